@@ -2,6 +2,9 @@ import envMain from './files/.env?raw';
 import envDevelopment from './files/.env.development?raw';
 import envProduction from './files/.env.production?raw';
 import envTest from './files/.env.test?raw';
+import { parseEnv } from './env_parse';
+
+export { parseEnv };
 
 /** Reads one configuration asset; null when it does not exist. */
 export type AssetReader = (name: string) => Promise<string | null>;
@@ -14,26 +17,6 @@ const bundled: Record<string, string> = {
 };
 
 const bundledReader: AssetReader = async (name) => bundled[name] ?? null;
-
-// A "#" up to the end of the line, unless the line's last character is a quote.
-const commentPattern = /#.*[^'"]$/;
-
-/** Parses key = value lines; within one text the first definition of a key wins. */
-export function parseEnv(text: string): Map<string, string> {
-  const result = new Map<string, string>();
-  for (const raw of text.split('\n')) {
-    const line = raw.replace(commentPattern, '').trim();
-    if (line === '' || !line.includes('=')) continue;
-    const eq = line.indexOf('=');
-    const key = line.slice(0, eq).replaceAll('export', '').trim();
-    if (key === '' || result.has(key)) continue;
-    let value = line.slice(eq + 1).trim();
-    const quoted = value.length >= 2 && (value[0] === '"' || value[0] === "'") && value.at(-1) === value[0];
-    if (quoted) value = value.slice(1, -1);
-    result.set(key, value.trim());
-  }
-  return result;
-}
 
 /** Deployment configuration, loaded once at start-up from the shipped ".env*" files. */
 export class Env {

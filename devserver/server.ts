@@ -1,0 +1,90 @@
+import { Hono, type MiddlewareHandler } from 'hono';
+import { cors } from 'hono/cors';
+import { serve, type ServerType } from '@hono/node-server';
+import { forcedReplies, requestLog, clearControl, takeForced } from './log';
+import { resetState, state } from './state';
+import { host, originUrl, ports } from './config';
+
+export type OriginName = keyof typeof ports;
+
+export interface Origin {
+  name: OriginName;
+  port: number;
+  app: Hono;
+}
+
+/** Logs every request and answers from the forced-reply queue first. */
+function recorder(origin: string): MiddlewareHandler {
+  return async (c, next) => {
+    if (c.req.method === 'OPTIONS') return next();
+    const url = new URL(c.req.url);
+    const body = c.req.raw.body ? await c.req.raw.clone().text() : '';
+    requestLog.push({
+      origin,
+      method: c.req.method,
+      path: url.pathname,
+      query: Object.fromEntries(url.searchParams),
+      headers: Object.fromEntries(c.req.raw.headers),
+      body,
+      at: Date.now(),
+    });
+    const forced = takeForced(origin, c.req.method, url.pathname);
+    if (!forced) return next();
+    if (forced.delayMs) await new Promise((r) => setTimeout(r, forced.delayMs));
+    if (forced.text !== undefined) return c.body(forced.text, forced.status as 200, { 'Content-Type': 'text/plain' });
+    return c.body(JSON.stringify(forced.body ?? null), forced.status as 200, { 'Content-Type': 'application/json' });
+  };
+}
+
+export function createOriginApp(name: OriginName): Hono {
+  const app = new Hono();
+  app.use('*', cors({ origin: '*', exposeHeaders: ['Content-Length'], maxAge: 600 }));
+  app.use('*', recorder(name));
+  return app;
+}
+
+/** The test-only control surface, on its own port. */
+export function createControlApp(): Hono {
+  const app = new Hono();
+  app.use('*', cors({ origin: '*' }));
+  app.get('/log', (c) => {
+    const origin = c.req.query('origin');
+    return c.json(origin ? requestLog.filter((r) => r.origin === origin) : requestLog);
+  });
+  app.delete('/log', (c) => {
+    requestLog.length = 0;
+    return c.json({ ok: true });
+  });
+  app.post('/reset', (c) => {
+    clearControl();
+    resetState();
+    return c.json({ ok: true });
+  });
+  app.post('/force', async (c) => {
+    const body = await c.req.json();
+    forcedReplies.push(body);
+    return c.json({ ok: true });
+  });
+  app.get('/sms', (c) => {
+    const code = state.smsCodes.get(`${c.req.query('mobile')}:${c.req.query('type')}`);
+    return c.json({ code: code ?? null });
+  });
+  app.post('/state', async (c) => {
+    // Small patches of the stand-in's state for a test's setup.
+    const patch = (await c.req.json()) as { version?: Record<string, unknown> | null; adWeights?: Partial<typeof state.adWeights> };
+    if ('version' in patch) state.version = patch.version ?? null;
+    if (patch.adWeights) Object.assign(state.adWeights, patch.adWeights);
+    return c.json({ ok: true });
+  });
+  return app;
+}
+
+export function listen(origins: Origin[], withControl: boolean): ServerType[] {
+  const servers = origins.map((o) => serve({ fetch: o.app.fetch, port: o.port, hostname: host }));
+  if (withControl) servers.push(serve({ fetch: createControlApp().fetch, port: ports.control, hostname: host }));
+  return servers;
+}
+
+export function describe(origins: Origin[]): string {
+  return origins.map((o) => `  ${o.name.padEnd(8)} ${originUrl(o.port)}`).join('\n');
+}
