@@ -14,6 +14,7 @@ export default defineConfig(({ mode }) => ({
     __DEV_TOOLS__: JSON.stringify(mode !== 'production'),
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
+  // The app's own ".env*" files are shipped configuration without secrets; Vite denies such names by default.
   server: { port: 5173, strictPort: true, fs: { deny: ['*.{crt,pem}'] } },
   preview: { port: 4173, strictPort: true },
   build: { outDir: 'dist', sourcemap: false },

@@ -3,6 +3,8 @@ import react from '@vitejs/plugin-react';
 
 export default defineConfig({
   plugins: [react()],
+  // The app's own ".env*" files are shipped configuration without secrets; Vite denies such names by default.
+  server: { fs: { deny: ['*.{crt,pem}'] } },
   define: { __DEV_TOOLS__: 'true', __APP_VERSION__: JSON.stringify('1.0.0') },
   test: {
     environment: 'jsdom',
