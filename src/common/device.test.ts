@@ -88,7 +88,7 @@ describe('Device.getLocation', () => {
   it('stores the position when permitted', async () => {
     vi.spyOn(Geolocation, 'checkPermissions').mockResolvedValue({ location: 'granted', coarseLocation: 'granted' });
     vi.spyOn(Geolocation, 'getCurrentPosition').mockResolvedValue({
-      timestamp: 0, coords: { latitude: 30.5, longitude: 114.3, accuracy: 1, altitude: null, altitudeAccuracy: null, speed: null, heading: null },
+      timestamp: 0, coords: { latitude: 30.5, longitude: 114.3, accuracy: 1, altitude: null, altitudeAccuracy: null, speed: null, heading: null, magneticHeading: null, trueHeading: null, headingAccuracy: null, course: null },
     });
     await Device.getLocation();
     expect(Device.location).toEqual({ latitude: 30.5, longitude: 114.3 });

@@ -1,0 +1,89 @@
+// Money texts are worked on as decimal digits, never through binary floats, so 1.005 shows as 1.01
+// and 0.1 + 0.2 as 0.30.
+
+interface DecimalParts {
+  negative: boolean;
+  int: string; // no leading zeros, at least "0"
+  frac: string;
+}
+
+const NUMERIC_TEXT = /^([+-]?)(\d*)(?:\.(\d*))?(?:[eE]([+-]?\d+))?$/;
+
+// Longer exponents cannot come from a real amount and would build absurdly long texts.
+const MAX_EXPONENT = 400;
+
+function decimalParts(value: number | string): DecimalParts | null {
+  if (typeof value === 'number' && !Number.isFinite(value)) return null;
+  // String(number) is the shortest text that reads back as the same number: no float noise.
+  const text = typeof value === 'number' ? String(value) : value.trim();
+  const match = NUMERIC_TEXT.exec(text);
+  if (!match) return null;
+  const [, sign, intText = '', fracText = '', expText] = match;
+  if (intText === '' && fracText === '') return null;
+  const exponent = expText === undefined ? 0 : Number(expText);
+  if (Math.abs(exponent) > MAX_EXPONENT) return null;
+
+  const digits = intText + fracText;
+  const point = intText.length + exponent;
+  let int: string;
+  let frac: string;
+  if (point <= 0) {
+    int = '0';
+    frac = '0'.repeat(-point) + digits;
+  } else if (point >= digits.length) {
+    int = digits + '0'.repeat(point - digits.length);
+    frac = '';
+  } else {
+    int = digits.slice(0, point);
+    frac = digits.slice(point);
+  }
+  int = int.replace(/^0+(?=\d)/, '');
+  return { negative: sign === '-', int, frac };
+}
+
+/** Adds one to a text of decimal digits. */
+function incrementDigits(digits: string): string {
+  const out = digits.split('');
+  for (let i = out.length - 1; i >= 0; i--) {
+    if (out[i] === '9') {
+      out[i] = '0';
+    } else {
+      out[i] = String(Number(out[i]) + 1);
+      return out.join('');
+    }
+  }
+  return '1' + out.join('');
+}
+
+/**
+ * `value` with exactly `digits` decimals, halves rounded away from zero. A value that is not a number
+ * (absent, empty, "abc", NaN) gives the empty text so that no made-up amount is shown.
+ */
+export function fixed(value: number | string | null | undefined, digits: number): string {
+  if (!Number.isInteger(digits) || digits < 0) throw new RangeError(`digits must be a whole number ≥ 0: ${digits}`);
+  if (value === null || value === undefined) return '';
+  const parts = decimalParts(value);
+  if (!parts) return '';
+
+  let { int, frac } = parts;
+  if (frac.length > digits) {
+    const roundUp = frac.charCodeAt(digits) >= 53; // '5'
+    let kept = int + frac.slice(0, digits);
+    if (roundUp) kept = incrementDigits(kept);
+    int = kept.slice(0, kept.length - digits) || '0';
+    frac = kept.slice(kept.length - digits);
+  } else {
+    frac = frac.padEnd(digits, '0');
+  }
+  const body = digits > 0 ? `${int}.${frac}` : int;
+  const isZero = /^[0.]*$/.test(body);
+  return parts.negative && !isZero ? `-${body}` : body;
+}
+
+/** Drops trailing zeros of the decimals, and the point when none are left: "1.500" → "1.5", "2.00" → "2". */
+export function trimZeros(text: string): string {
+  if (!/^[+-]?(\d+\.\d*|\.\d+)$/.test(text)) return text;
+  const trimmed = text.replace(/0+$/, '').replace(/\.$/, '');
+  const body = trimmed.replace(/^[+-]/, '');
+  return body === '' || /^0*$/.test(body) ? '0' : trimmed;
+}
