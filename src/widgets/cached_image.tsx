@@ -1,0 +1,43 @@
+import { Image } from 'antd-mobile';
+import { PictureWrongOutline } from 'antd-mobile-icons';
+import { logoPlaceholderUrl } from '../assets/assets';
+
+/** How a picture fills its box; `fitWidth` fills the width and lets the height follow the picture. */
+export type BoxFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down' | 'fitWidth';
+
+export interface CachedImageProps {
+  url: string;
+  fit: BoxFit;
+}
+
+const placeholder = (
+  <img src={logoPlaceholderUrl} alt="" style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }} />
+);
+
+const fallback = (
+  <div
+    data-testid="image-error"
+    style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: '100%', height: '100%' }}
+  >
+    <PictureWrongOutline fontSize={24} color="#BDBDBD" />
+  </div>
+);
+
+/**
+ * A network picture. The browser's (WebView's) HTTP cache keeps it; the logo shows while it loads and an
+ * error icon when it cannot be loaded.
+ */
+export function CachedImage({ url, fit }: CachedImageProps) {
+  const fitWidth = fit === 'fitWidth';
+  return (
+    <Image
+      src={url || undefined}
+      fit={fitWidth ? 'contain' : fit}
+      width="100%"
+      height={fitWidth ? 'auto' : '100%'}
+      placeholder={placeholder}
+      fallback={fallback}
+      draggable={false}
+    />
+  );
+}
