@@ -1,3 +1,6 @@
 import { main } from './main';
 
+// Development builds let end-to-end tests open any route by name; production builds leave it out.
+if (__DEV_TOOLS__) void import('./dev/open_route').then((m) => m.installRouteOpener());
+
 void main();

@@ -1,0 +1,511 @@
+import { App } from '@capacitor/app';
+import type { PluginListenerHandle } from '@capacitor/core';
+import { SpinLoading } from 'antd-mobile';
+import {
+  createContext,
+  memo,
+  Suspense,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import { isNative } from '../platform/platform';
+import { onGenerateRoute as routeTable } from '../routes';
+import { TransparnetPage } from '../widgets/transparnet_page';
+import { Global } from './global';
+import './navigator.css';
+
+// The app's own page stack. Route arguments (they can hold a trade password) stay in memory: the browser
+// history only ever sees one constant marker state, and the URL never changes.
+
+/** A request for a named route. */
+export interface RouteSettings {
+  name: string;
+  arguments?: unknown;
+}
+
+/** What the navigator stacks. */
+export interface PageRoute {
+  /** Generated routes have none, so a name predicate never matches them. */
+  readonly name: string | null;
+  /** The route below stays visible wherever this one draws nothing. */
+  readonly transparent: boolean;
+  /** Which page this is, for the DOM and debugging; never the arguments. */
+  readonly label: string;
+  readonly page: ReactNode;
+}
+
+export type RouteGenerator = (settings: RouteSettings) => PageRoute;
+export type RoutePredicate = (route: PageRoute) => boolean;
+/** Decides whether a Back may pop the route; false keeps it. */
+export type WillPopCallback = () => boolean | Promise<boolean>;
+
+/** An opaque full-screen page route. */
+export function pageRoute(page: ReactNode, { name = null, label }: { name?: string | null; label?: string } = {}): PageRoute {
+  return { name, transparent: false, label: label ?? name ?? 'page', page };
+}
+
+/** A route over the current page that leaves it visible. */
+export function transparentRoute(page: ReactNode, { label = 'transparent' }: { label?: string } = {}): PageRoute {
+  return { name: null, transparent: true, label, page: <TransparnetPage>{page}</TransparnetPage> };
+}
+
+/** For push-and-remove-until: removes every route below the pushed one. */
+export const removeAllBelow: RoutePredicate = () => false;
+
+/** Matches a route pushed with this name (generated routes carry none). */
+export function withName(name: string): RoutePredicate {
+  return (route) => route.name === name;
+}
+
+export interface RouteEntry {
+  readonly id: number;
+  readonly route: PageRoute;
+  readonly resolve: (result: unknown) => void;
+  readonly willPop: Set<WillPopCallback>;
+}
+
+export interface ReplaceOptions<R> {
+  arguments?: unknown;
+  /** Result for the route that is replaced. */
+  result?: R;
+}
+
+let nextRouteId = 1;
+
+/** The stack and its operations; one per mounted `AppNavigator`. */
+export class NavigatorController {
+  private entries: readonly RouteEntry[] = [];
+  private listeners = new Set<() => void>();
+
+  constructor(private readonly generate: RouteGenerator, initial: RouteSettings) {
+    this.entries = [this.makeEntry(generate(initial), () => {})];
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly snapshot = (): readonly RouteEntry[] => this.entries;
+
+  readonly canPop = (): boolean => this.entries.length > 1;
+
+  readonly push = <T = unknown,>(route: PageRoute): Promise<T | undefined> => {
+    return new Promise<T | undefined>((resolve) => {
+      this.commit([...this.entries, this.makeEntry(route, resolve)]);
+    });
+  };
+
+  /** Pushes a page component directly (not through the route table). */
+  readonly pushPage = <T = unknown,>(page: ReactNode, label?: string): Promise<T | undefined> =>
+    this.push<T>(pageRoute(page, { label }));
+
+  readonly pushTransparent = <T = unknown,>(page: ReactNode, label?: string): Promise<T | undefined> =>
+    this.push<T>(transparentRoute(page, { label }));
+
+  /** Throws when the arguments are not of the kind the route takes; nothing is pushed then. */
+  readonly pushNamed = <T = unknown,>(name: string, args?: unknown): Promise<T | undefined> =>
+    this.push<T>(this.generate({ name, arguments: args }));
+
+  readonly pushReplacement = <T = unknown, R = unknown>(route: PageRoute, result?: R): Promise<T | undefined> => {
+    return new Promise<T | undefined>((resolve) => {
+      const entries = [...this.entries];
+      const replaced = entries.pop();
+      this.commit([...entries, this.makeEntry(route, resolve)]);
+      replaced?.resolve(result);
+    });
+  };
+
+  readonly pushReplacementNamed = <T = unknown, R = unknown>(
+    name: string,
+    options: ReplaceOptions<R> = {},
+  ): Promise<T | undefined> => this.pushReplacement<T, R>(this.generate({ name, arguments: options.arguments }), options.result);
+
+  /** Pops the current route with `result`, then pushes the named one. */
+  readonly popAndPushNamed = <T = unknown, R = unknown>(
+    name: string,
+    options: ReplaceOptions<R> = {},
+  ): Promise<T | undefined> => this.pushReplacementNamed<T, R>(name, options);
+
+  /** Pushes `route`, then removes the routes below it until `predicate` holds for one (which stays). */
+  readonly pushAndRemoveUntil = <T = unknown,>(route: PageRoute, predicate: RoutePredicate): Promise<T | undefined> => {
+    return new Promise<T | undefined>((resolve) => {
+      const kept = [...this.entries];
+      const removed: RouteEntry[] = [];
+      while (kept.length > 0 && !predicate(kept[kept.length - 1].route)) removed.push(kept.pop()!);
+      this.commit([...kept, this.makeEntry(route, resolve)]);
+      for (const entry of removed) entry.resolve(undefined);
+    });
+  };
+
+  readonly pushNamedAndRemoveUntil = <T = unknown,>(
+    name: string,
+    predicate: RoutePredicate,
+    args?: unknown,
+  ): Promise<T | undefined> => this.pushAndRemoveUntil<T>(this.generate({ name, arguments: args }), predicate);
+
+  /** Pops the current route with `result`; the first route is never popped. */
+  readonly pop = <R = unknown,>(result?: R): boolean => {
+    if (!this.canPop()) return false;
+    const entries = [...this.entries];
+    const popped = entries.pop()!;
+    this.commit(entries);
+    popped.resolve(result);
+    return true;
+  };
+
+  /** Pops like Back does: unless the current route's will-pop callbacks keep it. */
+  readonly maybePop = async <R = unknown,>(result?: R): Promise<boolean> => {
+    const top = this.entries[this.entries.length - 1];
+    if (!this.canPop() || !(await this.allowsPop(top))) return false;
+    // The stack may have moved while a callback was deciding; pop only the route that was asked.
+    if (this.entries[this.entries.length - 1] !== top) return false;
+    return this.pop(result);
+  };
+
+  /** Pops until `predicate` holds for the current route, never past the first route. */
+  readonly popUntil = (predicate: RoutePredicate): void => {
+    const entries = [...this.entries];
+    const popped: RouteEntry[] = [];
+    while (entries.length > 1 && !predicate(entries[entries.length - 1].route)) popped.push(entries.pop()!);
+    if (popped.length === 0) return;
+    this.commit(entries);
+    for (const entry of popped) entry.resolve(undefined);
+  };
+
+  readonly popUntilFirst = (): void => this.popUntil(() => false);
+
+  /** @internal The route's will-pop callbacks; used by `useWillPop`. */
+  addWillPop(entryId: number, callback: WillPopCallback): () => void {
+    const entry = this.entries.find((e) => e.id === entryId);
+    entry?.willPop.add(callback);
+    return () => entry?.willPop.delete(callback);
+  }
+
+  /** @internal Whether Back may leave the current route (also asked at the first route before leaving the app). */
+  async currentAllowsPop(): Promise<boolean> {
+    return this.allowsPop(this.entries[this.entries.length - 1]);
+  }
+
+  private async allowsPop(entry: RouteEntry | undefined): Promise<boolean> {
+    if (!entry) return false;
+    for (const callback of [...entry.willPop]) {
+      if (!(await callback())) return false;
+    }
+    return true;
+  }
+
+  private makeEntry(route: PageRoute, resolve: (result: never) => void): RouteEntry {
+    return { id: nextRouteId++, route, resolve: resolve as (result: unknown) => void, willPop: new Set() };
+  }
+
+  private commit(entries: readonly RouteEntry[]): void {
+    this.entries = entries;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Overlays: dialogs, popups and image viewers register how to close them, so Back closes the newest first.
+
+interface OverlayEntry {
+  readonly id: number;
+  readonly close: () => void;
+}
+
+let overlays: OverlayEntry[] = [];
+let nextOverlayId = 1;
+
+/** Registers an open overlay; call the returned function once it has closed by other means. */
+export function registerOverlay(close: () => void): () => void {
+  const id = nextOverlayId++;
+  overlays = [...overlays, { id, close }];
+  return () => {
+    overlays = overlays.filter((o) => o.id !== id);
+  };
+}
+
+export function hasOpenOverlay(): boolean {
+  return overlays.length > 0;
+}
+
+/** Closes the newest overlay; false when none is open. */
+export function closeTopOverlay(): boolean {
+  const top = overlays[overlays.length - 1];
+  if (!top) return false;
+  overlays = overlays.slice(0, -1);
+  top.close();
+  return true;
+}
+
+/** Keeps a controlled overlay (`<Popup visible>`, `<ImageViewer visible>`, …) registered while it is visible. */
+export function useOverlay(visible: boolean, close: () => void): void {
+  const closeRef = useRef(close);
+  useEffect(() => {
+    closeRef.current = close;
+  });
+  useEffect(() => {
+    if (!visible) return;
+    return registerOverlay(() => closeRef.current());
+  }, [visible]);
+}
+
+/**
+ * Shows an imperative overlay so that Back closes it, e.g. `showTrackedOverlay(Dialog.show, {...})` or
+ * `showTrackedOverlay(ImageViewer.Multi.show, {...})`.
+ */
+export function showTrackedOverlay<
+  P extends { onClose?: () => void; afterClose?: () => void },
+  H extends { close: () => void },
+>(show: (props: P) => H, props: P): H {
+  let unregister: () => void = () => {};
+  const handler = show({
+    ...props,
+    // Forgotten as soon as it starts closing by its own means (action, mask), not only after its animation.
+    onClose: () => {
+      unregister();
+      props.onClose?.();
+    },
+    afterClose: () => {
+      unregister();
+      props.afterClose?.();
+    },
+  });
+  unregister = registerOverlay(() => handler.close());
+  return handler;
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// The mounted navigator and the system Back.
+
+let active: NavigatorController | null = null;
+
+function current(): NavigatorController {
+  if (!active) throw new Error('导航器尚未挂载');
+  return active;
+}
+
+export type BackOutcome = 'overlay' | 'popped' | 'kept' | 'exit' | 'stay';
+
+let backInFlight = false;
+
+/**
+ * One system Back (Android's button or the browser's): closes the newest overlay, else pops the current
+ * route, else, at the first route, leaves the app on Android and does nothing in a browser.
+ */
+export async function handleSystemBack(source: 'android' | 'browser'): Promise<BackOutcome> {
+  if (closeTopOverlay()) return 'overlay';
+  const nav = active;
+  if (!nav || backInFlight) return 'stay';
+  backInFlight = true;
+  try {
+    if (nav.canPop()) return (await nav.maybePop()) ? 'popped' : 'kept';
+    if (source === 'browser' || !(await nav.currentAllowsPop())) return 'stay';
+    await App.exitApp();
+    return 'exit';
+  } finally {
+    backInFlight = false;
+  }
+}
+
+// The browser's Back lands on the base entry; the guard above it is pushed again at once, so every Back
+// is caught. Both states are constants: nothing of a route is ever written to the history.
+const historyKey = 'appNavigator';
+const baseState = Object.freeze({ [historyKey]: 'base' });
+const guardState = Object.freeze({ [historyKey]: 'guard' });
+
+function stateIs(state: unknown, value: string): boolean {
+  return typeof state === 'object' && state !== null && (state as Record<string, unknown>)[historyKey] === value;
+}
+
+function installBrowserBack(): () => void {
+  if (!stateIs(history.state, 'guard')) {
+    history.replaceState(baseState, '');
+    history.pushState(guardState, '');
+  }
+  const onPopState = (event: PopStateEvent) => {
+    if (!stateIs(event.state, 'base')) return;
+    history.pushState(guardState, '');
+    void handleSystemBack('browser');
+  };
+  window.addEventListener('popstate', onPopState);
+  return () => window.removeEventListener('popstate', onPopState);
+}
+
+function installAndroidBack(): () => void {
+  if (!isNative()) return () => {};
+  let handle: PluginListenerHandle | null = null;
+  let removed = false;
+  void App.addListener('backButton', () => void handleSystemBack('android')).then((h) => {
+    if (removed) void h.remove();
+    else handle = h;
+  });
+  return () => {
+    removed = true;
+    void handle?.remove();
+  };
+}
+
+/** The navigator for code outside components; throws when no navigator is mounted. */
+export const appNavigator = {
+  push: <T = unknown,>(route: PageRoute) => current().push<T>(route),
+  pushPage: <T = unknown,>(page: ReactNode, label?: string) => current().pushPage<T>(page, label),
+  pushTransparent: <T = unknown,>(page: ReactNode, label?: string) => current().pushTransparent<T>(page, label),
+  pushNamed: <T = unknown,>(name: string, args?: unknown) => current().pushNamed<T>(name, args),
+  pushReplacement: <T = unknown, R = unknown>(route: PageRoute, result?: R) => current().pushReplacement<T, R>(route, result),
+  pushReplacementNamed: <T = unknown, R = unknown>(name: string, options?: ReplaceOptions<R>) =>
+    current().pushReplacementNamed<T, R>(name, options),
+  popAndPushNamed: <T = unknown, R = unknown>(name: string, options?: ReplaceOptions<R>) =>
+    current().popAndPushNamed<T, R>(name, options),
+  pushAndRemoveUntil: <T = unknown,>(route: PageRoute, predicate: RoutePredicate) =>
+    current().pushAndRemoveUntil<T>(route, predicate),
+  pushNamedAndRemoveUntil: <T = unknown,>(name: string, predicate: RoutePredicate, args?: unknown) =>
+    current().pushNamedAndRemoveUntil<T>(name, predicate, args),
+  pop: <R = unknown,>(result?: R) => current().pop(result),
+  maybePop: <R = unknown,>(result?: R) => current().maybePop(result),
+  popUntil: (predicate: RoutePredicate) => current().popUntil(predicate),
+  popUntilFirst: () => current().popUntilFirst(),
+  canPop: () => current().canPop(),
+  get isMounted(): boolean {
+    return active !== null;
+  },
+};
+
+const readyWaiters = new Set<() => void>();
+
+/** Resolves once a navigator is mounted. */
+export function whenNavigatorReady(): Promise<void> {
+  if (active) return Promise.resolve();
+  return new Promise((resolve) => readyWaiters.add(resolve));
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Components and hooks.
+
+const NavigatorContext = createContext<NavigatorController | null>(null);
+
+export interface RouteInfo {
+  entryId: number;
+  isCurrent: boolean;
+  isFirst: boolean;
+}
+
+const RouteContext = createContext<RouteInfo | null>(null);
+
+/** The navigator of the calling page. */
+export function useNavigator(): NavigatorController {
+  const nav = useContext(NavigatorContext);
+  if (!nav) throw new Error('useNavigator 只能在 AppNavigator 之内使用');
+  return nav;
+}
+
+/** Where the calling page sits: on top (`isCurrent`) and/or at the bottom (`isFirst`). */
+export function useRoute(): RouteInfo {
+  const route = useContext(RouteContext);
+  if (!route) throw new Error('useRoute 只能在页面之内使用');
+  return route;
+}
+
+/** Lets the calling page keep itself when Back is pressed (return false to stay). */
+export function useWillPop(callback: WillPopCallback): void {
+  const nav = useNavigator();
+  const { entryId } = useRoute();
+  const callbackRef = useRef(callback);
+  useEffect(() => {
+    callbackRef.current = callback;
+  });
+  useEffect(() => nav.addWillPop(entryId, () => callbackRef.current()), [nav, entryId]);
+}
+
+function RouteLoading() {
+  return (
+    <div className="app-route-loading">
+      <SpinLoading color="primary" />
+    </div>
+  );
+}
+
+const RouteLayer = memo(function RouteLayer({
+  entry,
+  index,
+  hidden,
+  isCurrent,
+}: {
+  entry: RouteEntry;
+  index: number;
+  hidden: boolean;
+  isCurrent: boolean;
+}) {
+  const isFirst = index === 0;
+  const info = useMemo<RouteInfo>(() => ({ entryId: entry.id, isCurrent, isFirst }), [entry.id, isCurrent, isFirst]);
+  // Opaque pages pushed over another slide in; the first page and transparent routes (which fade themselves) don't.
+  const [entering] = useState(() => index > 0 && !entry.route.transparent);
+  let className = entry.route.transparent ? 'app-route app-route-transparent' : 'app-route';
+  if (entering) className += ' app-route-enter';
+  return (
+    <div
+      className={hidden ? `${className} app-route-covered` : className}
+      data-route={entry.route.label}
+      aria-hidden={hidden || undefined}
+      // Inline, so a covered page is never drawn even before the style sheet has loaded.
+      style={{ zIndex: index + 1, visibility: hidden ? 'hidden' : undefined }}
+    >
+      <RouteContext.Provider value={info}>
+        <Suspense fallback={<RouteLoading />}>{entry.route.page}</Suspense>
+      </RouteContext.Provider>
+    </div>
+  );
+});
+
+export interface AppNavigatorProps {
+  initialRoute: string;
+  initialArguments?: unknown;
+  /** The app's route table unless given (tests give their own). */
+  onGenerateRoute?: RouteGenerator;
+}
+
+/** The app's page stack. Covered pages stay mounted (hidden), so they keep their state. */
+export function AppNavigator({ initialRoute, initialArguments, onGenerateRoute = routeTable }: AppNavigatorProps) {
+  const [nav] = useState(() => new NavigatorController(onGenerateRoute, { name: initialRoute, arguments: initialArguments }));
+  const entries = useSyncExternalStore(nav.subscribe, nav.snapshot, nav.snapshot);
+
+  useEffect(() => {
+    active = nav;
+    Global.navigatorKey.current = { popUntilFirst: nav.popUntilFirst };
+    for (const resolve of [...readyWaiters]) resolve();
+    readyWaiters.clear();
+    const removeBrowserBack = installBrowserBack();
+    const removeAndroidBack = installAndroidBack();
+    return () => {
+      removeBrowserBack();
+      removeAndroidBack();
+      if (active === nav) active = null;
+      if (Global.navigatorKey.current?.popUntilFirst === nav.popUntilFirst) Global.navigatorKey.current = null;
+    };
+  }, [nav]);
+
+  // Everything from the topmost opaque route up is shown; the routes below it are covered.
+  let lowestShown = entries.length - 1;
+  while (lowestShown > 0 && entries[lowestShown].route.transparent) lowestShown--;
+
+  return (
+    <NavigatorContext.Provider value={nav}>
+      <div className="app-navigator">
+        {entries.map((entry, index) => (
+          <RouteLayer
+            key={entry.id}
+            entry={entry}
+            index={index}
+            hidden={index < lowestShown}
+            isCurrent={index === entries.length - 1}
+          />
+        ))}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}

@@ -1,0 +1,29 @@
+import { NavBar } from 'antd-mobile';
+import { useNavigator, useRoute } from '../../common/navigator';
+import { S } from '../../generated/l10n';
+import { CachedImage } from '../../widgets/cached_image';
+import { helpUrl } from './help_host';
+import './help.css';
+
+/** The question-and-answer pictures, in reading order (numeric: 10 comes after 9). */
+export const helpDocPictures: readonly string[] = Array.from({ length: 13 }, (_, i) => `help/docs/${i + 1}.png`);
+
+/** Questions and answers: a scrolling column of help pictures. */
+export function HelpDocs() {
+  const nav = useNavigator();
+  const { isFirst } = useRoute();
+  return (
+    <div className="help-page">
+      <NavBar back={isFirst ? null : ''} onBack={() => void nav.maybePop()}>
+        {S.current.help_center}
+      </NavBar>
+      <div className="help-page-body">
+        {helpDocPictures.map((path) => (
+          <div key={path} className="help-docs-picture">
+            <CachedImage url={helpUrl(path) ?? ''} fit="cover" />
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,270 @@
+import { lazy, type ComponentType, type ReactElement } from 'react';
+import { Global } from './common/global';
+import { pageRoute, type PageRoute, type RouteGenerator, type RouteSettings } from './common/navigator';
+import { NotFoundPage } from './pages/not_found_page';
+
+// Every screen opened by name comes from here. Pages are loaded lazily, one chunk per page module, so
+// start-up only loads what the first screens need.
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type ArgumentClass = abstract new (...args: any[]) => unknown;
+
+/** How a route treats the arguments object of a push. */
+export type ArgumentKind =
+  /** The page is built without arguments; whatever the push carried is ignored. */
+  | { readonly kind: 'none' }
+  /** Whatever the push carried is handed over; the page reads it as a map. */
+  | { readonly kind: 'any' }
+  /** A string-keyed map (plain object) or nothing. */
+  | { readonly kind: 'map' }
+  /** An instance of the class or nothing; `handOver` false only checks it. */
+  | { readonly kind: 'class'; readonly className: string; readonly cls?: ArgumentClass; readonly handOver: boolean }
+  /** A list of instances of the class, or nothing. */
+  | { readonly kind: 'list'; readonly className: string; readonly cls?: ArgumentClass };
+
+const none: ArgumentKind = { kind: 'none' };
+const anyObject: ArgumentKind = { kind: 'any' };
+const stringMap: ArgumentKind = { kind: 'map' };
+
+// Until a page's issue adds its arguments class here (from a small module of its own, so that checking does not
+// load the page), the row's page is not built and the request shows the not-found page anyway.
+function argumentsClass(className: string, cls?: ArgumentClass, handOver = true): ArgumentKind {
+  return { kind: 'class', className, cls, handOver };
+}
+
+function listOf(className: string, cls?: ArgumentClass): ArgumentKind {
+  return { kind: 'list', className, cls };
+}
+
+export interface RouteRow {
+  readonly name: string;
+  readonly args: ArgumentKind;
+}
+
+const row = (name: string, args: ArgumentKind = none): RouteRow => ({ name, args });
+
+/** Open routes, in table order. */
+const commonRows: readonly RouteRow[] = [
+  row('entry'),
+  row('SplashPage'),
+  row('/cityListPage'),
+  row('password-login'),
+  row('message-login'),
+  row('register'),
+  row('forget-password'),
+  row('/SubCommentsPage', argumentsClass('SubCommentsPageArguments')),
+  row('articles'),
+  row('article-detail', argumentsClass('ArticleDetailArguments')),
+  row('packet'),
+  row('announcement'),
+  row('announcement-detail', argumentsClass('AnnouncementDetailRouteArguments')),
+  row('setting'),
+  row('/imageView', argumentsClass('ImageViewArguments')),
+  row('market-hot-product'),
+  row('market-good-product'),
+  row('market-sale-product'),
+  row('mall-search'),
+  row('mall-notice'),
+  row('mall-product-detail', stringMap),
+  row('exhcange-mall'),
+  row('exchange-search', stringMap),
+  row('exchange-product-detail', stringMap),
+  row('exchange-category', stringMap),
+  row('ship-company'),
+  row('/experience-shop'),
+  row('experience-shop-detail', argumentsClass('ExperiecenShopDetailRouteArguments')),
+  row('experience-shop-on-map'),
+  row('experience-shop-location', argumentsClass('ExperienceShopLocationRouteArguments')),
+  row('/mapPage'),
+  row('image-preview', anyObject),
+  row('help-center'),
+  row('help-docs'),
+  row('help-verification'),
+  row('help-task'),
+  row('help-zk2zw'),
+  row('help-zw2zk'),
+];
+
+/** Login routes, in table order. */
+const authRows: readonly RouteRow[] = [
+  row('league'),
+  row('/article/myArticles'),
+  row('my-exchange'),
+  row('my-exchange-publish-product', anyObject),
+  row('my-exchange-order'),
+  row('my-exchange-order-detail', anyObject),
+  row('my-exchange-product'),
+  row('exchange-place-order', anyObject),
+  row('exchange-pay', anyObject),
+  row('shop-product-stock', anyObject),
+  row('my-shop-orders'),
+  row('shop-products'),
+  row('shop-order-detail', stringMap),
+  row('publish-product', anyObject),
+  row('/ArticleCollectionsPage'),
+  row('/ArticleHistoryPage'),
+  row('/article/publish', argumentsClass('ArticlePublishArguments', undefined, false)),
+  row('/PostDetailPage', argumentsClass('PostDetailPageArguments')),
+  row('mall-orders'),
+  row('mall-order-detail', stringMap),
+  row('mall-palce-order', anyObject),
+  row('mall-pay', anyObject),
+  row('ship-info', listOf('ShipDetailModel')),
+  row('payee-code'),
+  row('scan-pay', argumentsClass('ScanPayRouteArguments')),
+  row('collection-orders'),
+  row('certification-center'),
+  row('user-center'),
+  row('update-id-card'),
+  row('nickname-edit'),
+  row('security-center'),
+  row('update-login-password'),
+  row('update-trade-password'),
+  row('user-device'),
+  // The address list is also a picker for order pages, so it gets its map ("handlePress").
+  row('address', stringMap),
+  row('address-create'),
+  row('address-edit', argumentsClass('AddressEditRouteArguments')),
+  row('invitation-post'),
+  row('balance', argumentsClass('BalanceRouteArguments')),
+  row('withdraw', argumentsClass('WithdrawRouteArguments')),
+  row('flow', argumentsClass('AssetFlowRouteArguments')),
+  row('exchange', argumentsClass('ExchangeRouteArguments')),
+  row('mall-transfer', argumentsClass('MallTransferRouteArguments')),
+  row('packet-task'),
+  row('packet-task-list', argumentsClass('PacketTaskListRouteArguments')),
+  row('packet-order', argumentsClass('PacketOrderRouteArguments')),
+  row('my-experience-shop'),
+  row('experience-shop-application', argumentsClass('ExperienceShopApplicationRouteArguments')),
+  row('my-shop'),
+  row('shop-application', argumentsClass('ShopApplicationRouteArguments')),
+  row('feedback'),
+  row('/saviro'),
+  row('/saviro/me'),
+  row('/saviro/taskcenter'),
+  row('/TaskDetailPage', argumentsClass('TaskDetailArguements')),
+  row('/saviro/taskform', argumentsClass('TaskFormArguements')),
+  row('/saviro/tenderform', argumentsClass('TenderFormArguements')),
+  row('/taskListPage', argumentsClass('TaskListArguements')),
+  row('/saviro/taskSearchPage'),
+  row('/saviro/tenderListPage', argumentsClass('TenderListArguements')),
+  row('/saviro/task/categories'),
+  row('/saviro/tenderDetailPage', argumentsClass('TenderDetailArguments')),
+];
+
+function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>) {
+  return lazy(async () => ({ default: await load() }));
+}
+
+const ImagePreview = lazyPage(() =>
+  import('./pages/utils_pages/image_preview/image_preview').then((m) => m.ImagePreview),
+);
+const HelpCenter = lazyPage(() => import('./pages/help/help_center').then((m) => m.HelpCenter));
+const HelpDocs = lazyPage(() => import('./pages/help/help_docs').then((m) => m.HelpDocs));
+const HelpVerification = lazyPage(() => import('./pages/help/help_verification').then((m) => m.HelpVerification));
+const HelpTask = lazyPage(() => import('./pages/help/help_task').then((m) => m.HelpTask));
+const HelpZk2Zw = lazyPage(() => import('./pages/help/help_zk2zw').then((m) => m.HelpZk2Zw));
+const HelpZw2Zk = lazyPage(() => import('./pages/help/help_zw2zk').then((m) => m.HelpZw2Zk));
+
+/** Gets the (checked) arguments of the row's kind; a page that takes arguments gets them as its `args` prop. */
+type PageFactory = (args: unknown) => ReactElement;
+
+// The issue that builds a page adds it here; a row without a page shows the not-found page.
+const pages: Readonly<Record<string, PageFactory>> = {
+  'image-preview': (args) => <ImagePreview args={args} />,
+  'help-center': () => <HelpCenter />,
+  'help-docs': () => <HelpDocs />,
+  'help-verification': () => <HelpVerification />,
+  'help-task': () => <HelpTask />,
+  'help-zk2zw': () => <HelpZk2Zw />,
+  'help-zw2zk': () => <HelpZw2Zk />,
+};
+
+/** A push whose arguments are not of the kind the route takes: the caller's mistake. */
+export class RouteArgumentsError extends Error {
+  constructor(routeName: string, expected: string) {
+    // Names only the route and the expected kind: arguments can hold secrets and never reach a message.
+    super(`路由参数类型不符: "${routeName}" 需要 ${expected}`);
+    this.name = 'RouteArgumentsError';
+  }
+}
+
+function isStringKeyedMap(value: unknown): boolean {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const proto: unknown = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+/** What the page of `routeName` gets from a push carrying `value`; throws when the kind is wrong. */
+export function checkRouteArguments(routeName: string, kind: ArgumentKind, value: unknown): unknown {
+  const absent = value === undefined || value === null;
+  switch (kind.kind) {
+    case 'none':
+      return undefined;
+    case 'any':
+      return value;
+    case 'map':
+      if (absent) return undefined;
+      if (!isStringKeyedMap(value)) throw new RouteArgumentsError(routeName, 'a string-keyed map');
+      return value;
+    case 'class':
+      if (absent) return undefined;
+      if (kind.cls && !(value instanceof kind.cls)) throw new RouteArgumentsError(routeName, kind.className);
+      return kind.handOver ? value : undefined;
+    case 'list': {
+      if (absent) return undefined;
+      const cls = kind.cls;
+      if (!Array.isArray(value) || (cls && !value.every((item) => item instanceof cls))) {
+        throw new RouteArgumentsError(routeName, `a list of ${kind.className}`);
+      }
+      return value;
+    }
+  }
+}
+
+/** Builds the route's page for one request: checks the arguments, then creates (not renders) the page. */
+export type PageBuilder = () => ReactElement;
+
+function tableFor(rows: readonly RouteRow[], settings: RouteSettings): Map<string, PageBuilder> {
+  return new Map(
+    rows.map((r): [string, PageBuilder] => [
+      r.name,
+      () => {
+        const args = checkRouteArguments(r.name, r.args, settings.arguments);
+        const page = pages[r.name];
+        return page ? page(args) : <NotFoundPage routeName={r.name} />;
+      },
+    ]),
+  );
+}
+
+export class RouterNames {
+  /** The open routes, bound to this request; building the map builds no page. */
+  static commonRoutes(settings: RouteSettings): Map<string, PageBuilder> {
+    return tableFor(commonRows, settings);
+  }
+
+  /** The login routes, bound to this request. */
+  static authRoutes(settings: RouteSettings): Map<string, PageBuilder> {
+    return tableFor(authRows, settings);
+  }
+
+  /** The argument kind of a named route, or null for a name in neither table. */
+  static argumentKind(name: string): ArgumentKind | null {
+    return [...commonRows, ...authRows].find((r) => r.name === name)?.args ?? null;
+  }
+}
+
+/**
+ * The route for one request. Logged out, anything but an open route shows "password-login" (the request and
+ * its arguments are dropped); logged in, a name in neither table shows the not-found page. The route carries
+ * no name, so name predicates never match it.
+ */
+export const onGenerateRoute: RouteGenerator = (settings: RouteSettings): PageRoute => {
+  const common = RouterNames.commonRoutes(settings);
+  const all = new Map([...common, ...RouterNames.authRoutes(settings)]);
+  const served = !Global.isLogined && !common.has(settings.name) ? 'password-login' : settings.name;
+  const builder = all.get(served);
+  const page = builder ? builder() : <NotFoundPage routeName={served} />;
+  return pageRoute(page, { label: served });
+};
