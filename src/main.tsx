@@ -1,1 +1,92 @@
-export {};
+import { StrictMode, useEffect, useState, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { ConfigProvider } from 'antd-mobile';
+import enUS from 'antd-mobile/es/locales/en-US';
+import zhCN from 'antd-mobile/es/locales/zh-CN';
+import { Env } from './config/env';
+import { Global } from './common/global';
+import { initCrashReporting, installErrorZone } from './common/crash_reporting';
+import { backgroundDownloader } from './platform/background_downloader';
+import { mapSdk } from './platform/map_sdk';
+import { read, useHolder } from './states/providers';
+import { AppState } from './states/app_state';
+import { S, bindCatalogueToAppState } from './generated/l10n';
+import { AppNavigator } from './common/navigator';
+import { themeCssVariables } from './theme';
+import './main.css';
+
+/** Closes the soft keyboard when the user taps outside an input; taps still reach their control. */
+function blurOnOutsideTap(event: React.PointerEvent): void {
+  const target = event.target as HTMLElement;
+  if (target.closest('input, textarea, [contenteditable="true"]')) return;
+  const active = document.activeElement as HTMLElement | null;
+  if (active && active !== document.body && active.matches('input, textarea, [contenteditable="true"]')) active.blur();
+}
+
+/** Waits for the catalogue of the current language before any screen is built. */
+function Localized({ children }: { children: ReactNode }) {
+  const appState = useHolder(AppState);
+  const [loaded, setLoaded] = useState<string | null>(null);
+  useEffect(() => {
+    let alive = true;
+    document.documentElement.lang = appState.locale;
+    void S.load(appState.locale).then(() => alive && setLoaded(appState.locale));
+    return () => {
+      alive = false;
+    };
+  }, [appState.locale]);
+  if (loaded === null) return null;
+  return (
+    <ConfigProvider locale={appState.locale === 'zh' ? zhCN : enUS}>{children}</ConfigProvider>
+  );
+}
+
+export function MyApp() {
+  return (
+    <div className="app-root" style={themeCssVariables as React.CSSProperties} onPointerDown={blurOnOutsideTap}>
+      <Localized>
+        <AppNavigator initialRoute="SplashPage" />
+      </Localized>
+    </div>
+  );
+}
+
+export interface StartupSteps {
+  bindToolkit(): Promise<void> | void;
+  initDownloader(): Promise<void>;
+  loadEnv(): Promise<void>;
+  initMap(): Promise<void>;
+  initGlobal(): Promise<void>;
+  initCrashReporting(): Promise<void> | void;
+  runApp(withErrorZone: boolean): void;
+}
+
+export const defaultSteps: StartupSteps = {
+  bindToolkit: () => undefined,
+  initDownloader: () => backgroundDownloader.initialize({ debug: false }),
+  loadEnv: () => Env.loadEnv(),
+  initMap: () => mapSdk.init({ iosKey: Env.amapIosKey, androidKey: Env.amapAndroidKey, webKey: Env.amapWebKey }),
+  initGlobal: () => Global.init(),
+  initCrashReporting: () => void initCrashReporting(Env.sentryDsn),
+  runApp(withErrorZone) {
+    if (withErrorZone) installErrorZone();
+    read(AppState); // made from the stored or system language before the first frame
+    bindCatalogueToAppState();
+    createRoot(document.getElementById('root')!).render(
+      <StrictMode>
+        <MyApp />
+      </StrictMode>,
+    );
+  },
+};
+
+/** Start-up: each step awaited before the next. */
+export async function main(steps: StartupSteps = defaultSteps): Promise<void> {
+  await steps.bindToolkit();
+  await steps.initDownloader();
+  await steps.loadEnv();
+  await steps.initMap();
+  await steps.initGlobal();
+  await steps.initCrashReporting();
+  steps.runApp(Env.sentryEnabled);
+}

@@ -1,16 +1,31 @@
+import { getSystemSettings } from '../api/system';
+import { AdConfig, type AdCompany, type AdConfigModel } from '../config/ad_config';
 import { Env } from '../config/env';
+import { AdSettingModel } from '../models/ad_setting_model';
+import { CheckNetwork } from './check_network';
+import { Device } from './device';
 import { NavigatorKey } from './navigator_key';
+import { Request } from './request';
+import { SaviroRequest } from './saviro_request';
 import { KeyValueStore, secureToken } from './storage';
 
 type Reset = () => void;
 
-/** The process-wide store: preferences, login token, connectivity and the navigator key. */
+/** The process-wide store: preferences, login token, connectivity, the navigator key and the ad network. */
 export class Global {
   static storage = new KeyValueStore();
   static token: string | null = null;
   static isLogined = false;
+  /** Follows the device's connectivity for the life of the process. */
   static isNetworkConnected = true;
   static navigatorKey = new NavigatorKey();
+  /** The advertising network chosen at start-up and its identifiers; null when none could be set up. */
+  static adCompany: AdCompany | null = null;
+  static adConfig: AdConfigModel | null = null;
+
+  private static stopWatchingNetwork: (() => void) | null = null;
+  // A token removal still under way; a read of the stored token waits for it, so no old token is sent.
+  private static tokenRemoval: Promise<void> | null = null;
 
   // Every holder with per-user data joins this list; logout and login run it in joining order.
   private static userResets: Reset[] = [];
@@ -20,11 +35,67 @@ export class Global {
     return Env.get('DEFAULT_AVATAR') ?? '';
   }
 
-  /** Start-up steps that read the stored facts; later start-up steps are added by their own modules. */
-  static async initStore(): Promise<void> {
+  /** Start-up of the store; each step awaited before the next. */
+  static async init(): Promise<void> {
     Global.navigatorKey = new NavigatorKey();
     await Global.storage.load();
     Global.token = await secureToken.read();
+    await Device.getDeviceInfos();
+    Request.initRequest();
+    SaviroRequest.initRequest();
+    await Global.followNetwork();
+    await Device.init();
+    // The location used to pick the current city is read here (LocationInfo.getLocationInfo).
+    await Global.getSettings();
+    try {
+      const [company, config] = await AdConfig.init();
+      Global.adCompany = company;
+      Global.adConfig = config;
+    } catch (error) {
+      // An advertising SDK that cannot be set up must not keep the app from starting; the splash leads on.
+      console.error('广告初始化失败:', error);
+      Global.adCompany = null;
+      Global.adConfig = null;
+    }
+  }
+
+  /** Reads the connectivity now and follows its changes from then on. */
+  static async followNetwork(): Promise<void> {
+    Global.stopWatchingNetwork?.();
+    Global.stopWatchingNetwork = null;
+    let changed = false;
+    try {
+      Global.stopWatchingNetwork = await CheckNetwork.watch((connected) => {
+        changed = true;
+        Global.isNetworkConnected = connected;
+      });
+    } catch (error) {
+      console.error('无法监听网络状态:', error);
+    }
+    const connected = await CheckNetwork.isOk();
+    // A change reported while the first query was under way is newer than its answer.
+    if (!changed) Global.isNetworkConnected = connected;
+  }
+
+  /** Reads the advertising weights; falls back to weight 1 for every network and never fails. */
+  static async getSettings(): Promise<void> {
+    try {
+      const response = await getSystemSettings();
+      const body: unknown = response.data;
+      const data = isRecord(body) ? body.data : undefined;
+      const ad = isRecord(data) ? data.ad : undefined;
+      if (!isRecord(ad)) throw new Error('设置中没有广告权重');
+      AdConfig.adSetting = AdSettingModel.fromJson(ad);
+    } catch (error) {
+      console.debug('获取系统设置失败:', error);
+      AdConfig.adSetting = new AdSettingModel();
+    }
+  }
+
+  /** The stored token, read afresh; waits for a removal under way. */
+  static async storedToken(): Promise<string | null> {
+    if (Global.tokenRemoval) await Global.tokenRemoval.catch(() => undefined);
+    return secureToken.read();
   }
 
   static joinUserReset(reset: Reset): void {
@@ -36,24 +107,35 @@ export class Global {
     for (const reset of Global.userResets) reset();
   }
 
+  /** Marks the user logged in on the strength of the stored token. */
   static hasLogined(): void {
     Global.isLogined = true;
-    Global.onTokenChange(true);
+    Request.initRequest();
+    SaviroRequest.initRequest();
   }
 
+  /** The clients are re-created before the store is awaited, so the very next request carries the token. */
   static async addToken(token: string): Promise<void> {
     Global.token = token;
-    Global.onTokenChange(true);
+    Request.initRequest();
+    SaviroRequest.initRequest();
     Global.isLogined = true;
+    // A logout just before must not remove the new token after it was written.
+    if (Global.tokenRemoval) await Global.tokenRemoval.catch(() => undefined);
     await secureToken.write(token);
   }
 
   static removeToken(): void {
     Global.isLogined = false;
     Global.token = null;
-    void secureToken.remove();
+    const removal = secureToken.remove().finally(() => {
+      if (Global.tokenRemoval === removal) Global.tokenRemoval = null;
+    });
+    Global.tokenRemoval = removal;
+    removal.catch((error) => console.error('删除登录令牌失败:', error));
     void Global.storage.clear();
-    Global.onTokenChange(false);
+    // The benefit client reads the token afresh on each request; only the main one is re-created.
+    Request.initRequest();
   }
 
   /** Logs out and empties every per-user holder. Callers navigate. */
@@ -87,7 +169,8 @@ export class Global {
   static addLatestAnnouncement(id: number): void {
     void Global.storage.setInt('latest_announcement_id', id);
   }
+}
 
-  // Re-creates the HTTP clients; set by the client module (both clients on login, the main one on logout).
-  static onTokenChange: (loggedIn: boolean) => void = () => {};
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

@@ -1,0 +1,137 @@
+import axios, {
+  AxiosError,
+  AxiosHeaders,
+  type AxiosInstance,
+  type AxiosResponse,
+  type CreateAxiosDefaults,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+import { Env } from '../config/env';
+import { CryptParams } from './crypt_params';
+import { Device } from './device';
+import { Global } from './global';
+import { attachHttpLogger } from './http_logger';
+import { errorToast } from './totasts';
+
+/** Shown for every failure without a usable reply: time-out, no connection, offline. */
+export const NETWORK_ERROR_TEXT = '网络连接缓慢，请稍后再试';
+
+/** One limit for the whole request; axios has no separate connect and receive time-outs. */
+export const REQUEST_TIMEOUT_MS = 20_000;
+
+/** The message of a call refused because the device is offline; nothing was sent. */
+export const OFFLINE_MESSAGE = '网络不可用，请求未发送';
+
+const absoluteUrl = /^([a-z][a-z\d+\-.]*:)?\/\//i;
+
+function pageHref(): string {
+  return typeof location === 'undefined' ? 'http://localhost/' : location.href;
+}
+
+function originOf(url: string | undefined | null): string | null {
+  try {
+    return new URL(url ?? '', pageHref()).origin;
+  } catch {
+    return null;
+  }
+}
+
+/** Scheme, host and port the request goes to; relative paths go to the client's base URL. */
+export function targetOrigin(config: Pick<InternalAxiosRequestConfig, 'url' | 'baseURL'> | undefined): string | null {
+  if (!config) return null;
+  const url = config.url ?? '';
+  return absoluteUrl.test(url) ? originOf(url) : originOf(config.baseURL);
+}
+
+/** True only when the request goes to the origin of the client's base URL (an unreadable URL never is). */
+export function goesToOwnOrigin(config: Pick<InternalAxiosRequestConfig, 'url' | 'baseURL'> | undefined): boolean {
+  const own = originOf(config?.baseURL);
+  const target = targetOrigin(config);
+  return own !== null && own !== 'null' && target === own;
+}
+
+/** The device headers, in sending order; a fact that could not be read is left out. */
+export function deviceHeaders(): [string, string][] {
+  const info = Device.info;
+  const headers: [string, string | null][] = [
+    // "Platoform" is the back ends' historical spelling; both spellings are sent.
+    ['Platoform', info.platform],
+    ['DeviceId', info.deviceId],
+    ['X-Cross-Token', info.deviceId === null ? null : CryptParams.cryptToken(info.deviceId)],
+    ['Brand', info.brand],
+    ['Model', info.model],
+    ['AppVersion', info.appVersion],
+    ['Platform', info.platform],
+    ['SystemVersion', info.systemVersion],
+    ['IsPhysicalDevice', info.isPhysicalDevice],
+  ];
+  return headers.filter((h): h is [string, string] => h[1] !== null && h[1] !== '');
+}
+
+export function setDeviceHeaders(headers: AxiosHeaders): void {
+  for (const [name, value] of deviceHeaders()) headers.set(name, value);
+}
+
+export function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function offlineError(config: InternalAxiosRequestConfig): AxiosError {
+  return new AxiosError(OFFLINE_MESSAGE, AxiosError.ERR_NETWORK, config);
+}
+
+/** The main platform's client: bearer token, device headers, error toasts and the 401 logout. */
+export class Request {
+  static baseOptions(): CreateAxiosDefaults {
+    return { baseURL: Env.url ?? undefined, timeout: REQUEST_TIMEOUT_MS };
+  }
+
+  static initRequest(): void {
+    request = axios.create(Request.baseOptions());
+    Request.initRequestInterceptors();
+  }
+
+  static initRequestInterceptors(): void {
+    attachHttpLogger(request);
+    request.interceptors.request.use(Request.onRequest);
+    request.interceptors.response.use(Request.onResponse, Request.onError);
+  }
+
+  static async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+    // Offline: nothing leaves the device and the call fails; no header is even built.
+    if (!Global.isNetworkConnected) throw offlineError(config);
+    // Another host (geocoding, object storage) gets none of the platform's headers.
+    if (!goesToOwnOrigin(config)) return config;
+    const token = Global.token ?? (await Global.storedToken());
+    if (token) config.headers.set('Authorization', `Bearer ${token}`);
+    setDeviceHeaders(config.headers);
+    return config;
+  }
+
+  static onResponse(response: AxiosResponse): AxiosResponse {
+    // Callers judge the envelope's "code" themselves.
+    return response;
+  }
+
+  static onError(error: unknown): Promise<never> {
+    if (axios.isCancel(error)) return Promise.reject(error); // cancelled on purpose: nothing to tell the user
+    const axiosError = error instanceof AxiosError ? error : null;
+    const response = axiosError?.response;
+    const body: unknown = response?.data;
+    if (response && isJsonObject(body)) {
+      // Only the main platform's own 401 means our token is no longer valid.
+      if (response.status === 401 && goesToOwnOrigin(axiosError?.config)) {
+        Global.logout();
+        Global.navigatorKey.current?.popUntilFirst();
+      }
+      const message = typeof body.message === 'string' && body.message.trim() !== '' ? body.message : NETWORK_ERROR_TEXT;
+      if (Global.navigatorKey.hasContext) errorToast(message);
+    } else if (Global.navigatorKey.hasContext) {
+      errorToast(NETWORK_ERROR_TEXT);
+    }
+    return Promise.reject(error);
+  }
+}
+
+/** The current main-platform client; replaced by every `Request.initRequest`, so read it at call time. */
+export let request: AxiosInstance;
