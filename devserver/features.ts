@@ -1,8 +1,14 @@
 import type { OriginApps } from './app';
 import { system } from './routes/system';
+import { location } from './routes/location';
+import { account } from './routes/account';
+import { packetTask } from './routes/packet_task';
+import { storage } from './routes/storage';
+import { version } from './routes/version';
+import { chat } from './routes/chat';
 import { createHelpOrigin } from './help_origin';
 
 export type Feature = (apps: OriginApps) => void;
 
 // One line per feature; each adds its routes to the origins it serves.
-export const features: Feature[] = [system, (apps) => void apps.help.route('/', createHelpOrigin())];
+export const features: Feature[] = [system, location, account, packetTask, storage, version, chat, (apps) => void apps.help.route('/', createHelpOrigin())];

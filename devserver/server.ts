@@ -69,6 +69,11 @@ export function createControlApp(): Hono {
     const code = state.smsCodes.get(`${c.req.query('mobile')}:${c.req.query('type')}`);
     return c.json({ code: code ?? null });
   });
+  app.get('/captcha', (c) => {
+    // The characters of an image captcha, so tests can pass the SMS senders' captcha check.
+    const captchas = state.extra.get('captchas') as Map<string, { code: string }> | undefined;
+    return c.json({ code: captchas?.get(c.req.query('id') ?? '')?.code ?? null });
+  });
   app.post('/state', async (c) => {
     // Small patches of the stand-in's state for a test's setup.
     const patch = (await c.req.json()) as { version?: Record<string, unknown> | null; adWeights?: Partial<typeof state.adWeights> };

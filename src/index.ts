@@ -2,5 +2,7 @@ import { main } from './main';
 
 // Development builds let end-to-end tests open any route by name; production builds leave it out.
 if (__DEV_TOOLS__) void import('./dev/open_route').then((m) => m.installRouteOpener());
+// …and open a form with the upload components (src/dev/upload_harness.tsx).
+if (__DEV_TOOLS__) void import('./dev/upload_harness').then((m) => m.installUploadHarness());
 
 void main();

@@ -47,7 +47,7 @@ const loginRoutes: [string, string][] = [
 ];
 
 // Rows whose pages exist so far; every other row shows the not-found page.
-const builtPages = new Set(['image-preview', 'help-center', 'help-docs', 'help-verification', 'help-task', 'help-zk2zw', 'help-zw2zk']);
+const builtPages = new Set(['image-preview', '/imageView', 'help-center', 'help-docs', 'help-verification', 'help-task', 'help-zk2zw', 'help-zw2zk', '/cityListPage', '/mapPage', 'password-login']);
 
 function kindText(kind: ArgumentKind | null): string {
   if (!kind) return 'unknown';
@@ -177,7 +177,7 @@ describe('route arguments', () => {
   });
 
   it('drops the arguments of a logged-out request for a login route', () => {
-    expect(pageOf('address', secret).props).toEqual({ routeName: 'password-login' });
+    expect(pageOf('address', secret).props).toEqual({});
   });
 
   it('refuses a wrong arguments kind at push time, pushing nothing', () => {
@@ -188,11 +188,12 @@ describe('route arguments', () => {
 });
 
 describe('not-found page', () => {
-  it('logged out, a login route lands on "password-login", named on the page while that page is not built', async () => {
+  it('logged out, a login route lands on the "password-login" screen', async () => {
     render(<AppNavigator initialRoute="help-center" />);
     act(() => void appNavigator.pushNamed('balance'));
     const top = [...document.querySelectorAll('[data-route]')].at(-1)!;
     expect(top.getAttribute('data-route')).toBe('password-login');
-    expect(screen.getByTestId('not-found-route')).toHaveTextContent('password-login');
+    expect(await screen.findByTestId('password-login')).toBeInTheDocument();
+    expect(screen.queryByTestId('not-found-route')).toBeNull();
   });
 });

@@ -2,6 +2,7 @@ import { lazy, type ComponentType, type ReactElement } from 'react';
 import { Global } from './common/global';
 import { pageRoute, type PageRoute, type RouteGenerator, type RouteSettings } from './common/navigator';
 import { NotFoundPage } from './pages/not_found_page';
+import { ImageViewArguments } from './pages/saviro/utils_views/image_view_arguments';
 
 // Every screen opened by name comes from here. Pages are loaded lazily, one chunk per page module, so
 // start-up only loads what the first screens need.
@@ -59,7 +60,7 @@ const commonRows: readonly RouteRow[] = [
   row('announcement'),
   row('announcement-detail', argumentsClass('AnnouncementDetailRouteArguments')),
   row('setting'),
-  row('/imageView', argumentsClass('ImageViewArguments')),
+  row('/imageView', argumentsClass('ImageViewArguments', ImageViewArguments)),
   row('market-hot-product'),
   row('market-good-product'),
   row('market-sale-product'),
@@ -165,6 +166,12 @@ const HelpVerification = lazyPage(() => import('./pages/help/help_verification')
 const HelpTask = lazyPage(() => import('./pages/help/help_task').then((m) => m.HelpTask));
 const HelpZk2Zw = lazyPage(() => import('./pages/help/help_zk2zw').then((m) => m.HelpZk2Zw));
 const HelpZw2Zk = lazyPage(() => import('./pages/help/help_zw2zk').then((m) => m.HelpZw2Zk));
+const SplashPage = lazyPage(() => import('./pages/splash_page/index').then((m) => m.SplashPage));
+const Entry = lazyPage(() => import('./pages/entry/entry').then((m) => m.Entry));
+const ImageViewView = lazyPage(() => import('./pages/saviro/utils_views/image_view_view').then((m) => m.ImageViewView));
+const CityListPage = lazyPage(() => import('./pages/utils_pages/city_list_page/index').then((m) => m.CityListPage));
+const MapPage = lazyPage(() => import('./pages/utils_pages/map_page/map_page').then((m) => m.MapPage));
+const PasswordLogin = lazyPage(() => import('./pages/auth/password_login').then((m) => m.PasswordLogin));
 
 /** Gets the (checked) arguments of the row's kind; a page that takes arguments gets them as its `args` prop. */
 type PageFactory = (args: unknown) => ReactElement;
@@ -178,6 +185,12 @@ const pages: Readonly<Record<string, PageFactory>> = {
   'help-task': () => <HelpTask />,
   'help-zk2zw': () => <HelpZk2Zw />,
   'help-zw2zk': () => <HelpZw2Zk />,
+  SplashPage: () => <SplashPage />,
+  entry: () => <Entry />,
+  '/imageView': (args) => <ImageViewView args={args} />,
+  '/cityListPage': () => <CityListPage />,
+  '/mapPage': () => <MapPage />,
+  'password-login': () => <PasswordLogin />,
 };
 
 /** A push whose arguments are not of the kind the route takes: the caller's mistake. */

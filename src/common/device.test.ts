@@ -23,6 +23,7 @@ afterEach(() => {
   Device.imei = null;
   Device.ip = null;
   Device.location = null;
+  Device.locationTimedOut = false;
 });
 
 describe('Device facts', () => {
@@ -111,5 +112,28 @@ describe('Device.getLocation', () => {
     await Device.getLocation();
     expect(read).not.toHaveBeenCalled();
     expect(Device.location).toBeNull();
+  });
+});
+
+describe('start-up location reads', () => {
+  it('the city lookup reuses the position start-up just read, or gives up at once after a silent service', async () => {
+    const { LocationInfo } = await import('./location');
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    vi.useFakeTimers();
+    vi.mocked(Geolocation.checkPermissions).mockResolvedValue({ location: 'granted', coarseLocation: 'granted' });
+    vi.mocked(Geolocation.getCurrentPosition).mockReturnValue(new Promise(() => {}));
+    const first = Device.getLocation();
+    await vi.advanceTimersByTimeAsync(LOCATION_TIMEOUT_MS);
+    await first;
+    expect(Device.locationTimedOut).toBe(true);
+    // No second wait: this resolves without advancing the clock.
+    await expect(LocationInfo.getLocationInfo()).resolves.toBeNull();
+    vi.useRealTimers();
+
+    Device.locationTimedOut = false;
+    Device.location = { latitude: 30.27, longitude: 120.15 };
+    vi.mocked(Geolocation.getCurrentPosition).mockClear();
+    await expect(LocationInfo.getLocationInfo()).resolves.toMatchObject({ latitude: 30.27, longitude: 120.15 });
+    expect(Geolocation.getCurrentPosition).not.toHaveBeenCalled();
   });
 });

@@ -5,6 +5,7 @@ import { imeiReader } from '../platform/imei_reader';
 import { ipReader } from '../platform/ip_reader';
 import { isIOS, isNative } from '../platform/platform';
 import { queryConnection } from './check_network';
+import { withTimeout } from './with_timeout';
 
 /** Facts sent with every request; a fact that cannot be read stays null. */
 export class DeviceInfoModel {
@@ -34,16 +35,6 @@ async function appVersionName(): Promise<string | null> {
   }
 }
 
-function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T | null> {
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => resolve(null), ms);
-    promise.then(
-      (value) => { clearTimeout(timer); resolve(value); },
-      (error) => { clearTimeout(timer); reject(error); },
-    );
-  });
-}
-
 export const device = {
   /** Whether location may be read, asking for it when it is not yet granted. */
   async requestPermission(): Promise<boolean> {
@@ -63,6 +54,8 @@ export const device = {
 export class Device {
   static info = new DeviceInfoModel();
   static location: DeviceLocation | null = null;
+  /** The start-up read got no answer in time; later start-up reads do not wait for it again. */
+  static locationTimedOut = false;
   static imei: string | null = null;
   static ip: string | null = null;
   static network: 'wifi' | '4g' = 'wifi';
@@ -93,13 +86,19 @@ export class Device {
   }
 
   static async getLocation(timeoutMs = LOCATION_TIMEOUT_MS): Promise<void> {
+    let answered = false;
     const read = async (): Promise<DeviceLocation | null> => {
-      if (!(await device.requestPermission())) return null;
+      if (!(await device.requestPermission())) {
+        answered = true;
+        return null;
+      }
       const position = await Geolocation.getCurrentPosition({ timeout: timeoutMs, enableHighAccuracy: false });
+      answered = true;
       return { latitude: position.coords.latitude, longitude: position.coords.longitude };
     };
     try {
       const location = await withTimeout(read(), timeoutMs);
+      Device.locationTimedOut = !answered;
       if (location) {
         console.debug('>>>>>>>获取定位数据:', location.latitude, location.longitude);
         Device.location = location;

@@ -4,6 +4,7 @@ import { Env } from '../config/env';
 import { AdSettingModel } from '../models/ad_setting_model';
 import { CheckNetwork } from './check_network';
 import { Device } from './device';
+import { LocationInfo } from './location';
 import { NavigatorKey } from './navigator_key';
 import { Request } from './request';
 import { SaviroRequest } from './saviro_request';
@@ -45,7 +46,8 @@ export class Global {
     SaviroRequest.initRequest();
     await Global.followNetwork();
     await Device.init();
-    // The location used to pick the current city is read here (LocationInfo.getLocationInfo).
+    // The location used to pick the current city; it never fails.
+    await LocationInfo.getLocationInfo();
     await Global.getSettings();
     try {
       const [company, config] = await AdConfig.init();
@@ -116,6 +118,8 @@ export class Global {
 
   /** The clients are re-created before the store is awaited, so the very next request carries the token. */
   static async addToken(token: string): Promise<void> {
+    // A new login starts from empty holders, so nothing of an earlier account shows while its data load.
+    Global.resetUserHolders();
     Global.token = token;
     Request.initRequest();
     SaviroRequest.initRequest();

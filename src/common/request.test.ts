@@ -182,9 +182,10 @@ describe('main client failures', () => {
 
   it('a JSON 401 of its own origin logs out, returns to the first route and toasts the message', async () => {
     withContext();
+    await Global.addToken('tok-1');
+    // Joined after the login, which resets the holders itself; only the 401's logout is counted.
     const reset = vi.fn();
     Global.joinUserReset(reset);
-    await Global.addToken('tok-1');
     Global.storage.setString('languageCode', 'en');
     fake.reply({ status: 401, body: { code: 401, message: '登录已过期' } });
     await expect(request.get('/me')).rejects.toBeInstanceOf(AxiosError);

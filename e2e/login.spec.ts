@@ -1,0 +1,96 @@
+import type { Page } from '@playwright/test';
+import { demoAccounts } from '../devserver/state';
+import { control, expect, openApp, test } from './support';
+
+const demo = demoAccounts[0];
+const topRoute = (page: Page) => page.locator('[data-route]').last();
+
+/** Opens the login screen over the entry screen, as the me tab's login button does. */
+async function openLogin(page: Page): Promise<void> {
+  await openApp(page);
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'entry', { timeout: 15_000 });
+  await page.waitForFunction(() => typeof window.__openRoute === 'function');
+  await page.evaluate(() => window.__openRoute!('password-login'));
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'password-login');
+}
+
+const field = (page: Page, label: string) => topRoute(page).getByLabel(label, { exact: true });
+
+/** Records every toast text shown, so a toast replaced soon after by another one is still seen. */
+async function recordToasts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    Object.assign(window, { __toasts: seen });
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll<HTMLElement>('.adm-toast-main')) {
+        const text = el.innerText.trim();
+        if (text && seen[seen.length - 1] !== text) seen.push(text);
+      }
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+}
+
+const toasts = (page: Page) => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
+
+test('the demo account logs in through the form; only the entry screen is left and the token is kept securely', async ({ page }) => {
+  const consoleTexts: string[] = [];
+  page.on('console', (message) => consoleTexts.push(message.text()));
+  await recordToasts(page);
+  await openLogin(page);
+
+  await field(page, '手机').fill(demo.mobile);
+  await field(page, '密码').fill(demo.password);
+  await topRoute(page).getByRole('button', { name: '登录', exact: true }).click();
+
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'entry');
+  await expect.poll(() => toasts(page)).toContain('已登录');
+  await expect(page.locator('[data-route]')).toHaveCount(1);
+
+  // The token lives in the secure-storage plugin's store, never among the plain preferences.
+  const stored = await page.evaluate(() => {
+    const token = localStorage.getItem('capacitor-storage_token');
+    const preferences = Object.keys(localStorage)
+      .filter((key) => key.startsWith('CapacitorStorage.'))
+      .map((key) => localStorage.getItem(key) ?? '');
+    return { token: token === null ? null : (JSON.parse(token) as string), preferences };
+  });
+  expect(stored.token).toMatch(/^[0-9a-f]{64}$/);
+  for (const value of stored.preferences) expect(value).not.toContain(stored.token);
+
+  // The account and balances were asked for with that token.
+  await expect
+    .poll(async () => (await control.log('main')).filter((r) => ['/me', '/assets'].includes(r.path) && r.headers.authorization === `Bearer ${stored.token}`).length)
+    .toBeGreaterThanOrEqual(2);
+  const login = (await control.log('main')).find((r) => r.path === '/password-login')!;
+  expect(JSON.parse(login.body)).toEqual({ mobile: demo.mobile, password: demo.password, captcha_id: null, captcha_code: '' });
+
+  // Back does not lead out of the entry screen.
+  await page.goBack();
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'entry');
+  await expect(page.locator('[data-route]')).toHaveCount(1);
+
+  for (const text of consoleTexts) expect(text).not.toContain(demo.password);
+});
+
+test('a wrong password shows the server\'s message and keeps what was typed', async ({ page }) => {
+  await recordToasts(page);
+  await openLogin(page);
+  await field(page, '手机').fill(demo.mobile);
+  await field(page, '密码').fill('not-the-password');
+  await topRoute(page).getByRole('button', { name: '登录', exact: true }).click();
+
+  await expect.poll(() => toasts(page)).toContain('手机号或密码错误');
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'password-login');
+  await expect(field(page, '手机')).toHaveValue(demo.mobile);
+  await expect(field(page, '密码')).toHaveValue('not-the-password');
+  await expect(topRoute(page).getByRole('button', { name: '登录', exact: true })).toBeEnabled();
+  expect(await page.evaluate(() => localStorage.getItem('capacitor-storage_token'))).toBeNull();
+});
+
+test('an invalid mobile is refused under the field and nothing is sent', async ({ page }) => {
+  await openLogin(page);
+  await field(page, '手机').fill('12345');
+  await topRoute(page).getByRole('button', { name: '登录', exact: true }).click();
+  await expect(topRoute(page).getByText('格式错误')).toBeVisible();
+  expect((await control.log('main')).some((r) => r.path === '/password-login')).toBe(false);
+});

@@ -1,0 +1,57 @@
+import { Geolocation, type Position } from '@capacitor/geolocation';
+
+vi.mock('@capacitor/geolocation', () => ({
+  Geolocation: { checkPermissions: vi.fn(), requestPermissions: vi.fn(), getCurrentPosition: vi.fn() },
+}));
+
+import { LocationInfo } from './location';
+
+const position = (latitude: number, longitude: number): Position => ({
+  timestamp: 1,
+  coords: { latitude, longitude, accuracy: 30, altitude: null, altitudeAccuracy: null, heading: null, speed: null,
+    magneticHeading: null, trueHeading: null, headingAccuracy: null, course: null },
+});
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  LocationInfo.resetForTest();
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  vi.mocked(Geolocation.checkPermissions).mockResolvedValue({ location: 'granted', coarseLocation: 'granted' });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('LocationInfo.getLocationInfo', () => {
+  it('granted: fetches one location, keeps it and gives it', async () => {
+    vi.mocked(Geolocation.getCurrentPosition).mockResolvedValue(position(30.28, 120.15));
+    const record = await LocationInfo.getLocationInfo();
+    expect(record).toMatchObject({ latitude: 30.28, longitude: 120.15, accuracy: 30 });
+    expect(LocationInfo.locationData).toBe(record);
+  });
+
+  it('refused: gives null, fetches nothing, and the kept record stays', async () => {
+    LocationInfo.resetForTest({ latitude: 1, longitude: 2 });
+    vi.mocked(Geolocation.checkPermissions).mockResolvedValue({ location: 'denied', coarseLocation: 'denied' });
+    expect(await LocationInfo.getLocationInfo()).toBeNull();
+    expect(Geolocation.getCurrentPosition).not.toHaveBeenCalled();
+    expect(LocationInfo.locationData).toEqual({ latitude: 1, longitude: 2 });
+  });
+
+  it('a failing location service gives null instead of failing start-up', async () => {
+    vi.mocked(Geolocation.getCurrentPosition).mockRejectedValue(new Error('location unavailable'));
+    await expect(LocationInfo.getLocationInfo()).resolves.toBeNull();
+    expect(LocationInfo.locationData).toBeNull();
+  });
+
+  it('a location service that never answers gives null after the time limit', async () => {
+    vi.useFakeTimers();
+    vi.mocked(Geolocation.getCurrentPosition).mockReturnValue(new Promise(() => {}));
+    const pending = LocationInfo.getLocationInfo(5_000);
+    await vi.advanceTimersByTimeAsync(5_000);
+    await expect(pending).resolves.toBeNull();
+    expect(LocationInfo.locationData).toBeNull();
+  });
+});

@@ -1,0 +1,71 @@
+import { Geolocation } from '@capacitor/geolocation';
+import { Device, device, LOCATION_TIMEOUT_MS } from './device';
+import { withTimeout } from './with_timeout';
+
+/** One position of the device, in degrees. */
+export interface LocationRecord {
+  latitude: number;
+  longitude: number;
+  /** Metres, when the platform tells it. */
+  accuracy?: number | null;
+  altitude?: number | null;
+  /** Degrees from north, when moving. */
+  heading?: number | null;
+  speed?: number | null;
+  timestamp?: number;
+}
+
+/** The device location taken once at start-up, after asking for the permission. */
+export class LocationInfo {
+  private static _locationData: LocationRecord | null = null;
+
+  /** The last location fetched; null until a fetch has succeeded. */
+  static get locationData(): LocationRecord | null {
+    return LocationInfo._locationData;
+  }
+
+  /** Asks for the location permission while the app is in use; true when it is granted. */
+  static requestPermission(): Promise<boolean> {
+    return device.requestPermission();
+  }
+
+  /**
+   * Fetches one location. Refused, failed or unanswered in time: null, and the kept record stays as it was.
+   * It never throws, so start-up always goes on.
+   */
+  static async getLocationInfo(timeoutMs = LOCATION_TIMEOUT_MS): Promise<LocationRecord | null> {
+    // Start-up has just read the device's position: reuse it, and don't wait twice for a service that is silent.
+    if (Device.location) return LocationInfo.keep({ latitude: Device.location.latitude, longitude: Device.location.longitude });
+    if (Device.locationTimedOut) return null;
+    try {
+      if (!(await LocationInfo.requestPermission())) return null;
+      const position = await withTimeout(Geolocation.getCurrentPosition({ timeout: timeoutMs }), timeoutMs);
+      if (!position) return null;
+      const { coords } = position;
+      if (!Number.isFinite(coords.latitude) || !Number.isFinite(coords.longitude)) return null;
+      const record: LocationRecord = {
+        latitude: coords.latitude,
+        longitude: coords.longitude,
+        accuracy: coords.accuracy ?? null,
+        altitude: coords.altitude ?? null,
+        heading: coords.heading ?? null,
+        speed: coords.speed ?? null,
+        timestamp: position.timestamp,
+      };
+      return LocationInfo.keep(record);
+    } catch (error) {
+      console.debug('获取定位失败:', error);
+      return null;
+    }
+  }
+
+  private static keep(record: LocationRecord): LocationRecord {
+    LocationInfo._locationData = record;
+    return record;
+  }
+
+  /** Tests only. */
+  static resetForTest(record: LocationRecord | null = null): void {
+    LocationInfo._locationData = record;
+  }
+}

@@ -1,0 +1,37 @@
+import type { AxiosResponse } from 'axios';
+import { Global } from '../../common/global';
+import { removeAllBelow, type NavigatorController } from '../../common/navigator';
+import { successToast } from '../../common/totasts';
+import { S } from '../../generated/l10n';
+import { AuthModel } from '../../models/auth_model';
+import { JsonFieldError, replyBody, requireObject } from '../../models/json_fields';
+import { AssetState } from '../../states/asset_state';
+import { AuthState } from '../../states/auth_state';
+import { PacketTaskTodayState } from '../../states/packet_task_today_state';
+import { read } from '../../states/providers';
+
+type Navigator = Pick<NavigatorController, 'pushNamedAndRemoveUntil'>;
+
+/**
+ * Stores the token of a login reply and starts reloading the account holders. Fails, storing nothing, when
+ * the reply carries no token.
+ */
+export async function logined(response: AxiosResponse): Promise<void> {
+  const auth = AuthModel.fromJson(requireObject(replyBody(response.data), 'data'));
+  if (!auth.token) throw new JsonFieldError('token', '非空文本');
+  await Global.addToken(auth.token);
+  // Started in this order, not awaited: their results arrive through the holders.
+  void read(AuthState).initUser();
+  void read(AssetState).init();
+  void read(PacketTaskTodayState).init();
+}
+
+/**
+ * The whole login after a successful reply, shared by the password and SMS logins: token, holders, the
+ * "已登录" toast, and a new entry screen as the only route.
+ */
+export async function completeLogin(response: AxiosResponse, nav: Navigator): Promise<void> {
+  await logined(response);
+  successToast({ msg: S.current.has_login });
+  void nav.pushNamedAndRemoveUntil('entry', removeAllBelow);
+}

@@ -1,0 +1,121 @@
+import { Form, NavBar } from 'antd-mobile';
+import { useEffect, useRef, useState } from 'react';
+import { passwordLogin } from '../../api/auth';
+import { useNavigator, useRoute } from '../../common/navigator';
+import { isChineseMobile } from '../../common/validators';
+import { S } from '../../generated/l10n';
+import { printFailure } from '../../states/print_failure';
+import { HideKeyboard } from '../../widgets/hide_keyboard/hide_keyboard';
+import { LoadingButton } from '../../widgets/loading_button/loading_button';
+import { linearGradient } from '../../widgets/raised_gradient_button/raised_gradient_button';
+import { completeLogin } from './login_sequence';
+import { AuthLogoHeader } from './widgets/auth_logo_header';
+import { CommonField } from './widgets/common_field';
+import { CustomDivider } from './widgets/custom_divider';
+import { fieldText } from './widgets/field_rules';
+import { Footer } from './widgets/footer';
+import { PasswordField } from './widgets/password_field';
+import './auth.css';
+
+const amberToRed = linearGradient('#FFC107', '#F44336');
+
+/** The password login screen. */
+export function PasswordLogin() {
+  const s = S.of();
+  const nav = useNavigator();
+  const { isFirst } = useRoute();
+  return (
+    <HideKeyboard>
+      <div className="auth-page" data-testid="password-login">
+        <NavBar
+          back={isFirst ? null : ''}
+          onBack={() => void nav.maybePop()}
+          right={
+            <button type="button" className="auth-sms-login-action" onClick={() => void nav.pushReplacementNamed('message-login')}>
+              {s.sms_login}
+            </button>
+          }
+        >
+          {s.password_login}
+        </NavBar>
+        <div className="auth-body">
+          <AuthLogoHeader />
+          <div style={{ height: 10 }} />
+          <PasswordLoginForm />
+        </div>
+      </div>
+    </HideKeyboard>
+  );
+}
+
+/** Mobile and password; one login in flight at a time, and what was typed stays after a failure. */
+export function PasswordLoginForm() {
+  const s = S.of();
+  const nav = useNavigator();
+  const [form] = Form.useForm();
+  const [loading, setLoading] = useState(false);
+  const busy = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const onSubmit = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    setLoading(true);
+    try {
+      const response = await passwordLogin({
+        mobile: fieldText(form.getFieldValue('mobile')),
+        password: fieldText(form.getFieldValue('password')),
+      });
+      await completeLogin(response, nav);
+    } catch (error) {
+      // A refused login was already shown by the HTTP client's toast.
+      printFailure('登录失败:', error);
+    } finally {
+      busy.current = false;
+      if (mounted.current) setLoading(false);
+    }
+  };
+
+  return (
+    <Form form={form} layout="vertical" className="auth-form" onFinish={() => void onSubmit()}>
+      <CommonField
+        name="mobile"
+        label={s.mobile}
+        keyboardType="number"
+        required
+        validator={(value) => (isChineseMobile(value) ? null : s.tip_format_wrong)}
+      />
+      <CustomDivider />
+      <PasswordField name="password" />
+      <div className="auth-forget-row">
+        <button type="button" className="auth-text-button" onClick={() => void nav.pushNamed('forget-password')}>
+          {`${s.forget_password}?`}
+        </button>
+      </div>
+      <div className="auth-login-button">
+        <LoadingButton
+          color="#FFFFFF"
+          text={s.login}
+          loading={loading}
+          gradient={amberToRed}
+          radius={80}
+          onPressed={() => {
+            if (!busy.current) form.submit();
+          }}
+        />
+      </div>
+      <CustomDivider />
+      <button type="button" className="auth-register-button" onClick={() => void nav.pushNamed('register')}>
+        <span className="auth-register-lead">{`${s.not_has_account}？`}</span>
+        <span className="auth-register-link">{`${s.immediately_register}→`}</span>
+      </button>
+      <Footer />
+    </Form>
+  );
+}

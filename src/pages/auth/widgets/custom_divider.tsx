@@ -1,0 +1,4 @@
+/** A 10 px gap between form parts. */
+export function CustomDivider() {
+  return <div className="auth-divider" />;
+}

@@ -1,0 +1,126 @@
+import { Form, Input } from 'antd-mobile';
+import { useEffect, useRef, useState } from 'react';
+import { sendSmsMessage, type SmsType } from '../../../api/message';
+import { errorToast, successToast } from '../../../common/totasts';
+import { isChineseMobile } from '../../../common/validators';
+import { S } from '../../../generated/l10n';
+import { replyBody } from '../../../models/json_fields';
+import { printFailure } from '../../../states/print_failure';
+import { BlockingLoading } from './blocking_loading';
+import { fieldRule, fieldText, type AuthForm } from './field_rules';
+import { replyMessage } from './reply_message';
+
+/** Seconds before another code can be asked for. */
+export const SMS_COUNTDOWN = 120;
+
+export interface MessageFieldProps {
+  /** The screen's form, holding the mobile and captcha entries. */
+  form: AuthForm;
+  mobileName: string;
+  /** The form field of the SMS code itself. */
+  name: string;
+  captchaName: string;
+  /** The id of the captcha on screen; null before one has loaded. */
+  captchaId: string | null;
+  smsType: SmsType;
+}
+
+/** The SMS-code entry of the logged-out screens, with its send button and 120 s countdown. */
+export function MessageField({ form, mobileName, name, captchaName, captchaId, smsType }: MessageFieldProps) {
+  const s = S.of();
+  const [countdown, setCountdown] = useState(SMS_COUNTDOWN);
+  const [counting, setCounting] = useState(false);
+  const [sending, setSending] = useState(false);
+  const timer = useRef<number | null>(null);
+  const count = useRef(SMS_COUNTDOWN);
+  const busy = useRef(false);
+  const mounted = useRef(true);
+
+  const stopTimer = () => {
+    if (timer.current !== null) window.clearInterval(timer.current);
+    timer.current = null;
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      // The countdown does not outlive its screen.
+      mounted.current = false;
+      stopTimer();
+    };
+  }, []);
+
+  // 120(s) at once, one less each second down to 0(s), idle again on the 121st tick.
+  const startTimer = () => {
+    stopTimer();
+    count.current = SMS_COUNTDOWN;
+    setCountdown(SMS_COUNTDOWN);
+    setCounting(true);
+    timer.current = window.setInterval(() => {
+      count.current -= 1;
+      if (count.current < 0) {
+        stopTimer();
+        count.current = SMS_COUNTDOWN;
+        setCounting(false);
+      }
+      setCountdown(count.current);
+    }, 1000);
+  };
+
+  const sendCode = async () => {
+    if (busy.current || timer.current !== null) return;
+    const captchaCode = fieldText(form.getFieldValue(captchaName));
+    if (captchaCode === '') {
+      errorToast(`${s.please_input}${s.captcha}`);
+      return;
+    }
+    const mobile = fieldText(form.getFieldValue(mobileName));
+    if (!isChineseMobile(mobile)) {
+      errorToast(`${s.mobile}${s.tip_format_wrong}`);
+      return;
+    }
+    busy.current = true;
+    setSending(true);
+    try {
+      const response = await sendSmsMessage(captchaCode, captchaId, mobile, smsType);
+      const body = replyBody(response.data);
+      if (body.code === 200) {
+        successToast({ msg: replyMessage(body) });
+        if (mounted.current) startTimer();
+      } else {
+        errorToast(replyMessage(body) ?? s.failed);
+      }
+    } catch (error) {
+      printFailure('发送短信验证码失败:', error);
+    } finally {
+      busy.current = false;
+      if (mounted.current) setSending(false);
+    }
+  };
+
+  return (
+    <>
+      <Form.Item
+        className="auth-field auth-message-field"
+        name={name}
+        label={s.sms_code}
+        rules={[fieldRule({ required: true })]}
+        extra={
+          <button
+            type="button"
+            className="auth-sms-button"
+            data-testid="sms-send"
+            disabled={counting}
+            style={{ color: counting ? '#E0E0E0' : '#FF6E40' }}
+            onClick={() => void sendCode()}
+          >
+            {counting ? `${countdown}(s)` : s.send_sms}
+          </button>
+        }
+      >
+        <Input inputMode="numeric" autoComplete="one-time-code" />
+      </Form.Item>
+      <BlockingLoading visible={sending} />
+    </>
+  );
+}

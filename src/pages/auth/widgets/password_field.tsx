@@ -1,0 +1,41 @@
+import { Form, Input } from 'antd-mobile';
+import { EyeInvisibleOutline, EyeOutline } from 'antd-mobile-icons';
+import { useState } from 'react';
+import { S } from '../../../generated/l10n';
+import { fieldRule, type FieldValidator } from './field_rules';
+
+export interface PasswordFieldProps {
+  name: string;
+  /** `S.password` when not given. */
+  label?: string;
+  /** Without one every entry passes, the empty one too. */
+  validator?: FieldValidator;
+}
+
+/** A password entry, hidden until the eye is tapped. */
+export function PasswordField({ name, label, validator }: PasswordFieldProps) {
+  const s = S.of();
+  const [obscured, setObscured] = useState(true);
+  const shownLabel = label ?? s.password;
+  return (
+    <Form.Item
+      className="auth-field auth-password-field"
+      name={name}
+      label={shownLabel}
+      rules={[fieldRule({ validator })]}
+      extra={
+        <button
+          type="button"
+          className="auth-eye"
+          data-testid="password-eye"
+          aria-pressed={!obscured}
+          onClick={() => setObscured((o) => !o)}
+        >
+          {obscured ? <EyeOutline /> : <EyeInvisibleOutline />}
+        </button>
+      }
+    >
+      <Input type={obscured ? 'password' : 'text'} autoComplete="current-password" />
+    </Form.Item>
+  );
+}

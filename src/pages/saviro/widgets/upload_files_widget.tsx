@@ -1,0 +1,195 @@
+import { isAxiosError } from 'axios';
+import { useEffect, useRef, useState } from 'react';
+import { UploadImageResponse, uploadImageRequest } from '../../../api/saviro/utils';
+import { useNavigator } from '../../../common/navigator';
+import { NETWORK_ERROR_TEXT } from '../../../common/request';
+import { SaviroReplyError } from '../../../common/saviro_request';
+import { errorToast, normalToast } from '../../../common/totasts';
+import { S } from '../../../generated/l10n';
+import { imageCodec, type ImageSize } from '../../../platform/image_canvas';
+import { imagePicker, type PickedImage } from '../../../platform/image_picker';
+import { isNative } from '../../../platform/platform';
+import { CustomSvgPicture } from '../../../widgets/custom_svg_picture/custom_svg_picture';
+import { ensurePermission, errorText, showSourceSheet, UPLOAD_FAILED_TEXT } from '../../../widgets/cropper_upload/cropper_upload_flow';
+import { useLatest, useMountedRef, usePassGuard } from '../../../widgets/cropper_upload/use_upload_pass';
+import { Loading } from '../../../widgets/loading';
+import { ImageViewArguments } from '../utils_views/image_view_arguments';
+import './upload_files_widget.css';
+
+/** JPEG quality of every picture sent to the benefit platform. */
+export const UPLOAD_QUALITY = 75;
+
+/**
+ * The size a picture is sent at: a height above 1920 becomes 1920, else a width above 1080 becomes 1080,
+ * ratio kept, the other side rounded half away from zero. A picture within both bounds keeps its size.
+ */
+export function uploadTargetSize({ width, height }: ImageSize): ImageSize {
+  if (height > 1920) return { width: Math.round((width / height) * 1920), height: 1920 };
+  if (width > 1080) return { width: 1080, height: Math.round((height / width) * 1080) };
+  return { width, height };
+}
+
+/** The text shown when more pictures were chosen than may still be attached. */
+export function limitText(left: number): string {
+  return `最多只能选择${left}张`;
+}
+
+/** Phones' browsers offer their camera in the file dialog; the app's own gallery does not, so it asks first. */
+async function pickPictures(limit: number): Promise<PickedImage[]> {
+  if (!isNative()) return imagePicker.pickMultiImage({ limit });
+  const source = await showSourceSheet();
+  if (source === 'gallery') return imagePicker.pickMultiImage({ limit });
+  if (source === 'camera' && (await ensurePermission('camera'))) {
+    const photo = await imagePicker.pickImage('camera');
+    return photo ? [photo] : [];
+  }
+  return [];
+}
+
+/** One picture scaled and re-encoded, in a form of its own, to the benefit platform; gives its address. */
+async function uploadPicture(picture: PickedImage): Promise<string> {
+  const size = uploadTargetSize(picture);
+  const bytes = await imageCodec.encodeJpeg(picture.blob, { ...size, quality: UPLOAD_QUALITY });
+  const form = new FormData();
+  form.append('file', bytes, picture.name);
+  const response = await uploadImageRequest(form);
+  return UploadImageResponse.fromJson(response.data).data;
+}
+
+function reportFailure(error: unknown): void {
+  console.debug('图片上传失败', errorText(error));
+  // The benefit client has shown the platform's own message already.
+  if (error instanceof SaviroReplyError) return;
+  errorToast(isAxiosError(error) && !error.response ? NETWORK_ERROR_TEXT : UPLOAD_FAILED_TEXT);
+}
+
+export interface UploadFilesProps {
+  /** The whole address list after every batch that added pictures and after every delete. */
+  onUpload: (urls: string[]) => void;
+  /** Most pictures that can be attached. */
+  maxLength: number;
+  initImages?: readonly string[] | null;
+  /** Columns of the grid. */
+  crossAxisCount: number;
+}
+
+const sameList = (a: readonly string[], b: readonly string[]) => a.length === b.length && a.every((x, i) => x === b[i]);
+
+/**
+ * The picture grid of the benefit platform's forms: several pictures are chosen at once, scaled down,
+ * uploaded one after another and shown; a tap on one opens the viewer, which can delete it.
+ */
+export function UploadFiles({ onUpload, maxLength, initImages, crossAxisCount }: UploadFilesProps) {
+  const s = S.of();
+  const nav = useNavigator();
+  const mounted = useMountedRef();
+  const pass = usePassGuard();
+  const [loading, setLoading] = useState(false);
+  const [images, setImagesState] = useState<string[]>(() => [...(initImages ?? [])]);
+  const imagesRef = useRef(images);
+  const latest = useLatest({ onUpload, maxLength });
+
+  const setImages = (next: string[]) => {
+    imagesRef.current = next;
+    if (mounted.current) setImagesState(next);
+  };
+
+  // The form's stored pictures may arrive after the first draw; its echo of our own list changes nothing.
+  const initKey = JSON.stringify(initImages ?? []);
+  const seenInit = useRef(initKey);
+  useEffect(() => {
+    if (seenInit.current === initKey) return;
+    seenInit.current = initKey;
+    const next = JSON.parse(initKey) as string[];
+    if (!sameList(next, imagesRef.current)) setImages(next);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [initKey]);
+
+  const uploads = async () => {
+    // One batch at a time: the picker's limit is only true while no other batch adds pictures.
+    if (!pass.begin()) return;
+    try {
+      const left = latest.current.maxLength - imagesRef.current.length;
+      if (left <= 0) return;
+      let picked: PickedImage[];
+      try {
+        picked = await pickPictures(left);
+      } catch (error) {
+        console.debug('选择图片失败', errorText(error));
+        errorToast('选择图片失败，请重试');
+        return;
+      }
+      if (!mounted.current || picked.length === 0) return;
+      if (picked.length > left) {
+        normalToast(limitText(left));
+        picked = picked.slice(0, left);
+      }
+      setLoading(true);
+      let added = 0;
+      let failure: unknown = null;
+      try {
+        for (const picture of picked) {
+          const address = await uploadPicture(picture);
+          // A list the owner refilled meanwhile still keeps to the limit.
+          if (imagesRef.current.length >= latest.current.maxLength) break;
+          setImages([...imagesRef.current, address]);
+          added++;
+        }
+      } catch (error) {
+        failure = error;
+      } finally {
+        if (mounted.current) setLoading(false);
+      }
+      // What did reach the platform is the owner's too, even when the rest of the batch failed.
+      if (added > 0) latest.current.onUpload(imagesRef.current);
+      if (failure !== null) reportFailure(failure);
+    } finally {
+      pass.end();
+    }
+  };
+
+  const openViewer = (url: string) => {
+    const shown = [...imagesRef.current];
+    const deleteAt = (index: number) => {
+      const current = imagesRef.current;
+      // The viewer counts in the list it was given; find that picture in today's list.
+      const at = current[index] === shown[index] ? index : current.indexOf(shown[index] ?? '');
+      if (at < 0) return;
+      const next = [...current.slice(0, at), ...current.slice(at + 1)];
+      setImages(next);
+      latest.current.onUpload(next);
+    };
+    void nav.pushNamed('/imageView', new ImageViewArguments(shown, shown.indexOf(url), deleteAt));
+  };
+
+  return (
+    <div
+      className="upload-files"
+      data-testid="upload-files"
+      style={{ gridTemplateColumns: `repeat(${Math.max(1, crossAxisCount)}, minmax(0, 1fr))` }}
+    >
+      {images.map((url, index) => (
+        <div className="upload-files-cell" key={`${index}:${url}`}>
+          <button type="button" className="upload-files-image" data-testid="uploaded-image" onClick={() => openViewer(url)}>
+            <img src={url} alt="" />
+          </button>
+        </div>
+      ))}
+      {images.length < maxLength ? (
+        <div className="upload-files-cell">
+          <button
+            type="button"
+            className="upload-files-add"
+            aria-label={s.upload_image}
+            aria-busy={loading || undefined}
+            disabled={pass.busy}
+            data-testid="upload-add"
+            onClick={() => void uploads()}
+          >
+            {loading ? <Loading /> : <CustomSvgPicture asset="assets/icons/add.svg" width={30} height={30} color="#9E9E9E" />}
+          </button>
+        </div>
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,93 @@
+vi.mock('../../common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
+
+import { act, render, screen } from '@testing-library/react';
+import { FakeHttpAdapter } from '../../common/fake_http_adapter';
+import { Global } from '../../common/global';
+import { HttpLogger } from '../../common/http_logger';
+import { AppNavigator, appNavigator, pageRoute } from '../../common/navigator';
+import { Request } from '../../common/request';
+import { AdCompany, AdConfigModel } from '../../config/ad_config';
+import { Env } from '../../config/env';
+import { S } from '../../generated/l10n';
+import { adProvider, FakeAdProvider, PangleSplashEvents, setAdProvider, TencentSplashEvents, type AdProvider } from '../../platform/ad_provider';
+import { setSystemBars, systemBars, WebSystemBars, type SystemBars } from './system_bars';
+
+let fake: FakeAdProvider;
+let http: FakeHttpAdapter;
+let originalProvider: AdProvider;
+let originalBars: SystemBars;
+const routes = () => [...document.querySelectorAll<HTMLElement>('[data-route]')].map((r) => r.dataset.route);
+
+beforeAll(async () => {
+  await S.load('zh');
+  // The route table's pages load on demand; this one is fetched before the timers are faked.
+  await import('../entry/entry');
+  await import('./index');
+});
+
+beforeEach(() => {
+  Env.resetForTest({ APP_URL: 'http://api.test' });
+  HttpLogger.enabled = false;
+  http = new FakeHttpAdapter().install();
+  Request.initRequest();
+  Global.token = null;
+  Global.isLogined = false;
+  originalProvider = adProvider;
+  originalBars = systemBars;
+  fake = new FakeAdProvider();
+  setAdProvider(fake);
+  setSystemBars(new WebSystemBars());
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+});
+
+afterEach(async () => {
+  await act(async () => {});
+  vi.restoreAllMocks();
+  http.uninstall();
+  setAdProvider(originalProvider);
+  setSystemBars(originalBars);
+  Global.adCompany = null;
+  Global.adConfig = null;
+  Env.resetForTest();
+});
+
+async function launch() {
+  render(<AppNavigator initialRoute="SplashPage" />);
+  await screen.findByTestId(/splash-page|entry/);
+}
+
+describe('SplashPage', () => {
+  it('without an ad network goes on to the entry screen at once, as the only route', async () => {
+    await launch();
+    expect(await screen.findByTestId('entry-tab-bar')).toBeVisible();
+    expect(routes()).toEqual(['entry']);
+    expect(fake.sessions).toEqual([]);
+  });
+
+  it.each([
+    [AdCompany.PangleFenlark, PangleSplashEvents.finish],
+    [AdCompany.PangleFenlark, PangleSplashEvents.skip],
+    [AdCompany.TencentQuilmo, TencentSplashEvents.exposure],
+  ])('%s: shows the branded splash until "%s", then the entry screen replaces it', async (company, event) => {
+    Global.adCompany = company;
+    Global.adConfig = new AdConfigModel('app', '启沃', 'reward', 'splash');
+    await launch();
+    expect(screen.getByTestId('splash-page')).toBeVisible();
+    expect(fake.sessions).toHaveLength(1);
+    act(() => fake.sessions[0].emit(event));
+    expect(await screen.findByTestId('entry-tab-bar')).toBeVisible();
+    expect(routes()).toEqual(['entry']);
+  });
+
+  it('with a page opened over it, leads on once that page is closed, without removing it', async () => {
+    Global.adCompany = AdCompany.PangleFenlark;
+    Global.adConfig = new AdConfigModel('app', '启沃', 'reward', 'splash');
+    await launch();
+    act(() => void appNavigator.push(pageRoute(<p>help</p>, { label: 'help' })));
+    act(() => fake.sessions[0].emit(PangleSplashEvents.finish));
+    expect(routes()).toEqual(['SplashPage', 'help']);
+    act(() => void appNavigator.pop());
+    expect(await screen.findByTestId('entry-tab-bar')).toBeVisible();
+    expect(routes()).toEqual(['entry']);
+  });
+});

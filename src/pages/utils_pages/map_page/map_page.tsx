@@ -1,0 +1,70 @@
+import { NavBar } from 'antd-mobile';
+import { useCallback, useRef } from 'react';
+import { regeoRequest } from '../../../api/utils';
+import { useNavigator, useRoute } from '../../../common/navigator';
+import { S } from '../../../generated/l10n';
+import { MapView, type LatLng, type MapController, type MyLocationOption } from '../../../platform/map_view';
+import './map_page.css';
+
+/** The user's position: shown, located once with the map moved there, no accuracy circle. */
+export const option: MyLocationOption = {
+  show: true,
+  locateOnce: true,
+  moveToLocation: true,
+  interval: 0,
+  circle: { strokeColor: 'transparent', strokeWidth: 0, fillColor: 'transparent' },
+};
+
+function formattedAddress(body: unknown): string {
+  const regeocode = typeof body === 'object' && body !== null ? (body as Record<string, unknown>).regeocode : undefined;
+  if (typeof regeocode !== 'object' || regeocode === null) throw new TypeError('逆地理编码回复缺少 regeocode');
+  return String((regeocode as Record<string, unknown>).formatted_address ?? '');
+}
+
+/** A map centred on the user; a tap looks up the address there. */
+export function MapPage() {
+  const s = S.of();
+  const nav = useNavigator();
+  const { isFirst } = useRoute();
+  const controller = useRef<MapController | null>(null);
+
+  const onCreated = useCallback(async (map: MapController) => {
+    controller.current = map;
+    try {
+      await map.requestAlwaysLocationAuthorization();
+      await map.setMyLocation(option);
+    } catch (error) {
+      console.debug('地图定位失败:', error);
+    }
+  }, []);
+
+  const onTap = useCallback(async (position: LatLng) => {
+    try {
+      const response = await regeoRequest(position.longitude, position.latitude);
+      console.debug('逆地理编码:', formattedAddress(response.data));
+    } catch (error) {
+      // The client has toasted a failed request already. Only the message is written: the request's
+      // settings inside the error carry the service key.
+      console.debug('逆地理编码失败:', error instanceof Error ? error.message : String(error));
+    }
+  }, []);
+
+  return (
+    <div className="map-page">
+      <NavBar back={isFirst ? null : ''} onBack={() => void nav.maybePop()}>
+        {s.show_map}
+      </NavBar>
+      <div className="map-page-body">
+        <MapView
+          zoom={19}
+          zoomControlsEnabled={false}
+          tiltGesturesEnabled={false}
+          onCreated={(map) => void onCreated(map)}
+          onTap={(position) => void onTap(position)}
+        />
+      </div>
+    </div>
+  );
+}
+
+MapPage.routeName = '/mapPage';

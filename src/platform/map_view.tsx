@@ -1,0 +1,378 @@
+import { Geolocation } from '@capacitor/geolocation';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type PointerEvent } from 'react';
+import './map_view.css';
+
+/** A position in degrees. */
+export interface LatLng {
+  latitude: number;
+  longitude: number;
+}
+
+export interface MapMarker {
+  id: string;
+  position: LatLng;
+  title?: string;
+}
+
+/** How the user's own position is shown and followed. */
+export interface MyLocationOption {
+  show: boolean;
+  /** Locate once (instead of following) and move the map to the position found. */
+  locateOnce: boolean;
+  moveToLocation: boolean;
+  /** Milliseconds between updates; 0 for none. */
+  interval: number;
+  /** The accuracy circle. */
+  circle: { strokeColor: string; strokeWidth: number; fillColor: string };
+}
+
+/** What a page can do with a created map. */
+export interface MapController {
+  readonly center: LatLng;
+  readonly zoom: number;
+  moveCamera(center: LatLng, zoom?: number): void;
+  /** Asks for location permission that also holds in the background; true when granted. */
+  requestAlwaysLocationAuthorization(): Promise<boolean>;
+  /** Switches the my-location layer on (or off with `show` false). */
+  setMyLocation(option: MyLocationOption): Promise<void>;
+}
+
+export interface MapViewProps {
+  /** The SDK's default centre when absent. */
+  initialCenter?: LatLng;
+  zoom?: number;
+  zoomControlsEnabled?: boolean;
+  tiltGesturesEnabled?: boolean;
+  markers?: readonly MapMarker[];
+  onCreated?: (controller: MapController) => void;
+  onTap?: (position: LatLng) => void;
+  onMarkerTap?: (marker: MapMarker) => void;
+  className?: string;
+  style?: CSSProperties;
+}
+
+export type MapViewComponent = (props: MapViewProps) => JSX.Element;
+
+/** Where AMap opens when it is given no centre. */
+export const defaultCenter: LatLng = { latitude: 39.909187, longitude: 116.397451 };
+export const minZoom = 3;
+export const maxZoom = 20;
+
+const tileSize = 256;
+const maxLatitude = 85.05112878;
+
+function clampZoom(zoom: number): number {
+  return Math.min(maxZoom, Math.max(minZoom, zoom));
+}
+
+/** Web Mercator: world pixels at a zoom level. */
+export function project(position: LatLng, zoom: number): { x: number; y: number } {
+  const scale = tileSize * 2 ** zoom;
+  const lat = Math.max(-maxLatitude, Math.min(maxLatitude, position.latitude));
+  const sin = Math.sin((lat * Math.PI) / 180);
+  return {
+    x: ((position.longitude + 180) / 360) * scale,
+    y: (0.5 - Math.log((1 + sin) / (1 - sin)) / (4 * Math.PI)) * scale,
+  };
+}
+
+export function unproject(point: { x: number; y: number }, zoom: number): LatLng {
+  const scale = tileSize * 2 ** zoom;
+  const longitude = (point.x / scale) * 360 - 180;
+  const n = Math.PI - (2 * Math.PI * point.y) / scale;
+  const latitude = (180 / Math.PI) * Math.atan(0.5 * (Math.exp(n) - Math.exp(-n)));
+  return { latitude, longitude: ((((longitude + 180) % 360) + 360) % 360) - 180 };
+}
+
+/** The position under a point of a view of this size centred on `center`. */
+export function positionAt(center: LatLng, zoom: number, size: { width: number; height: number }, point: { x: number; y: number }): LatLng {
+  const c = project(center, zoom);
+  return unproject({ x: c.x + point.x - size.width / 2, y: c.y + point.y - size.height / 2 }, zoom);
+}
+
+function screenPoint(center: LatLng, zoom: number, size: { width: number; height: number }, position: LatLng) {
+  const c = project(center, zoom);
+  const p = project(position, zoom);
+  return { x: p.x - c.x + size.width / 2, y: p.y - c.y + size.height / 2 };
+}
+
+async function locateOnce(): Promise<LatLng | null> {
+  try {
+    const position = await Geolocation.getCurrentPosition({ timeout: 10_000 });
+    return { latitude: position.coords.latitude, longitude: position.coords.longitude };
+  } catch (error) {
+    console.debug('地图定位失败:', error);
+    return null;
+  }
+}
+
+async function requestLocation(): Promise<boolean> {
+  try {
+    const status = await Geolocation.checkPermissions();
+    if (status.location === 'granted') return true;
+    if (status.location === 'denied') return false;
+    const asked = await Geolocation.requestPermissions({ permissions: ['location'] });
+    return asked.location === 'granted';
+  } catch {
+    // Browsers ask on the first read themselves.
+    return true;
+  }
+}
+
+const gridStep = 64;
+const tapSlop = 6;
+
+/**
+ * The web build's map: drawn offline on an SVG grid (no tiles), with markers, the user's position, dragging,
+ * wheel and button zoom, and taps reported as positions.
+ */
+export function WebMapView({
+  initialCenter,
+  zoom: initialZoom = 10,
+  zoomControlsEnabled = true,
+  markers = [],
+  onCreated,
+  onTap,
+  onMarkerTap,
+  className,
+  style,
+}: MapViewProps) {
+  const boxRef = useRef<HTMLDivElement>(null);
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  const [camera, setCamera] = useState(() => ({ center: initialCenter ?? defaultCenter, zoom: clampZoom(initialZoom) }));
+  const [mine, setMine] = useState<{ position: LatLng; option: MyLocationOption } | null>(null);
+  const cameraRef = useRef(camera);
+  cameraRef.current = camera;
+  const drag = useRef<{ id: number; x: number; y: number; moved: boolean; center: LatLng } | null>(null);
+  const handlers = useRef({ onTap, onMarkerTap });
+  handlers.current = { onTap, onMarkerTap };
+
+  useLayoutEffect(() => {
+    const box = boxRef.current;
+    if (!box) return;
+    const measure = () => setSize({ width: box.clientWidth, height: box.clientHeight });
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(box);
+    return () => observer.disconnect();
+  }, []);
+
+  const alive = useRef(false);
+  const controller = useMemo<MapController>(() => {
+    const moveCamera = (center: LatLng, zoom?: number) =>
+      setCamera((old) => ({ center, zoom: zoom === undefined ? old.zoom : clampZoom(zoom) }));
+    return {
+      get center() {
+        return cameraRef.current.center;
+      },
+      get zoom() {
+        return cameraRef.current.zoom;
+      },
+      moveCamera,
+      requestAlwaysLocationAuthorization: requestLocation,
+      async setMyLocation(option) {
+        if (!option.show) {
+          setMine(null);
+          return;
+        }
+        const position = await locateOnce();
+        if (!alive.current || !position) return;
+        setMine({ position, option });
+        if (option.moveToLocation) moveCamera(position);
+      },
+    };
+  }, []);
+
+  const created = useRef(onCreated);
+  useEffect(() => {
+    alive.current = true;
+    created.current?.(controller);
+    // A position that arrives after the map is gone is dropped.
+    return () => {
+      alive.current = false;
+    };
+  }, [controller]);
+
+  const point = (event: PointerEvent) => {
+    const rect = boxRef.current!.getBoundingClientRect();
+    return { x: event.clientX - rect.left, y: event.clientY - rect.top };
+  };
+
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    if (drag.current) return;
+    drag.current = { id: event.pointerId, x: event.clientX, y: event.clientY, moved: false, center: cameraRef.current.center };
+    event.currentTarget.setPointerCapture?.(event.pointerId);
+  };
+
+  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    if (!d || d.id !== event.pointerId) return;
+    const dx = event.clientX - d.x;
+    const dy = event.clientY - d.y;
+    if (!d.moved && Math.hypot(dx, dy) < tapSlop) return;
+    d.moved = true;
+    const zoom = cameraRef.current.zoom;
+    const start = project(d.center, zoom);
+    setCamera({ center: unproject({ x: start.x - dx, y: start.y - dy }, zoom), zoom });
+  };
+
+  const onPointerUp = (event: PointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    if (!d || d.id !== event.pointerId) return;
+    drag.current = null;
+    if (d.moved) return;
+    const markerId = (event.target as Element).closest?.('[data-marker-id]')?.getAttribute('data-marker-id');
+    const marker = markerId ? markers.find((m) => m.id === markerId) : undefined;
+    if (marker) {
+      handlers.current.onMarkerTap?.(marker);
+      return;
+    }
+    const { center, zoom } = cameraRef.current;
+    handlers.current.onTap?.(positionAt(center, zoom, size, point(event)));
+  };
+
+  const onWheel = (event: React.WheelEvent) => {
+    const step = event.deltaY < 0 ? 1 : -1;
+    setCamera((old) => ({ center: old.center, zoom: clampZoom(old.zoom + step) }));
+  };
+
+  const { center, zoom } = camera;
+  const origin = project(center, zoom);
+  const left = origin.x - size.width / 2;
+  const top = origin.y - size.height / 2;
+  const vertical: number[] = [];
+  const horizontal: number[] = [];
+  for (let x = Math.ceil(left / gridStep) * gridStep; x < left + size.width; x += gridStep) vertical.push(x - left);
+  for (let y = Math.ceil(top / gridStep) * gridStep; y < top + size.height; y += gridStep) horizontal.push(y - top);
+
+  const me = mine ? screenPoint(center, zoom, size, mine.position) : null;
+
+  return (
+    <div
+      ref={boxRef}
+      className={className ? `web-map-view ${className}` : 'web-map-view'}
+      style={style}
+      data-testid="map-view"
+      data-zoom={zoom}
+      data-center={`${center.longitude.toFixed(6)},${center.latitude.toFixed(6)}`}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerUp}
+      onPointerCancel={() => (drag.current = null)}
+      onWheel={onWheel}
+    >
+      <svg width={size.width} height={size.height} aria-hidden="true">
+        {vertical.map((x) => (
+          <line key={`v${x}`} x1={x} y1={0} x2={x} y2={size.height} className="web-map-grid" />
+        ))}
+        {horizontal.map((y) => (
+          <line key={`h${y}`} x1={0} y1={y} x2={size.width} y2={y} className="web-map-grid" />
+        ))}
+        {markers.map((marker) => {
+          const p = screenPoint(center, zoom, size, marker.position);
+          return (
+            <g key={marker.id} data-marker-id={marker.id} transform={`translate(${p.x} ${p.y})`} className="web-map-marker">
+              <path d="M0 0 C-4 -8 -10 -12 -10 -19 A10 10 0 1 1 10 -19 C10 -12 4 -8 0 0 Z" />
+              <circle cx={0} cy={-19} r={4} className="web-map-marker-dot" />
+              {marker.title ? (
+                <text x={0} y={-34} textAnchor="middle">
+                  {marker.title}
+                </text>
+              ) : null}
+            </g>
+          );
+        })}
+        {me && mine ? (
+          <g transform={`translate(${me.x} ${me.y})`} data-testid="map-my-location">
+            <circle
+              r={16}
+              fill={mine.option.circle.fillColor}
+              stroke={mine.option.circle.strokeColor}
+              strokeWidth={mine.option.circle.strokeWidth}
+            />
+            <circle r={7} className="web-map-me" />
+          </g>
+        ) : null}
+      </svg>
+      {zoomControlsEnabled ? (
+        <div className="web-map-zoom" onPointerDown={(e) => e.stopPropagation()} onPointerUp={(e) => e.stopPropagation()}>
+          <button type="button" aria-label="+" onClick={() => setCamera((o) => ({ center: o.center, zoom: clampZoom(o.zoom + 1) }))}>
+            +
+          </button>
+          <button type="button" aria-label="-" onClick={() => setCamera((o) => ({ center: o.center, zoom: clampZoom(o.zoom - 1) }))}>
+            −
+          </button>
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+let implementation: MapViewComponent = WebMapView;
+
+/** The map view of the platform (the offline web map unless another was set). */
+export function MapView(props: MapViewProps) {
+  const Impl = implementation;
+  return <Impl {...props} />;
+}
+
+export function setMapViewImplementation(component: MapViewComponent | null): void {
+  implementation = component ?? WebMapView;
+}
+
+/** Tests only: a map that draws nothing, records what the page asked, and taps on command. */
+export class FakeMapView {
+  props: MapViewProps | null = null;
+  readonly calls: string[] = [];
+  myLocation: MyLocationOption | null = null;
+  /** The answer to the location-permission request. */
+  permission = true;
+  center: LatLng = defaultCenter;
+  readonly controller: MapController;
+
+  constructor() {
+    const calls = this.calls;
+    const read = () => this;
+    this.controller = {
+      get center() {
+        return read().center;
+      },
+      get zoom() {
+        return read().props?.zoom ?? 10;
+      },
+      moveCamera: (center) => {
+        calls.push('moveCamera');
+        this.center = center;
+      },
+      requestAlwaysLocationAuthorization: async () => {
+        calls.push('requestAlwaysLocationAuthorization');
+        return this.permission;
+      },
+      setMyLocation: async (option) => {
+        calls.push('setMyLocation');
+        this.myLocation = option;
+      },
+    };
+  }
+
+  readonly component: MapViewComponent = (props: MapViewProps) => <FakeMap fake={this} props={props} />;
+
+  /** A tap on the map at this position. */
+  tap(position: LatLng): void {
+    this.props?.onTap?.(position);
+  }
+}
+
+function FakeMap({ fake, props }: { fake: FakeMapView; props: MapViewProps }) {
+  useEffect(() => {
+    fake.props = props;
+  });
+  useEffect(() => {
+    fake.props = props;
+    props.onCreated?.(fake.controller);
+    // Created once, as a real map is.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [fake]);
+  return <div data-testid="fake-map-view" />;
+}

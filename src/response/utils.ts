@@ -1,0 +1,110 @@
+import { ShipCompanies, ShipCompanyModel } from '../models/ship_company_model';
+import { UploadTokenModel } from '../models/upload_token_model';
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function checkCode(json: Record<string, unknown>): void {
+  const code = json.code;
+  if (code !== undefined && code !== null && !(typeof code === 'number' && Number.isInteger(code))) {
+    throw new TypeError('返回字段 "code" 应为整数');
+  }
+}
+
+function readMessage(json: Record<string, unknown>): string | null {
+  const message = json.message;
+  if (message === undefined || message === null) return null;
+  if (typeof message !== 'string') throw new TypeError('返回字段 "message" 应为文本');
+  return message;
+}
+
+/** Reply of POST "/upload/token". */
+export class FetchUploadTokenResponse {
+  message: string | null = null;
+  data: UploadTokenModel | null = null;
+
+  static fromJson(json: Record<string, unknown>): FetchUploadTokenResponse {
+    checkCode(json);
+    const response = new FetchUploadTokenResponse();
+    response.message = readMessage(json);
+    const data = json.data;
+    if (data !== undefined && data !== null) {
+      if (!isObject(data)) throw new TypeError('上传凭证 "data" 应为对象');
+      response.data = UploadTokenModel.fromJson(data);
+    }
+    return response;
+  }
+}
+
+/** The courier companies grouped by initial letter, letters in the order they first occur. */
+export class ShipCompaniesList {
+  letters: string[] = [];
+  shipCompanies: ShipCompanies[] = [];
+
+  /** Filled only from the map that `FetchShipCompanyResponse.fromJson` builds; takes both lists as they are. */
+  static fromJson(json: { letters: string[]; shipCompanies: ShipCompanies[] }): ShipCompaniesList {
+    const list = new ShipCompaniesList();
+    list.letters = json.letters;
+    list.shipCompanies = json.shipCompanies;
+    return list;
+  }
+}
+
+/** Reply of GET "/ship-company-code": a flat table of code → name, grouped here by the code's first character. */
+export class FetchShipCompanyResponse {
+  message: string | null = null;
+  data: ShipCompaniesList = new ShipCompaniesList();
+
+  static fromJson(json: Record<string, unknown>): FetchShipCompanyResponse {
+    checkCode(json);
+    const response = new FetchShipCompanyResponse();
+    response.message = readMessage(json);
+    const data = json.data;
+    if (!isObject(data)) throw new TypeError('快递公司 "data" 应为对象');
+    const letters: string[] = [];
+    // A Map keeps its entries in the order they were added: first occurrence decides a letter's place.
+    const byLetter = new Map<string, ShipCompanyModel[]>();
+    for (const [code, name] of Object.entries(data)) {
+      if (typeof name !== 'string') throw new TypeError(`快递公司 "${code}" 的名称应为文本`);
+      // A company without a code cannot be shipped with, and has no letter to sort it under.
+      if (code === '') continue;
+      const letter = firstCharacter(code).toUpperCase();
+      const company = ShipCompanyModel.fromJson({ name, code, letter });
+      let items = byLetter.get(letter);
+      if (!items) {
+        letters.push(letter);
+        items = [];
+        byLetter.set(letter, items);
+      }
+      items.push(company);
+    }
+    const shipCompanies = [...byLetter].map(([letter, items]) => ShipCompanies.fromJson({ letter, items }));
+    response.data = ShipCompaniesList.fromJson({ letters, shipCompanies });
+    return response;
+  }
+}
+
+// A whole character, so a code starting outside the basic plane is not split in half.
+function firstCharacter(text: string): string {
+  return Array.from(text)[0] ?? '';
+}
+
+/** Result of forward geocoding: the first match's position, both parts kept as the service wrote them. */
+export class GeoResponse {
+  constructor(
+    readonly longitude: string,
+    readonly latitude: string,
+  ) {}
+
+  static fromJson(json: Record<string, unknown>): GeoResponse {
+    const geocodes = json.geocodes;
+    if (!Array.isArray(geocodes) || geocodes.length === 0) throw new TypeError('地理编码没有结果');
+    const first: unknown = geocodes[0];
+    const location = isObject(first) ? first.location : undefined;
+    if (typeof location !== 'string') throw new TypeError('地理编码结果缺少位置');
+    const parts = location.split(',');
+    if (parts.length < 2) throw new TypeError('地理编码位置格式错误');
+    return new GeoResponse(parts[0], parts[1]);
+  }
+}

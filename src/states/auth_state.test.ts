@@ -1,0 +1,222 @@
+vi.mock('../common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
+
+import axios from 'axios';
+import { Env } from '../config/env';
+import { FakeHttpAdapter, type FakeReply } from '../common/fake_http_adapter';
+import { Global } from '../common/global';
+import { HttpLogger } from '../common/http_logger';
+import { NavigatorKey } from '../common/navigator_key';
+import { Request } from '../common/request';
+import { visitorProfile } from '../models/profile_model';
+import { AssetState } from './asset_state';
+import { AuthState } from './auth_state';
+import { PacketTaskTodayState } from './packet_task_today_state';
+import { read, resetHoldersForTest } from './providers';
+
+const profile = (nickname: string, extra: Record<string, unknown> = {}) => ({
+  nickname, mobile: '13800000000', v_level: 2, z_level: 1, active_num: 5, avatar: 'http://cdn.test/a.png', ...extra,
+});
+const meData = (patch: Record<string, unknown> = {}) => ({
+  user: { id: '1', mobile: '13800000000', created_at: '2024-01-01', mall_transfer: 0, profile: profile('甲') },
+  address: { province: '广东省', city: '深圳市', area: '南山区' },
+  inviter: profile('邀请人'),
+  invitation_link: 'http://qiwo.test/invite?code=QW0001',
+  ...patch,
+});
+const ok = (data: unknown, meta?: unknown): FakeReply => ({ status: 200, body: { code: 200, message: 'success', data, ...(meta ? { meta } : {}) } });
+
+let fake: FakeHttpAdapter;
+let state: AuthState;
+let notified: ReturnType<typeof vi.fn<() => void>>;
+
+beforeEach(() => {
+  Env.resetForTest({ APP_URL: 'http://api.test', DEFAULT_AVATAR: 'http://cdn.test/default.png' });
+  HttpLogger.enabled = false;
+  Global.token = 'tok';
+  Global.isNetworkConnected = true;
+  Global.navigatorKey = new NavigatorKey();
+  fake = new FakeHttpAdapter().install();
+  Request.initRequest();
+  resetHoldersForTest();
+  state = read(AuthState);
+  notified = vi.fn<() => void>();
+  state.addListener(notified);
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+});
+
+/** Holds every reply back until the returned function is called. */
+function holdReplies(): () => void {
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  axios.defaults.adapter = async (config) => {
+    await gate;
+    return fake.adapter(config);
+  };
+  Request.initRequest();
+  return release;
+}
+
+afterEach(() => {
+  fake.uninstall();
+  vi.restoreAllMocks();
+});
+
+describe('AuthState.initUser', () => {
+  it('loads user, profile, address, inviter and link from GET "/me", notifying once', async () => {
+    fake.reply(ok(meData()));
+    expect(await state.initUser()).toBe(true);
+    expect(fake.last.method).toBe('GET');
+    expect(fake.last.url).toBe('http://api.test/me');
+    expect(state.logined).toBe(true);
+    expect(state.user?.id).toBe('1');
+    expect(state.profile?.nickname).toBe('甲');
+    // Two objects parsed from the same JSON: only `profile` is ever edited.
+    expect(state.profile).not.toBe(state.user?.profile);
+    expect({ ...state.address }).toEqual({ province: '广东省', city: '深圳市', area: '南山区' });
+    expect(state.inviter?.nickname).toBe('邀请人');
+    expect(state.invitationLink).toBe('http://qiwo.test/invite?code=QW0001');
+    expect(notified).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['"address": null gives three empty texts', { address: null }],
+    ['"inviter": null loads with no inviter', { inviter: null }],
+  ])('%s', async (_case, patch) => {
+    fake.reply(ok(meData(patch)));
+    expect(await state.initUser()).toBe(true);
+    expect(state.logined).toBe(true);
+    if ('address' in patch) expect({ ...state.address }).toEqual({ province: '', city: '', area: '' });
+    if ('inviter' in patch) expect(state.inviter).toBeNull();
+    expect(notified).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failure keeps the data of the last success, clears logined and notifies once', async () => {
+    fake.reply(ok(meData()));
+    await state.initUser();
+    const before = { user: state.user, profile: state.profile, address: state.address };
+    notified.mockClear();
+
+    fake.reply({ status: 500, body: { code: 500, message: '服务器错误' } });
+    expect(await state.initUser()).toBe(false);
+    expect(state.logined).toBe(false);
+    expect(state).toMatchObject(before);
+    expect(notified).toHaveBeenCalledTimes(1);
+    // The stored login is not the holder's to touch.
+    expect(Global.token).toBe('tok');
+  });
+
+  it.each([
+    ['a body that is not an object', { status: 200, text: 'false' } as FakeReply, []],
+    ['a user without a profile, after only the user was replaced', ok(meData({ user: { id: '2', mobile: '139' } })), ['user']],
+    ['a wrongly typed invitation link, after the rest was replaced', ok(meData({ invitation_link: 3 })), ['user', 'profile', 'address', 'inviter']],
+  ])('%s fails', async (_case, reply, replaced) => {
+    fake.reply(reply);
+    expect(await state.initUser()).toBe(false);
+    expect(state.logined).toBe(false);
+    for (const field of ['user', 'profile', 'address', 'inviter'] as const) {
+      if (replaced.includes(field)) expect(state[field]).not.toBeNull();
+      else expect(state[field]).toBeNull();
+    }
+    expect(notified).toHaveBeenCalledTimes(1);
+  });
+
+  it('a reply that arrives after a logout is dropped: the next account never sees it', async () => {
+    const release = holdReplies();
+    fake.reply(ok(meData()));
+    const load = state.initUser();
+    state.reset();
+    release();
+    expect(await load).toBe(false);
+    expect(state.logined).toBe(false);
+    expect(state.user?.id).toBe('0');
+  });
+});
+
+describe('AuthState.initProfile', () => {
+  it('replaces profile and address but not user.profile', async () => {
+    fake.reply(ok(meData()));
+    await state.initUser();
+    const userProfile = state.user?.profile;
+    fake.reply(ok(profile('乙'), { province: '浙江省', city: '杭州市', area: '西湖区' }));
+    await state.initProfile();
+    expect(fake.last.url).toBe('http://api.test/user/profile');
+    expect(state.profile?.nickname).toBe('乙');
+    expect(state.address?.city).toBe('杭州市');
+    expect(state.user?.profile).toBe(userProfile);
+    expect(state.user?.profile?.nickname).toBe('甲');
+  });
+
+  it('without "meta" the address is three empty texts; a failure clears logined and notifies once', async () => {
+    fake.reply(ok(profile('乙')));
+    await state.initProfile();
+    expect(state.logined).toBe(true);
+    expect({ ...state.address }).toEqual({ province: '', city: '', area: '' });
+    notified.mockClear();
+    fake.reply({ fail: 'network' });
+    await state.initProfile();
+    expect(state.logined).toBe(false);
+    expect(notified).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('AuthState.reset and edits', () => {
+  it('reset puts the placeholders in and keeps nothing of the last account', async () => {
+    fake.reply(ok(meData()));
+    await state.initUser();
+    notified.mockClear();
+    state.reset();
+    expect(state.logined).toBe(false);
+    expect(state.user?.id).toBe('0');
+    expect(state.profile).toBe(state.inviter);
+    expect(state.profile).toBe(visitorProfile());
+    expect(state.address).toBeNull();
+    expect(state.invitationLink).toBeNull();
+    expect(notified).toHaveBeenCalledTimes(1);
+  });
+
+  it('addActiveNum counts a missing activity as 0', async () => {
+    fake.reply(ok(meData({ user: { id: '1', mobile: '1', profile: profile('甲', { active_num: null }) } })));
+    await state.initUser();
+    state.addActiveNum(3);
+    expect(state.profile?.activeNum).toBe(3);
+    state.addActiveNum(2);
+    expect(state.profile?.activeNum).toBe(5);
+  });
+
+  it('edits change the shown profile only, and never the shared placeholder', async () => {
+    fake.reply(ok(meData()));
+    await state.initUser();
+    state.changeNickname({ value: '新名字' });
+    state.changeAvatar({ value: 'http://cdn.test/new.png' });
+    expect(state.profile).toMatchObject({ nickname: '新名字', avatar: 'http://cdn.test/new.png' });
+    expect(state.user?.profile?.nickname).toBe('甲');
+
+    state.reset();
+    state.changeNickname({ value: '迟到的修改' });
+    state.addActiveNum(1);
+    expect(visitorProfile().nickname).toBe('无');
+    expect(visitorProfile().activeNum).toBe(0);
+  });
+});
+
+describe('login and logout reset every per-user holder', () => {
+  it.each([
+    ['logout', () => Global.logout()],
+    ['a new login', () => Global.addToken('next-account')],
+  ])('%s empties the account, the balances and today\'s tasks', async (_case, act) => {
+    fake.reply(ok(meData()), ok([{ user_id: '1', coin_id: 1, over_num: 99, lock_num: 1 }]), ok({ total: 3, finished: 1, earnings: 3, earned: 1 }));
+    const assets = read(AssetState);
+    const today = read(PacketTaskTodayState);
+    await state.initUser();
+    await assets.init();
+    await today.init();
+    expect(assets.assets[0].overNum).toBe(99);
+
+    await act();
+    expect(state.logined).toBe(false);
+    expect(state.user?.id).toBe('0');
+    expect(state.invitationLink).toBeNull();
+    expect(assets.assets.map((a) => a.overNum)).toEqual([0, 0, 0, 0]);
+    expect(today.today.total).toBe(0);
+  });
+});

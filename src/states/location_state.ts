@@ -1,0 +1,82 @@
+import { FetchCitiesResponse, LocateResponse, utils } from '../api/saviro/utils';
+import { ChangeNotifier } from '../common/change_notifier';
+import { LocationInfo, type LocationRecord } from '../common/location';
+import type { KCityModel } from '../models/city_model';
+
+/** The benefit platform's cities, its hot cities and the current city; kept for the life of the process. */
+export class LocationState extends ChangeNotifier {
+  /** The device location at the moment this holder was made; never changed afterwards. */
+  readonly location: LocationRecord | null;
+  cities: KCityModel[] = [];
+  hots: KCityModel[] = [];
+  city: KCityModel | null = null;
+
+  private pending: Promise<void> | null = null;
+
+  constructor(location: LocationRecord | null = LocationInfo.locationData) {
+    super();
+    this.location = location;
+  }
+
+  /** True while the city lists are being loaded. */
+  get loading(): boolean {
+    return this.pending !== null;
+  }
+
+  /**
+   * Loads the city lists once and chooses the current city. Once both are there it does nothing; while the
+   * city is still absent a later call chooses again. A call during a load waits for that load.
+   */
+  init(): Promise<void> {
+    if (this.cities.length > 0 && this.city) return Promise.resolve();
+    if (!this.pending) {
+      this.pending = this.load().finally(() => {
+        this.pending = null;
+        this.notifyListeners();
+      });
+    }
+    return this.pending;
+  }
+
+  setCity(city: KCityModel): void {
+    this.city = city;
+    this.notifyListeners();
+  }
+
+  private async load(): Promise<void> {
+    try {
+      if (this.cities.length === 0) {
+        const reply = FetchCitiesResponse.fromJson((await utils.fetchCitiesRequest()).data);
+        this.cities = reply.data;
+        this.hots = reply.items;
+      }
+      if (this.city) return;
+      const chosen = await this.chooseCity();
+      // A city the user picked meanwhile stays.
+      if (!this.city) this.city = chosen;
+    } catch (error) {
+      console.debug('获取城市列表失败:', errorText(error));
+    }
+  }
+
+  /** The city at the device's position; the first hot city without a position or when that lookup fails. */
+  private async chooseCity(): Promise<KCityModel | null> {
+    const location = this.location;
+    if (location) {
+      console.debug('longitude:', location.longitude, ' == :latitude', location.latitude);
+      try {
+        const located = LocateResponse.fromJson((await utils.locateRequest(location.latitude, location.longitude)).data).data;
+        if (located.name) return located;
+        console.debug('定位城市没有名称');
+      } catch (error) {
+        console.debug('定位城市失败:', errorText(error));
+      }
+    }
+    return this.hots[0] ?? null;
+  }
+}
+
+// Only the message: a request error also holds the request's headers, among them the token.
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

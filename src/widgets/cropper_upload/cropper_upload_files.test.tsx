@@ -1,0 +1,98 @@
+vi.mock('../../common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
+
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { errorToast } from '../../common/totasts';
+import { fakePicture, type PickedImage } from '../../platform/image_picker';
+import { CropperUploadFiles, type CropperUploadFilesProps } from './cropper_upload_files';
+import { chooseSource, settle, setUpUploadRig, storageOk, tokenReply, type UploadTestRig } from './test_support';
+
+let rig: UploadTestRig;
+
+beforeEach(() => {
+  rig = setUpUploadRig();
+  vi.mocked(errorToast).mockClear();
+});
+
+afterEach(() => rig.done());
+
+const shown = () => screen.queryAllByTestId('uploaded-image').map((cell) => cell.querySelector('img.adm-image-img')?.getAttribute('src'));
+const addCell = () => screen.queryByTestId('upload-add');
+const closeButtons = () => screen.getAllByRole('button', { name: /删除|delete/ });
+
+function renderFiles(props: Partial<CropperUploadFilesProps> = {}) {
+  const onChanged = vi.fn();
+  const view = render(<CropperUploadFiles title="反馈" dir="feedback" maxLength={3} onChanged={onChanged} {...props} />);
+  return { onChanged, ...view };
+}
+
+describe('CropperUploadFiles', () => {
+  it('appends each upload and hands the owner a new list each time, leaving the owner\'s own list alone', async () => {
+    rig.http.reply(tokenReply('feedback'), storageOk);
+    rig.picker.next.push(fakePicture());
+    const initImages = ['https://oss.test/a.jpg'];
+    const { onChanged } = renderFiles({ initImages });
+    await settle();
+    fireEvent.click(addCell()!);
+    await chooseSource('从手机相册中选择');
+    await waitFor(() => expect(onChanged).toHaveBeenCalledTimes(1));
+    const list = onChanged.mock.calls[0][0] as string[];
+    expect(list).toHaveLength(2);
+    expect(list[0]).toBe('https://oss.test/a.jpg');
+    expect(list[1]).toMatch(/^https:\/\/oss\.test\/feedback\d{17}\.jpg$/);
+    expect(list).not.toBe(initImages);
+    expect(initImages).toEqual(['https://oss.test/a.jpg']);
+    await waitFor(() => expect(shown()).toEqual(list));
+    expect(rig.crops[0].settings.preset).toBe('original');
+  });
+
+  it('has no add cell at the limit; a delete brings it back and removes only the first of two equal addresses', async () => {
+    rig.http.reply(tokenReply('feedback'));
+    const { onChanged } = renderFiles({ initImages: ['https://x/a.jpg', 'https://x/b.jpg', 'https://x/a.jpg'] });
+    expect(addCell()).toBeNull();
+    fireEvent.click(closeButtons()[2]);
+    expect(onChanged).toHaveBeenLastCalledWith(['https://x/b.jpg', 'https://x/a.jpg']);
+    expect(shown()).toEqual(['https://x/b.jpg', 'https://x/a.jpg']);
+    expect(addCell()).not.toBeNull();
+    await settle();
+  });
+
+  it('keeps the add cell disabled while a pass runs, so the limit cannot be overrun', async () => {
+    rig.http.reply(tokenReply('feedback'), storageOk);
+    let finishPick!: (picture: PickedImage | null) => void;
+    rig.picker.next.push(new Promise((resolve) => (finishPick = resolve)));
+    const { onChanged } = renderFiles({ initImages: ['https://x/a.jpg', 'https://x/b.jpg'] });
+    await settle();
+    fireEvent.click(addCell()!);
+    await chooseSource('拍照');
+    expect(addCell()).toBeDisabled();
+    await act(async () => finishPick(fakePicture()));
+    await waitFor(() => expect(onChanged).toHaveBeenCalledTimes(1));
+    expect(onChanged.mock.calls[0][0]).toHaveLength(3);
+    expect(addCell()).toBeNull();
+  });
+
+  it('clears the spinner after a failed upload, keeps the list and tells the user', async () => {
+    rig.http.reply(tokenReply('feedback'), { fail: 'network' });
+    rig.picker.next.push(fakePicture());
+    const { onChanged } = renderFiles({ initImages: ['https://x/a.jpg'] });
+    await settle();
+    fireEvent.click(addCell()!);
+    await chooseSource('从手机相册中选择');
+    await waitFor(() => expect(errorToast).toHaveBeenCalled());
+    await settle();
+    expect(screen.queryByTestId('my-loading')).toBeNull();
+    expect(addCell()).toBeEnabled();
+    expect(shown()).toEqual(['https://x/a.jpg']);
+    expect(onChanged).not.toHaveBeenCalled();
+  });
+
+  it('takes on a list the owner fills in later, but not its echo of our own', async () => {
+    rig.http.reply(tokenReply('feedback'));
+    const onChanged = vi.fn();
+    const { rerender } = render(<CropperUploadFiles title="t" dir="feedback" maxLength={5} onChanged={onChanged} initImages={[]} />);
+    rerender(<CropperUploadFiles title="t" dir="feedback" maxLength={5} onChanged={onChanged} initImages={['https://x/s.jpg']} />);
+    await waitFor(() => expect(shown()).toEqual(['https://x/s.jpg']));
+    expect(onChanged).not.toHaveBeenCalled();
+    await settle();
+  });
+});
