@@ -5,6 +5,7 @@ import { imeiReader } from '../platform/imei_reader';
 import { ipReader } from '../platform/ip_reader';
 import { isIOS, isNative } from '../platform/platform';
 import { queryConnection } from './check_network';
+import { printFailure } from './print_failure';
 import { withTimeout } from './with_timeout';
 
 /** Facts sent with every request; a fact that cannot be read stays null. */
@@ -104,7 +105,7 @@ export class Device {
         Device.location = location;
       }
     } catch (error) {
-      console.debug('获取定位失败:', error);
+      printFailure('获取定位失败:', error);
     }
   }
 

@@ -6,6 +6,7 @@ import { CheckNetwork } from './check_network';
 import { Device } from './device';
 import { LocationInfo } from './location';
 import { NavigatorKey } from './navigator_key';
+import { printFailure } from './print_failure';
 import { Request } from './request';
 import { SaviroRequest } from './saviro_request';
 import { KeyValueStore, secureToken } from './storage';
@@ -55,7 +56,7 @@ export class Global {
       Global.adConfig = config;
     } catch (error) {
       // An advertising SDK that cannot be set up must not keep the app from starting; the splash leads on.
-      console.error('广告初始化失败:', error);
+      printFailure('广告初始化失败:', error);
       Global.adCompany = null;
       Global.adConfig = null;
     }
@@ -72,7 +73,7 @@ export class Global {
         Global.isNetworkConnected = connected;
       });
     } catch (error) {
-      console.error('无法监听网络状态:', error);
+      printFailure('无法监听网络状态:', error);
     }
     const connected = await CheckNetwork.isOk();
     // A change reported while the first query was under way is newer than its answer.
@@ -89,7 +90,7 @@ export class Global {
       if (!isRecord(ad)) throw new Error('设置中没有广告权重');
       AdConfig.adSetting = AdSettingModel.fromJson(ad);
     } catch (error) {
-      console.debug('获取系统设置失败:', error);
+      printFailure('获取系统设置失败:', error);
       AdConfig.adSetting = new AdSettingModel();
     }
   }
@@ -136,7 +137,7 @@ export class Global {
       if (Global.tokenRemoval === removal) Global.tokenRemoval = null;
     });
     Global.tokenRemoval = removal;
-    removal.catch((error) => console.error('删除登录令牌失败:', error));
+    removal.catch((error) => printFailure('删除登录令牌失败:', error));
     void Global.storage.clear();
     // The benefit client reads the token afresh on each request; only the main one is re-created.
     Request.initRequest();

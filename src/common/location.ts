@@ -1,5 +1,6 @@
 import { Geolocation } from '@capacitor/geolocation';
 import { Device, device, LOCATION_TIMEOUT_MS } from './device';
+import { printFailure } from './print_failure';
 import { withTimeout } from './with_timeout';
 
 /** One position of the device, in degrees. */
@@ -54,7 +55,7 @@ export class LocationInfo {
       };
       return LocationInfo.keep(record);
     } catch (error) {
-      console.debug('获取定位失败:', error);
+      printFailure('获取定位失败:', error);
       return null;
     }
   }

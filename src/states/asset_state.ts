@@ -3,7 +3,7 @@ import { ChangeNotifier } from '../common/change_notifier';
 import { Global } from '../common/global';
 import { AssetModel, getDefaultAssets } from '../models/asset_model';
 import { JsonFieldError, isJsonObject, replyBody } from '../models/json_fields';
-import { printFailure } from './print_failure';
+import { printFailure } from '../common/print_failure';
 
 /** The four balances. Lists are replaced whole, never edited in place; readers must not edit them. */
 export class AssetState extends ChangeNotifier {

@@ -6,7 +6,7 @@ import { readObject, readText, replyBody, requireObject } from '../models/json_f
 import { ProfileAddressModel } from '../models/profile_address_model';
 import { ProfileModel, visitorProfile } from '../models/profile_model';
 import { UserModel, vistorUser } from '../models/user_model';
-import { printFailure } from './print_failure';
+import { printFailure } from '../common/print_failure';
 
 /**
  * The signed-in user's account data. `logined` says the data were loaded (a held token is `Global.isLogined`).

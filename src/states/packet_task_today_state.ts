@@ -3,7 +3,7 @@ import { ChangeNotifier } from '../common/change_notifier';
 import { Global } from '../common/global';
 import { replyBody, requireObject } from '../models/json_fields';
 import { PacketTaskTodayResponse } from '../response/packet_task';
-import { printFailure } from './print_failure';
+import { printFailure } from '../common/print_failure';
 
 /** Today's packet-task summary. `loaded` turns true with the first completed `init` and stays so. */
 export class PacketTaskTodayState extends ChangeNotifier {

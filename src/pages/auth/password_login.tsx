@@ -4,7 +4,7 @@ import { passwordLogin } from '../../api/auth';
 import { useNavigator, useRoute } from '../../common/navigator';
 import { isChineseMobile } from '../../common/validators';
 import { S } from '../../generated/l10n';
-import { printFailure } from '../../states/print_failure';
+import { printFailure } from '../../common/print_failure';
 import { HideKeyboard } from '../../widgets/hide_keyboard/hide_keyboard';
 import { LoadingButton } from '../../widgets/loading_button/loading_button';
 import { linearGradient } from '../../widgets/raised_gradient_button/raised_gradient_button';

@@ -5,7 +5,7 @@ import { errorToast } from '../../../common/totasts';
 import { S } from '../../../generated/l10n';
 import { CaptchaModel } from '../../../models/captcha_model';
 import { replyBody, requireObject } from '../../../models/json_fields';
-import { printFailure } from '../../../states/print_failure';
+import { printFailure } from '../../../common/print_failure';
 import { fieldRule } from './field_rules';
 import { replyMessage } from './reply_message';
 

@@ -5,7 +5,7 @@ import { errorToast, successToast } from '../../../common/totasts';
 import { isChineseMobile } from '../../../common/validators';
 import { S } from '../../../generated/l10n';
 import { replyBody } from '../../../models/json_fields';
-import { printFailure } from '../../../states/print_failure';
+import { printFailure } from '../../../common/print_failure';
 import { BlockingLoading } from './blocking_loading';
 import { fieldRule, fieldText, type AuthForm } from './field_rules';
 import { replyMessage } from './reply_message';
