@@ -107,11 +107,12 @@ test('two pictures picked, cropped and uploaded one by one are stored on the sto
 
   // One token for the form; each upload a browser form with the file as its last part.
   const main = await control.log('main');
-  expect(main.filter((r) => r.path === '/upload/token').map((r) => [r.method, r.query.dir])).toEqual([['POST', 'feedback']]);
+  const tokens = main.filter((r) => r.path === '/upload/token' && r.query.dir === 'feedback');
+  expect(tokens.map((r) => [r.method, r.body])).toEqual([['POST', '']]);
   const posts = (await control.log('storage')).filter((r) => r.method === 'POST');
   expect(posts).toHaveLength(2);
   for (const post of posts) {
-    const names = [...post.body.matchAll(/name="([^"]+)"/g)].map((m) => m[1]);
+    const names = [...post.body.matchAll(/; name="([^"]+)"/g)].map((m) => m[1]);
     expect(names).toEqual(['chunk', 'Filename', 'key', 'policy', 'OSSAccessKeyId', 'success_action_status', 'signature', 'file']);
     expect(post.body).toContain('Content-Type: image/jpg');
     expect(post.headers).not.toHaveProperty('authorization');
@@ -131,7 +132,16 @@ test('several pictures chosen at once go to the benefit platform one after anoth
   expect(uploads).toHaveLength(2);
   expect(uploads.map((r) => /filename="([^"]+)"/.exec(r.body)?.[1])).toEqual(['red.png', 'blue.png']);
 
-  // The viewer opens on a tapped picture and can delete it.
+  // The viewer opens on a tapped picture; a tap on the picture closes it again.
+  await form.getByTestId('uploaded-image').nth(0).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/imageView');
+  await expect(topRoute(page).locator('.image-view-title')).toHaveText('1/2');
+  // The viewer follows touches (a phone's taps), not mouse clicks.
+  const box = (await topRoute(page).locator('.image-view-body').boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'dev-upload-harness');
+
+  // Its delete removes the picture shown.
   await form.getByTestId('uploaded-image').nth(1).click();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/imageView');
   await expect(topRoute(page).locator('.image-view-title')).toHaveText('2/2');

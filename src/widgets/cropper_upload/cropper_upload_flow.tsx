@@ -56,16 +56,28 @@ export function setImageCropper(cropper: ImageCropper): void {
   imageCropper = cropper;
 }
 
+/** The longest wait for the source sheet to slide away before the chosen flow starts anyway. */
+const SHEET_CLOSE_WAIT_MS = 600;
+
 /** Closes an open keyboard before a sheet or dialog covers its field. */
 export function dropFocus(): void {
   const active = document.activeElement;
   if (active instanceof HTMLElement && active !== document.body) active.blur();
 }
 
-/** The bottom sheet "拍照" / "从手机相册中选择" / "取消"; resolves as soon as a choice closes it. */
+/**
+ * The bottom sheet "拍照" / "从手机相册中选择" / "取消". A choice closes it at once; the answer comes once it has
+ * gone, so no permission dialog or picker opens over a sheet still sliding away.
+ */
 export function showSourceSheet(): Promise<ImageSource | null> {
   dropFocus();
   return new Promise((resolve) => {
+    let chosen: ImageSource | null = null;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const answer = () => {
+      clearTimeout(timer);
+      resolve(chosen);
+    };
     showTrackedOverlay(ActionSheet.show, {
       actions: [
         { key: 'camera', text: '拍照' },
@@ -73,9 +85,14 @@ export function showSourceSheet(): Promise<ImageSource | null> {
       ],
       cancelText: '取消',
       closeOnAction: true,
-      onAction: (action) => resolve(action.key === 'camera' ? 'camera' : 'gallery'),
-      // Resolving twice is harmless: the first answer stands.
-      onClose: () => resolve(null),
+      onAction: (action) => {
+        chosen = action.key === 'camera' ? 'camera' : 'gallery';
+      },
+      // A closing animation that never reports its end must not hold the pass up.
+      onClose: () => {
+        timer = setTimeout(answer, SHEET_CLOSE_WAIT_MS);
+      },
+      afterClose: answer,
     });
   });
 }

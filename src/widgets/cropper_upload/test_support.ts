@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { reduceMotion, restoreMotion } from 'antd-mobile';
 import { Env } from '../../config/env';
 import { FakeHttpAdapter } from '../../common/fake_http_adapter';
 import { Global } from '../../common/global';
@@ -40,6 +41,8 @@ export function setUpUploadRig(): UploadTestRig {
   Global.navigatorKey = new NavigatorKey();
   Global.navigatorKey.current = { popUntilFirst: () => {} };
   HttpLogger.enabled = false;
+  // Sheets then close at once, as their answer waits for them to be gone.
+  reduceMotion();
   const http = new FakeHttpAdapter().install();
   Request.initRequest();
   SaviroRequest.initRequest();
@@ -57,6 +60,7 @@ export function setUpUploadRig(): UploadTestRig {
     crops: [],
     cropAnswers: [],
     done() {
+      restoreMotion();
       http.uninstall();
       setImageCropper(new PageImageCropper());
       Global.token = null;
@@ -79,6 +83,9 @@ export async function chooseSource(text: '拍照' | '从手机相册中选择' |
   await act(async () => {
     fireEvent.click(action);
   });
+  // The choice is answered once the sheet has slid away.
+  await waitFor(() => expect(document.querySelector('.adm-action-sheet')).toBeNull(), { timeout: 3000 });
+  await settle();
 }
 
 /** Lets every pending promise of a pass run. */
