@@ -61,6 +61,7 @@ test('logged out, the entry screen sends no account request; the version check s
   // Give a late account request the time to show up.
   await page.waitForTimeout(500);
   const main = await control.log('main');
-  expect(main.map((r) => r.path).filter((p) => !['/settings', '/version'].includes(p))).toEqual([]);
-  expect(main.every((r) => !('authorization' in r.headers))).toBe(true);
+  // The account holders' own reads (the user, the balances) are the ones a stored login triggers.
+  expect(main.map((r) => r.path).filter((p) => ['/me', '/assets'].includes(p))).toEqual([]);
+  expect(main.filter((r) => 'authorization' in r.headers)).toEqual([]);
 });

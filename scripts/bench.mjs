@@ -133,18 +133,18 @@ async function measure(browser, url, kind) {
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttling });
   await page.addInitScript(() => {
-    window.__benchTabBar = null;
+    globalThis.__benchTabBar = null;
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) {
-        if (entry.identifier === 'entry-tab-title' && window.__benchTabBar === null) window.__benchTabBar = entry.renderTime || entry.loadTime;
+        if (entry.identifier === 'entry-tab-title' && globalThis.__benchTabBar === null) globalThis.__benchTabBar = entry.renderTime || entry.loadTime;
       }
     }).observe({ type: 'element', buffered: true });
   });
   await page.goto(url, { waitUntil: 'commit' });
   let time;
   if (kind === 'app') {
-    await page.waitForFunction(() => window.__benchTabBar !== null, null, { timeout: 30_000, polling: 50 });
-    time = await page.evaluate(() => window.__benchTabBar);
+    await page.waitForFunction(() => globalThis.__benchTabBar !== null, null, { timeout: 30_000, polling: 50 });
+    time = await page.evaluate(() => globalThis.__benchTabBar);
   } else {
     await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, { timeout: 30_000, polling: 50 });
     time = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0].startTime);

@@ -30,7 +30,16 @@ export function CustomerService({ url }: { url: string | null }) {
       setLoading(false);
     };
     finished();
-    frame.current?.contentDocument?.querySelector('iframe')?.addEventListener('load', finished);
+    const wrapper = frame.current?.contentDocument;
+    const inner = wrapper?.querySelector('iframe');
+    if (!wrapper || !inner) return;
+    inner.addEventListener('load', finished);
+    // The frame's policy has refused to leave the chat host: back to the chat instead of an error page.
+    wrapper.addEventListener('securitypolicyviolation', (event) => {
+      if (!event.violatedDirective.startsWith('frame-src')) return;
+      console.debug(`Blocked navigation away from the chat: ${event.blockedURI}`);
+      inner.src = url;
+    });
   };
 
   return (

@@ -211,7 +211,7 @@ describe('UpgradeCheck', () => {
     vi.useFakeTimers();
     const show = vi.fn();
     const check = vi.fn(async () => true);
-    const upgrade = new UpgradeCheck(show, check, 2000);
+    const upgrade = new UpgradeCheck({ show, check, delayMs: 2000 });
     upgrade.attach();
     await act(async () => {});
     vi.advanceTimersByTime(1500);
@@ -231,7 +231,7 @@ describe('UpgradeCheck', () => {
   it('a failed check shows nothing', async () => {
     vi.useFakeTimers();
     const show = vi.fn();
-    const upgrade = new UpgradeCheck(show, () => Promise.reject(new Error('boom')));
+    const upgrade = new UpgradeCheck({ show, check: () => Promise.reject(new Error('boom')) });
     upgrade.attach();
     await act(async () => {});
     vi.advanceTimersByTime(10_000);

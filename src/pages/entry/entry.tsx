@@ -1,5 +1,5 @@
 import { TabBar } from 'antd-mobile';
-import { Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Suspense, useEffect, useRef, useState } from 'react';
 import { Device } from '../../common/device';
 import { useNavigator } from '../../common/navigator';
 import { ScreenUtil } from '../../common/screen_util';
@@ -29,10 +29,11 @@ function _item({ svg, filledSvg, isSelected }: { svg: string; filledSvg: string;
   return <CustomSvgPicture asset={isSelected ? filledSvg : svg} width={22} height={22} color={isSelected ? SELECTED : UNSELECTED} />;
 }
 
-/** Records the screen and the 750 × 1334 design adaptation; again whenever the window changes. */
+/** The 750 × 1334 design adaptation and the recorded screen size, at every build and window change. */
 function useScreenAdaptation(): void {
-  useLayoutEffect(() => {
-    ScreenUtil.init({ width: 750, height: 1334 });
+  ScreenUtil.init({ width: 750, height: 1334 });
+  // Read after the commit: reading the window size while rendering would force a layout.
+  useEffect(() => {
     Device.setScreenInfo(window.innerHeight, window.innerWidth);
   });
   useEffect(() => {
@@ -64,16 +65,17 @@ export function Entry() {
   useEffect(() => {
     if (!check.current) {
       restoreLogin();
-      check.current = new UpgradeCheck(
-        () =>
+      check.current = new UpgradeCheck({
+        show: () =>
           void loadUpgrade().then(
-            ({ Upgrade }) => check.current?.isAttached && void nav.pushTransparent(<Upgrade />, 'upgrade'),
+            ({ Upgrade }) => {
+              if (check.current?.isAttached) void nav.pushTransparent(<Upgrade />, 'upgrade');
+            },
             (error) => console.error('升级页面加载失败:', error),
           ),
-        undefined,
-        undefined,
-        () => void loadUpgrade().catch(() => undefined),
-      );
+        // The upgrade screen's code is fetched during the wait.
+        onDue: () => void loadUpgrade().catch(() => undefined),
+      });
     }
     check.current.attach();
     return () => check.current?.detach();
@@ -98,7 +100,7 @@ export function Entry() {
           <TabBar.Item
             key={String(i)}
             // Element timing lets the start-up benchmark see when the bar is painted.
-            title={<span {...{ elementtiming: 'entry-tab-title' }}>{item.title}</span>}
+            title={<span style={{ display: 'block' }} {...{ elementtiming: 'entry-tab-title' }}>{item.title}</span>}
             icon={(active: boolean) => _item({ svg: item.svg, filledSvg: item.filledSvg, isSelected: active })}
           />
         ))}

@@ -19,13 +19,24 @@ export class UpgradeCheck {
   private timer: ReturnType<typeof setTimeout> | null = null;
   private started = false;
 
-  constructor(
-    private readonly show: () => void,
-    private readonly check: () => Promise<boolean> = versionCheck,
-    private readonly delayMs = UPGRADE_DELAY_MS,
+  private readonly show: () => void;
+  private readonly check: () => Promise<boolean>;
+  private readonly delayMs: number;
+  private readonly onDue: () => void;
+
+  constructor(options: {
+    show: () => void;
+    /** Whether an upgrade is due; the app's version check unless given. */
+    check?: () => Promise<boolean>;
+    delayMs?: number;
     /** Told as soon as an upgrade is known to be due, before the wait (to fetch the screen's code). */
-    private readonly onDue: () => void = () => {},
-  ) {}
+    onDue?: () => void;
+  }) {
+    this.show = options.show;
+    this.check = options.check ?? versionCheck;
+    this.delayMs = options.delayMs ?? UPGRADE_DELAY_MS;
+    this.onDue = options.onDue ?? (() => {});
+  }
 
   get isAttached(): boolean {
     return this.attached;

@@ -7,9 +7,6 @@ import { SplashAdFlow, type LeadOn } from './splash_ad_flow';
 import { systemBars } from './system_bars';
 import './splash_page.css';
 
-// The entry screen's code is fetched while the ad shows, so leading on does not wait for it.
-void import('../entry/entry');
-
 /** The first route: the splash ad of the chosen network, then the entry screen. */
 export function SplashPage() {
   const nav = useNavigator();

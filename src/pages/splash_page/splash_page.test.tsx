@@ -53,7 +53,7 @@ afterEach(async () => {
 
 async function launch() {
   render(<AppNavigator initialRoute="SplashPage" />);
-  await screen.findByTestId(/splash-page|entry/);
+  await screen.findAllByTestId(/^(splash-page|entry)$/);
 }
 
 describe('SplashPage', () => {
