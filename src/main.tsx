@@ -5,13 +5,13 @@ import enUS from 'antd-mobile/es/locales/en-US';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { Env } from './config/env';
 import { Global } from './common/global';
-import { initCrashReporting, installErrorZone } from './common/crash_reporting';
+import { addNavigationBreadcrumb, initCrashReporting, installErrorZone } from './common/crash_reporting';
 import { backgroundDownloader } from './platform/background_downloader';
 import { mapSdk } from './platform/map_sdk';
 import { read, useHolder } from './states/providers';
 import { AppState } from './states/app_state';
 import { S, bindCatalogueToAppState } from './generated/l10n';
-import { AppNavigator } from './common/navigator';
+import { AppNavigator, addNavigationObserver } from './common/navigator';
 import { themeCssVariables } from './theme';
 import './main.css';
 
@@ -67,11 +67,12 @@ export const defaultSteps: StartupSteps = {
   loadEnv: () => Env.loadEnv(),
   initMap: () => mapSdk.init({ iosKey: Env.amapIosKey, androidKey: Env.amapAndroidKey, webKey: Env.amapWebKey }),
   initGlobal: () => Global.init(),
-  initCrashReporting: () => void initCrashReporting(Env.sentryDsn),
+  initCrashReporting: async () => void (await initCrashReporting(Env.sentryDsn)),
   runApp(withErrorZone) {
     if (withErrorZone) installErrorZone();
     read(AppState); // made from the stored or system language before the first frame
     bindCatalogueToAppState();
+    addNavigationObserver(addNavigationBreadcrumb);
     createRoot(document.getElementById('root')!).render(
       <StrictMode>
         <MyApp />

@@ -4,14 +4,14 @@ import { initCrashReporting, installErrorZone } from './crash_reporting';
 vi.mock('@sentry/browser', () => ({ init: vi.fn(), captureException: vi.fn(), addBreadcrumb: vi.fn() }));
 
 describe('crash reporting', () => {
-  it('is not started without a DSN', () => {
-    expect(initCrashReporting(null)).toBe(false);
-    expect(initCrashReporting('')).toBe(false);
+  it('is not started without a DSN', async () => {
+    expect(await initCrashReporting(null)).toBe(false);
+    expect(await initCrashReporting('')).toBe(false);
     expect(Sentry.init).not.toHaveBeenCalled();
   });
 
-  it('the error zone reports uncaught errors and rejections with their stacks', () => {
-    expect(initCrashReporting('https://key@crash.example/1')).toBe(true);
+  it('the error zone reports uncaught errors and rejections with their stacks', async () => {
+    expect(await initCrashReporting('https://key@crash.example/1')).toBe(true);
     const remove = installErrorZone(window);
     const error = new Error('boom');
     window.dispatchEvent(new ErrorEvent('error', { error }));

@@ -1,25 +1,27 @@
-import * as Sentry from '@sentry/browser';
+type SentryModule = typeof import('@sentry/browser');
 
-let started = false;
+// Loaded only when a DSN is configured, so builds without crash reporting do not carry it at start-up.
+let sentry: SentryModule | null = null;
 
 /** Starts crash reporting when a DSN is configured; without one nothing is sent and nothing waits. */
-export function initCrashReporting(dsn: string | null): boolean {
+export async function initCrashReporting(dsn: string | null): Promise<boolean> {
   if (!dsn) return false;
-  Sentry.init({
+  const module = await import('@sentry/browser');
+  module.init({
     dsn,
     // Uncaught errors are reported only inside the error zone (SENTRY_ENABLED "1"), which installs its own handlers.
     integrations: (defaults) => defaults.filter((i) => i.name !== 'GlobalHandlers'),
   });
-  started = true;
+  sentry = module;
   return true;
 }
 
 export function reportError(error: unknown): void {
-  if (started) Sentry.captureException(error);
+  sentry?.captureException(error);
 }
 
 export function addNavigationBreadcrumb(from: string | null, to: string): void {
-  if (started) Sentry.addBreadcrumb({ category: 'navigation', data: { from, to } });
+  sentry?.addBreadcrumb({ category: 'navigation', data: { from, to } });
 }
 
 /** The error zone: every uncaught error and rejection goes to crash reporting with its stack. */

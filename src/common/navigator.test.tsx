@@ -273,3 +273,20 @@ describe('system Back', () => {
     expect(capacitor.remove).toHaveBeenCalled();
   });
 });
+
+describe('navigation observers', () => {
+  it('are told each change of the top page, once', async () => {
+    const { NavigatorController, addNavigationObserver, pageRoute } = await import('./navigator');
+    const seen: [string | null, string][] = [];
+    const stop = addNavigationObserver((from, to) => seen.push([from, to]));
+    const nav = new NavigatorController(() => pageRoute(null, { label: 'first' }), { name: 'first' });
+    void nav.push(pageRoute(null, { label: 'second' }));
+    nav.pop();
+    stop();
+    void nav.push(pageRoute(null, { label: 'third' }));
+    expect(seen).toEqual([
+      ['first', 'second'],
+      ['second', 'first'],
+    ]);
+  });
+});

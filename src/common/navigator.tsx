@@ -77,6 +77,16 @@ export interface ReplaceOptions<R> {
 
 let nextRouteId = 1;
 
+/** Told the label of the page that was on top and of the new one, after each change of the top page. */
+export type NavigationObserver = (from: string | null, to: string) => void;
+
+const navigationObservers = new Set<NavigationObserver>();
+
+export function addNavigationObserver(observer: NavigationObserver): () => void {
+  navigationObservers.add(observer);
+  return () => navigationObservers.delete(observer);
+}
+
 /** The stack and its operations; one per mounted `AppNavigator`. */
 export class NavigatorController {
   private entries: readonly RouteEntry[] = [];
@@ -205,8 +215,11 @@ export class NavigatorController {
   }
 
   private commit(entries: readonly RouteEntry[]): void {
+    const before = this.entries.at(-1)?.route.label ?? null;
     this.entries = entries;
     for (const listener of [...this.listeners]) listener();
+    const after = entries.at(-1)?.route.label ?? null;
+    if (after !== null && after !== before) for (const observer of [...navigationObservers]) observer(before, after);
   }
 }
 
