@@ -6,9 +6,12 @@ import { packetTask } from './routes/packet_task';
 import { storage } from './routes/storage';
 import { version } from './routes/version';
 import { chat } from './routes/chat';
+import { authSms } from './routes/auth_sms';
+import { collectionOrder } from './routes/collection_order';
+import { market } from './routes/market';
 import { createHelpOrigin } from './help_origin';
 
 export type Feature = (apps: OriginApps) => void;
 
 // One line per feature; each adds its routes to the origins it serves.
-export const features: Feature[] = [system, location, account, packetTask, storage, version, chat, (apps) => void apps.help.route('/', createHelpOrigin())];
+export const features: Feature[] = [system, location, account, packetTask, storage, version, chat, authSms, collectionOrder, market, (apps) => void apps.help.route('/', createHelpOrigin())];

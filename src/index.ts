@@ -4,5 +4,7 @@ import { main } from './main';
 if (__DEV_TOOLS__) void import('./dev/open_route').then((m) => m.installRouteOpener());
 // …and open a form with the upload components (src/dev/upload_harness.tsx).
 if (__DEV_TOOLS__) void import('./dev/upload_harness').then((m) => m.installUploadHarness());
+// …and pay a payee code's text without a camera (src/dev/scan_pay_opener.ts).
+if (__DEV_TOOLS__) void import('./dev/scan_pay_opener').then((m) => m.installScanPayOpener());
 
 void main();

@@ -1,8 +1,14 @@
-import { lazy, type ComponentType, type ReactElement } from 'react';
+import { lazy, useState, type ComponentType, type ReactElement } from 'react';
 import { Global } from './common/global';
 import { pageRoute, type PageRoute, type RouteGenerator, type RouteSettings } from './common/navigator';
 import { NotFoundPage } from './pages/not_found_page';
 import { ImageViewArguments } from './pages/saviro/utils_views/image_view_arguments';
+import { BalanceRouteArguments } from './pages/asset/balance/balance_route_arguments';
+import { WithdrawRouteArguments } from './pages/asset/withdraw/withdraw_route_arguments';
+import { AssetFlowRouteArguments } from './pages/asset/flow/asset_flow_route_arguments';
+import { ExchangeRouteArguments } from './pages/asset/exchange/exchange_route_arguments';
+import { MallTransferRouteArguments } from './pages/asset/mall_transfer/mall_transfer_route_arguments';
+import { ScanPayRouteArguments } from './pages/payment/scan_pay_page/scan_pay_route_arguments';
 
 // Every screen opened by name comes from here. Pages are loaded lazily, one chunk per page module, so
 // start-up only loads what the first screens need.
@@ -112,7 +118,7 @@ const authRows: readonly RouteRow[] = [
   row('mall-pay', anyObject),
   row('ship-info', listOf('ShipDetailModel')),
   row('payee-code'),
-  row('scan-pay', argumentsClass('ScanPayRouteArguments')),
+  row('scan-pay', argumentsClass('ScanPayRouteArguments', ScanPayRouteArguments)),
   row('collection-orders'),
   row('certification-center'),
   row('user-center'),
@@ -127,11 +133,11 @@ const authRows: readonly RouteRow[] = [
   row('address-create'),
   row('address-edit', argumentsClass('AddressEditRouteArguments')),
   row('invitation-post'),
-  row('balance', argumentsClass('BalanceRouteArguments')),
-  row('withdraw', argumentsClass('WithdrawRouteArguments')),
-  row('flow', argumentsClass('AssetFlowRouteArguments')),
-  row('exchange', argumentsClass('ExchangeRouteArguments')),
-  row('mall-transfer', argumentsClass('MallTransferRouteArguments')),
+  row('balance', argumentsClass('BalanceRouteArguments', BalanceRouteArguments)),
+  row('withdraw', argumentsClass('WithdrawRouteArguments', WithdrawRouteArguments)),
+  row('flow', argumentsClass('AssetFlowRouteArguments', AssetFlowRouteArguments)),
+  row('exchange', argumentsClass('ExchangeRouteArguments', ExchangeRouteArguments)),
+  row('mall-transfer', argumentsClass('MallTransferRouteArguments', MallTransferRouteArguments)),
   row('packet-task'),
   row('packet-task-list', argumentsClass('PacketTaskListRouteArguments')),
   row('packet-order', argumentsClass('PacketOrderRouteArguments')),
@@ -166,12 +172,31 @@ const HelpVerification = lazyPage(() => import('./pages/help/help_verification')
 const HelpTask = lazyPage(() => import('./pages/help/help_task').then((m) => m.HelpTask));
 const HelpZk2Zw = lazyPage(() => import('./pages/help/help_zk2zw').then((m) => m.HelpZk2Zw));
 const HelpZw2Zk = lazyPage(() => import('./pages/help/help_zw2zk').then((m) => m.HelpZw2Zk));
-const SplashPage = lazyPage(() => import('./pages/splash_page/index').then((m) => m.SplashPage));
-const Entry = lazyPage(() => import('./pages/entry/entry').then((m) => m.Entry));
+/**
+ * A page of the first screens: its chunk is fetched at once, beside the start-up, and once it is there the
+ * page renders without a loading frame (so the screen it leads to is not held back by one either).
+ */
+function startupPage<P extends object>(load: () => Promise<ComponentType<P>>) {
+  let loaded: ComponentType<P> | null = null;
+  const fetched = load().then((page) => (loaded = page));
+  fetched.catch(() => undefined); // reported by the page's own render
+  const Lazy = lazy(async () => ({ default: await fetched }));
+  return function StartupPage(props: P) {
+    // Chosen once per mounted page, so the page is never remounted when its chunk arrives.
+    const [Page] = useState(() => (loaded ?? Lazy) as ComponentType<P>);
+    return <Page {...props} />;
+  };
+}
+
+const SplashPage = startupPage(() => import('./pages/splash_page/index').then((m) => m.SplashPage));
+const Entry = startupPage(() => import('./pages/entry/entry').then((m) => m.Entry));
 const ImageViewView = lazyPage(() => import('./pages/saviro/utils_views/image_view_view').then((m) => m.ImageViewView));
 const CityListPage = lazyPage(() => import('./pages/utils_pages/city_list_page/index').then((m) => m.CityListPage));
 const MapPage = lazyPage(() => import('./pages/utils_pages/map_page/map_page').then((m) => m.MapPage));
 const PasswordLogin = lazyPage(() => import('./pages/auth/password_login').then((m) => m.PasswordLogin));
+const Balance = lazyPage(() => import('./pages/asset/balance/balance').then((m) => m.Balance));
+const PayeeCode = lazyPage(() => import('./pages/payment/payee_code/payee_code').then((m) => m.PayeeCode));
+const ScanPay = lazyPage(() => import('./pages/payment/scan_pay_page/scan_pay_page').then((m) => m.ScanPay));
 
 /** Gets the (checked) arguments of the row's kind; a page that takes arguments gets them as its `args` prop. */
 type PageFactory = (args: unknown) => ReactElement;
@@ -191,6 +216,9 @@ const pages: Readonly<Record<string, PageFactory>> = {
   '/cityListPage': () => <CityListPage />,
   '/mapPage': () => <MapPage />,
   'password-login': () => <PasswordLogin />,
+  balance: (args) => <Balance args={args as BalanceRouteArguments | undefined} />,
+  'payee-code': () => <PayeeCode />,
+  'scan-pay': (args) => <ScanPay args={args as ScanPayRouteArguments | undefined} />,
 };
 
 /** A push whose arguments are not of the kind the route takes: the caller's mistake. */

@@ -101,6 +101,14 @@ export class AuthState extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** After a trade password was set or changed: the scan gate lets the user through without a reload. */
+  markTradePasswordSet(): void {
+    const profile = this.editableProfile();
+    if (!profile) return;
+    profile.hasTradePassword = true;
+    this.notifyListeners();
+  }
+
   changeNickname({ value }: { value: string }): void {
     const profile = this.editableProfile();
     if (!profile) return;

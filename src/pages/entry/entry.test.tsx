@@ -87,10 +87,10 @@ describe('Entry', () => {
     expect(within(tabPage(2)).getByTestId('public-welfare')).toBe(welfare);
   });
 
-  it('tabs without their page yet show the not-found view', () => {
+  it('tabs without their page yet show the not-found view; the me tab has its page', async () => {
     render(<AppNavigator initialRoute="entry" onGenerateRoute={entryOnly} />);
     expect(within(tabPage(0)).getByTestId('not-found-route')).toHaveTextContent('Article');
-    expect(within(tabPage(3)).getByTestId('not-found-route')).toHaveTextContent('Me');
+    expect(await within(tabPage(3)).findByTestId('me-page')).toBeInTheDocument();
   });
 
   it('the third tab carries the league icons, tinted by selection', async () => {

@@ -19,5 +19,5 @@ export const tabPages: readonly [TabPage, TabPage, TabPage, TabPage] = [
   { name: 'Article', page: null },
   { name: 'Composite', page: null },
   { name: 'PublicWelfare', page: lazyTab(() => import('../public_welfare/public_welfare').then((m) => m.PublicWelfare)) },
-  { name: 'Me', page: null },
+  { name: 'Me', page: lazyTab(() => import('../user/me/me').then((m) => m.Me)) },
 ];

@@ -1,0 +1,56 @@
+import { randomInt } from 'node:crypto';
+import type { Context } from 'hono';
+import type { OriginApps } from '../app';
+import { fail } from '../envelope';
+import { state } from '../state';
+import { bearerUser, namesAnotherAccount, notSignedIn, otherAccountRefused } from './account';
+
+// The signed-in SMS sender: no captcha, but only to the signed-in account's own number. Codes land in the
+// same store as the public sender's, so the control surface's GET /sms reads them too.
+
+/** Purposes served here so far: the confirmation of a scan payment. */
+const SIGNED_IN_SMS_TYPES = new Set([6]);
+const SMS_INTERVAL_MS = 60_000;
+
+function sentAt(): Map<string, number> {
+  if (!state.extra.has('authSmsSentAt')) state.extra.set('authSmsSentAt', new Map<string, number>());
+  return state.extra.get('authSmsSentAt') as Map<string, number>;
+}
+
+async function jsonBody(c: Context): Promise<Record<string, unknown> | null> {
+  try {
+    const body: unknown = await c.req.json();
+    return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Checks and uses up the latest code of a purpose: it serves one confirmation. */
+export function takeSmsCode(mobile: string, type: number, code: unknown): boolean {
+  const key = `${mobile}:${type}`;
+  const expected = state.smsCodes.get(key);
+  if (expected === undefined || typeof code !== 'string' || code !== expected) return false;
+  state.smsCodes.delete(key);
+  return true;
+}
+
+export function authSms(apps: OriginApps): void {
+  apps.main.post('/auth/sms', async (c) => {
+    const user = bearerUser(c);
+    if (!user) return notSignedIn(c);
+    const body = await jsonBody(c);
+    if (!body) return fail(c, 422, '请求格式错误');
+    const { sms_type: type, mobile } = body;
+    if (typeof type !== 'number' || !SIGNED_IN_SMS_TYPES.has(type)) return fail(c, 422, '短信类型错误');
+    if (typeof mobile !== 'string') return fail(c, 422, '手机号格式错误');
+    if (namesAnotherAccount(user, mobile)) return otherAccountRefused(c);
+
+    const key = `${mobile}:${type}`;
+    const last = sentAt().get(key);
+    if (last !== undefined && Date.now() - last < SMS_INTERVAL_MS) return fail(c, 429, '发送过于频繁，请稍后再试');
+    sentAt().set(key, Date.now());
+    state.smsCodes.set(key, String(randomInt(0, 1_000_000)).padStart(6, '0'));
+    return c.json({ code: 200, message: '验证码已发送', data: null });
+  });
+}

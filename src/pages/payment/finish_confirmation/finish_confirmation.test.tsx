@@ -1,0 +1,129 @@
+vi.mock('../../../common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
+
+import { act, fireEvent, render, waitFor, within } from '@testing-library/react';
+import { AppNavigator, appNavigator, pageRoute } from '../../../common/navigator';
+import { successToast } from '../../../common/totasts';
+import { UserModel } from '../../../models/user_model';
+import { AuthState } from '../../../states/auth_state';
+import { read } from '../../../states/providers';
+import { ok, PaymentServer, refused, routes, settle, top } from '../test_support';
+import { FinishConfirmation, FinishConfirmationRouteArguments, RESEND_COUNTDOWN } from './finish_confirmation';
+
+let server: PaymentServer;
+
+beforeEach(() => {
+  server = new PaymentServer().install();
+  read(AuthState).user = new UserModel({ id: '1', mobile: '13800000000' });
+  server.on('POST /auth/sms', ok(null));
+  vi.mocked(successToast).mockClear();
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+async function openConfirmation(amount: string | null = '25'): Promise<{ result: Promise<unknown> }> {
+  render(<AppNavigator initialRoute="help-center" />);
+  await waitFor(() => expect(routes()).toEqual(['help-center']));
+  const args = new FinishConfirmationRouteArguments('41', '123456', amount, '房租');
+  let result: Promise<unknown> = Promise.resolve();
+  act(() => {
+    result = appNavigator.push(pageRoute(<FinishConfirmation args={args} />, { label: 'finish-confirmation' }));
+  });
+  await within(top()).findByTestId('finish-confirmation');
+  await settle();
+  return { result };
+}
+
+const resend = () => within(top()).getByTestId('sms-resend');
+const typeCode = (code: string) => fireEvent.change(within(top()).getByTestId('verification-field'), { target: { value: code } });
+
+it('opening sends one SMS of the trade-code type to the signed-in mobile, then counts down', async () => {
+  await openConfirmation();
+  expect(server.sent('POST /auth/sms').map((r) => r.raw)).toEqual(['{"sms_type":6,"mobile":"13800000000","trade_password":null}']);
+  expect(successToast).toHaveBeenCalledWith({ msg: '短信已发送' });
+  expect(resend()).toHaveTextContent(`${RESEND_COUNTDOWN} s`);
+});
+
+it('pays on the sixth digit, reloads the balances and closes with true', async () => {
+  server.on('POST /collection-orders/pay', ok(null));
+  const { result } = await openConfirmation();
+  typeCode('65432');
+  await settle();
+  expect(server.sent('POST /collection-orders/pay')).toHaveLength(0);
+  typeCode('654321');
+  await settle();
+  expect(server.sent('POST /collection-orders/pay').map((r) => r.raw)).toEqual([
+    '{"order_id":"41","amount":25,"trade_password":"123456","payer_remark":"房租","code":"654321"}',
+  ]);
+  expect(server.sent('GET /assets')).toHaveLength(1);
+  expect(successToast).toHaveBeenLastCalledWith({ msg: '支付完成' });
+  expect(routes()).toEqual(['help-center']);
+  await expect(result).resolves.toBe(true);
+});
+
+it('an amount read as none is sent as null', async () => {
+  server.on('POST /collection-orders/pay', ok(null));
+  await openConfirmation(null);
+  typeCode('654321');
+  await settle();
+  expect(server.sent('POST /collection-orders/pay')[0].body).toMatchObject({ amount: null });
+});
+
+it('a refused pay keeps the page and the digits; completing the six again pays again', async () => {
+  server.on('POST /collection-orders/pay', refused('验证码错误'));
+  await openConfirmation();
+  typeCode('111111');
+  await settle();
+  expect(routes()).toEqual(['help-center', 'finish-confirmation']);
+  expect(within(top()).getByTestId('verification-field')).toHaveValue('111111');
+  expect(server.sent('GET /assets')).toHaveLength(0);
+  typeCode('11111');
+  typeCode('111112');
+  await settle();
+  expect(server.sent('POST /collection-orders/pay')).toHaveLength(2);
+});
+
+it('a failed first SMS leaves the resend label usable at once, and a tap sends again', async () => {
+  server.on('POST /auth/sms', refused('发送过于频繁', 429));
+  await openConfirmation();
+  expect(resend()).toHaveTextContent('重新发送');
+  server.on('POST /auth/sms', ok(null));
+  fireEvent.click(resend());
+  await settle();
+  expect(server.sent('POST /auth/sms')).toHaveLength(2);
+  expect(resend()).toHaveTextContent('120 s');
+});
+
+it('the countdown reads 120 s to 0 s, ignores taps, shows the resend label one second later, and stops with the page', async () => {
+  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+  await openConfirmation();
+  await act(() => vi.advanceTimersByTimeAsync(1000));
+  expect(resend()).toHaveTextContent('119 s');
+  fireEvent.click(resend());
+  await settle();
+  expect(server.sent('POST /auth/sms')).toHaveLength(1);
+  await act(() => vi.advanceTimersByTimeAsync(119_000));
+  expect(resend()).toHaveTextContent('0 s');
+  await act(() => vi.advanceTimersByTimeAsync(1000));
+  expect(resend()).toHaveTextContent('重新发送');
+
+  fireEvent.click(resend());
+  await settle();
+  expect(server.sent('POST /auth/sms')).toHaveLength(2);
+  // Other parts of the screen keep timers of their own; the countdown's is the one that goes.
+  const running = vi.getTimerCount();
+  act(() => void appNavigator.pop());
+  expect(vi.getTimerCount()).toBe(running - 1);
+});
+
+it('without a loaded account it loads it first, and sends nothing without a mobile', async () => {
+  read(AuthState).user = null;
+  server.on('GET /me', refused('未登录', 500));
+  await openConfirmation();
+  expect(server.sent('GET /me')).toHaveLength(1);
+  expect(server.sent('POST /auth/sms')).toHaveLength(0);
+  expect(resend()).toHaveTextContent('重新发送');
+});

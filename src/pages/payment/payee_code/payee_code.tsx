@@ -1,0 +1,87 @@
+import { NavBar, PullToRefresh } from 'antd-mobile';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { getCollectionOrderConfig } from '../../../api/collection_order';
+import { useNavigator, useRoute } from '../../../common/navigator';
+import { printFailure } from '../../../common/print_failure';
+import { S } from '../../../generated/l10n';
+import { JsonFieldError, readInt, readNum, readText, replyBody, requireObject } from '../../../models/json_fields';
+import { PayUsers } from './pay_users';
+import { QrCode } from './qr_code';
+import '../payment.css';
+
+interface PayeeConfig {
+  remainingAmount: number;
+  key: string | null;
+  stateCode: number;
+}
+
+function required<T>(value: T | null, key: string, kind: string): T {
+  if (value === null) throw new JsonFieldError(key, kind);
+  return value;
+}
+
+/** The payee's own QR code for receiving ZW, with the payers who scanned it. */
+export function PayeeCode() {
+  const s = S.of();
+  const nav = useNavigator();
+  const { isFirst } = useRoute();
+  const [config, setConfig] = useState<PayeeConfig>({ remainingAmount: 0, key: null, stateCode: 0 });
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  /** One configuration load; true when all three members were read. Values read before a failure stay. */
+  const fetchConfig = useCallback(async (): Promise<boolean> => {
+    const read: Partial<PayeeConfig> = {};
+    let ok = false;
+    try {
+      const response = await getCollectionOrderConfig();
+      const body = replyBody(response.data);
+      const data = requireObject(body, 'data');
+      read.remainingAmount = required(readNum(data, 'remaining_amount'), 'remaining_amount', '数字');
+      read.key = required(readText(data, 'key'), 'key', '文本');
+      read.stateCode = required(readInt(requireObject(body, 'meta'), 'code'), 'code', '整数');
+      ok = true;
+    } catch (error) {
+      // A failed request was shown by the HTTP client's toast; the page keeps what it had.
+      printFailure('获取收款配置失败:', error);
+    }
+    if (mounted.current) setConfig((old) => ({ ...old, ...read }));
+    return ok;
+  }, []);
+
+  useEffect(() => {
+    void fetchConfig();
+  }, [fetchConfig]);
+
+  return (
+    <div className="payment-page" data-testid="payee-code">
+      <NavBar
+        back={isFirst ? null : ''}
+        onBack={() => void nav.maybePop()}
+        right={
+          <button type="button" className="payment-text-button" onClick={() => void nav.pushNamed('collection-orders')}>
+            {s.bill}
+          </button>
+        }
+      >
+        {`${s.qrcode_receive}ZW`}
+      </NavBar>
+      <div className="payment-page-body">
+        <PullToRefresh
+          onRefresh={async () => {
+            await fetchConfig();
+          }}
+        >
+          <QrCode payeeKey={config.key} remainingAmount={config.remainingAmount} stateCode={config.stateCode} />
+          {config.key ? <PayUsers /> : null}
+        </PullToRefresh>
+      </div>
+    </div>
+  );
+}

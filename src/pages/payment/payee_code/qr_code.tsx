@@ -1,0 +1,127 @@
+import { useMemo, useRef, useState } from 'react';
+import { assetUrl } from '../../../assets/assets';
+import { useNavigator } from '../../../common/navigator';
+import { fixed } from '../../../common/number_text';
+import { payeeCodeContent } from '../../../common/payee_code';
+import { printFailure } from '../../../common/print_failure';
+import { errorToast, successToast } from '../../../common/totasts';
+import { S } from '../../../generated/l10n';
+import { gallery, GalleryPermissionError } from '../../../platform/gallery';
+import { HalfSizeSpinner } from '../../../widgets/loading';
+import { qrMatrix, qrSvgPath, renderQrPng } from './qr_code_image';
+import { SetAmount, type SetAmountResult } from './set_amount';
+
+export interface QrCodeProps {
+  payeeKey: string | null;
+  remainingAmount: number;
+  /** "meta"."code" of the configuration; 0 until a reply was read. */
+  stateCode: number;
+}
+
+/** Two catalogue words as one phrase: Chinese runs them together, English keeps a blank between. */
+function phrase(first: string, second: string): string {
+  return /[A-Za-z]$/.test(first) && /^[A-Za-z]/.test(second) ? `${first} ${second}` : `${first}${second}`;
+}
+
+/** The payee code drawn as an SVG, one unit per module. */
+function QrSymbol({ content }: { content: string }) {
+  const path = useMemo(() => {
+    const matrix = qrMatrix(content);
+    return matrix && { size: matrix.size, d: qrSvgPath(matrix) };
+  }, [content]);
+  // Too long for any version: the square stays empty.
+  if (!path) return null;
+  return (
+    <svg
+      viewBox={`0 0 ${path.size} ${path.size}`}
+      shapeRendering="crispEdges"
+      role="img"
+      aria-label={S.current.qrcode_receive}
+      data-testid="payee-qr"
+    >
+      <path d={path.d} fill="#000000" />
+    </svg>
+  );
+}
+
+/** The QR card: remaining amount, the code, and the preset amount and remark that the code carries. */
+export function QrCode({ payeeKey, remainingAmount, stateCode }: QrCodeProps) {
+  const s = S.of();
+  const nav = useNavigator();
+  // null is "nothing preset"; a number (even 0) is what the user set. Both live as long as the page.
+  const [amount, setAmount] = useState<number | null>(null);
+  const [mark, setMark] = useState('');
+  const saving = useRef(false);
+
+  const content = stateCode === 1 && payeeKey ? payeeCodeContent({ key: payeeKey, amount, mark }) : null;
+  const hasAmount = amount !== null && amount !== 0;
+
+  const square = () => {
+    switch (stateCode) {
+      case 0:
+        return <HalfSizeSpinner />;
+      case 1:
+        // A reply with code 1 but no key has nothing to encode.
+        return content ? <QrSymbol content={content} /> : s.not_get_config_please_refresh;
+      case 2:
+        return s.has_baned;
+      default:
+        return s.not_get_config_please_refresh;
+    }
+  };
+
+  const onAmountLink = async () => {
+    if (hasAmount) {
+      setAmount(null);
+      setMark('');
+      return;
+    }
+    const result = await nav.pushPage<SetAmountResult>(<SetAmount />, 'set-amount');
+    if (!result) return;
+    setAmount(result.amount);
+    setMark(result.mark);
+  };
+
+  const save = async () => {
+    if (saving.current) return;
+    saving.current = true;
+    try {
+      if (!content) throw new Error('没有可保存的二维码');
+      const png = await renderQrPng(content);
+      await gallery.saveImage(png, `payee_code_${Date.now()}`);
+      successToast({ msg: s.save_success });
+    } catch (error) {
+      printFailure('保存收款码失败:', error);
+      errorToast(error instanceof GalleryPermissionError ? s.tip_not_get_file_permission : phrase(s.save, s.failed));
+    } finally {
+      saving.current = false;
+    }
+  };
+
+  return (
+    <div className="payee-card" data-testid="qr-card">
+      <div className="payee-card-header">
+        <img src={assetUrl('assets/icons/payment.svg')} alt="" width={20} height={20} />
+        <span className="payee-card-header-title">{`${s.qrcode_receive}ZW`}</span>
+        <span className="payee-card-remaining">{`${s.over_amount} ${fixed(remainingAmount, 2)}`}</span>
+      </div>
+      <div className="payee-card-hint">{`${s.scan_withdraw}ZW`}</div>
+      {hasAmount && <div className="payee-card-amount" data-testid="preset-amount">{`ZW ${fixed(amount, 2)}`}</div>}
+      {mark !== '' && <div className="payee-card-mark" data-testid="preset-mark">{`${s.mark}: ${mark}`}</div>}
+      <div className="payee-card-code-area">
+        <div className="payee-qr-square" data-testid="qr-square">
+          {square()}
+        </div>
+      </div>
+      <div className="payee-card-links">
+        <button type="button" className="payment-link" onClick={() => void onAmountLink()}>
+          {hasAmount ? `${s.clear}${s.number}` : `${s.settings}${s.number}`}
+        </button>
+        <span className="payee-card-links-separator" />
+        <button type="button" className="payment-link" onClick={() => void save()}>
+          {`${s.save}ZW${s.code}`}
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,67 @@
+import QRCode from 'qrcode';
+
+/** The dark and light modules of one QR symbol. */
+export interface QrMatrix {
+  /** Modules per side. */
+  size: number;
+  isDark(row: number, col: number): boolean;
+}
+
+/**
+ * The symbol for a text at error-correction level L, in the smallest version that fits; null for a text
+ * too long for any version.
+ */
+export function qrMatrix(text: string): QrMatrix | null {
+  try {
+    const { modules } = QRCode.create(text, { errorCorrectionLevel: 'L' });
+    return { size: modules.size, isDark: (row, col) => modules.data[row * modules.size + col] === 1 };
+  } catch {
+    return null;
+  }
+}
+
+/** One SVG path of every dark module, one unit per module. */
+export function qrSvgPath(matrix: QrMatrix): string {
+  const parts: string[] = [];
+  for (let row = 0; row < matrix.size; row++) {
+    for (let col = 0; col < matrix.size; col++) {
+      if (matrix.isDark(row, col)) parts.push(`M${col} ${row}h1v1h-1z`);
+    }
+  }
+  return parts.join('');
+}
+
+/** The code square: 200 units with 10 of border, black modules on grey 200, corners of radius 10. */
+export const QR_SQUARE = { side: 200, border: 10, radius: 10, background: '#EEEEEE', foreground: '#000000' } as const;
+
+function canvasToPng(canvas: HTMLCanvasElement): Promise<Blob> {
+  return new Promise((resolve, reject) => {
+    canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('PNG 编码失败'))), 'image/png');
+  });
+}
+
+/** The code square as a PNG picture at one pixel per unit, as the page shows it. */
+export async function renderQrPng(text: string): Promise<Blob> {
+  const matrix = qrMatrix(text);
+  if (!matrix) throw new Error('内容过长，无法生成二维码');
+  const { side, border, radius, background, foreground } = QR_SQUARE;
+  const canvas = document.createElement('canvas');
+  canvas.width = side;
+  canvas.height = side;
+  const context = canvas.getContext('2d');
+  if (!context) throw new Error('无法绘制二维码');
+  context.fillStyle = background;
+  context.beginPath();
+  context.roundRect(0, 0, side, side, radius);
+  context.fill();
+  // Whole pixels per module keep the edges sharp; the symbol is centred in what the border leaves.
+  const cell = Math.max(1, Math.floor((side - 2 * border) / matrix.size));
+  const offset = Math.floor((side - cell * matrix.size) / 2);
+  context.fillStyle = foreground;
+  for (let row = 0; row < matrix.size; row++) {
+    for (let col = 0; col < matrix.size; col++) {
+      if (matrix.isDark(row, col)) context.fillRect(offset + col * cell, offset + row * cell, cell, cell);
+    }
+  }
+  return canvasToPng(canvas);
+}
