@@ -6,7 +6,7 @@ import { isChineseMobile } from '../../../common/validators';
 import { S } from '../../../generated/l10n';
 import { replyBody } from '../../../models/json_fields';
 import { printFailure } from '../../../common/print_failure';
-import { BlockingLoading } from './blocking_loading';
+import { BlockingLoading } from '../../../widgets/blocking_loading/blocking_loading';
 import { fieldRule, fieldText, type AuthForm } from './field_rules';
 import { replyMessage } from './reply_message';
 

@@ -16,7 +16,7 @@ import { read } from '../../../states/providers';
 import { HalfSizeSpinner } from '../../../widgets/loading';
 import { linearGradient, RaisedGradientButton } from '../../../widgets/raised_gradient_button/raised_gradient_button';
 import { VerificationBox } from '../../../widgets/verification_box/verification_box';
-import { PaymentLoading } from '../payment_loading';
+import { BlockingLoading } from '../../../widgets/blocking_loading/blocking_loading';
 import '../payment.css';
 
 /** Seconds before another code can be asked for. */
@@ -165,7 +165,7 @@ export function FinishConfirmation({ args }: { args: FinishConfirmationRouteArgu
           />
         </div>
       </div>
-      <PaymentLoading visible={submitting} />
+      <BlockingLoading visible={submitting} />
     </div>
   );
 }

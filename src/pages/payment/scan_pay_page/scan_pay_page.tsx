@@ -15,7 +15,7 @@ import { JsonFieldError, readInt, readNum, replyBody, requireObject } from '../.
 import { ProfileModel } from '../../../models/profile_model';
 import { Loading } from '../../../widgets/loading';
 import { FinishConfirmation, FinishConfirmationRouteArguments } from '../finish_confirmation/finish_confirmation';
-import { PaymentLoading } from '../payment_loading';
+import { BlockingLoading } from '../../../widgets/blocking_loading/blocking_loading';
 import { PAYEE_AMOUNT_PATTERN, ScanPayRouteArguments } from './scan_pay_route_arguments';
 import '../payment.css';
 
@@ -180,7 +180,7 @@ function PayButton({ amount, orderId, remark }: PayButtonProps) {
           ],
         ]}
       />
-      <PaymentLoading visible={checking} />
+      <BlockingLoading visible={checking} />
     </>
   );
 }

@@ -1,11 +1,12 @@
 import { Mask, SpinLoading } from 'antd-mobile';
+import './blocking_loading.css';
 
 /** A spinner over the whole screen that takes every tap while a request runs. */
 export function BlockingLoading({ visible }: { visible: boolean }) {
   return (
     <Mask visible={visible} opacity={0} disableBodyScroll={false}>
-      <div className="auth-blocking-mask" data-testid="blocking-loading">
-        <div className="auth-blocking-card">
+      <div className="blocking-loading-mask" data-testid="blocking-loading">
+        <div className="blocking-loading-card">
           <SpinLoading color="white" />
         </div>
       </div>
