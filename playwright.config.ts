@@ -31,6 +31,8 @@ export default defineConfig({
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
+    // Page transitions off, so taps never land on a page that is still sliding in.
+    reducedMotion: 'reduce',
     trace: 'off',
     launchOptions: {
       executablePath: chromiumPath(),

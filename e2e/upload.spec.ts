@@ -137,6 +137,10 @@ test('several pictures chosen at once go to the benefit platform one after anoth
   await expect(topRoute(page)).toHaveAttribute('data-route', '/imageView');
   await expect(topRoute(page).locator('.image-view-title')).toHaveText('1/2');
   // The viewer follows touches (a phone's taps), not mouse clicks.
+  // Tap once the page and the picture have settled, as a person would.
+  await topRoute(page).evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));
+  await expect(topRoute(page).locator('.image-view-body img').first()).toBeVisible();
+  await page.waitForTimeout(300);
   const box = (await topRoute(page).locator('.image-view-body').boundingBox())!;
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   await expect(topRoute(page)).toHaveAttribute('data-route', 'dev-upload-harness');
