@@ -134,6 +134,16 @@ describe('Version.init', () => {
     expect(Version.shouldAppUpgrade).toBe(false);
   });
 
+  it('never prints the token of a failed request', async () => {
+    Global.token = 'secret-token-7';
+    Request.initRequest();
+    fake.reply({ status: 500, body: { code: 500, message: 'down' } });
+    await Version.init();
+    const printed = vi.mocked(console.debug).mock.calls.map((call) => call.map((part) => (typeof part === 'string' ? part : JSON.stringify(part) ?? String(part))).join(' '));
+    expect(printed.some((line) => line.includes('获取最新版本失败'))).toBe(true);
+    expect(printed.join('\n')).not.toContain('secret-token-7');
+  });
+
   it('offers nothing and sends nothing when offline', async () => {
     Global.isNetworkConnected = false;
     await Version.init();

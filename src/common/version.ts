@@ -2,6 +2,7 @@ import { App } from '@capacitor/app';
 import { getVersion } from '../api/app-log';
 import { AppLogModel } from '../models/app_log_model';
 import { appPlatform, isNative } from '../platform/platform';
+import { printFailure } from './print_failure';
 
 /** "1.2.9" as [1, 2, 9]; missing parts count as 0; null when a part is not a whole number. */
 export function parseVersion(text: string): [number, number, number] | null {
@@ -51,8 +52,8 @@ export class Version {
       const data = typeof body === 'object' && body !== null ? (body as Record<string, unknown>).data : undefined;
       Version._log = AppLogModel.fromJson(data);
     } catch (error) {
-      // A failed or unreadable reply offers no upgrade.
-      console.debug('获取最新版本失败:', error);
+      // A failed or unreadable reply offers no upgrade. Only the error's text: a request error carries the token.
+      printFailure('获取最新版本失败:', error);
       Version._log = new AppLogModel(Version._localVersion);
     }
   }
