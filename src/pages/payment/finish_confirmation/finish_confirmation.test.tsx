@@ -6,7 +6,7 @@ import { successToast } from '../../../common/totasts';
 import { UserModel } from '../../../models/user_model';
 import { AuthState } from '../../../states/auth_state';
 import { read } from '../../../states/providers';
-import { ok, PaymentServer, refused, routes, settle, top } from '../test_support';
+import { gate, ok, PaymentServer, refused, routes, settle, top } from '../test_support';
 import { FinishConfirmation, FinishConfirmationRouteArguments, RESEND_COUNTDOWN } from './finish_confirmation';
 
 let server: PaymentServer;
@@ -62,6 +62,26 @@ it('pays on the sixth digit, reloads the balances and closes with true', async (
   expect(successToast).toHaveBeenLastCalledWith({ msg: '支付完成' });
   expect(routes()).toEqual(['help-center']);
   await expect(result).resolves.toBe(true);
+});
+
+it('a pay that succeeds after the payer went back still reloads the balances but closes no other page', async () => {
+  const pay = gate();
+  server.on('POST /collection-orders/pay', pay.handler);
+  render(<AppNavigator initialRoute="help-center" />);
+  await waitFor(() => expect(routes()).toEqual(['help-center']));
+  act(() => void appNavigator.pushNamed('help-center'));
+  const args = new FinishConfirmationRouteArguments('41', '123456', '25', '');
+  act(() => void appNavigator.push(pageRoute(<FinishConfirmation args={args} />, { label: 'finish-confirmation' })));
+  await within(top()).findByTestId('finish-confirmation');
+  await settle();
+  typeCode('654321');
+  await settle();
+  await act(() => appNavigator.maybePop());
+  pay.reply(ok(null));
+  await settle();
+  expect(server.sent('GET /assets')).toHaveLength(1);
+  expect(successToast).toHaveBeenLastCalledWith({ msg: '支付完成' });
+  expect(routes()).toEqual(['help-center', 'help-center']);
 });
 
 it('an amount read as none is sent as null', async () => {

@@ -132,7 +132,8 @@ export function FinishConfirmation({ args }: { args: FinishConfirmationRouteArgu
       replyBody(response.data);
       void read(AssetState).init();
       successToast({ msg: s.pay_success });
-      nav.pop(true);
+      // Gone already (Back during the request): a pop now would close the page below.
+      if (mounted.current) nav.pop(true);
     } catch (error) {
       // The page stays with the digits typed; a refusal was shown by the HTTP client's toast.
       printFailure('支付失败:', error);

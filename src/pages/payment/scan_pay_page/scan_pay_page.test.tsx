@@ -215,6 +215,19 @@ describe('cancelling the order', () => {
     expect(server.sent('POST /collection-orders/cancel').map((r) => r.body)).toEqual([{ order_id: '41' }]);
   });
 
+  it('a pay check that succeeds after the payer went back opens no confirmation over the page below', async () => {
+    const check = gate();
+    server.on('POST /collection-orders/place', placed(null)).on('POST /collection-orders/pay-check', check.handler);
+    await openScanPay('vtpq:key=k9&amount=0&mark=');
+    fireEvent.change(amountField(), { target: { value: '25' } });
+    await enterTradePassword('123456');
+    await act(() => appNavigator.maybePop());
+    check.reply(ok(null));
+    await settle();
+    expect(routes()).toEqual(['help-center']);
+    expect(server.sent('POST /collection-orders/cancel')).toHaveLength(1);
+  });
+
   it('going on to the confirmation and back from there sends no cancel', async () => {
     server.on('POST /collection-orders/place', placed(null));
     await openScanPay('vtpq:key=k9&amount=0&mark=');

@@ -120,6 +120,8 @@ function PayButton({ amount, orderId, remark }: PayButtonProps) {
     try {
       const response = await payCheckCollectionOrder({ amount, orderId, payerRemark: remark, tradePassword });
       replyBody(response.data);
+      // The payer went back meanwhile: a replacement now would take the place of the page below.
+      if (!mounted.current) return;
       const args = new FinishConfirmationRouteArguments(orderId, tradePassword, amount, remark);
       // Replaces this page without cancelling the order: the confirmation pays it.
       void nav.pushReplacement(pageRoute(<FinishConfirmation args={args} />, { label: 'finish-confirmation' }));
