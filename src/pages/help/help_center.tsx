@@ -17,12 +17,13 @@ const redToBlue = linearGradient('#F44336', '#2196F3');
 
 /** The help menu: one button per topic. */
 export function HelpCenter() {
+  const s = S.of();
   const nav = useNavigator();
   const { isFirst } = useRoute();
   return (
     <div className="help-page">
       <NavBar back={isFirst ? null : ''} onBack={() => void nav.maybePop()}>
-        {S.current.help_center}
+        {s.help_center}
       </NavBar>
       <div className="help-page-body help-center-buttons">
         {helpTopics.map((topic) => (

@@ -10,12 +10,13 @@ export const helpDocPictures: readonly string[] = Array.from({ length: 13 }, (_,
 
 /** Questions and answers: a scrolling column of help pictures. */
 export function HelpDocs() {
+  const s = S.of();
   const nav = useNavigator();
   const { isFirst } = useRoute();
   return (
     <div className="help-page">
       <NavBar back={isFirst ? null : ''} onBack={() => void nav.maybePop()}>
-        {S.current.help_center}
+        {s.help_center}
       </NavBar>
       <div className="help-page-body">
         {helpDocPictures.map((path) => (

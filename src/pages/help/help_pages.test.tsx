@@ -3,6 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { AppNavigator, appNavigator } from '../../common/navigator';
 import { Env } from '../../config/env';
 import { S } from '../../generated/l10n';
+import { AppState } from '../../states/app_state';
+import { read } from '../../states/providers';
 
 const topics = [
   ['问题答疑', 'help-docs'],
@@ -23,6 +25,7 @@ const topRoute = () => [...document.querySelectorAll<HTMLElement>('[data-route]'
 
 beforeAll(async () => {
   await S.load('zh');
+  read(AppState).setLocale({ languageCode: 'zh' });
 });
 
 beforeEach(() => {
@@ -41,6 +44,19 @@ describe('help centre', () => {
       const title = route === 'help-docs' ? '帮助中心' : label;
       expect(await within(topRoute()).findByText(title)).toBeVisible();
       act(() => void appNavigator.pop());
+    }
+  });
+});
+
+describe('language switch', () => {
+  it.each(['help-center', 'help-docs'])('"%s" retitles itself at once', async (route) => {
+    render(<AppNavigator initialRoute={route} />);
+    expect(await screen.findByText('帮助中心')).toBeVisible();
+    try {
+      act(() => read(AppState).setLocale({ languageCode: 'en' }));
+      expect(screen.getByText('help center')).toBeVisible();
+    } finally {
+      act(() => read(AppState).setLocale({ languageCode: 'zh' }));
     }
   });
 });

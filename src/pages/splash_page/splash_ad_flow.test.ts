@@ -120,6 +120,30 @@ describe('a splash that never leads on', () => {
     expect(leads).toEqual(['popAndPush']);
   });
 
+  it.each([AdCompany.TencentQuilmo, AdCompany.PangleFenlark])('%s: an SDK that throws on start → the entry screen at once, once', (company) => {
+    const provider = new FakeAdProvider();
+    const fail = () => {
+      throw new Error('SDK missing');
+    };
+    vi.spyOn(provider, 'showTencentSplash').mockImplementation(fail);
+    vi.spyOn(provider, 'showPangleSplash').mockImplementation(fail);
+    const leads: LeadOn[] = [];
+    const bars: string[] = [];
+    const flow = new SplashAdFlow({
+      company,
+      config,
+      provider,
+      bars: { hide: () => bars.push('hide'), show: () => bars.push('show') },
+      leadOn: (how) => leads.push(how),
+      screen: () => ({ width: 390, height: 844 }),
+    });
+    expect(() => flow.start()).not.toThrow();
+    expect(leads).toEqual(['popAndPush']);
+    expect(bars.at(-1)).toBe('show');
+    vi.advanceTimersByTime(SPLASH_TIMEOUT_MS);
+    expect(leads).toEqual(['popAndPush']);
+  });
+
   it.each<[string, AdCompany | null, AdConfigModel | null]>([
     ['no network', null, null],
     ['no identifiers', AdCompany.TencentFenlark, null],

@@ -47,8 +47,15 @@ export class SplashAdFlow {
       return;
     }
     this.watchdog = setTimeout(() => this.onTimeout(), this.options.timeoutMs ?? SPLASH_TIMEOUT_MS);
-    if (company === AdCompany.TencentFenlark || company === AdCompany.TencentQuilmo) this.startTencent(slot);
-    else this.startPangle(slot);
+    try {
+      if (company === AdCompany.TencentFenlark || company === AdCompany.TencentQuilmo) this.startTencent(slot);
+      else this.startPangle(slot);
+    } catch (error) {
+      // An SDK that cannot even start must not take the splash page down with it.
+      console.debug('开屏广告启动失败，直接进入首页:', error);
+      if (this.barsHidden) this.showBars();
+      this.leadOn('popAndPush');
+    }
   }
 
   private startTencent(posId: string): void {

@@ -132,6 +132,19 @@ describe('Upgrade', () => {
     expect(screen.getByText('home')).toBeVisible();
   });
 
+  it('refused permission after a page was opened over the screen leaves that page in place', async () => {
+    let answer: (granted: boolean) => void = () => {};
+    vi.spyOn(fake, 'ensureStoragePermission').mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    await showUpgrade();
+    await userEvent.click(button('立即更新'));
+    act(() => void appNavigator.push(pageRoute(<p>over</p>, { label: 'over' })));
+    await act(async () => answer(false));
+    expect(errorToast).toHaveBeenCalledWith('未获取到文件权限');
+    expect(screen.getByText('over')).toBeInTheDocument();
+    expect([...document.querySelectorAll('[data-route]')].at(-1)).toHaveAttribute('data-route', 'over');
+    expect(fake.requests).toEqual([]);
+  });
+
   it.each([
     ['plain http', 'http://cdn.example.com/qiwo.apk'],
     ['no address', null],

@@ -61,7 +61,8 @@ export function UpgradeDialog({ url, iosUrl = null, content = null }: UpgradeDia
     if (!alive.current) return;
     if (!granted) {
       errorToast(s.not_get + s.file + s.permission);
-      if (route.isCurrent) nav.pop();
+      // Asked after the wait: only this screen may be popped, never a page opened over it meanwhile.
+      if (nav.snapshot().at(-1)?.id === route.entryId) nav.pop();
       return;
     }
     task.start(url);
