@@ -1,10 +1,10 @@
 import { CloseOutline } from 'antd-mobile-icons';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { S } from '../../generated/l10n';
 import { CachedImage } from '../cached_image';
 import type { CropAspectRatioPreset } from './crop_presets';
 import { pickAndCrop, reportUploadFailure, showSourceSheet, uploadFile } from './cropper_upload_flow';
-import { useLatest, useMountedRef, usePassGuard, useUploadTokenLoader } from './use_upload_pass';
+import { useLatest, useMountedRef, useOwnedImages, usePassGuard, useUploadTokenLoader } from './use_upload_pass';
 import { ImagePlaceholder } from './widgets/image_placeholder';
 import { MyLoading } from './widgets/my_loading';
 import './cropper_upload.css';
@@ -26,8 +26,6 @@ export interface CropperUploadFilesProps {
   /** Storage directory asked for in the upload token. */
   dir: string;
 }
-
-const sameList = (a: readonly string[], b: readonly string[]) => a.length === b.length && a.every((x, i) => x === b[i]);
 
 /**
  * A grid of attached pictures, each with a delete button, and an add cell while fewer than `maxLength` are
@@ -52,25 +50,8 @@ export function CropperUploadFiles({
   const pass = usePassGuard();
   const [loading, setLoading] = useState(false);
   // The owner gets a new list on every change (a list changed in place would not redraw its screen).
-  const [images, setImagesState] = useState<string[]>(() => [...(initImages ?? [])]);
-  const imagesRef = useRef(images);
+  const { images, imagesRef, setImages } = useOwnedImages(initImages);
   const latest = useLatest({ onChanged, title, maxWidth, maxHeight, quality, lockAspectRatio, preset, hideBottomControls, maxLength });
-
-  const setImages = (next: string[]) => {
-    imagesRef.current = next;
-    if (mounted.current) setImagesState(next);
-  };
-
-  // The owner's stored pictures may arrive after the first draw; its echo of our own list changes nothing.
-  const initKey = JSON.stringify(initImages ?? []);
-  const seenInit = useRef(initKey);
-  useEffect(() => {
-    if (seenInit.current === initKey) return;
-    seenInit.current = initKey;
-    const next = JSON.parse(initKey) as string[];
-    if (!sameList(next, imagesRef.current)) setImages(next);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [initKey]);
 
   const run = async () => {
     if (imagesRef.current.length >= latest.current.maxLength) return;

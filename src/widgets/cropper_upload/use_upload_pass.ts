@@ -49,3 +49,33 @@ export function usePassGuard(): { busy: boolean; begin(): boolean; end(): void }
     },
   };
 }
+
+const sameList = (a: readonly string[], b: readonly string[]) => a.length === b.length && a.every((x, i) => x === b[i]);
+
+/**
+ * The pictures a component keeps for its owner: a ref for the passes to read at once, state to draw.
+ * The owner's stored pictures may arrive after the first draw; its echo of our own list changes nothing.
+ */
+export function useOwnedImages(initImages: readonly string[] | null | undefined): {
+  images: string[];
+  imagesRef: { readonly current: string[] };
+  setImages(next: string[]): void;
+} {
+  const mounted = useMountedRef();
+  const [images, setImagesState] = useState<string[]>(() => [...(initImages ?? [])]);
+  const imagesRef = useRef(images);
+  const setImages = (next: string[]) => {
+    imagesRef.current = next;
+    if (mounted.current) setImagesState(next);
+  };
+  const initKey = JSON.stringify(initImages ?? []);
+  const seenInit = useRef(initKey);
+  useEffect(() => {
+    if (seenInit.current === initKey) return;
+    seenInit.current = initKey;
+    const next = JSON.parse(initKey) as string[];
+    if (!sameList(next, imagesRef.current)) setImages(next);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [initKey]);
+  return { images, imagesRef, setImages };
+}

@@ -1,5 +1,5 @@
 import { isAxiosError } from 'axios';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { UploadImageResponse, uploadImageRequest } from '../../../api/saviro/utils';
 import { useNavigator } from '../../../common/navigator';
 import { NETWORK_ERROR_TEXT } from '../../../common/request';
@@ -11,7 +11,7 @@ import { imagePicker, type PickedImage } from '../../../platform/image_picker';
 import { isNative } from '../../../platform/platform';
 import { CustomSvgPicture } from '../../../widgets/custom_svg_picture/custom_svg_picture';
 import { ensurePermission, errorText, showSourceSheet, UPLOAD_FAILED_TEXT } from '../../../widgets/cropper_upload/cropper_upload_flow';
-import { useLatest, useMountedRef, usePassGuard } from '../../../widgets/cropper_upload/use_upload_pass';
+import { useLatest, useMountedRef, useOwnedImages, usePassGuard } from '../../../widgets/cropper_upload/use_upload_pass';
 import { Loading } from '../../../widgets/loading';
 import { ImageViewArguments } from '../utils_views/image_view_arguments';
 import './upload_files_widget.css';
@@ -73,8 +73,6 @@ export interface UploadFilesProps {
   crossAxisCount: number;
 }
 
-const sameList = (a: readonly string[], b: readonly string[]) => a.length === b.length && a.every((x, i) => x === b[i]);
-
 /**
  * The picture grid of the benefit platform's forms: several pictures are chosen at once, scaled down,
  * uploaded one after another and shown; a tap on one opens the viewer, which can delete it.
@@ -85,25 +83,8 @@ export function UploadFiles({ onUpload, maxLength, initImages, crossAxisCount }:
   const mounted = useMountedRef();
   const pass = usePassGuard();
   const [loading, setLoading] = useState(false);
-  const [images, setImagesState] = useState<string[]>(() => [...(initImages ?? [])]);
-  const imagesRef = useRef(images);
+  const { images, imagesRef, setImages } = useOwnedImages(initImages);
   const latest = useLatest({ onUpload, maxLength });
-
-  const setImages = (next: string[]) => {
-    imagesRef.current = next;
-    if (mounted.current) setImagesState(next);
-  };
-
-  // The form's stored pictures may arrive after the first draw; its echo of our own list changes nothing.
-  const initKey = JSON.stringify(initImages ?? []);
-  const seenInit = useRef(initKey);
-  useEffect(() => {
-    if (seenInit.current === initKey) return;
-    seenInit.current = initKey;
-    const next = JSON.parse(initKey) as string[];
-    if (!sameList(next, imagesRef.current)) setImages(next);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [initKey]);
 
   const uploads = async () => {
     // One batch at a time: the picker's limit is only true while no other batch adds pictures.
