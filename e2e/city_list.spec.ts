@@ -1,24 +1,9 @@
-import { test, expect, openApp, control } from './support';
-import type { Page } from '@playwright/test';
-
-declare global {
-  interface Window {
-    /** The development builds' route opener (src/dev/open_route.ts). */
-    __openRoute?: (name: string, args?: unknown) => Promise<void>;
-  }
-}
+import { control, expect, openApp, openRoute, test, topRoute } from './support';
 
 // Hangzhou: not the first hot city, so a current city of 杭州市 can only come from the located position.
 const hangzhou = { latitude: 30.287459, longitude: 120.153576 };
 
 test.use({ geolocation: hangzhou, permissions: ['geolocation'] });
-
-async function openRoute(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() => typeof window.__openRoute === 'function');
-  await page.evaluate((n) => window.__openRoute!(n), name);
-}
-
-const topRoute = (page: Page) => page.locator('[data-route]').last();
 
 test('the city picker opens on the located city, narrows by search and closes with the pick', async ({ page }) => {
   await openApp(page);

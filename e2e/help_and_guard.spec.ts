@@ -1,20 +1,4 @@
-import { test, expect, openApp } from './support';
-import type { Page } from '@playwright/test';
-
-declare global {
-  interface Window {
-    /** The development builds' route opener (src/dev/open_route.ts). */
-    __openRoute?: (name: string, args?: unknown) => Promise<void>;
-  }
-}
-
-/** Opens a route by name through the development route opener, as an in-app push would. */
-async function openRoute(page: Page, name: string, args?: unknown): Promise<void> {
-  await page.waitForFunction(() => typeof window.__openRoute === 'function');
-  await page.evaluate(([n, a]) => window.__openRoute!(n as string, a), [name, args] as const);
-}
-
-const topRoute = (page: Page) => page.locator('[data-route]').last();
+import { expect, openApp, openRoute, test, topRoute } from './support';
 
 test('the help centre lists its five topics in order and plays a help video', async ({ page }) => {
   await openApp(page);

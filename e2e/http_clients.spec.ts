@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { Page } from '@playwright/test';
 import { salt } from '../devserver/config';
-import { control, expect, openApp, test, type LoggedRequest } from './support';
+import { control, expect, openApp, test, topRoute, type LoggedRequest } from './support';
 
 // The salt is the development configuration's own (the stand-in reads the same file); no literal here.
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
@@ -22,7 +22,6 @@ async function firstLogged(origin: string, path: string): Promise<LoggedRequest>
   return found!;
 }
 
-const topRoute = (page: Page) => page.locator('[data-route]').last();
 
 test('the start-up request carries the device headers with the signed device id, and no token when logged out', async ({ page }) => {
   await openApp(page);

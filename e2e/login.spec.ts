@@ -1,9 +1,8 @@
 import type { Page } from '@playwright/test';
 import { demoAccounts } from '../devserver/state';
-import { control, expect, openApp, test } from './support';
+import { control, expect, openApp, recordToasts, test, toasts, topRoute } from './support';
 
 const demo = demoAccounts[0];
-const topRoute = (page: Page) => page.locator('[data-route]').last();
 
 /** Opens the login screen over the entry screen, as the me tab's login button does. */
 async function openLogin(page: Page): Promise<void> {
@@ -17,20 +16,6 @@ async function openLogin(page: Page): Promise<void> {
 const field = (page: Page, label: string) => topRoute(page).getByLabel(label, { exact: true });
 
 /** Records every toast text shown, so a toast replaced soon after by another one is still seen. */
-async function recordToasts(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const seen: string[] = [];
-    Object.assign(window, { __toasts: seen });
-    new MutationObserver(() => {
-      for (const el of document.querySelectorAll<HTMLElement>('.adm-toast-main')) {
-        const text = el.innerText.trim();
-        if (text && seen[seen.length - 1] !== text) seen.push(text);
-      }
-    }).observe(document, { subtree: true, childList: true, characterData: true });
-  });
-}
-
-const toasts = (page: Page) => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
 
 test('the demo account logs in through the form; only the entry screen is left and the token is kept securely', async ({ page }) => {
   const consoleTexts: string[] = [];

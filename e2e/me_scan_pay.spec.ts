@@ -6,7 +6,7 @@ import QRCode from 'qrcode';
 import config from '../playwright.config';
 import { originUrl, ports } from '../devserver/config';
 import { demoAccounts } from '../devserver/state';
-import { control, expect, openApp, test } from './support';
+import { control, expect, openApp, recordToasts, test, toasts, topRoute } from './support';
 
 declare global {
   interface Window {
@@ -55,7 +55,6 @@ test.use({
 
 const [payerAccount, payeeAccount] = demoAccounts;
 const appOrigin = 'http://localhost:4173';
-const topRoute = (page: Page) => page.locator('[data-route]').last();
 const meTab = (page: Page) => page.locator('[data-tab="3"]');
 const tile = (page: Page, code: string) => meTab(page).getByTestId('me-asset-item').filter({ hasText: code });
 
@@ -184,20 +183,6 @@ test('the main road: the payer scans the payee\'s saved code from the me tab and
 });
 
 /** Records every toast text shown, so a toast replaced soon after by another one is still seen. */
-async function recordToasts(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const seen: string[] = [];
-    Object.assign(window, { __toasts: seen });
-    new MutationObserver(() => {
-      for (const el of document.querySelectorAll<HTMLElement>('.adm-toast-main')) {
-        const text = el.innerText.trim();
-        if (text && seen[seen.length - 1] !== text) seen.push(text);
-      }
-    }).observe(document, { subtree: true, childList: true, characterData: true });
-  });
-}
-
-const toasts = (page: Page) => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
 
 test('codes that are not payee codes, live or picked, show the scanner\'s messages; back releases the camera', async ({ page }, testInfo) => {
   await page.context().grantPermissions(['camera'], { origin: appOrigin });

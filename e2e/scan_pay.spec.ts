@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import QRCode from 'qrcode';
 import { originUrl, ports } from '../devserver/config';
 import { demoAccounts } from '../devserver/state';
-import { control, expect, openApp, test } from './support';
+import { control, expect, openApp, test, topRoute } from './support';
 
 declare global {
   interface Window {
@@ -13,7 +13,6 @@ declare global {
 
 const [payerAccount, payeeAccount] = demoAccounts;
 const mainOrigin = originUrl(ports.main);
-const topRoute = (page: Page) => page.locator('[data-route]').last();
 
 /** Logs in through the password form and waits for the entry screen. */
 async function login(page: Page, account: { mobile: string; password: string }): Promise<string> {

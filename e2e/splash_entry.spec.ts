@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
-import { control, expect, openApp, test } from './support';
+import { control, expect, openApp, test, topRoute } from './support';
 
-const topRoute = (page: Page) => page.locator('[data-route]').last();
 const tabTitles = (page: Page) => page.getByTestId('entry-tab-bar').locator('.adm-tab-bar-item-title');
 
 test('launch: the splash leads on to the entry screen with its four tabs in Chinese', async ({ page }) => {

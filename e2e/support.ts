@@ -1,5 +1,12 @@
 import { test as base, expect, type Page } from '@playwright/test';
 
+declare global {
+  interface Window {
+    /** The development builds' route opener (src/dev/open_route.ts). */
+    __openRoute?: (name: string, args?: unknown) => Promise<void>;
+  }
+}
+
 export const controlUrl = 'http://127.0.0.1:8799';
 
 export interface LoggedRequest {
@@ -54,3 +61,28 @@ export { expect };
 export async function openApp(page: Page): Promise<void> {
   await page.goto('/');
 }
+
+/** The page on top of the navigator's stack. */
+export const topRoute = (page: Page) => page.locator('[data-route]').last();
+
+/** Opens a route by name through the development builds' route opener. */
+export async function openRoute(page: Page, name: string, args?: unknown): Promise<void> {
+  await page.waitForFunction(() => typeof window.__openRoute === 'function');
+  await page.evaluate(([n, a]) => window.__openRoute!(n as string, a), [name, args] as const);
+}
+
+/** Records every toast text shown from now on; read them with `toasts`. */
+export async function recordToasts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    Object.assign(window, { __toasts: seen });
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll<HTMLElement>('.adm-toast-main')) {
+        const text = el.innerText.trim();
+        if (text && seen[seen.length - 1] !== text) seen.push(text);
+      }
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+}
+
+export const toasts = (page: Page) => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);

@@ -2,7 +2,7 @@ import { deflateSync, crc32 } from 'node:zlib';
 import type { Page } from '@playwright/test';
 import { originUrl, ports } from '../devserver/config';
 import { demoAccounts } from '../devserver/state';
-import { control, expect, openApp, test } from './support';
+import { control, expect, openApp, test, topRoute } from './support';
 
 declare global {
   interface Window {
@@ -10,7 +10,6 @@ declare global {
   }
 }
 
-const topRoute = (page: Page) => page.locator('[data-route]').last();
 const storageOrigin = originUrl(ports.storage);
 
 /** A solid-colour PNG of the given size, made here so the test ships no picture files. */
