@@ -1,7 +1,7 @@
-import { Form, NavBar } from 'antd-mobile';
+import { Form } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
 import { passwordLogin } from '../../api/auth';
-import { useNavigator, useRoute } from '../../common/navigator';
+import { useNavigator } from '../../common/navigator';
 import { isChineseMobile } from '../../common/validators';
 import { S } from '../../generated/l10n';
 import { printFailure } from '../../common/print_failure';
@@ -16,6 +16,7 @@ import { fieldText } from './widgets/field_rules';
 import { Footer } from './widgets/footer';
 import { PasswordField } from './widgets/password_field';
 import './auth.css';
+import { PageNavBar } from '../../widgets/page_nav_bar';
 
 const amberToRed = linearGradient('#FFC107', '#F44336');
 
@@ -23,13 +24,10 @@ const amberToRed = linearGradient('#FFC107', '#F44336');
 export function PasswordLogin() {
   const s = S.of();
   const nav = useNavigator();
-  const { isFirst } = useRoute();
   return (
     <HideKeyboard>
       <div className="auth-page" data-testid="password-login">
-        <NavBar
-          back={isFirst ? null : ''}
-          onBack={() => void nav.maybePop()}
+        <PageNavBar
           right={
             <button type="button" className="auth-sms-login-action" onClick={() => void nav.pushReplacementNamed('message-login')}>
               {s.sms_login}
@@ -37,7 +35,7 @@ export function PasswordLogin() {
           }
         >
           {s.password_login}
-        </NavBar>
+        </PageNavBar>
         <div className="auth-body">
           <AuthLogoHeader />
           <div style={{ height: 10 }} />

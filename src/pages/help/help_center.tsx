@@ -1,8 +1,8 @@
-import { NavBar } from 'antd-mobile';
-import { useNavigator, useRoute } from '../../common/navigator';
+import { useNavigator } from '../../common/navigator';
 import { S } from '../../generated/l10n';
 import { linearGradient, RaisedGradientButton } from '../../widgets/raised_gradient_button/raised_gradient_button';
 import './help.css';
+import { PageNavBar } from '../../widgets/page_nav_bar';
 
 /** The help topics, in menu order: button label and the route it opens. */
 export const helpTopics: readonly { label: string; route: string }[] = [
@@ -19,12 +19,11 @@ const redToBlue = linearGradient('#F44336', '#2196F3');
 export function HelpCenter() {
   const s = S.of();
   const nav = useNavigator();
-  const { isFirst } = useRoute();
   return (
     <div className="help-page">
-      <NavBar back={isFirst ? null : ''} onBack={() => void nav.maybePop()}>
+      <PageNavBar>
         {s.help_center}
-      </NavBar>
+      </PageNavBar>
       <div className="help-page-body help-center-buttons">
         {helpTopics.map((topic) => (
           <RaisedGradientButton

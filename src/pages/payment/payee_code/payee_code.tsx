@@ -1,13 +1,14 @@
-import { NavBar, PullToRefresh } from 'antd-mobile';
+import { PullToRefresh } from 'antd-mobile';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { getCollectionOrderConfig } from '../../../api/collection_order';
-import { useNavigator, useRoute } from '../../../common/navigator';
+import { useNavigator } from '../../../common/navigator';
 import { printFailure } from '../../../common/print_failure';
 import { S } from '../../../generated/l10n';
 import { JsonFieldError, readInt, readNum, readText, replyBody, requireObject } from '../../../models/json_fields';
 import { PayUsers } from './pay_users';
 import { QrCode } from './qr_code';
 import '../payment.css';
+import { PageNavBar } from '../../../widgets/page_nav_bar';
 
 interface PayeeConfig {
   remainingAmount: number;
@@ -24,7 +25,6 @@ function required<T>(value: T | null, key: string, kind: string): T {
 export function PayeeCode() {
   const s = S.of();
   const nav = useNavigator();
-  const { isFirst } = useRoute();
   const [config, setConfig] = useState<PayeeConfig>({ remainingAmount: 0, key: null, stateCode: 0 });
   const mounted = useRef(true);
 
@@ -61,9 +61,7 @@ export function PayeeCode() {
 
   return (
     <div className="payment-page" data-testid="payee-code">
-      <NavBar
-        back={isFirst ? null : ''}
-        onBack={() => void nav.maybePop()}
+      <PageNavBar
         right={
           <button type="button" className="payment-text-button" onClick={() => void nav.pushNamed('collection-orders')}>
             {s.bill}
@@ -71,7 +69,7 @@ export function PayeeCode() {
         }
       >
         {`${s.qrcode_receive}ZW`}
-      </NavBar>
+      </PageNavBar>
       <div className="payment-page-body">
         <PullToRefresh
           onRefresh={async () => {

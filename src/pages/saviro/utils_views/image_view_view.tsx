@@ -1,10 +1,11 @@
-import { ImageViewer, NavBar } from 'antd-mobile';
+import { ImageViewer } from 'antd-mobile';
 import { DeleteOutline } from 'antd-mobile-icons';
 import { useRef, useState } from 'react';
-import { useNavigator, useRoute } from '../../../common/navigator';
+import { useNavigator } from '../../../common/navigator';
 import { S } from '../../../generated/l10n';
 import { ImageViewArguments } from './image_view_arguments';
 import './image_view_view.css';
+import { PageNavBar } from '../../../widgets/page_nav_bar';
 
 function clampIndex(index: number, count: number): number {
   if (count === 0 || !Number.isFinite(index)) return 0;
@@ -14,7 +15,6 @@ function clampIndex(index: number, count: number): number {
 /** The pictures full screen, one per swipe page, zoomable; a tap closes the page. */
 export function ImageViewView({ args }: { args?: unknown }) {
   const nav = useNavigator();
-  const { isFirst } = useRoute();
   const s = S.of();
   const { images, curIndex, delFun } = args instanceof ImageViewArguments ? args : new ImageViewArguments([], 0);
   // The pictures as they were when the page opened: the opener's list may change under it.
@@ -34,9 +34,7 @@ export function ImageViewView({ args }: { args?: unknown }) {
 
   return (
     <div className="image-view" data-testid="image-view">
-      <NavBar
-        back={isFirst ? null : ''}
-        onBack={() => void nav.maybePop()}
+      <PageNavBar
         left={<span className="image-view-title">{shown.length === 0 ? '0/0' : `${index + 1}/${shown.length}`}</span>}
         right={
           delFun ? (

@@ -1,9 +1,9 @@
-import { NavBar } from 'antd-mobile';
 import { DeleteOutline } from 'antd-mobile-icons';
-import { useNavigator, useRoute } from '../../../common/navigator';
+import { useNavigator } from '../../../common/navigator';
 import { S } from '../../../generated/l10n';
 import { CachedImage } from '../../../widgets/cached_image';
 import './image_preview.css';
+import { PageNavBar } from '../../../widgets/page_nav_bar';
 
 /** The page's answer when the user asks to delete the picture; the opener does the deleting. */
 export const imagePreviewDelete = 'delete';
@@ -22,13 +22,10 @@ function readArgs(args: unknown): { title: string; url: string; hasDelete: boole
 export function ImagePreview({ args }: { args?: unknown }) {
   const nav = useNavigator();
   const s = S.of();
-  const { isFirst } = useRoute();
   const { title, url, hasDelete } = readArgs(args);
   return (
     <div className="image-preview">
-      <NavBar
-        back={isFirst ? null : ''}
-        onBack={() => void nav.maybePop()}
+      <PageNavBar
         left={<span className="image-preview-title">{title}</span>}
         right={
           hasDelete ? (

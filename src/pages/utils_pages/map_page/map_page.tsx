@@ -1,10 +1,9 @@
-import { NavBar } from 'antd-mobile';
 import { useCallback, useRef } from 'react';
 import { regeoRequest } from '../../../api/utils';
-import { useNavigator, useRoute } from '../../../common/navigator';
 import { S } from '../../../generated/l10n';
 import { MapView, type LatLng, type MapController, type MyLocationOption } from '../../../platform/map_view';
 import './map_page.css';
+import { PageNavBar } from '../../../widgets/page_nav_bar';
 
 /** The user's position: shown, located once with the map moved there, no accuracy circle. */
 export const option: MyLocationOption = {
@@ -24,8 +23,6 @@ function formattedAddress(body: unknown): string {
 /** A map centred on the user; a tap looks up the address there. */
 export function MapPage() {
   const s = S.of();
-  const nav = useNavigator();
-  const { isFirst } = useRoute();
   const controller = useRef<MapController | null>(null);
 
   const onCreated = useCallback(async (map: MapController) => {
@@ -51,9 +48,9 @@ export function MapPage() {
 
   return (
     <div className="map-page">
-      <NavBar back={isFirst ? null : ''} onBack={() => void nav.maybePop()}>
+      <PageNavBar>
         {s.show_map}
-      </NavBar>
+      </PageNavBar>
       <div className="map-page-body">
         <MapView
           zoom={19}
