@@ -1,21 +1,10 @@
 import type { Page } from '@playwright/test';
 import { demoAccounts } from '../devserver/state';
-import { control, expect, openApp, recordToasts, test, toasts, topRoute } from './support';
+import { control, expect, openLogin, recordToasts, test, toasts, topRoute } from './support';
 
 const demo = demoAccounts[0];
 
-/** Opens the login screen over the entry screen, as the me tab's login button does. */
-async function openLogin(page: Page): Promise<void> {
-  await openApp(page);
-  await expect(topRoute(page)).toHaveAttribute('data-route', 'entry', { timeout: 15_000 });
-  await page.waitForFunction(() => typeof window.__openRoute === 'function');
-  await page.evaluate(() => window.__openRoute!('password-login'));
-  await expect(topRoute(page)).toHaveAttribute('data-route', 'password-login');
-}
-
 const field = (page: Page, label: string) => topRoute(page).getByLabel(label, { exact: true });
-
-/** Records every toast text shown, so a toast replaced soon after by another one is still seen. */
 
 test('the demo account logs in through the form; only the entry screen is left and the token is kept securely', async ({ page }) => {
   const consoleTexts: string[] = [];

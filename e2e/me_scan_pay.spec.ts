@@ -6,7 +6,7 @@ import QRCode from 'qrcode';
 import config from '../playwright.config';
 import { originUrl, ports } from '../devserver/config';
 import { demoAccounts } from '../devserver/state';
-import { control, expect, openApp, recordToasts, test, toasts, topRoute } from './support';
+import { control, expect, openApp, openLogin, passwordLogin, recordToasts, test, toasts, topRoute } from './support';
 
 declare global {
   interface Window {
@@ -81,20 +81,9 @@ const cameraUse = (page: Page) =>
     return { opened: streams.length, live: streams.flatMap((s) => s.getTracks()).filter((t) => t.readyState === 'live').length };
   });
 
-async function passwordLogin(page: Page, account: { mobile: string; password: string }): Promise<void> {
-  await expect(topRoute(page)).toHaveAttribute('data-route', 'password-login');
-  await topRoute(page).getByLabel('手机', { exact: true }).fill(account.mobile);
-  await topRoute(page).getByLabel('密码', { exact: true }).fill(account.password);
-  await topRoute(page).getByRole('button', { name: '登录', exact: true }).click();
-  await expect(topRoute(page)).toHaveAttribute('data-route', 'entry');
-}
-
 /** The payee logs in, presets 10 ZW with the remark "rent" and saves the code; gives the saved file. */
 async function savedPayeeCode(page: Page, file: string): Promise<void> {
-  await openApp(page);
-  await expect(topRoute(page)).toHaveAttribute('data-route', 'entry', { timeout: 15_000 });
-  await page.waitForFunction(() => typeof window.__openRoute === 'function');
-  await page.evaluate(() => window.__openRoute!('password-login'));
+  await openLogin(page);
   await passwordLogin(page, payeeAccount);
   await page.evaluate(() => window.__openRoute!('payee-code'));
   const card = topRoute(page).getByTestId('qr-card');

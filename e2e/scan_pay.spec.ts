@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import QRCode from 'qrcode';
 import { originUrl, ports } from '../devserver/config';
 import { demoAccounts } from '../devserver/state';
-import { control, expect, openApp, test, topRoute } from './support';
+import { control, expect, openLogin, passwordLogin, test, topRoute } from './support';
 
 declare global {
   interface Window {
@@ -16,14 +16,8 @@ const mainOrigin = originUrl(ports.main);
 
 /** Logs in through the password form and waits for the entry screen. */
 async function login(page: Page, account: { mobile: string; password: string }): Promise<string> {
-  await openApp(page);
-  await expect(topRoute(page)).toHaveAttribute('data-route', 'entry', { timeout: 15_000 });
-  await page.waitForFunction(() => typeof window.__openRoute === 'function');
-  await page.evaluate(() => window.__openRoute!('password-login'));
-  await topRoute(page).getByLabel('手机', { exact: true }).fill(account.mobile);
-  await topRoute(page).getByLabel('密码', { exact: true }).fill(account.password);
-  await topRoute(page).getByRole('button', { name: '登录', exact: true }).click();
-  await expect(topRoute(page)).toHaveAttribute('data-route', 'entry');
+  await openLogin(page);
+  await passwordLogin(page, account);
   const token = await page.evaluate(() => localStorage.getItem('capacitor-storage_token'));
   return JSON.parse(token!) as string;
 }

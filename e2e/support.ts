@@ -86,3 +86,20 @@ export async function recordToasts(page: Page): Promise<void> {
 }
 
 export const toasts = (page: Page) => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
+
+/** Starts the app and opens the login screen over the entry screen, as the me tab's login button does. */
+export async function openLogin(page: Page): Promise<void> {
+  await openApp(page);
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'entry', { timeout: 15_000 });
+  await openRoute(page, 'password-login');
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'password-login');
+}
+
+/** Logs in through the open password form and waits for the entry screen. */
+export async function passwordLogin(page: Page, account: { mobile: string; password: string }): Promise<void> {
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'password-login');
+  await topRoute(page).getByLabel('手机', { exact: true }).fill(account.mobile);
+  await topRoute(page).getByLabel('密码', { exact: true }).fill(account.password);
+  await topRoute(page).getByRole('button', { name: '登录', exact: true }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'entry');
+}
