@@ -16,6 +16,7 @@ function chromiumPath(): string {
 
 export default defineConfig({
   testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
   outputDir: 'test-results/playwright',
   // Tests share one stand-in whose state each test resets, so they run one at a time.
   workers: 1,
