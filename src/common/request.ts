@@ -11,10 +11,10 @@ import { CryptParams } from './crypt_params';
 import { Device } from './device';
 import { Global } from './global';
 import { attachHttpLogger } from './http_logger';
+import { NETWORK_ERROR_TEXT } from './network_text';
 import { errorToast } from './totasts';
 
-/** Shown for every failure without a usable reply: time-out, no connection, offline. */
-export const NETWORK_ERROR_TEXT = '网络连接缓慢，请稍后再试';
+export { NETWORK_ERROR_TEXT };
 
 /** One limit for the whole request; axios has no separate connect and receive time-outs. */
 export const REQUEST_TIMEOUT_MS = 20_000;

@@ -1,0 +1,67 @@
+import axios, { type AxiosResponse } from 'axios';
+import { NETWORK_ERROR_TEXT } from '../common/network_text';
+import { errorToast } from '../common/totasts';
+import { isJsonObject, type JsonObject } from '../models/json_fields';
+
+/** How a reply was judged: its body on success, else the text to show the user. */
+export type ReplyVerdict = { ok: true; json: JsonObject } | { ok: false; message: string };
+
+/** The body's own "message" when it has a usable one, else the network text. */
+export function replyFailureText(body: unknown): string {
+  if (isJsonObject(body) && typeof body.message === 'string' && body.message.trim() !== '') return body.message;
+  return NETWORK_ERROR_TEXT;
+}
+
+function failure(body: unknown): ReplyVerdict {
+  return { ok: false, message: replyFailureText(body) };
+}
+
+/**
+ * Money movements and SMS sends: done only when the body is an object whose top-level "code" is the number
+ * `successCode`. `{}`, "200" as text, another number, arrays, texts and HTML pages are all failures.
+ */
+export function judgeMoneyReply(body: unknown, successCode = 200): ReplyVerdict {
+  if (isJsonObject(body) && typeof body.code === 'number' && body.code === successCode) return { ok: true, json: body };
+  return failure(body);
+}
+
+/** Other writes: an object fails only when it carries a "code" other than the number 200. */
+export function judgeWriteReply(body: unknown): ReplyVerdict {
+  if (!isJsonObject(body)) return failure(body);
+  const code = body.code;
+  if (code !== undefined && code !== null && code !== 200) return failure(body);
+  return { ok: true, json: body };
+}
+
+/** The verdict of a request that failed at the HTTP layer; the main client has already toasted it. */
+export function verdictOfError(error: unknown): ReplyVerdict {
+  return failure(axios.isAxiosError(error) ? error.response?.data : undefined);
+}
+
+type Judge = (body: unknown) => ReplyVerdict;
+
+async function judged(call: () => Promise<AxiosResponse>, judge: Judge): Promise<ReplyVerdict> {
+  let response: AxiosResponse;
+  try {
+    response = await call();
+  } catch (error) {
+    // The main client toasts every failed request itself (a cancelled one needs no word): no second toast.
+    return verdictOfError(error);
+  }
+  const verdict = judge(response.data);
+  if (!verdict.ok) errorToast(verdict.message);
+  return verdict;
+}
+
+/**
+ * Runs a money movement or SMS send on the main client and judges its reply. Every failure is toasted
+ * exactly once: HTTP failures by the client, refused or unreadable bodies here. Never throws.
+ */
+export function moneyMovement(call: () => Promise<AxiosResponse>, successCode = 200): Promise<ReplyVerdict> {
+  return judged(call, (body) => judgeMoneyReply(body, successCode));
+}
+
+/** The same for a write that is not a money movement: fails on another "code" or a body that is no object. */
+export function writeReply(call: () => Promise<AxiosResponse>): Promise<ReplyVerdict> {
+  return judged(call, judgeWriteReply);
+}
