@@ -1,10 +1,11 @@
 import { CloseOutline } from 'antd-mobile-icons';
 import { useEffect, useState, type CSSProperties } from 'react';
+import { useLatestRef, useMountedRef, useSingleAction } from '../../common/hooks';
 import { S } from '../../generated/l10n';
 import { CachedImage } from '../cached_image';
 import type { CropAspectRatioPreset } from './crop_presets';
 import { pickAndCrop, reportUploadFailure, showSourceSheet, uploadFile } from './cropper_upload_flow';
-import { useLatest, useMountedRef, usePassGuard, useUploadTokenLoader } from './use_upload_pass';
+import { useUploadTokenLoader } from './use_upload_pass';
 import { ImagePlaceholder } from './widgets/image_placeholder';
 import { MyLoading } from './widgets/my_loading';
 import './cropper_upload.css';
@@ -47,19 +48,17 @@ export function CropperUploadFile({
   const s = S.of();
   const loader = useUploadTokenLoader(dir);
   const mounted = useMountedRef();
-  const pass = usePassGuard();
   const [loading, setLoading] = useState(false);
   const [url, setUrl] = useState(initUrl ?? '');
-  const latest = useLatest({ onChanged, title, maxWidth, maxHeight, quality, lockAspectRatio, preset, hideBottomControls });
+  const latest = useLatestRef({ onChanged, title, maxWidth, maxHeight, quality, lockAspectRatio, preset, hideBottomControls });
 
   // The owner's stored picture may arrive after the first draw.
   useEffect(() => {
     setUrl(initUrl ?? '');
   }, [initUrl]);
 
-  const run = async () => {
-    // One pass at a time: a second tap while one runs would race it to the shown picture.
-    if (!pass.begin()) return;
+  // One pass at a time: a second tap while one runs would race it to the shown picture.
+  const pass = useSingleAction(async () => {
     try {
       const source = await showSourceSheet();
       if (!source) return;
@@ -78,9 +77,8 @@ export function CropperUploadFile({
       reportUploadFailure(error);
     } finally {
       if (mounted.current) setLoading(false);
-      pass.end();
     }
-  };
+  });
 
   const remove = (event: React.MouseEvent) => {
     event.stopPropagation();
@@ -113,9 +111,9 @@ export function CropperUploadFile({
       aria-busy={loading || undefined}
       data-testid="cropper-upload-file"
       style={style}
-      onClick={() => void run()}
+      onClick={() => void pass.run()}
       onKeyDown={(event) => {
-        if (event.key === 'Enter' || event.key === ' ') void run();
+        if (event.key === 'Enter' || event.key === ' ') void pass.run();
       }}
     >
       {content}

@@ -1,10 +1,11 @@
 import { CloseOutline } from 'antd-mobile-icons';
 import { useState } from 'react';
+import { useLatestRef, useMountedRef, useSingleAction } from '../../common/hooks';
 import { S } from '../../generated/l10n';
 import { CachedImage } from '../cached_image';
 import type { CropAspectRatioPreset } from './crop_presets';
 import { pickAndCrop, reportUploadFailure, showSourceSheet, uploadFile } from './cropper_upload_flow';
-import { useLatest, useMountedRef, useOwnedImages, usePassGuard, useUploadTokenLoader } from './use_upload_pass';
+import { useOwnedImages, useUploadTokenLoader } from './use_upload_pass';
 import { ImagePlaceholder } from './widgets/image_placeholder';
 import { MyLoading } from './widgets/my_loading';
 import './cropper_upload.css';
@@ -47,16 +48,14 @@ export function CropperUploadFiles({
   const s = S.of();
   const loader = useUploadTokenLoader(dir);
   const mounted = useMountedRef();
-  const pass = usePassGuard();
   const [loading, setLoading] = useState(false);
   // The owner gets a new list on every change (a list changed in place would not redraw its screen).
   const { images, imagesRef, setImages } = useOwnedImages(initImages);
-  const latest = useLatest({ onChanged, title, maxWidth, maxHeight, quality, lockAspectRatio, preset, hideBottomControls, maxLength });
+  const latest = useLatestRef({ onChanged, title, maxWidth, maxHeight, quality, lockAspectRatio, preset, hideBottomControls, maxLength });
 
-  const run = async () => {
+  // One pass at a time, so the limit cannot be overrun by passes started side by side.
+  const pass = useSingleAction(async () => {
     if (imagesRef.current.length >= latest.current.maxLength) return;
-    // One pass at a time, so the limit cannot be overrun by passes started side by side.
-    if (!pass.begin()) return;
     try {
       const source = await showSourceSheet();
       if (!source) return;
@@ -78,9 +77,8 @@ export function CropperUploadFiles({
       reportUploadFailure(error);
     } finally {
       if (mounted.current) setLoading(false);
-      pass.end();
     }
-  };
+  });
 
   const remove = (url: string) => {
     const current = imagesRef.current;
@@ -110,7 +108,7 @@ export function CropperUploadFiles({
             aria-busy={loading || undefined}
             disabled={pass.busy}
             data-testid="upload-add"
-            onClick={() => void run()}
+            onClick={() => void pass.run()}
           >
             {loading ? <MyLoading /> : <ImagePlaceholder />}
           </button>

@@ -1,6 +1,7 @@
 import { isAxiosError } from 'axios';
 import { useState } from 'react';
 import { UploadImageResponse, uploadImageRequest } from '../../../api/saviro/utils';
+import { useLatestRef, useMountedRef, useSingleAction } from '../../../common/hooks';
 import { useNavigator } from '../../../common/navigator';
 import { NETWORK_ERROR_TEXT } from '../../../common/request';
 import { SaviroReplyError } from '../../../common/saviro_request';
@@ -11,7 +12,7 @@ import { imagePicker, type PickedImage } from '../../../platform/image_picker';
 import { isNative } from '../../../platform/platform';
 import { CustomSvgPicture } from '../../../widgets/custom_svg_picture/custom_svg_picture';
 import { ensurePermission, errorText, showSourceSheet, UPLOAD_FAILED_TEXT } from '../../../widgets/cropper_upload/cropper_upload_flow';
-import { useLatest, useMountedRef, useOwnedImages, usePassGuard } from '../../../widgets/cropper_upload/use_upload_pass';
+import { useOwnedImages } from '../../../widgets/cropper_upload/use_upload_pass';
 import { Loading } from '../../../widgets/loading';
 import { ImageViewArguments } from '../utils_views/image_view_arguments';
 import './upload_files_widget.css';
@@ -81,53 +82,47 @@ export function UploadFiles({ onUpload, maxLength, initImages, crossAxisCount }:
   const s = S.of();
   const nav = useNavigator();
   const mounted = useMountedRef();
-  const pass = usePassGuard();
   const [loading, setLoading] = useState(false);
   const { images, imagesRef, setImages } = useOwnedImages(initImages);
-  const latest = useLatest({ onUpload, maxLength });
+  const latest = useLatestRef({ onUpload, maxLength });
 
-  const uploads = async () => {
-    // One batch at a time: the picker's limit is only true while no other batch adds pictures.
-    if (!pass.begin()) return;
+  // One batch at a time: the picker's limit is only true while no other batch adds pictures.
+  const pass = useSingleAction(async () => {
+    const left = latest.current.maxLength - imagesRef.current.length;
+    if (left <= 0) return;
+    let picked: PickedImage[];
     try {
-      const left = latest.current.maxLength - imagesRef.current.length;
-      if (left <= 0) return;
-      let picked: PickedImage[];
-      try {
-        picked = await pickPictures(left);
-      } catch (error) {
-        console.debug('选择图片失败', errorText(error));
-        errorToast('选择图片失败，请重试');
-        return;
-      }
-      if (!mounted.current || picked.length === 0) return;
-      if (picked.length > left) {
-        normalToast(limitText(left));
-        picked = picked.slice(0, left);
-      }
-      setLoading(true);
-      let added = 0;
-      let failure: unknown = null;
-      try {
-        for (const picture of picked) {
-          const address = await uploadPicture(picture);
-          // A list the owner refilled meanwhile still keeps to the limit.
-          if (imagesRef.current.length >= latest.current.maxLength) break;
-          setImages([...imagesRef.current, address]);
-          added++;
-        }
-      } catch (error) {
-        failure = error;
-      } finally {
-        if (mounted.current) setLoading(false);
-      }
-      // What did reach the platform is the owner's too, even when the rest of the batch failed.
-      if (added > 0) latest.current.onUpload(imagesRef.current);
-      if (failure !== null) reportFailure(failure);
-    } finally {
-      pass.end();
+      picked = await pickPictures(left);
+    } catch (error) {
+      console.debug('选择图片失败', errorText(error));
+      errorToast('选择图片失败，请重试');
+      return;
     }
-  };
+    if (!mounted.current || picked.length === 0) return;
+    if (picked.length > left) {
+      normalToast(limitText(left));
+      picked = picked.slice(0, left);
+    }
+    setLoading(true);
+    let added = 0;
+    let failure: unknown = null;
+    try {
+      for (const picture of picked) {
+        const address = await uploadPicture(picture);
+        // A list the owner refilled meanwhile still keeps to the limit.
+        if (imagesRef.current.length >= latest.current.maxLength) break;
+        setImages([...imagesRef.current, address]);
+        added++;
+      }
+    } catch (error) {
+      failure = error;
+    } finally {
+      if (mounted.current) setLoading(false);
+    }
+    // What did reach the platform is the owner's too, even when the rest of the batch failed.
+    if (added > 0) latest.current.onUpload(imagesRef.current);
+    if (failure !== null) reportFailure(failure);
+  });
 
   const openViewer = (url: string) => {
     const shown = [...imagesRef.current];
@@ -165,7 +160,7 @@ export function UploadFiles({ onUpload, maxLength, initImages, crossAxisCount }:
             aria-busy={loading || undefined}
             disabled={pass.busy}
             data-testid="upload-add"
-            onClick={() => void uploads()}
+            onClick={() => void pass.run()}
           >
             {loading ? <Loading /> : <CustomSvgPicture asset="assets/icons/add.svg" width={30} height={30} color="#9E9E9E" />}
           </button>
