@@ -1,6 +1,6 @@
 import axios from 'axios';
 import { Env } from '../config/env';
-import { FakeHttpAdapter } from '../common/fake_http_adapter';
+import { FakeHttpAdapter } from '../test/fake_http_adapter';
 import { Global } from '../common/global';
 import { HttpLogger } from '../common/http_logger';
 import { Request } from '../common/request';

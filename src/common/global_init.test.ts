@@ -13,7 +13,7 @@ vi.mock('./totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), success
 import { AdCompany, AdConfig } from '../config/ad_config';
 import { Env } from '../config/env';
 import { FakeAdProvider, setAdProvider, WebAdProvider } from '../platform/ad_provider';
-import { FakeHttpAdapter, type FakeReply } from './fake_http_adapter';
+import { FakeHttpAdapter, type FakeReply } from '../test/fake_http_adapter';
 import { Global } from './global';
 import { HttpLogger } from './http_logger';
 import { request } from './request';

@@ -2,7 +2,7 @@ vi.mock('./totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), success
 
 import { Env } from '../config/env';
 import { Device, DeviceInfoModel } from './device';
-import { FakeHttpAdapter } from './fake_http_adapter';
+import { FakeHttpAdapter } from '../test/fake_http_adapter';
 import { Global } from './global';
 import { HttpLogger, isSecretName, MASK, maskQuery, maskValue, type LogSink } from './http_logger';
 import { Request, request } from './request';

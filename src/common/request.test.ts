@@ -4,7 +4,7 @@ vi.mock('./totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), success
 
 import { Env } from '../config/env';
 import { DeviceInfoModel, Device } from './device';
-import { FakeHttpAdapter } from './fake_http_adapter';
+import { FakeHttpAdapter } from '../test/fake_http_adapter';
 import { Global } from './global';
 import { HttpLogger } from './http_logger';
 import { NavigatorKey } from './navigator_key';

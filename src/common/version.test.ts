@@ -3,7 +3,7 @@ vi.mock('./totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), success
 import { Env } from '../config/env';
 import { AppLogModel } from '../models/app_log_model';
 import { setPlatformForTest } from '../platform/platform';
-import { FakeHttpAdapter, type FakeReply } from './fake_http_adapter';
+import { FakeHttpAdapter, type FakeReply } from '../test/fake_http_adapter';
 import { Global } from './global';
 import { HttpLogger } from './http_logger';
 import { Request } from './request';

@@ -2,7 +2,7 @@ vi.mock('../common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(),
 
 import axios from 'axios';
 import { Env } from '../config/env';
-import { FakeHttpAdapter, type FakeReply } from '../common/fake_http_adapter';
+import { FakeHttpAdapter, type FakeReply } from '../test/fake_http_adapter';
 import { Global } from '../common/global';
 import { HttpLogger } from '../common/http_logger';
 import { NavigatorKey } from '../common/navigator_key';

@@ -1,7 +1,7 @@
 vi.mock('../common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
 
 import { Env } from '../config/env';
-import { FakeHttpAdapter, type FakeReply } from '../common/fake_http_adapter';
+import { FakeHttpAdapter, type FakeReply } from '../test/fake_http_adapter';
 import { Global } from '../common/global';
 import { HttpLogger } from '../common/http_logger';
 import { Request } from '../common/request';

@@ -1,13 +1,13 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import axios, { type InternalAxiosRequestConfig } from 'axios';
-import { FakeHttpAdapter, type FakeReply } from '../../common/fake_http_adapter';
-import { Global } from '../../common/global';
-import { HttpLogger } from '../../common/http_logger';
-import { AppNavigator, appNavigator } from '../../common/navigator';
-import { Request } from '../../common/request';
-import { Env } from '../../config/env';
-import { AppState } from '../../states/app_state';
-import { read, resetHoldersForTest } from '../../states/providers';
+import { FakeHttpAdapter, type FakeReply } from './fake_http_adapter';
+import { Global } from '../common/global';
+import { HttpLogger } from '../common/http_logger';
+import { AppNavigator, appNavigator } from '../common/navigator';
+import { Request } from '../common/request';
+import { Env } from '../config/env';
+import { AppState } from '../states/app_state';
+import { read, resetHoldersForTest } from '../states/providers';
 
 // Tests only: a scripted main platform for the payment pages, answering by method and path.
 

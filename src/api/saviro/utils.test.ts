@@ -3,7 +3,7 @@ import axios, { type AxiosAdapter } from 'axios';
 vi.mock('../../common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
 
 import { Env } from '../../config/env';
-import { FakeHttpAdapter } from '../../common/fake_http_adapter';
+import { FakeHttpAdapter } from '../../test/fake_http_adapter';
 import { Global } from '../../common/global';
 import { HttpLogger } from '../../common/http_logger';
 import { SaviroRequest } from '../../common/saviro_request';

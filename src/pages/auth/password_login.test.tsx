@@ -3,7 +3,7 @@ vi.mock('../../common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn
 import { Preferences } from '@capacitor/preferences';
 import { act, fireEvent, render, waitFor, within } from '@testing-library/react';
 import axios from 'axios';
-import { FakeHttpAdapter, type FakeReply } from '../../common/fake_http_adapter';
+import { FakeHttpAdapter, type FakeReply } from '../../test/fake_http_adapter';
 import { Global } from '../../common/global';
 import { HttpLogger } from '../../common/http_logger';
 import { AppNavigator, appNavigator } from '../../common/navigator';

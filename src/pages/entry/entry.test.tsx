@@ -4,7 +4,7 @@ import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { assetUrl } from '../../assets/assets';
 import { Device } from '../../common/device';
-import { FakeHttpAdapter } from '../../common/fake_http_adapter';
+import { FakeHttpAdapter } from '../../test/fake_http_adapter';
 import { Global } from '../../common/global';
 import { HttpLogger } from '../../common/http_logger';
 import { AppNavigator, pageRoute, type RouteGenerator } from '../../common/navigator';

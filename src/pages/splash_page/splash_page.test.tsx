@@ -1,7 +1,7 @@
 vi.mock('../../common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
 
 import { act, render, screen } from '@testing-library/react';
-import { FakeHttpAdapter } from '../../common/fake_http_adapter';
+import { FakeHttpAdapter } from '../../test/fake_http_adapter';
 import { Global } from '../../common/global';
 import { HttpLogger } from '../../common/http_logger';
 import { AppNavigator, appNavigator, pageRoute } from '../../common/navigator';

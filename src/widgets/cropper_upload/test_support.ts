@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { reduceMotion, restoreMotion } from 'antd-mobile';
 import { Env } from '../../config/env';
-import { FakeHttpAdapter } from '../../common/fake_http_adapter';
+import { FakeHttpAdapter } from '../../test/fake_http_adapter';
 import { Global } from '../../common/global';
 import { HttpLogger } from '../../common/http_logger';
 import { NavigatorKey } from '../../common/navigator_key';

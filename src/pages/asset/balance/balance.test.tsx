@@ -12,7 +12,7 @@ vi.mock('antd-mobile', async (original) => ({
 
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { FakeHttpAdapter, type FakeReply } from '../../../common/fake_http_adapter';
+import { FakeHttpAdapter, type FakeReply } from '../../../test/fake_http_adapter';
 import { Global } from '../../../common/global';
 import { HttpLogger } from '../../../common/http_logger';
 import { AppNavigator, appNavigator, type RouteSettings } from '../../../common/navigator';

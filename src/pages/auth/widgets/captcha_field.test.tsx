@@ -2,7 +2,7 @@ vi.mock('../../../common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi
 
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Form } from 'antd-mobile';
-import { FakeHttpAdapter, type FakeReply } from '../../../common/fake_http_adapter';
+import { FakeHttpAdapter, type FakeReply } from '../../../test/fake_http_adapter';
 import { Global } from '../../../common/global';
 import { HttpLogger } from '../../../common/http_logger';
 import { Request } from '../../../common/request';

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import axios from 'axios';
 import { Form, Input } from 'antd-mobile';
 import { SmsType } from '../../../api/message';
-import { FakeHttpAdapter } from '../../../common/fake_http_adapter';
+import { FakeHttpAdapter } from '../../../test/fake_http_adapter';
 import { Global } from '../../../common/global';
 import { HttpLogger } from '../../../common/http_logger';
 import { Request } from '../../../common/request';

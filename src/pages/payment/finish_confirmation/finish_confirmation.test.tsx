@@ -6,7 +6,7 @@ import { successToast } from '../../../common/totasts';
 import { UserModel } from '../../../models/user_model';
 import { AuthState } from '../../../states/auth_state';
 import { read } from '../../../states/providers';
-import { gate, ok, PaymentServer, refused, routes, settle, top } from '../test_support';
+import { gate, ok, PaymentServer, refused, routes, settle, top } from '../../../test/fake_platform';
 import { FinishConfirmation, FinishConfirmationRouteArguments, RESEND_COUNTDOWN } from './finish_confirmation';
 
 let server: PaymentServer;

@@ -9,7 +9,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { appNavigator } from '../../../common/navigator';
 import { errorToast, successToast } from '../../../common/totasts';
 import { FakeGallery, GalleryPermissionError, setGallery } from '../../../platform/gallery';
-import { dialog, ok, openRoute, PaymentServer, routes, settle, top } from '../test_support';
+import { dialog, ok, openRoute, PaymentServer, routes, settle, top } from '../../../test/fake_platform';
 import { PAY_USERS_POLL_MS, payUsersTime } from './pay_users';
 import { qrMatrix, qrSvgPath, renderQrPng } from './qr_code_image';
 

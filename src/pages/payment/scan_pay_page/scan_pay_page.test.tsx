@@ -6,7 +6,7 @@ import { parsePayeeCode } from '../../../common/payee_code';
 import { UserModel } from '../../../models/user_model';
 import { AuthState } from '../../../states/auth_state';
 import { read } from '../../../states/providers';
-import { dialog, gate, ok, openRoute, PaymentServer, refused, routes, settle, top } from '../test_support';
+import { dialog, gate, ok, openRoute, PaymentServer, refused, routes, settle, top } from '../../../test/fake_platform';
 import { ScanPayRouteArguments } from './scan_pay_route_arguments';
 
 let server: PaymentServer;

@@ -17,7 +17,7 @@ vi.mock('antd-mobile', async (original) => ({
 
 import { act, fireEvent, render, waitFor, within } from '@testing-library/react';
 import axios, { type InternalAxiosRequestConfig } from 'axios';
-import { FakeHttpAdapter, type FakeReply } from '../../../common/fake_http_adapter';
+import { FakeHttpAdapter, type FakeReply } from '../../../test/fake_http_adapter';
 import { Global } from '../../../common/global';
 import { HttpLogger } from '../../../common/http_logger';
 import { AppNavigator, appNavigator, pageRoute, type RouteSettings } from '../../../common/navigator';
