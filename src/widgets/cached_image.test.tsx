@@ -25,3 +25,27 @@ describe('CachedImage', () => {
     expect(screen.getByTestId('image-error')).toBeInTheDocument();
   });
 });
+
+describe('a picture address of another scheme', () => {
+  const views: [string, (url: string) => JSX.Element][] = [
+    ['CachedImage', (url) => <CachedImage url={url} fit="cover" />],
+    ['MyUserAvatar', (url) => <MyUserAvatar url={url} />],
+  ];
+  const refused = ['javascript:alert(1)', 'JAVASCRIPT:alert(1)', 'java\nscript:alert(1)', 'data:text/html,<b>x</b>', 'file:///sdcard/a.png'];
+
+  it.each(views.flatMap(([name, view]) => refused.map((url) => [name, url, view] as const)))(
+    '%s shows the placeholder for %j and never loads it',
+    (_name, url, view) => {
+      const { container } = render(view(url));
+      expect(screen.getByTestId('image-placeholder')).toBeInTheDocument();
+      for (const img of container.querySelectorAll('img')) expect(img.getAttribute('src')).not.toBe(url);
+      expect(container.querySelector('img.adm-image-img')).toBeNull();
+    },
+  );
+
+  it.each(['https://cdn.example.com/a.png', 'data:image/png;base64,iVBORw0KGgo=', 'blob:http://localhost/1'])('%j is loaded', (url) => {
+    const { container } = render(<CachedImage url={url} fit="cover" />);
+    expect(container.querySelector('img.adm-image-img')?.getAttribute('src')).toBe(url);
+    expect(screen.queryByTestId('image-placeholder')).toBeNull();
+  });
+});

@@ -1,6 +1,7 @@
 import { Image } from 'antd-mobile';
 import { PictureWrongOutline } from 'antd-mobile-icons';
 import { logoPlaceholderUrl } from '../assets/assets';
+import { isAllowedImageSource } from '../common/image_source';
 
 /** How a picture fills its box; `fitWidth` fills the width and lets the height follow the picture. */
 export type BoxFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down' | 'fitWidth';
@@ -25,10 +26,18 @@ const fallback = (
 
 /**
  * A network picture. The browser's (WebView's) HTTP cache keeps it; the logo shows while it loads and an
- * error icon when it cannot be loaded.
+ * error icon when it cannot be loaded. An address of any other scheme than http(s), data:image/ or blob: is
+ * never loaded: the placeholder stays.
  */
 export function CachedImage({ url, fit }: CachedImageProps) {
   const fitWidth = fit === 'fitWidth';
+  if (url && !isAllowedImageSource(url)) {
+    return (
+      <div data-testid="image-placeholder" style={{ width: '100%', height: fitWidth ? 'auto' : '100%' }}>
+        {placeholder}
+      </div>
+    );
+  }
   return (
     <Image
       src={url || undefined}

@@ -28,4 +28,11 @@ describe('ImageFullscreen', () => {
     expect(box.style.width).toBe('');
     expect(box.style.height).toBe('');
   });
+
+  it('draws the placeholder for an address of another scheme, small and enlarged', () => {
+    render(<ImageFullscreen url="javascript:alert(1)" width={100} height={100} />);
+    fireEvent.click(screen.getByRole('button'));
+    for (const img of document.querySelectorAll('img')) expect(img.getAttribute('src')).not.toContain('javascript');
+    expect(document.querySelectorAll('img')).toHaveLength(2);
+  });
 });

@@ -1,5 +1,7 @@
 import { useState } from 'react';
 import { createPortal } from 'react-dom';
+import { logoPlaceholderUrl } from '../../assets/assets';
+import { isAllowedImageSource } from '../../common/image_source';
 import { useOverlay } from '../../common/navigator';
 
 export interface ImageFullscreenProps {
@@ -15,6 +17,11 @@ export interface ImageFullscreenPageProps {
   onClose: () => void;
 }
 
+/** The address to draw: the placeholder stands in for any scheme a picture may not come from. */
+function source(url: string): string {
+  return isAllowedImageSource(url) ? url : logoPlaceholderUrl;
+}
+
 /** A page that is nothing but the picture filling the screen; a tap closes it. */
 export function ImageFullscreenPage({ url, onClose }: ImageFullscreenPageProps) {
   return (
@@ -25,7 +32,7 @@ export function ImageFullscreenPage({ url, onClose }: ImageFullscreenPageProps) 
       onClick={onClose}
       style={{ position: 'fixed', inset: 0, zIndex: 1100, background: '#fff' }}
     >
-      <img src={url} alt="" style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover', objectPosition: 'center' }} />
+      <img src={source(url)} alt="" style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover', objectPosition: 'center' }} />
     </div>
   );
 }
@@ -44,7 +51,7 @@ export function ImageFullscreen({ url, width, height }: ImageFullscreenProps) {
         style={{ display: 'inline-block', width: width ?? undefined, height: height ?? undefined, cursor: 'pointer', overflow: 'hidden' }}
       >
         <img
-          src={url}
+          src={source(url)}
           alt=""
           style={{ display: 'block', width: width == null ? undefined : '100%', height: height == null ? undefined : '100%', maxWidth: '100%', objectFit: 'cover' }}
         />

@@ -52,4 +52,10 @@ describe('ImagePreview', () => {
     await openPreview({ title: 'picture title', url: 42 });
     expect(document.querySelector('.image-preview img')).toBeNull();
   });
+
+  it('shows the placeholder, never the address, for a javascript: url', async () => {
+    await openPreview({ title: 'picture title', url: 'javascript:alert(1)' });
+    expect(screen.getByTestId('image-placeholder')).toBeInTheDocument();
+    for (const img of document.querySelectorAll('.image-preview img')) expect(img.getAttribute('src')).not.toContain('javascript');
+  });
 });
