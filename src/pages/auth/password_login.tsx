@@ -1,6 +1,6 @@
 import { Form } from 'antd-mobile';
-import { useEffect, useRef, useState } from 'react';
 import { passwordLogin } from '../../api/auth';
+import { useSingleAction } from '../../common/hooks';
 import { useNavigator } from '../../common/navigator';
 import { isChineseMobile } from '../../common/validators';
 import { S } from '../../generated/l10n';
@@ -51,20 +51,8 @@ export function PasswordLoginForm() {
   const s = S.of();
   const nav = useNavigator();
   const [form] = Form.useForm();
-  const [loading, setLoading] = useState(false);
-  const busy = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const onSubmit = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    setLoading(true);
+  // One login in flight at a time.
+  const submit = useSingleAction(async () => {
     try {
       const response = await passwordLogin({
         mobile: fieldText(form.getFieldValue('mobile')),
@@ -74,14 +62,12 @@ export function PasswordLoginForm() {
     } catch (error) {
       // A refused login was already shown by the HTTP client's toast.
       printFailure('登录失败:', error);
-    } finally {
-      busy.current = false;
-      if (mounted.current) setLoading(false);
     }
-  };
+  });
+  const loading = submit.busy;
 
   return (
-    <Form form={form} layout="vertical" className="auth-form" onFinish={() => void onSubmit()}>
+    <Form form={form} layout="vertical" className="auth-form" onFinish={() => void submit.run()}>
       <CommonField
         name="mobile"
         label={s.mobile}
@@ -104,7 +90,7 @@ export function PasswordLoginForm() {
           gradient={amberToRed}
           radius={80}
           onPressed={() => {
-            if (!busy.current) form.submit();
+            if (!submit.busy) form.submit();
           }}
         />
       </div>

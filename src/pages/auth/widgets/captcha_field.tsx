@@ -1,6 +1,7 @@
 import { Form, Input, SpinLoading } from 'antd-mobile';
-import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { fetchCaptcha } from '../../../api/captcha';
+import { useLatestRef, useMountedRef, useSingleAction } from '../../../common/hooks';
 import { errorToast } from '../../../common/totasts';
 import { S } from '../../../generated/l10n';
 import { CaptchaModel } from '../../../models/captcha_model';
@@ -19,20 +20,12 @@ export interface CaptchaFieldProps {
 /** The image-captcha entry; its box shows the picture and fetches a new one on tap. */
 export function CaptchaField({ name, onCaptcha }: CaptchaFieldProps) {
   const s = S.of();
-  const [loading, setLoading] = useState(false);
   const [captcha, setCaptcha] = useState<CaptchaModel | null>(null);
-  const loadingRef = useRef(false);
-  const mounted = useRef(true);
-  const onCaptchaRef = useRef(onCaptcha);
-  useEffect(() => {
-    onCaptchaRef.current = onCaptcha;
-  });
+  const mounted = useMountedRef();
+  const onCaptchaRef = useLatestRef(onCaptcha);
 
-  const getCaptcha = useCallback(async () => {
-    // One fetch at a time: taps while loading are ignored.
-    if (loadingRef.current) return;
-    loadingRef.current = true;
-    setLoading(true);
+  // One fetch at a time: taps while loading are ignored.
+  const fetchOne = useSingleAction(async () => {
     try {
       const response = await fetchCaptcha();
       const body = replyBody(response.data);
@@ -46,18 +39,13 @@ export function CaptchaField({ name, onCaptcha }: CaptchaFieldProps) {
       }
     } catch (error) {
       printFailure('获取图形验证码失败:', error);
-    } finally {
-      loadingRef.current = false;
-      if (mounted.current) setLoading(false);
     }
-  }, [s]);
+  });
+  const loading = fetchOne.busy;
+  const getCaptcha = fetchOne.run;
 
   useEffect(() => {
-    mounted.current = true;
     void getCaptcha();
-    return () => {
-      mounted.current = false;
-    };
     // Fetched once when the field is first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

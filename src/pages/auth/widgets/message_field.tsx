@@ -1,6 +1,7 @@
 import { Form, Input } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
 import { sendSmsMessage, type SmsType } from '../../../api/message';
+import { useMountedRef, useSingleAction } from '../../../common/hooks';
 import { errorToast, successToast } from '../../../common/totasts';
 import { isChineseMobile } from '../../../common/validators';
 import { S } from '../../../generated/l10n';
@@ -30,25 +31,17 @@ export function MessageField({ form, mobileName, name, captchaName, captchaId, s
   const s = S.of();
   const [countdown, setCountdown] = useState(SMS_COUNTDOWN);
   const [counting, setCounting] = useState(false);
-  const [sending, setSending] = useState(false);
   const timer = useRef<number | null>(null);
   const count = useRef(SMS_COUNTDOWN);
-  const busy = useRef(false);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
 
   const stopTimer = () => {
     if (timer.current !== null) window.clearInterval(timer.current);
     timer.current = null;
   };
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      // The countdown does not outlive its screen.
-      mounted.current = false;
-      stopTimer();
-    };
-  }, []);
+  // The countdown does not outlive its screen.
+  useEffect(() => stopTimer, []);
 
   // 120(s) at once, one less each second down to 0(s), idle again on the 121st tick.
   const startTimer = () => {
@@ -67,8 +60,9 @@ export function MessageField({ form, mobileName, name, captchaName, captchaId, s
     }, 1000);
   };
 
-  const sendCode = async () => {
-    if (busy.current || timer.current !== null) return;
+  // One request at a time; none while the countdown runs.
+  const send = useSingleAction(async () => {
+    if (timer.current !== null) return;
     const captchaCode = fieldText(form.getFieldValue(captchaName));
     if (captchaCode === '') {
       errorToast(`${s.please_input}${s.captcha}`);
@@ -79,8 +73,6 @@ export function MessageField({ form, mobileName, name, captchaName, captchaId, s
       errorToast(`${s.mobile}${s.tip_format_wrong}`);
       return;
     }
-    busy.current = true;
-    setSending(true);
     try {
       const response = await sendSmsMessage(captchaCode, captchaId, mobile, smsType);
       const body = replyBody(response.data);
@@ -92,11 +84,8 @@ export function MessageField({ form, mobileName, name, captchaName, captchaId, s
       }
     } catch (error) {
       printFailure('发送短信验证码失败:', error);
-    } finally {
-      busy.current = false;
-      if (mounted.current) setSending(false);
     }
-  };
+  });
 
   return (
     <>
@@ -112,7 +101,7 @@ export function MessageField({ form, mobileName, name, captchaName, captchaId, s
             data-testid="sms-send"
             disabled={counting}
             style={{ color: counting ? '#E0E0E0' : '#FF6E40' }}
-            onClick={() => void sendCode()}
+            onClick={() => void send.run()}
           >
             {counting ? `${countdown}(s)` : s.send_sms}
           </button>
@@ -120,7 +109,7 @@ export function MessageField({ form, mobileName, name, captchaName, captchaId, s
       >
         <Input inputMode="numeric" autoComplete="one-time-code" />
       </Form.Item>
-      <BlockingLoading visible={sending} />
+      <BlockingLoading visible={send.busy} />
     </>
   );
 }
