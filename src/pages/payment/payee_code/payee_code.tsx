@@ -1,6 +1,7 @@
 import { PullToRefresh } from 'antd-mobile';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { getCollectionOrderConfig } from '../../../api/collection_order';
+import { useMountedRef } from '../../../common/hooks';
 import { useNavigator } from '../../../common/navigator';
 import { printFailure } from '../../../common/print_failure';
 import { S } from '../../../generated/l10n';
@@ -26,14 +27,7 @@ export function PayeeCode() {
   const s = S.of();
   const nav = useNavigator();
   const [config, setConfig] = useState<PayeeConfig>({ remainingAmount: 0, key: null, stateCode: 0 });
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   /** One configuration load; true when all three members were read. Values read before a failure stay. */
   const fetchConfig = useCallback(async (): Promise<boolean> => {
@@ -53,7 +47,7 @@ export function PayeeCode() {
     }
     if (mounted.current) setConfig((old) => ({ ...old, ...read }));
     return ok;
-  }, []);
+  }, [mounted]);
 
   useEffect(() => {
     void fetchConfig();

@@ -1,5 +1,6 @@
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { assetUrl } from '../../../assets/assets';
+import { useSingleAction } from '../../../common/hooks';
 import { useNavigator } from '../../../common/navigator';
 import { fixed } from '../../../common/number_text';
 import { payeeCodeContent } from '../../../common/payee_code';
@@ -51,7 +52,6 @@ export function QrCode({ payeeKey, remainingAmount, stateCode }: QrCodeProps) {
   // null is "nothing preset"; a number (even 0) is what the user set. Both live as long as the page.
   const [amount, setAmount] = useState<number | null>(null);
   const [mark, setMark] = useState('');
-  const saving = useRef(false);
 
   const content = stateCode === 1 && payeeKey ? payeeCodeContent({ key: payeeKey, amount, mark }) : null;
   const hasAmount = amount !== null && amount !== 0;
@@ -82,9 +82,8 @@ export function QrCode({ payeeKey, remainingAmount, stateCode }: QrCodeProps) {
     setMark(result.mark);
   };
 
-  const save = async () => {
-    if (saving.current) return;
-    saving.current = true;
+  // One save at a time.
+  const save = useSingleAction(async () => {
     try {
       if (!content) throw new Error('没有可保存的二维码');
       const png = await renderQrPng(content);
@@ -93,10 +92,8 @@ export function QrCode({ payeeKey, remainingAmount, stateCode }: QrCodeProps) {
     } catch (error) {
       printFailure('保存收款码失败:', error);
       errorToast(error instanceof GalleryPermissionError ? s.tip_not_get_file_permission : phrase(s.save, s.failed));
-    } finally {
-      saving.current = false;
     }
-  };
+  });
 
   return (
     <div className="payee-card" data-testid="qr-card">
@@ -118,7 +115,7 @@ export function QrCode({ payeeKey, remainingAmount, stateCode }: QrCodeProps) {
           {hasAmount ? `${s.clear}${s.number}` : `${s.settings}${s.number}`}
         </button>
         <span className="payee-card-links-separator" />
-        <button type="button" className="payment-link" onClick={() => void save()}>
+        <button type="button" className="payment-link" onClick={() => void save.run()}>
           {`${s.save}ZW${s.code}`}
         </button>
       </div>
