@@ -268,7 +268,7 @@ export class PagedList<T, C = never> extends ChangeNotifier {
   }
 
   private isLast(reply: PageReply<T, C>, loaded: number): boolean {
-    const rule = this.options.end;
+    const rule = this.options.end as EndRule<T, C>;
     if (typeof rule === 'function') return rule(reply, loaded);
     if (rule === 'empty') return reply.items.length === 0;
     if (rule === 'noCursor') return reply.next === null || reply.next === undefined;
