@@ -6,6 +6,7 @@ import {
   payCheckCollectionOrder,
   placeCollectionOrder,
 } from '../../../api/collection_order';
+import { useMountedRef, useSingleAction } from '../../../common/hooks';
 import { pageRoute, useNavigator, useOverlay, useWillPop } from '../../../common/navigator';
 import { fixed, trimZeros } from '../../../common/number_text';
 import { printFailure } from '../../../common/print_failure';
@@ -97,15 +98,7 @@ function PayButton({ amount, orderId, remark }: PayButtonProps) {
   const nav = useNavigator();
   const [dialogOpen, setDialogOpen] = useState(false);
   const [password, setPassword] = useState('');
-  const [checking, setChecking] = useState(false);
-  const busy = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const closeDialog = () => {
     setPassword('');
@@ -113,10 +106,8 @@ function PayButton({ amount, orderId, remark }: PayButtonProps) {
   };
   useOverlay(dialogOpen, closeDialog);
 
-  const payCheck = async (tradePassword: string) => {
-    if (busy.current || amount === null) return;
-    busy.current = true;
-    setChecking(true);
+  const check = useSingleAction(async (tradePassword: string) => {
+    if (amount === null) return;
     try {
       const response = await payCheckCollectionOrder({ amount, orderId, payerRemark: remark, tradePassword });
       replyBody(response.data);
@@ -128,11 +119,9 @@ function PayButton({ amount, orderId, remark }: PayButtonProps) {
     } catch (error) {
       // The page and the order stay; a refusal was shown by the HTTP client's toast.
       printFailure('支付校验失败:', error);
-    } finally {
-      busy.current = false;
-      if (mounted.current) setChecking(false);
     }
-  };
+  });
+  const checking = check.busy;
 
   const enabled = amount !== null && !checking && !dialogOpen;
   return (
@@ -142,7 +131,7 @@ function PayButton({ amount, orderId, remark }: PayButtonProps) {
         className="scan-pay-button"
         disabled={!enabled}
         onClick={() => {
-          if (enabled && !busy.current) setDialogOpen(true);
+          if (enabled) setDialogOpen(true);
         }}
       >
         {`${s.pay}ZW`}
@@ -176,7 +165,7 @@ function PayButton({ amount, orderId, remark }: PayButtonProps) {
               onClick: () => {
                 const typed = password;
                 closeDialog();
-                void payCheck(typed);
+                void check.run(typed);
               },
             },
           ],
