@@ -7,6 +7,7 @@ import { storage } from './routes/storage';
 import { version } from './routes/version';
 import { chat } from './routes/chat';
 import { authSms } from './routes/auth_sms';
+import { smsAccount } from './routes/sms_account';
 import { collectionOrder } from './routes/collection_order';
 import { market } from './routes/market';
 import { createHelpOrigin } from './help_origin';
@@ -14,4 +15,4 @@ import { createHelpOrigin } from './help_origin';
 export type Feature = (apps: OriginApps) => void;
 
 // One line per feature; each adds its routes to the origins it serves.
-export const features: Feature[] = [system, location, account, packetTask, storage, version, chat, authSms, collectionOrder, market, (apps) => void apps.help.route('/', createHelpOrigin())];
+export const features: Feature[] = [system, location, account, smsAccount, packetTask, storage, version, chat, authSms, collectionOrder, market, (apps) => void apps.help.route('/', createHelpOrigin())];

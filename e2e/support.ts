@@ -37,6 +37,11 @@ export const control = {
     const res = await fetch(`${controlUrl}/sms?mobile=${mobile}&type=${type}`);
     return ((await res.json()) as { code: string | null }).code;
   },
+  /** The characters of the image captcha `id` (the id of the app's POST "/captcha" reply). */
+  async captcha(id: string): Promise<string | null> {
+    const res = await fetch(`${controlUrl}/captcha?id=${encodeURIComponent(id)}`);
+    return ((await res.json()) as { code: string | null }).code;
+  },
 };
 
 /** Every test starts from the seeded stand-in and fails on any uncaught page error. */

@@ -54,7 +54,13 @@ function smsSentAt(): Map<string, number> {
   return extra('smsSentAt', () => new Map<string, number>());
 }
 
-function seedAccount(user: DevUser): DevAccount {
+/** What a registration fixes about a new account instead of the demo seed's defaults. */
+export interface AccountSeed {
+  inviterId: number | null;
+  createdAt: string;
+}
+
+function seedAccount(user: DevUser, given?: AccountSeed): DevAccount {
   return {
     nickname: user.nickname,
     avatar: null,
@@ -69,19 +75,29 @@ function seedAccount(user: DevUser): DevAccount {
     bankCard: null,
     invitationCode: `QW${String(user.id).padStart(4, '0')}`,
     // The first demo user invited everyone after it; the first has no inviter.
-    inviterId: user.id === 1 ? null : 1,
+    inviterId: given ? given.inviterId : user.id === 1 ? null : 1,
     address: user.id === 1 ? { province: '广东省', city: '深圳市', area: '南山区' } : null,
-    createdAt: '2024-01-01 08:00:00',
+    createdAt: given?.createdAt ?? '2024-01-01 08:00:00',
   };
+}
+
+function accounts(): Map<number, DevAccount> {
+  return extra('accounts', () => new Map<number, DevAccount>());
+}
+
+/** Opens the account records of a user who just registered. */
+export function openAccount(user: DevUser, seed: AccountSeed): DevAccount {
+  const account = seedAccount(user, seed);
+  accounts().set(user.id, account);
+  return account;
 }
 
 /** The account records of a user, made from the seed on first use. */
 export function accountOf(user: DevUser): DevAccount {
-  const accounts = extra('accounts', () => new Map<number, DevAccount>());
-  let account = accounts.get(user.id);
+  let account = accounts().get(user.id);
   if (!account) {
     account = seedAccount(user);
-    accounts.set(user.id, account);
+    accounts().set(user.id, account);
   }
   return account;
 }
