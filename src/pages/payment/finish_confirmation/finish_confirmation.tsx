@@ -1,8 +1,8 @@
-import { NavBar } from 'antd-mobile';
-import { useEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { payCollectionOrder } from '../../../api/collection_order';
 import { sendAuthSmsMessage, SmsType } from '../../../api/message';
 import { kGradientColor } from '../../../constants';
+import { useMountedRef, useSingleAction } from '../../../common/hooks';
 import { useNavigator } from '../../../common/navigator';
 import { printFailure } from '../../../common/print_failure';
 import { ScreenUtil } from '../../../common/screen_util';
@@ -17,6 +17,7 @@ import { HalfSizeSpinner } from '../../../widgets/loading';
 import { linearGradient, RaisedGradientButton } from '../../../widgets/raised_gradient_button/raised_gradient_button';
 import { VerificationBox } from '../../../widgets/verification_box/verification_box';
 import { BlockingLoading } from '../../../widgets/blocking_loading/blocking_loading';
+import { PageNavBar } from '../../../widgets/page_nav_bar';
 import '../payment.css';
 
 /** Seconds before another code can be asked for. */
@@ -49,16 +50,12 @@ async function signedInMobile(): Promise<string | null> {
 export function FinishConfirmation({ args }: { args: FinishConfirmationRouteArguments }) {
   const s = S.of();
   const nav = useNavigator();
-  const [sending, setSending] = useState(true);
   const [countdown, setCountdown] = useState(RESEND_COUNTDOWN);
   const [counting, setCounting] = useState(false);
-  const [submitting, setSubmitting] = useState(false);
   const timer = useRef<number | null>(null);
   const count = useRef(RESEND_COUNTDOWN);
-  const sendBusy = useRef(false);
-  const payBusy = useRef(false);
   const started = useRef(false);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
 
   const stopTimer = () => {
     if (timer.current !== null) window.clearInterval(timer.current);
@@ -83,10 +80,8 @@ export function FinishConfirmation({ args }: { args: FinishConfirmationRouteArgu
     }, 1000);
   };
 
-  const send = async () => {
-    if (sendBusy.current || timer.current !== null) return;
-    sendBusy.current = true;
-    setSending(true);
+  const sendAction = useSingleAction(async () => {
+    if (timer.current !== null) return;
     try {
       const mobile = await signedInMobile();
       if (!mobile) throw new Error('未获取到手机号');
@@ -97,30 +92,23 @@ export function FinishConfirmation({ args }: { args: FinishConfirmationRouteArgu
     } catch (error) {
       // The resend button is usable at once; a failed request was shown by the HTTP client's toast.
       printFailure('发送支付短信失败:', error);
-    } finally {
-      sendBusy.current = false;
-      if (mounted.current) setSending(false);
     }
-  };
+  });
+  const send = sendAction.run;
+  const sending = sendAction.busy;
 
-  useEffect(() => {
-    mounted.current = true;
+  // Before the first paint, so the button shows its spinner from the start.
+  useLayoutEffect(() => {
     // One code per opening, however often the effect runs.
     if (!started.current) {
       started.current = true;
       void send();
     }
-    return () => {
-      mounted.current = false;
-      stopTimer();
-    };
+    return stopTimer;
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const onSubmitted = async (code: string) => {
-    if (payBusy.current) return;
-    payBusy.current = true;
-    setSubmitting(true);
+  const pay = useSingleAction(async (code: string) => {
     try {
       const response = await payCollectionOrder({
         amount: args.amount,
@@ -137,21 +125,19 @@ export function FinishConfirmation({ args }: { args: FinishConfirmationRouteArgu
     } catch (error) {
       // The page stays with the digits typed; a refusal was shown by the HTTP client's toast.
       printFailure('支付失败:', error);
-    } finally {
-      payBusy.current = false;
-      if (mounted.current) setSubmitting(false);
     }
-  };
+  });
+  const submitting = pay.busy;
 
   const idle = !sending && !counting;
   const label = sending ? <HalfSizeSpinner color="#FFFFFF" /> : counting ? `${countdown} s` : s.sms_resend;
 
   return (
     <div className="payment-page" data-testid="finish-confirmation">
-      <NavBar onBack={() => void nav.maybePop()}>{s.sms_verify}</NavBar>
+      <PageNavBar>{s.sms_verify}</PageNavBar>
       <div className="finish-confirmation-body">
         <div className="finish-confirmation-code">
-          <VerificationBox itemSize={ScreenUtil.screenWidth / 10} borderWidth={1} onSubmitted={(code) => void onSubmitted(code)} />
+          <VerificationBox itemSize={ScreenUtil.screenWidth / 10} borderWidth={1} onSubmitted={(code) => void pay.run(code)} />
         </div>
         <div className="finish-confirmation-resend">
           <RaisedGradientButton
