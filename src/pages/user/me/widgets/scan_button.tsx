@@ -1,4 +1,5 @@
-import { lazy, useRef, useState } from 'react';
+import { lazy } from 'react';
+import { useSingleAction } from '../../../../common/hooks';
 import { useNavigator } from '../../../../common/navigator';
 import { printFailure } from '../../../../common/print_failure';
 import { normalToast } from '../../../../common/totasts';
@@ -19,11 +20,8 @@ export function ScanButton() {
   const s = S.of();
   const nav = useNavigator();
   const auth = useHolder(AuthState);
-  // A ref, so two taps within one frame already see each other.
-  const busy = useRef(false);
-  const [, setBusy] = useState(false);
-
-  const onTap = async () => {
+  // Two taps within one frame already see each other.
+  const open = useSingleAction(async () => {
     if (!auth.logined) {
       normalToast(s.tip_please_login_in_first);
       void nav.pushNamed('password-login');
@@ -35,22 +33,16 @@ export function ScanButton() {
       void nav.pushNamed('update-trade-password');
       return;
     }
-    if (busy.current) return;
-    busy.current = true;
-    setBusy(true);
     try {
       if (!(await canOpenCamera())) return;
       await nav.pushPage(<Scan />, 'scan');
     } catch (error) {
       printFailure('打开扫描失败:', error);
-    } finally {
-      busy.current = false;
-      setBusy(false);
     }
-  };
+  });
 
   return (
-    <button type="button" className="me-app-bar-icon" data-testid="me-scan" aria-label={s.scan} onClick={() => void onTap()}>
+    <button type="button" className="me-app-bar-icon" data-testid="me-scan" aria-label={s.scan} onClick={() => void open.run()}>
       <CustomSvgPicture asset="assets/icons/scan.svg" width={20} height={20} color="#000" />
     </button>
   );
