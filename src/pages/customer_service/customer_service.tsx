@@ -1,7 +1,7 @@
 import { NavBar, SpinLoading } from 'antd-mobile';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigator } from '../../common/navigator';
-import { CHAT_SANDBOX, chatFrameDocument, isAllowedChatUrl, loggableUrl } from './chat_frame';
+import { CHAT_LOADED_MESSAGE, CHAT_SANDBOX, chatFrameSource, isAllowedChatUrl, loggableUrl } from './chat_frame';
 import './customer_service.css';
 
 const LOAD_TIMEOUT_MS = 15_000;
@@ -10,37 +10,27 @@ const LOAD_TIMEOUT_MS = 15_000;
 export function CustomerService({ url }: { url: string | null }) {
   const nav = useNavigator();
   const allowed = isAllowedChatUrl(url);
-  const frameDocument = useMemo(() => (allowed && url ? chatFrameDocument(url) : null), [allowed, url]);
+  const frameSource = useMemo(() => (allowed && url ? chatFrameSource(url) : null), [allowed, url]);
   const [loading, setLoading] = useState(true);
   const frame = useRef<HTMLIFrameElement>(null);
 
   useEffect(() => {
-    if (!frameDocument || !url) return;
+    if (!frameSource || !url) return;
     console.debug(`Page started loading: ${loggableUrl(url)}`);
     // A page that never reports does not keep the spinner for ever.
     const timer = setTimeout(() => setLoading(false), LOAD_TIMEOUT_MS);
-    return () => clearTimeout(timer);
-  }, [frameDocument, url]);
-
-  // The outer frame has loaded once the chat page has (a document's load waits for its frames).
-  const onOuterLoad = () => {
-    if (!url) return;
-    const finished = () => {
+    // Each load of the chat inside, the first and every later navigation, as the outer frame reports it.
+    const onMessage = (event: MessageEvent) => {
+      if (event.source !== frame.current?.contentWindow || event.data !== CHAT_LOADED_MESSAGE) return;
       console.debug(`Page finished loading: ${loggableUrl(url)}`);
       setLoading(false);
     };
-    finished();
-    const wrapper = frame.current?.contentDocument;
-    const inner = wrapper?.querySelector('iframe');
-    if (!wrapper || !inner) return;
-    inner.addEventListener('load', finished);
-    // The frame's policy has refused to leave the chat host: back to the chat instead of an error page.
-    wrapper.addEventListener('securitypolicyviolation', (event) => {
-      if (!event.violatedDirective.startsWith('frame-src')) return;
-      console.debug(`Blocked navigation away from the chat: ${event.blockedURI}`);
-      inner.src = url;
-    });
-  };
+    window.addEventListener('message', onMessage);
+    return () => {
+      clearTimeout(timer);
+      window.removeEventListener('message', onMessage);
+    };
+  }, [frameSource, url]);
 
   return (
     <div className="customer-service" data-testid="customer-service">
@@ -48,17 +38,18 @@ export function CustomerService({ url }: { url: string | null }) {
         在线客服
       </NavBar>
       <div className="customer-service-body">
-        {frameDocument ? (
+        {frameSource ? (
           <>
             <iframe
               ref={frame}
               className="customer-service-frame"
               title="在线客服"
-              srcDoc={frameDocument}
+              src={frameSource}
               sandbox={CHAT_SANDBOX}
               allow=""
               referrerPolicy="no-referrer"
-              onLoad={onOuterLoad}
+              // The outer document's load waits for the chat's.
+              onLoad={() => setLoading(false)}
             />
             {loading && (
               <div className="customer-service-loading">
