@@ -194,6 +194,9 @@ const ImageViewView = lazyPage(() => import('./pages/saviro/utils_views/image_vi
 const CityListPage = lazyPage(() => import('./pages/utils_pages/city_list_page/index').then((m) => m.CityListPage));
 const MapPage = lazyPage(() => import('./pages/utils_pages/map_page/map_page').then((m) => m.MapPage));
 const PasswordLogin = lazyPage(() => import('./pages/auth/password_login').then((m) => m.PasswordLogin));
+const MessageLogin = lazyPage(() => import('./pages/auth/message_login').then((m) => m.MessageLogin));
+const Register = lazyPage(() => import('./pages/auth/register').then((m) => m.Register));
+const ForgetPassword = lazyPage(() => import('./pages/auth/forget_password').then((m) => m.ForgetPassword));
 const Balance = lazyPage(() => import('./pages/asset/balance/balance').then((m) => m.Balance));
 const PayeeCode = lazyPage(() => import('./pages/payment/payee_code/payee_code').then((m) => m.PayeeCode));
 const ScanPay = lazyPage(() => import('./pages/payment/scan_pay_page/scan_pay_page').then((m) => m.ScanPay));
@@ -216,6 +219,9 @@ const pages: Readonly<Record<string, PageFactory>> = {
   '/cityListPage': () => <CityListPage />,
   '/mapPage': () => <MapPage />,
   'password-login': () => <PasswordLogin />,
+  'message-login': () => <MessageLogin />,
+  register: () => <Register />,
+  'forget-password': () => <ForgetPassword />,
   balance: (args) => <Balance args={args as BalanceRouteArguments | undefined} />,
   'payee-code': () => <PayeeCode />,
   'scan-pay': (args) => <ScanPay args={args as ScanPayRouteArguments | undefined} />,
