@@ -1,6 +1,6 @@
-import { NavBar } from 'antd-mobile';
 import { PictureOutline } from 'antd-mobile-icons';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useMountedRef, useSingleAction } from '../../../common/hooks';
 import { useNavigator } from '../../../common/navigator';
 import { parsePayeeCode } from '../../../common/payee_code';
 import { printFailure } from '../../../common/print_failure';
@@ -13,6 +13,7 @@ import { qrScanner, type CameraDescription, type QrCameraController } from '../.
 import { CircularLoading } from '../../../widgets/circular_loading';
 import { CustomSvgPicture } from '../../../widgets/custom_svg_picture/custom_svg_picture';
 import { HideKeyboard } from '../../../widgets/hide_keyboard/hide_keyboard';
+import { PageNavBar } from '../../../widgets/page_nav_bar';
 import type { ScanPayRouteArguments } from '../scan_pay_page/scan_pay_route_arguments';
 import './scan.css';
 
@@ -32,12 +33,11 @@ export function Scan() {
   const [flash, setFlash] = useState<boolean | null>(null);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
-  const alive = useRef(true);
+  const alive = useMountedRef();
   // Camera results are taken only while this holds; it drops for the pause after an invalid code.
   const accepting = useRef(true);
   // Set once a code is handed over: the page is leaving, nothing more may be handed over.
   const leaving = useRef(false);
-  const galleryBusy = useRef(false);
   const pauseTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   const handOver = useCallback(
@@ -68,12 +68,11 @@ export function Scan() {
         redraw();
       }, INVALID_CODE_PAUSE_MS);
     },
-    [handOver],
+    [handOver, alive],
   );
 
   // Camera start; the controller is released when the page leaves (also when it leaves while starting).
   useEffect(() => {
-    alive.current = true;
     let active = true;
     let created: QrCameraController | null = null;
     let stopListening: (() => void) | undefined;
@@ -106,7 +105,6 @@ export function Scan() {
     })();
     return () => {
       active = false;
-      alive.current = false;
       clearTimeout(pauseTimer.current);
       stopListening?.();
       created?.dispose();
@@ -121,7 +119,7 @@ export function Scan() {
       on = false;
     }
     if (alive.current) setFlash(on);
-  }, []);
+  }, [alive]);
 
   useEffect(() => {
     if (ready && controller) void askFlash(controller);
@@ -135,9 +133,8 @@ export function Scan() {
       .finally(() => void askFlash(controller));
   };
 
-  const scanGallery = async () => {
-    if (galleryBusy.current) return;
-    galleryBusy.current = true;
+  // One picture at a time.
+  const scanGallery = useSingleAction(async () => {
     try {
       if (!(await canReadStorage())) return;
       const picked = await imagePicker.pickImage('gallery');
@@ -157,15 +154,13 @@ export function Scan() {
     } catch (error) {
       // An unreadable picture or a refused pick ends the scan quietly.
       printFailure('识别图片失败:', error);
-    } finally {
-      galleryBusy.current = false;
     }
-  };
+  });
 
   if (!cameras || cameras.length === 0) {
     return (
       <div className="scan-page" data-testid="scan-page">
-        <NavBar onBack={() => void nav.maybePop()}>{s.tip}</NavBar>
+        <PageNavBar>{s.tip}</PageNavBar>
         <div className="scan-centre">{s.no_usable_camera}</div>
       </div>
     );
@@ -186,17 +181,16 @@ export function Scan() {
   return (
     <HideKeyboard>
       <div className="scan-live" data-testid="scan-page" data-accepting={accepting.current || undefined}>
-        <NavBar
+        <PageNavBar
           className="scan-live-bar"
-          onBack={() => void nav.maybePop()}
           right={
-            <button type="button" className="scan-icon-button" aria-label="gallery" data-testid="scan-gallery" onClick={() => void scanGallery()}>
+            <button type="button" className="scan-icon-button" aria-label="gallery" data-testid="scan-gallery" onClick={() => void scanGallery.run()}>
               <PictureOutline />
             </button>
           }
         >
           {s.scan}
-        </NavBar>
+        </PageNavBar>
         <div className="scan-live-preview">
           <QrCameraPreview controller={controller} />
         </div>
