@@ -12,6 +12,7 @@ import { read, useHolder } from './states/providers';
 import { AppState } from './states/app_state';
 import { S, bindCatalogueToAppState } from './generated/l10n';
 import { AppNavigator, addNavigationObserver } from './common/navigator';
+import { clearToastsOnRouteChange } from './common/totasts';
 import { themeCssVariables } from './theme';
 import './main.css';
 
@@ -72,6 +73,7 @@ export const defaultSteps: StartupSteps = {
     if (withErrorZone) installErrorZone();
     read(AppState); // made from the stored or system language before the first frame
     bindCatalogueToAppState();
+    addNavigationObserver(clearToastsOnRouteChange);
     addNavigationObserver(addNavigationBreadcrumb);
     createRoot(document.getElementById('root')!).render(
       <StrictMode>

@@ -215,11 +215,14 @@ export class NavigatorController {
   }
 
   private commit(entries: readonly RouteEntry[]): void {
-    const before = this.entries.at(-1)?.route.label ?? null;
+    const top = this.entries.at(-1);
     this.entries = entries;
     for (const listener of [...this.listeners]) listener();
-    const after = entries.at(-1)?.route.label ?? null;
-    if (after !== null && after !== before) for (const observer of [...navigationObservers]) observer(before, after);
+    const next = entries.at(-1);
+    // A new page on top, even one of the same kind as the page it covers or replaces.
+    if (next && next.id !== top?.id) {
+      for (const observer of [...navigationObservers]) observer(top?.route.label ?? null, next.route.label);
+    }
   }
 }
 

@@ -1,0 +1,57 @@
+import { act, waitFor } from '@testing-library/react';
+import { addNavigationObserver, NavigatorController, pageRoute } from './navigator';
+import { clearToastsOnRouteChange, errorToast, normalToast, successToast } from './totasts';
+
+/** The texts of the toasts on screen. */
+const shown = () => [...document.querySelectorAll('.adm-toast-main')].map((el) => el.textContent);
+/** Gone well before its own 2 or 3 s are up. */
+const gone = () => waitFor(() => expect(shown()).toEqual([]), { timeout: 1000 });
+const nextTask = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+describe('toasts and the page on top', () => {
+  let stop: () => void;
+  let nav: NavigatorController;
+
+  beforeEach(() => {
+    stop = addNavigationObserver(clearToastsOnRouteChange);
+    nav = new NavigatorController(() => pageRoute(null, { label: 'first' }), { name: 'first' });
+  });
+
+  afterEach(() => stop());
+
+  it.each([
+    ['error', () => errorToast('余额不足')],
+    ['normal', () => normalToast('余额不足')],
+  ])('an %s toast shown on a page goes when another page comes on top', async (_kind, toast) => {
+    act(() => toast());
+    await waitFor(() => expect(shown()).toEqual(['余额不足']));
+    act(() => void nav.push(pageRoute(null, { label: 'second' })));
+    await gone();
+  });
+
+  it('goes on Back too, and on a page of the same kind replacing it', async () => {
+    void nav.push(pageRoute(null, { label: 'second' }));
+    act(() => errorToast('失败'));
+    await waitFor(() => expect(shown()).toEqual(['失败']));
+    act(() => void nav.pop());
+    await gone();
+
+    await nextTask();
+    act(() => errorToast('再次失败'));
+    await waitFor(() => expect(shown()).toEqual(['再次失败']));
+    act(() => void nav.pushReplacement(pageRoute(null, { label: 'first' })));
+    await gone();
+  });
+
+  it('a toast that comes with the navigation ("已登录", then the entry screen) stays on the new page, until the next one', async () => {
+    act(() => {
+      successToast({ msg: '已登录' });
+      void nav.push(pageRoute(null, { label: 'entry' }));
+    });
+    await waitFor(() => expect(shown()).toEqual(['已登录']));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(shown()).toEqual(['已登录']);
+    act(() => void nav.push(pageRoute(null, { label: 'scan-pay' })));
+    await gone();
+  });
+});
