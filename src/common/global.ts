@@ -2,6 +2,7 @@ import { getSystemSettings } from '../api/system';
 import { AdConfig, type AdCompany, type AdConfigModel } from '../config/ad_config';
 import { Env } from '../config/env';
 import { AdSettingModel } from '../models/ad_setting_model';
+import { FetchSettingsResponse } from '../response/system';
 import { CheckNetwork } from './check_network';
 import { Device } from './device';
 import { LocationInfo } from './location';
@@ -83,12 +84,7 @@ export class Global {
   /** Reads the advertising weights; falls back to weight 1 for every network and never fails. */
   static async getSettings(): Promise<void> {
     try {
-      const response = await getSystemSettings();
-      const body: unknown = response.data;
-      const data = isRecord(body) ? body.data : undefined;
-      const ad = isRecord(data) ? data.ad : undefined;
-      if (!isRecord(ad)) throw new Error('设置中没有广告权重');
-      AdConfig.adSetting = AdSettingModel.fromJson(ad);
+      AdConfig.adSetting = FetchSettingsResponse.fromJson((await getSystemSettings()).data).ad;
     } catch (error) {
       printFailure('获取系统设置失败:', error);
       AdConfig.adSetting = new AdSettingModel();
@@ -174,8 +170,4 @@ export class Global {
   static addLatestAnnouncement(id: number): void {
     void Global.storage.setInt('latest_announcement_id', id);
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

@@ -11,6 +11,7 @@ import { CryptParams } from './crypt_params';
 import { Device } from './device';
 import { Global } from './global';
 import { attachHttpLogger } from './http_logger';
+import { isJsonObject } from '../models/json_fields';
 import { NETWORK_ERROR_TEXT } from './network_text';
 import { errorToast } from './totasts';
 
@@ -70,10 +71,6 @@ export function deviceHeaders(): [string, string][] {
 
 export function setDeviceHeaders(headers: AxiosHeaders): void {
   for (const [name, value] of deviceHeaders()) headers.set(name, value);
-}
-
-export function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function offlineError(config: InternalAxiosRequestConfig): AxiosError {

@@ -2,7 +2,8 @@ import axios, { type AxiosInstance, type AxiosResponse, type CreateAxiosDefaults
 import { Env } from '../config/env';
 import { Global } from './global';
 import { attachHttpLogger } from './http_logger';
-import { goesToOwnOrigin, isJsonObject, NETWORK_ERROR_TEXT, REQUEST_TIMEOUT_MS, setDeviceHeaders } from './request';
+import { isJsonObject } from '../models/json_fields';
+import { goesToOwnOrigin, NETWORK_ERROR_TEXT, REQUEST_TIMEOUT_MS, setDeviceHeaders } from './request';
 import { errorToast } from './totasts';
 
 /** A benefit-platform reply that did not succeed: its "code" was not "200", or the body was no object. */

@@ -1,6 +1,7 @@
 import { App } from '@capacitor/app';
 import { getVersion } from '../api/app-log';
 import { AppLogModel } from '../models/app_log_model';
+import { FetchAppLogResponse } from '../response/app_log';
 import { appPlatform, isNative } from '../platform/platform';
 import { printFailure } from './print_failure';
 
@@ -47,10 +48,7 @@ export class Version {
 
   static async _getLatestVersionInfo(): Promise<void> {
     try {
-      const response = await getVersion();
-      const body: unknown = response.data;
-      const data = typeof body === 'object' && body !== null ? (body as Record<string, unknown>).data : undefined;
-      Version._log = AppLogModel.fromJson(data);
+      Version._log = FetchAppLogResponse.fromJson((await getVersion()).data).log;
     } catch (error) {
       // A failed or unreadable reply offers no upgrade. Only the error's text: a request error carries the token.
       printFailure('获取最新版本失败:', error);

@@ -1,24 +1,4 @@
-/** A value of the reply that has not the type the app expects. */
-export class AppLogFormatError extends Error {
-  constructor(key: string) {
-    super(`版本信息字段类型不符: ${key}`);
-    this.name = 'AppLogFormatError';
-  }
-}
-
-type Json = Record<string, unknown>;
-
-function optional<T>(json: Json, key: string, is: (value: unknown) => value is T): T | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (!is(value)) throw new AppLogFormatError(key);
-  return value;
-}
-
-const isString = (v: unknown): v is string => typeof v === 'string';
-const isBoolean = (v: unknown): v is boolean => typeof v === 'boolean';
-const isInteger = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
-const isStringList = (v: unknown): v is string[] => Array.isArray(v) && v.every(isString);
+import { asObject, readBool, readInt, readText, readTextList } from './json_fields';
 
 /** The latest published version of the app, from GET "/version". */
 export class AppLogModel {
@@ -36,17 +16,16 @@ export class AppLogModel {
 
   /** Reads the reply's data object; a value of another type fails the whole parse. */
   static fromJson(json: unknown): AppLogModel {
-    if (typeof json !== 'object' || json === null || Array.isArray(json)) throw new AppLogFormatError('data');
-    const data = json as Json;
-    optional(data, 'id', isInteger);
-    optional(data, 'upgraded_at', isString);
+    const data = asObject(json, 'data');
+    readInt(data, 'id');
+    readText(data, 'upgraded_at');
     return new AppLogModel(
-      optional(data, 'version', isString),
-      optional(data, 'content', isStringList),
-      optional(data, 'support_android', isBoolean),
-      optional(data, 'support_ios', isBoolean),
-      optional(data, 'android_url', isString),
-      optional(data, 'ios_url', isString),
+      readText(data, 'version'),
+      readTextList(data, 'content'),
+      readBool(data, 'support_android'),
+      readBool(data, 'support_ios'),
+      readText(data, 'android_url'),
+      readText(data, 'ios_url'),
     );
   }
 }

@@ -1,23 +1,4 @@
-type Json = Record<string, unknown>;
-
-function absent(value: unknown): value is null | undefined {
-  return value === undefined || value === null;
-}
-
-// A value of the wrong JSON type fails the whole record; the message names the key, never the value.
-function text(json: Json, key: string): string | null {
-  const value = json[key];
-  if (absent(value)) return null;
-  if (typeof value !== 'string') throw new TypeError(`城市字段 "${key}" 应为文本`);
-  return value;
-}
-
-function integer(json: Json, key: string): number | null {
-  const value = json[key];
-  if (absent(value)) return null;
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw new TypeError(`城市字段 "${key}" 应为整数`);
-  return value;
-}
+import { asObject, readInt, readText, type JsonObject } from './json_fields';
 
 /** One city of the benefit platform, also an entry of the city picker's indexed list. */
 export class KCityModel {
@@ -30,20 +11,21 @@ export class KCityModel {
   tagIndex: string | null = null;
   namePinyin: string | null = null;
 
-  static fromJson(json: Json): KCityModel {
-    if (typeof json !== 'object' || json === null || Array.isArray(json)) throw new TypeError('城市数据应为对象');
+  /** A value of the wrong JSON type fails the whole record. */
+  static fromJson(value: JsonObject): KCityModel {
+    const json = asObject(value, 'city');
     const city = new KCityModel();
-    city.id = integer(json, 'id');
-    city.name = text(json, 'city');
-    text(json, 'province');
-    city.cityCode = text(json, 'cityCode');
-    integer(json, 'banStatus');
-    integer(json, 'isHot');
-    text(json, 'lat');
-    text(json, 'lng');
-    text(json, 'letter');
-    city.tagIndex = text(json, 'tagIndex');
-    city.namePinyin = text(json, 'namePinyin');
+    city.id = readInt(json, 'id');
+    city.name = readText(json, 'city');
+    readText(json, 'province');
+    city.cityCode = readText(json, 'cityCode');
+    readInt(json, 'banStatus');
+    readInt(json, 'isHot');
+    readText(json, 'lat');
+    readText(json, 'lng');
+    readText(json, 'letter');
+    city.tagIndex = readText(json, 'tagIndex');
+    city.namePinyin = readText(json, 'namePinyin');
     return city;
   }
 

@@ -68,3 +68,121 @@ export function replyBody(body: unknown): JsonObject {
   if (!isJsonObject(body)) throw new JsonFieldError('body', '对象');
   return body;
 }
+
+/** A JSON value that must be an object; `what` names it in the error. */
+export function asObject(value: unknown, what: string): JsonObject {
+  if (!isJsonObject(value)) throw new JsonFieldError(what, '对象');
+  return value;
+}
+
+/** Every element of an array of objects through `item`; one bad element fails the whole list. */
+export function readItems<T>(value: unknown, what: string, item: (json: JsonObject) => T): T[] {
+  if (!Array.isArray(value)) throw new JsonFieldError(what, '数组');
+  return value.map((element: unknown) => item(asObject(element, `${what}[]`)));
+}
+
+/** The list under `key`, or null when it is missing or null. */
+export function readList<T>(json: JsonObject, key: string, item: (json: JsonObject) => T): T[] | null {
+  const value = json[key];
+  if (absent(value)) return null;
+  return readItems(value, key, item);
+}
+
+/** The list under `key`; missing or null fails too. */
+export function requireList<T>(json: JsonObject, key: string, item: (json: JsonObject) => T): T[] {
+  return readItems(json[key], key, item);
+}
+
+/** The envelope of a main-platform reply: {"code", "message", "data", "meta"}. */
+export interface Envelope {
+  code: number | null;
+  message: string | null;
+  data: unknown;
+  meta: JsonObject | null;
+  body: JsonObject;
+}
+
+/**
+ * Reads the main platform's envelope. A body that is no object (the offline `false`, a text, an HTML page,
+ * an array) fails; so do a "code" that is no whole number and a "message" that is no text.
+ */
+export function readEnvelope(body: unknown): Envelope {
+  const json = replyBody(body);
+  return { code: readInt(json, 'code'), message: readText(json, 'message'), data: json.data, meta: readObject(json, 'meta'), body: json };
+}
+
+/** The envelope's "data" as an object; missing, null or another kind fails. */
+export function dataObject(body: unknown): JsonObject {
+  return asObject(readEnvelope(body).data, 'data');
+}
+
+/** The envelope's "data" as a list of objects read by `item`; anything else fails. */
+export function dataList<T>(body: unknown, item: (json: JsonObject) => T): T[] {
+  return readItems(readEnvelope(body).data, 'data', item);
+}
+
+/** One page of a main-platform list: {"total", "per_page", "current_page", "data"}. */
+export interface Page<T> {
+  total: number;
+  perPage: number | null;
+  currentPage: number | null;
+  items: T[];
+}
+
+function requiredInt(json: JsonObject, key: string): number {
+  const value = readInt(json, key);
+  if (value === null) throw new JsonFieldError(key, '整数');
+  return value;
+}
+
+/** Reads a main-platform page object; "total" and the "data" list are required. */
+export function readPage<T>(json: unknown, item: (json: JsonObject) => T): Page<T> {
+  const page = asObject(json, 'page');
+  return {
+    total: requiredInt(page, 'total'),
+    perPage: readInt(page, 'per_page'),
+    currentPage: readInt(page, 'current_page'),
+    items: requireList(page, 'data', item),
+  };
+}
+
+/** One page of a benefit-platform list: "total" and "rows" at the top level of the reply. */
+export interface Rows<T> {
+  total: number;
+  rows: T[];
+}
+
+/**
+ * Reads a benefit-platform list reply. Its "code" must say success ("200" or 200): the client lets a refusal
+ * without "msg" through, and that is no list.
+ */
+export function readRows<T>(body: unknown, item: (json: JsonObject) => T): Rows<T> {
+  const json = readBenefitEnvelope(body).body;
+  return { total: requiredInt(json, 'total'), rows: requireList(json, 'rows', item) };
+}
+
+/** The benefit platform's envelope: {"code", "msg", "data"}; "code" compared through its text form. */
+export interface BenefitEnvelope {
+  code: string | null;
+  msg: string | null;
+  data: unknown;
+  body: JsonObject;
+}
+
+/** Reads a benefit reply and fails unless its "code" is "200" (as text or number). */
+export function readBenefitEnvelope(body: unknown): BenefitEnvelope {
+  const json = replyBody(body);
+  const code = json.code;
+  const codeText = typeof code === 'string' || typeof code === 'number' ? String(code) : null;
+  if (codeText !== '200') throw new JsonFieldError('code', '"200"');
+  const msg = json.msg;
+  return { code: codeText, msg: typeof msg === 'string' ? msg : null, data: json.data, body: json };
+}
+
+/** A list of texts under `key`, or null when it is missing or null. */
+export function readTextList(json: JsonObject, key: string): string[] | null {
+  const value = json[key];
+  if (absent(value)) return null;
+  if (!Array.isArray(value) || !value.every((item) => typeof item === 'string')) throw new JsonFieldError(key, '文本数组');
+  return value as string[];
+}

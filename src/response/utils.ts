@@ -1,38 +1,18 @@
 import { ShipCompanies, ShipCompanyModel } from '../models/ship_company_model';
 import { UploadTokenModel } from '../models/upload_token_model';
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function checkCode(json: Record<string, unknown>): void {
-  const code = json.code;
-  if (code !== undefined && code !== null && !(typeof code === 'number' && Number.isInteger(code))) {
-    throw new TypeError('返回字段 "code" 应为整数');
-  }
-}
-
-function readMessage(json: Record<string, unknown>): string | null {
-  const message = json.message;
-  if (message === undefined || message === null) return null;
-  if (typeof message !== 'string') throw new TypeError('返回字段 "message" 应为文本');
-  return message;
-}
+import { asObject, isJsonObject, readEnvelope, readObject, type JsonObject } from '../models/json_fields';
 
 /** Reply of POST "/upload/token". */
 export class FetchUploadTokenResponse {
   message: string | null = null;
   data: UploadTokenModel | null = null;
 
-  static fromJson(json: Record<string, unknown>): FetchUploadTokenResponse {
-    checkCode(json);
+  static fromJson(json: JsonObject): FetchUploadTokenResponse {
+    const envelope = readEnvelope(json);
     const response = new FetchUploadTokenResponse();
-    response.message = readMessage(json);
-    const data = json.data;
-    if (data !== undefined && data !== null) {
-      if (!isObject(data)) throw new TypeError('上传凭证 "data" 应为对象');
-      response.data = UploadTokenModel.fromJson(data);
-    }
+    response.message = envelope.message;
+    const data = readObject(envelope.body, 'data');
+    if (data) response.data = UploadTokenModel.fromJson(data);
     return response;
   }
 }
@@ -56,12 +36,11 @@ export class FetchShipCompanyResponse {
   message: string | null = null;
   data: ShipCompaniesList = new ShipCompaniesList();
 
-  static fromJson(json: Record<string, unknown>): FetchShipCompanyResponse {
-    checkCode(json);
+  static fromJson(json: JsonObject): FetchShipCompanyResponse {
+    const envelope = readEnvelope(json);
     const response = new FetchShipCompanyResponse();
-    response.message = readMessage(json);
-    const data = json.data;
-    if (!isObject(data)) throw new TypeError('快递公司 "data" 应为对象');
+    response.message = envelope.message;
+    const data = asObject(envelope.data, 'data');
     const letters: string[] = [];
     // A Map keeps its entries in the order they were added: first occurrence decides a letter's place.
     const byLetter = new Map<string, ShipCompanyModel[]>();
@@ -97,14 +76,26 @@ export class GeoResponse {
     readonly latitude: string,
   ) {}
 
-  static fromJson(json: Record<string, unknown>): GeoResponse {
+  static fromJson(json: JsonObject): GeoResponse {
     const geocodes = json.geocodes;
     if (!Array.isArray(geocodes) || geocodes.length === 0) throw new TypeError('地理编码没有结果');
     const first: unknown = geocodes[0];
-    const location = isObject(first) ? first.location : undefined;
+    const location = isJsonObject(first) ? first.location : undefined;
     if (typeof location !== 'string') throw new TypeError('地理编码结果缺少位置');
     const parts = location.split(',');
     if (parts.length < 2) throw new TypeError('地理编码位置格式错误');
     return new GeoResponse(parts[0], parts[1]);
+  }
+}
+
+/** Result of reverse geocoding: the address the service wrote for the position. */
+export class RegeoResponse {
+  constructor(readonly formattedAddress: string) {}
+
+  /** Fails without a "regeocode" object; a missing address reads as the empty text. */
+  static fromJson(body: unknown): RegeoResponse {
+    const regeocode = asObject(asObject(body, 'body').regeocode, 'regeocode');
+    const address = regeocode.formatted_address;
+    return new RegeoResponse(typeof address === 'string' ? address : '');
   }
 }

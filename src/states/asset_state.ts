@@ -1,16 +1,21 @@
 import { getAssets } from '../api/asset';
 import { ChangeNotifier } from '../common/change_notifier';
 import { Global } from '../common/global';
-import { AssetModel, getDefaultAssets } from '../models/asset_model';
-import { JsonFieldError, isJsonObject, replyBody } from '../models/json_fields';
 import { printFailure } from '../common/print_failure';
+import { AssetModel, getDefaultAssets } from '../models/asset_model';
+import { FetchAssetsResponse } from '../response/asset';
 
 /** The four balances. Lists are replaced whole, never edited in place; readers must not edit them. */
 export class AssetState extends ChangeNotifier {
   assets: AssetModel[] = getDefaultAssets();
+  /**
+   * True once the signed-in user's balances were read. Until then `assets` holds the zero defaults, which
+   * screens show as "--": a zero nobody read is a made-up figure.
+   */
+  loaded = false;
 
-  // Bumped by every reset: balances that arrive after a logout belong to nobody.
-  private generation = 0;
+  // Bumped by every load and every reset: only the newest load started writes, and nothing lands after a logout.
+  private ticket = 0;
 
   constructor() {
     super();
@@ -19,26 +24,23 @@ export class AssetState extends ChangeNotifier {
 
   /** Reads GET "/assets"; a failed load keeps the held list. Notifies once; never fails. */
   async init(): Promise<void> {
-    const generation = this.generation;
+    const ticket = ++this.ticket;
     try {
-      const response = await getAssets();
-      if (generation !== this.generation) return;
-      const data = replyBody(response.data).data;
-      if (!Array.isArray(data)) throw new JsonFieldError('data', '数组');
-      this.assets = data.map((item: unknown) => {
-        if (!isJsonObject(item)) throw new JsonFieldError('data[]', '对象');
-        return AssetModel.fromJson(item);
-      });
+      const reply = FetchAssetsResponse.fromJson((await getAssets()).data);
+      if (ticket !== this.ticket) return;
+      this.assets = reply.assets;
+      this.loaded = true;
     } catch (error) {
-      if (generation !== this.generation) return;
+      if (ticket !== this.ticket) return;
       printFailure('获取资产失败:', error);
     }
     this.notifyListeners();
   }
 
   reset(): void {
-    this.generation++;
+    this.ticket++;
     this.assets = getDefaultAssets();
+    this.loaded = false;
     this.notifyListeners();
   }
 }

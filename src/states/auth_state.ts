@@ -2,11 +2,11 @@ import { me } from '../api/auth';
 import { getProfile } from '../api/user';
 import { ChangeNotifier } from '../common/change_notifier';
 import { Global } from '../common/global';
-import { readObject, readText, replyBody, requireObject } from '../models/json_fields';
 import { ProfileAddressModel } from '../models/profile_address_model';
 import { ProfileModel, visitorProfile } from '../models/profile_model';
 import { UserModel, vistorUser } from '../models/user_model';
 import { printFailure } from '../common/print_failure';
+import { FetchMeResponse, FetchProfileResponse } from '../response/user';
 
 /**
  * The signed-in user's account data. `logined` says the data were loaded (a held token is `Global.isLogined`).
@@ -22,8 +22,18 @@ export class AuthState extends ChangeNotifier {
   inviter: ProfileModel | null = null;
   invitationLink: string | null = null;
 
+  /**
+   * True when the newest account load failed while a token is held: the me tab shows its retry view then,
+   * never the logged-out login circle. Cleared by a successful load and by every reset.
+   */
+  userLoadFailed = false;
+
   // Bumped by every reset: a reply to a load started before it belongs to the previous account.
   private generation = 0;
+  // Bumped by every load that writes them: only the newest load started writes the user, or the profile.
+  private userTicket = 0;
+  private profileTicket = 0;
+  private latestUserLoad: Promise<boolean> = Promise.resolve(false);
 
   constructor() {
     super();
@@ -31,28 +41,43 @@ export class AuthState extends ChangeNotifier {
   }
 
   /** Loads the account from GET "/me"; true when it was loaded. Never fails. */
-  async initUser(): Promise<boolean> {
+  initUser(): Promise<boolean> {
+    const load = this.loadUser();
+    this.latestUserLoad = load;
+    return load;
+  }
+
+  private async loadUser(): Promise<boolean> {
     const generation = this.generation;
+    const userTicket = ++this.userTicket;
+    const profileTicket = ++this.profileTicket;
+    // A newer load decides; a load overtaken by a logout belongs to nobody.
+    const superseded = () => generation !== this.generation || userTicket !== this.userTicket;
+    const outcome = () => (generation !== this.generation ? Promise.resolve(false) : this.latestUserLoad);
     try {
       const response = await me();
-      if (generation !== this.generation) return false;
-      const data = requireObject(replyBody(response.data), 'data');
-      const userJson = requireObject(data, 'user');
-      this.user = UserModel.fromJson(userJson);
-      this.profile = ProfileModel.fromJson(requireObject(userJson, 'profile'));
-      this.address = ProfileAddressModel.fromJson(readObject(data, 'address'));
-      const inviter = readObject(data, 'inviter');
-      this.inviter = inviter ? ProfileModel.fromJson(inviter) : null;
-      this.invitationLink = readText(data, 'invitation_link');
+      if (superseded()) return outcome();
+      // Part by part: what was read before a bad part stays.
+      const reply = FetchMeResponse.fromJson(response.data);
+      this.user = reply.user();
+      const profile = reply.profile();
+      const address = reply.address();
+      // A profile load started after this one has the newer profile.
+      if (profileTicket === this.profileTicket) {
+        this.profile = profile;
+        this.address = address;
+      }
+      this.inviter = reply.inviter();
+      this.invitationLink = reply.invitationLink();
       this.logined = true;
+      this.userLoadFailed = false;
       this.notifyListeners();
       return true;
     } catch (error) {
-      // What was read before the failure stays; the HTTP client has shown its toast for a failed request.
-      if (generation !== this.generation) return false;
+      // The HTTP client has shown its toast for a failed request.
+      if (superseded()) return outcome();
       printFailure('获取用户信息失败:', error);
-      this.logined = false;
-      this.notifyListeners();
+      this.failed();
       return false;
     }
   }
@@ -60,18 +85,26 @@ export class AuthState extends ChangeNotifier {
   /** Reloads the profile and its address from GET "/user/profile". Never fails. */
   async initProfile(): Promise<void> {
     const generation = this.generation;
+    const profileTicket = ++this.profileTicket;
+    const superseded = () => generation !== this.generation || profileTicket !== this.profileTicket;
     try {
-      const response = await getProfile();
-      if (generation !== this.generation) return;
-      const body = replyBody(response.data);
-      this.profile = ProfileModel.fromJson(requireObject(body, 'data'));
-      this.address = ProfileAddressModel.fromJson(readObject(body, 'meta'));
+      const reply = FetchProfileResponse.fromJson((await getProfile()).data);
+      if (superseded()) return;
+      this.profile = reply.profile;
+      this.address = reply.address;
       this.logined = true;
+      this.userLoadFailed = false;
+      this.notifyListeners();
     } catch (error) {
-      if (generation !== this.generation) return;
+      if (superseded()) return;
       printFailure('获取用户资料失败:', error);
-      this.logined = false;
+      this.failed();
     }
+  }
+
+  private failed(): void {
+    this.logined = false;
+    this.userLoadFailed = Global.isLogined;
     this.notifyListeners();
   }
 
@@ -79,6 +112,7 @@ export class AuthState extends ChangeNotifier {
   reset(): void {
     this.generation++;
     this.logined = false;
+    this.userLoadFailed = false;
     this.user = vistorUser();
     this.profile = visitorProfile();
     this.inviter = visitorProfile();

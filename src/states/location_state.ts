@@ -1,7 +1,8 @@
-import { FetchCitiesResponse, LocateResponse, utils } from '../api/saviro/utils';
+import { utils } from '../api/saviro/utils';
 import { ChangeNotifier } from '../common/change_notifier';
 import { LocationInfo, type LocationRecord } from '../common/location';
 import type { KCityModel } from '../models/city_model';
+import { FetchCitiesResponse, LocateResponse } from '../response/city';
 
 /** The benefit platform's cities, its hot cities and the current city; kept for the life of the process. */
 export class LocationState extends ChangeNotifier {

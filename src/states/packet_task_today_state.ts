@@ -1,7 +1,7 @@
 import { getPacketTaskToday } from '../api/packet-task';
 import { ChangeNotifier } from '../common/change_notifier';
 import { Global } from '../common/global';
-import { replyBody, requireObject } from '../models/json_fields';
+import { dataObject } from '../models/json_fields';
 import { PacketTaskTodayResponse } from '../response/packet_task';
 import { printFailure } from '../common/print_failure';
 
@@ -44,7 +44,7 @@ export class PacketTaskTodayState extends ChangeNotifier {
   private async request(): Promise<PacketTaskTodayResponse> {
     try {
       const response = await getPacketTaskToday();
-      return PacketTaskTodayResponse.fromJson(requireObject(replyBody(response.data), 'data'));
+      return PacketTaskTodayResponse.fromJson(dataObject(response.data));
     } catch (error) {
       printFailure('获取今日任务失败:', error);
       return PacketTaskTodayResponse.zero();
