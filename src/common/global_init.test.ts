@@ -95,6 +95,16 @@ describe('Global.init', () => {
     expect(Global.navigatorKey.hasContext).toBe(false);
   });
 
+  it('an unreadable stored token counts as none: start-up goes on logged out and the entry is removed', async () => {
+    localStorage.setItem('capacitor-storage_token', '{corrupt');
+    fake.reply({ status: 200, body: weights([0, 0, 5]) });
+    await expect(Global.init()).resolves.toBeUndefined();
+    expect(Global.token).toBeNull();
+    expect(fake.last.headers).not.toHaveProperty('Authorization');
+    expect(localStorage.getItem('capacitor-storage_token')).toBeNull();
+    expect(Global.adCompany).toBe(AdCompany.PangleFenlark);
+  });
+
   it.each<[string, FakeReply]>([
     ['a failed request', { fail: 'network' }],
     ['an error status', { status: 500, body: { code: 500, message: 'x' } }],

@@ -1,5 +1,6 @@
 import { Preferences } from '@capacitor/preferences';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { printFailure } from './print_failure';
 
 /**
  * The plain key-value preferences, mirrored in memory after start-up so reads are synchronous.
@@ -60,8 +61,23 @@ export class KeyValueStore {
 /** The login token, kept in the platform's secure storage only. */
 export const secureToken = {
   key: 'token',
+  /**
+   * The stored token, or null. An entry that cannot be read (corrupt data, a key store the system has
+   * invalidated) counts as no token and is removed, so every later start is not stuck on it.
+   */
   async read(): Promise<string | null> {
-    const value = await SecureStorage.get(this.key, false, false);
+    let value: unknown;
+    try {
+      value = await SecureStorage.get(this.key, false, false);
+    } catch (error) {
+      printFailure('读取登录令牌失败:', error);
+      try {
+        await SecureStorage.remove(this.key, false);
+      } catch (removeError) {
+        printFailure('删除无法读取的登录令牌失败:', removeError);
+      }
+      return null;
+    }
     return typeof value === 'string' && value !== '' ? value : null;
   },
   async write(token: string): Promise<void> {
