@@ -1,5 +1,5 @@
 import { EnvironmentOutline } from 'antd-mobile-icons';
-import { useRef } from 'react';
+import { useSingleAction } from '../common/hooks';
 import { useNavigator } from '../common/navigator';
 import { S } from '../generated/l10n';
 import { KCityModel } from '../models/city_model';
@@ -13,22 +13,14 @@ export function CityLoaction({ onChanged }: { onChanged?: () => void }) {
   const nav = useNavigator();
   const location = useHolder(LocationState);
   // One picker at a time: a second tap while it opens is ignored.
-  const picking = useRef(false);
-
-  const onTap = async () => {
-    if (picking.current) return;
-    picking.current = true;
-    try {
-      const city = await nav.pushNamed<KCityModel>('/cityListPage');
-      if (city instanceof KCityModel) read(LocationState).setCity(city);
-    } finally {
-      picking.current = false;
-    }
+  const pick = useSingleAction(async () => {
+    const city = await nav.pushNamed<KCityModel>('/cityListPage');
+    if (city instanceof KCityModel) read(LocationState).setCity(city);
     onChanged?.();
-  };
+  });
 
   return (
-    <button type="button" className="city-location" onClick={() => void onTap()}>
+    <button type="button" className="city-location" onClick={() => void pick.run()}>
       <EnvironmentOutline fontSize={20} />
       <span className="city-location-name">{location.city?.name ?? s.please_select_chengshi}</span>
     </button>
