@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { useRoute } from '../../../common/navigator';
 import { getCollectionOrderUsers } from '../../../api/collection_order';
 import { fixed } from '../../../common/number_text';
 import { printFailure } from '../../../common/print_failure';
@@ -44,14 +45,17 @@ function readOrders(body: unknown): CoinOrderModel[] {
 export function PayUsers() {
   const s = S.of();
   const [orders, setOrders] = useState<CoinOrderModel[]>([]);
+  // Only the page on top asks: a covered page would toast every 2 s while offline.
+  const { isCurrent: onTop } = useRoute();
+  // One poll at a time, also across a cover and uncover: no pile of requests, no older reply landing last.
+  const polling = useRef(false);
 
   useEffect(() => {
+    if (!onTop) return;
     let alive = true;
-    // One poll at a time: a slow server gets no pile of overlapping requests, and no older reply lands last.
-    let polling = false;
     const poll = async () => {
-      if (polling) return;
-      polling = true;
+      if (polling.current) return;
+      polling.current = true;
       try {
         const response = await getCollectionOrderUsers(payUsersTime());
         const next = readOrders(response.data);
@@ -60,7 +64,7 @@ export function PayUsers() {
         // The list stays as it was; a failed request was shown by the HTTP client's toast.
         printFailure('获取付款用户失败:', error);
       } finally {
-        polling = false;
+        polling.current = false;
       }
     };
     const timer = window.setInterval(() => void poll(), PAY_USERS_POLL_MS);
@@ -68,7 +72,7 @@ export function PayUsers() {
       alive = false;
       window.clearInterval(timer);
     };
-  }, []);
+  }, [onTop]);
 
   if (orders.length === 0) return null;
   return (

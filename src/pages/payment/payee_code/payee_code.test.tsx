@@ -254,6 +254,21 @@ describe('the payers of the code', () => {
     expect(server.sent('GET /collection-orders/users')).toHaveLength(1);
   });
 
+  it('asks only while the payee page is on top: a page over it stops the polls, Back starts them again', async () => {
+    server.on('GET /collection-orders/config', config('k9'));
+    await openPayeeCode();
+    await act(() => vi.advanceTimersByTimeAsync(PAY_USERS_POLL_MS));
+    await settle();
+    expect(server.sent('GET /collection-orders/users')).toHaveLength(1);
+    act(() => void appNavigator.pushPage(<p>bill</p>, 'collection-orders'));
+    await act(() => vi.advanceTimersByTimeAsync(5 * PAY_USERS_POLL_MS));
+    expect(server.sent('GET /collection-orders/users')).toHaveLength(1);
+    act(() => void appNavigator.pop());
+    await act(() => vi.advanceTimersByTimeAsync(PAY_USERS_POLL_MS));
+    await settle();
+    expect(server.sent('GET /collection-orders/users')).toHaveLength(2);
+  });
+
   it('an empty key shows no list and asks nothing', async () => {
     server.on('GET /collection-orders/config', config(''));
     await openPayeeCode();
