@@ -1,0 +1,163 @@
+import { PullToRefresh } from 'antd-mobile';
+import { useCallback, useEffect, useRef, type CSSProperties, type Key, type ReactNode, type UIEvent } from 'react';
+import { Virtualizer } from 'virtua';
+import { useNotifier } from '../common/change_notifier';
+import type { PagedList } from '../common/paged_list';
+import { LoadMoreButton } from './load_more_button/load_more_button';
+import { Loading } from './loading';
+import { MoreLoading } from './more_loading/more_loading';
+import { MoreLoadingWidget } from './more_loading_widget';
+import { NoContent } from './no_content/no_content';
+import { NoMoreWidget } from './no_more_widget';
+import { FailureView } from './screen_state_body';
+
+/**
+ * The last row of a list:
+ * - LoadMoreButton: a button for the next page, "no more" at the end
+ * - MoreLoading: the pull-up hint, a spinner while loading, "no more" at the end
+ * - MoreLoadingWidget: a loading row while the next page loads, NoMoreWidget at the end
+ * - NoMoreWidget: only "no more" at the end
+ * - none: nothing
+ */
+export type PagedListFooter = 'LoadMoreButton' | 'MoreLoading' | 'MoreLoadingWidget' | 'NoMoreWidget' | 'none';
+
+/** How near the end of the scroll, in px, the next page is asked for. */
+const END_THRESHOLD = 120;
+
+export interface PagedListBodyProps<T, C = never> {
+  list: PagedList<T, C>;
+  renderItem: (item: T, index: number) => ReactNode;
+  itemKey?: (item: T, index: number) => Key;
+  footer: PagedListFooter;
+  /** Space below each row, in px. */
+  gap?: number;
+  /** Space around the rows, in px or as a CSS padding text. */
+  padding?: number | string;
+  /** Pull down to load the first page again; on by default. */
+  pullToRefresh?: boolean;
+  /** Ask for the next page when the scroll nears the end; on by default except with the load-more button. */
+  loadOnScroll?: boolean;
+  /** Mount only the rows near the viewport, for lists that grow long. */
+  virtual?: boolean;
+  /** Load the first page when shown and nothing is loaded yet; on by default. */
+  autoLoad?: boolean;
+  /** In place of the shared empty line. */
+  empty?: ReactNode;
+  /** Text of the failed-first-page view. */
+  failureText?: string;
+  style?: CSSProperties;
+  className?: string;
+}
+
+function Footer<T, C>({ list, footer }: { list: PagedList<T, C>; footer: PagedListFooter }) {
+  if (list.failure === 'more' && list.hasMore) {
+    return <FailureView compact onRetry={() => void list.retry()} />;
+  }
+  switch (footer) {
+    case 'LoadMoreButton':
+      return <LoadMoreButton hasMore={list.hasMore} loading={list.loadingMore} onPressed={() => void list.loadMore()} />;
+    case 'MoreLoading':
+      return <MoreLoading hasMore={list.hasMore} loading={list.loadingMore} />;
+    case 'MoreLoadingWidget':
+      if (!list.hasMore) return <NoMoreWidget />;
+      return list.loadingMore ? <MoreLoadingWidget /> : null;
+    case 'NoMoreWidget':
+      return list.hasMore ? null : <NoMoreWidget />;
+    case 'none':
+      return null;
+  }
+}
+
+/**
+ * A paged list on screen: the spinner for the first load, the failure view with retry, the empty line,
+ * or the rows with their footer; pull to refresh and the end-of-scroll trigger around them.
+ */
+export function PagedListBody<T, C = never>({
+  list,
+  renderItem,
+  itemKey,
+  footer,
+  gap = 0,
+  padding,
+  pullToRefresh = true,
+  loadOnScroll = footer !== 'LoadMoreButton',
+  virtual = false,
+  autoLoad = true,
+  empty,
+  failureText,
+  style,
+  className,
+}: PagedListBodyProps<T, C>) {
+  useNotifier(list);
+  const scrollRef = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    if (autoLoad && !list.loaded && !list.loading && list.status !== 'failed') void list.load();
+  }, [autoLoad, list]);
+
+  const nearEnd = useCallback(() => {
+    const element = scrollRef.current;
+    // Nothing laid out yet: no end to be near.
+    if (!element || element.clientHeight === 0) return false;
+    return element.scrollHeight - element.scrollTop - element.clientHeight <= END_THRESHOLD;
+  }, []);
+
+  const onScroll = useCallback(
+    (_event?: UIEvent) => {
+      if (loadOnScroll && nearEnd()) void list.loadMore();
+    },
+    [list, loadOnScroll, nearEnd],
+  );
+
+  // A page too short to fill the screen cannot be scrolled: ask for the next one at once.
+  const { items, status } = list;
+  useEffect(() => {
+    if (status === 'idle') onScroll();
+  }, [items, status, onScroll]);
+
+  if (!list.loaded) {
+    if (list.status === 'failed') {
+      return <FailureView text={failureText} onRetry={() => void list.retry()} />;
+    }
+    return <Loading />;
+  }
+
+  const row = (item: T, index: number) => (
+    <div key={itemKey ? itemKey(item, index) : index} data-list-row="" style={gap ? { paddingBottom: gap } : undefined}>
+      {renderItem(item, index)}
+    </div>
+  );
+
+  const content = list.isEmpty ? (
+    (empty ?? <NoContent />)
+  ) : (
+    <div style={{ padding }}>
+      {virtual ? (
+        <Virtualizer data={list.items} scrollRef={scrollRef} startMargin={typeof padding === 'number' ? padding : 0}>
+          {(item: T, index: number) => row(item, index)}
+        </Virtualizer>
+      ) : (
+        list.items.map(row)
+      )}
+      <Footer list={list} footer={footer} />
+    </div>
+  );
+
+  return (
+    <div
+      ref={scrollRef}
+      className={className}
+      data-testid="paged-list"
+      onScroll={onScroll}
+      style={{ height: '100%', overflowY: 'auto', WebkitOverflowScrolling: 'touch', ...style }}
+    >
+      {pullToRefresh ? (
+        <PullToRefresh onRefresh={() => list.refresh()} completeDelay={0}>
+          {content}
+        </PullToRefresh>
+      ) : (
+        content
+      )}
+    </div>
+  );
+}
