@@ -93,6 +93,10 @@ describe('Device.getLocation', () => {
     });
     await Device.getLocation();
     expect(Device.location).toEqual({ latitude: 30.5, longitude: 114.3 });
+    // The position itself never reaches the log.
+    const written = JSON.stringify(vi.mocked(console.debug).mock.calls);
+    expect(written).not.toContain('30.5');
+    expect(written).not.toContain('114.3');
   });
 
   it('goes on without a position after the time limit', async () => {

@@ -101,7 +101,8 @@ export class Device {
       const location = await withTimeout(read(), timeoutMs);
       Device.locationTimedOut = !answered;
       if (location) {
-        console.debug('>>>>>>>获取定位数据:', location.latitude, location.longitude);
+        // Only that it was read: a position is private and never goes to the log.
+        console.debug('获取定位数据成功');
         Device.location = location;
       }
     } catch (error) {

@@ -13,6 +13,8 @@ describe('what the logger counts as secret', () => {
     'Authorization', 'token', 'X-Cross-Token', 'access_token', 'password', 'trade_password', 'TradePassword',
     'password_confirmation', 'sms_code', 'smsCode', 'captcha_code', 'verify_code', 'id_card', 'idCard', 'IdNumber',
     'bank_card', 'bankCardNo', 'card_no', 'key', 'policy', 'signature', 'accessid', 'OSSAccessKeyId',
+    // Positions and addresses.
+    'location', 'latitude', 'longitude', 'lat', 'lng', 'formatted_address', 'regeocode', 'geocodes', 'address',
   ])('%s is masked', (name) => expect(isSecretName(name)).toBe(true));
 
   it.each(['code', 'message', 'msg', 'data', 'mobile', 'paid_number', 'keyword', 'monkey', 'dir', 'host', 'DeviceId'])(
@@ -24,7 +26,7 @@ describe('what the logger counts as secret', () => {
     ['http://h/pay?key=abc123&amount=5', `http://h/pay?key=${MASK}&amount=5`],
     ['http://h/x?Token=t1&page=2&trade_password=p', `http://h/x?Token=${MASK}&page=2&trade_password=${MASK}`],
     ['sms_code=123456&mobile=13800000000', `sms_code=${MASK}&mobile=13800000000`],
-    ['http://h/geo?location=1,2&key=webkey#x', `http://h/geo?location=1,2&key=${MASK}#x`],
+    ['http://h/geo?location=1,2&key=webkey#x', `http://h/geo?location=${MASK}&key=${MASK}#x`],
   ])('masks secret query values in %s', (url, masked) => expect(maskQuery(url)).toBe(masked));
 
   it('masks secret fields at any depth and leaves the rest, flags included', () => {
@@ -103,6 +105,18 @@ describe('the logger on both clients', () => {
     expect(text).toContain('登录已过期');
     // The request line shows the headers as sent, masked.
     expect(sink.mock.calls[0][1].headers).toMatchObject({ Authorization: MASK, DeviceId: 'dev-1', Brand: 'HUAWEI' });
+  });
+
+  it('writes no position or geocoded address: the geocoder\'s query and reply, the city lookup\'s reply', async () => {
+    fake.reply(
+      { status: 200, body: { status: '1', regeocode: { formatted_address: '北京市朝阳区望京街道', addressComponent: { city: '北京市' } } } },
+      { status: 200, body: { code: '200', data: { name: '北京市', lat: 39.989, lng: 116.481 } } },
+    );
+    await request.get('https://geo.test/v3/geocode/regeo', { params: { key: 'k', location: '116.481000,39.989000' } });
+    await saviroRequest.post('/benefits/api/v1/geocoder/regeo', { lat: 39.989, lng: 116.481 });
+    const text = logged();
+    for (const leak of ['116.481', '39.989', '望京']) expect(text).not.toContain(leak);
+    expect(text).toContain('location=***');
   });
 
   it('writes nothing when logging is off, as in a release build', async () => {

@@ -7,6 +7,8 @@ const secretWords = new Set(['password', 'passwd', 'pwd', 'token', 'secret', 'au
 const secretPairs = new Set(['sms code', 'captcha code', 'verify code', 'verification code', 'id card', 'id number', 'bank card', 'card no', 'card number']);
 // Upload-token fields and the payee key are secret only under their exact names.
 const secretNames = new Set(['key', 'signature', 'policy', 'accessid', 'ossaccesskeyid']);
+// Positions and geocoded addresses are private too: the geocoder's query and replies, the city lookup's body.
+const positionNames = new Set(['location', 'latitude', 'longitude', 'lat', 'lng', 'lon', 'address', 'formattedaddress', 'regeocode', 'geocodes']);
 
 function wordsOf(name: string): string[] {
   return name
@@ -20,7 +22,7 @@ function wordsOf(name: string): string[] {
 /** Whether a header, query or body field of this name must never reach the log. */
 export function isSecretName(name: string): boolean {
   const words = wordsOf(name);
-  if (secretNames.has(words.join(''))) return true;
+  if (secretNames.has(words.join('')) || positionNames.has(words.join(''))) return true;
   if (words.some((word) => secretWords.has(word))) return true;
   return words.some((word, i) => i > 0 && secretPairs.has(`${words[i - 1]} ${word}`));
 }

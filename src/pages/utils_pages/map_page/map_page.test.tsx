@@ -48,14 +48,16 @@ describe('MapPage', () => {
     });
   });
 
-  it('a tap looks up the address there, longitude first, and writes it to the debug output', async () => {
+  it('a tap looks up the address there, longitude first, and writes neither position nor address to the debug output', async () => {
     const regeo = vi.spyOn(api, 'regeoRequest').mockResolvedValue({
       data: { status: '1', regeocode: { formatted_address: '北京市东城区东华门街道' } },
     } as AxiosResponse);
     await openMap();
     act(() => map.tap({ latitude: 39.9, longitude: 116.4 }));
     expect(regeo).toHaveBeenCalledWith(116.4, 39.9);
-    await vi.waitFor(() => expect(debug).toHaveBeenCalledWith('逆地理编码:', '北京市东城区东华门街道'));
+    await vi.waitFor(() => expect(debug).toHaveBeenCalledWith('逆地理编码完成'));
+    const written = JSON.stringify(debug.mock.calls);
+    for (const leak of ['东华门', '116.4', '39.9']) expect(written).not.toContain(leak);
   });
 
   it.each([

@@ -38,7 +38,9 @@ export function MapPage() {
   const onTap = useCallback(async (position: LatLng) => {
     try {
       const response = await regeoRequest(position.longitude, position.latitude);
-      console.debug('逆地理编码:', formattedAddress(response.data));
+      // The address is read to check the reply, but an address is private: it never goes to the log.
+      formattedAddress(response.data);
+      console.debug('逆地理编码完成');
     } catch (error) {
       // The client has toasted a failed request already. Only the message is written: the request's
       // settings inside the error carry the service key.
