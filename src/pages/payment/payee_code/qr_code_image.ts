@@ -40,6 +40,21 @@ function canvasToPng(canvas: HTMLCanvasElement): Promise<Blob> {
   });
 }
 
+/** A rounded rectangle drawn with arcs, so older web views without `roundRect` can save the code too. */
+export function roundedRect(context: CanvasRenderingContext2D, x: number, y: number, width: number, height: number, radius: number): void {
+  const r = Math.max(0, Math.min(radius, width / 2, height / 2));
+  context.moveTo(x + r, y);
+  context.lineTo(x + width - r, y);
+  context.arc(x + width - r, y + r, r, -Math.PI / 2, 0);
+  context.lineTo(x + width, y + height - r);
+  context.arc(x + width - r, y + height - r, r, 0, Math.PI / 2);
+  context.lineTo(x + r, y + height);
+  context.arc(x + r, y + height - r, r, Math.PI / 2, Math.PI);
+  context.lineTo(x, y + r);
+  context.arc(x + r, y + r, r, Math.PI, (3 * Math.PI) / 2);
+  context.closePath();
+}
+
 /** The code square as a PNG picture at one pixel per unit, as the page shows it. */
 export async function renderQrPng(text: string): Promise<Blob> {
   const matrix = qrMatrix(text);
@@ -52,7 +67,7 @@ export async function renderQrPng(text: string): Promise<Blob> {
   if (!context) throw new Error('无法绘制二维码');
   context.fillStyle = background;
   context.beginPath();
-  context.roundRect(0, 0, side, side, radius);
+  roundedRect(context, 0, 0, side, side, radius);
   context.fill();
   // Whole pixels per module keep the edges sharp; the symbol is centred in what the border leaves.
   const cell = Math.max(1, Math.floor((side - 2 * border) / matrix.size));
