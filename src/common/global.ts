@@ -14,6 +14,14 @@ import { KeyValueStore, secureToken } from './storage';
 
 type Reset = () => void;
 
+/** The login token could not be written to the secure storage; the login was undone. */
+export class TokenStoreError extends Error {
+  constructor(readonly reason: unknown) {
+    super(reason instanceof Error ? reason.message : '登录令牌保存失败');
+    this.name = 'TokenStoreError';
+  }
+}
+
 /** The process-wide store: preferences, login token, connectivity, the navigator key and the ad network. */
 export class Global {
   static storage = new KeyValueStore();
@@ -123,7 +131,19 @@ export class Global {
     Global.isLogined = true;
     // A logout just before must not remove the new token after it was written.
     if (Global.tokenRemoval) await Global.tokenRemoval.catch(() => undefined);
-    await secureToken.write(token);
+    try {
+      await secureToken.write(token);
+    } catch (error) {
+      // Half a login (held in memory, lost at the next start) is undone: the user stays logged out.
+      if (Global.token === token) {
+        Global.isLogined = false;
+        Global.token = null;
+        Request.initRequest();
+        SaviroRequest.initRequest();
+        await secureToken.remove().catch((removeError: unknown) => printFailure('删除登录令牌失败:', removeError));
+      }
+      throw new TokenStoreError(error);
+    }
   }
 
   static removeToken(): void {

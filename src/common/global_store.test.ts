@@ -1,5 +1,5 @@
 import { Preferences } from '@capacitor/preferences';
-import { Global } from './global';
+import { Global, TokenStoreError } from './global';
 import { secureToken } from './storage';
 import { AppState } from '../states/app_state';
 
@@ -57,6 +57,16 @@ describe('Global token', () => {
     const { keys } = await Preferences.keys();
     expect(keys).not.toContain('token');
     for (const key of keys) expect((await Preferences.get({ key })).value).not.toContain('tok-123');
+  });
+
+  it('a token that cannot be written is not kept in memory either', async () => {
+    await freshStore();
+    const write = vi.spyOn(secureToken, 'write').mockRejectedValue(new Error('keystore unavailable'));
+    await expect(Global.addToken('tok-789')).rejects.toBeInstanceOf(TokenStoreError);
+    write.mockRestore();
+    expect(Global.isLogined).toBe(false);
+    expect(Global.token).toBeNull();
+    expect(await Global.storedToken()).toBeNull();
   });
 
   it('removeToken clears the secure token and every preference', async () => {

@@ -1,7 +1,7 @@
 import type { AxiosResponse } from 'axios';
-import { Global } from '../../common/global';
+import { Global, TokenStoreError } from '../../common/global';
 import { removeAllBelow, type NavigatorController } from '../../common/navigator';
-import { successToast } from '../../common/totasts';
+import { errorToast, successToast } from '../../common/totasts';
 import { S } from '../../generated/l10n';
 import { AuthModel } from '../../models/auth_model';
 import { JsonFieldError, replyBody, requireObject } from '../../models/json_fields';
@@ -12,14 +12,23 @@ import { read } from '../../states/providers';
 
 type Navigator = Pick<NavigatorController, 'pushNamedAndRemoveUntil'>;
 
+/** Shown when the device would not keep the login. */
+export const TOKEN_STORE_FAILED_TEXT = '登录信息保存失败，请重试';
+
 /**
  * Stores the token of a login reply and starts reloading the account holders. Fails, storing nothing, when
- * the reply carries no token.
+ * the reply carries no token or the device will not keep it (with an error toast then).
  */
 export async function logined(response: AxiosResponse): Promise<void> {
   const auth = AuthModel.fromJson(requireObject(replyBody(response.data), 'data'));
   if (!auth.token) throw new JsonFieldError('token', '非空文本');
-  await Global.addToken(auth.token);
+  try {
+    await Global.addToken(auth.token);
+  } catch (error) {
+    // The login was undone; the user stays on the login screen with what was typed.
+    if (error instanceof TokenStoreError) errorToast(TOKEN_STORE_FAILED_TEXT);
+    throw error;
+  }
   // Started in this order, not awaited: their results arrive through the holders.
   void read(AuthState).initUser();
   void read(AssetState).init();

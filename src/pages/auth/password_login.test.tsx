@@ -128,6 +128,26 @@ describe('password login', () => {
     expect(await secureToken.read()).toBeNull();
   });
 
+  it('a token the device will not keep undoes the login: error toast, nothing stored, the screen and its entries stay', async () => {
+    vi.spyOn(secureToken, 'write').mockRejectedValue(new Error('keystore unavailable'));
+    fake.reply(loginReply);
+    await openLogin();
+    type('手机', '13800000000');
+    type('密码', 'demo1234');
+    fireEvent.click(loginButton());
+
+    await waitFor(() => expect(errorToast).toHaveBeenCalledWith('登录信息保存失败，请重试'));
+    await waitFor(() => expect(loginButton()).toBeEnabled());
+    expect(successToast).not.toHaveBeenCalled();
+    expect(Global.isLogined).toBe(false);
+    expect(Global.token).toBeNull();
+    expect(await secureToken.read()).toBeNull();
+    expect(routes()).toEqual(['help-center', 'password-login']);
+    expect(within(top()).getByLabelText('手机')).toHaveValue('13800000000');
+    // No holder load went out with the token that was not kept.
+    expect(sent.map((r) => r.url)).toEqual(['/password-login']);
+  });
+
   it('a success without a token stores nothing and stays', async () => {
     fake.reply({ status: 200, body: { code: 200, message: 'success', data: null } });
     await openLogin();
