@@ -5,6 +5,7 @@ import { FakeHttpAdapter, type FakeReply } from '../test/fake_http_adapter';
 import { Global } from '../common/global';
 import { HttpLogger } from '../common/http_logger';
 import { Request } from '../common/request';
+import { HeldReplies } from '../test/held_replies';
 import { AssetState } from './asset_state';
 
 const ok = (data: unknown): FakeReply => ({ status: 200, body: { code: 200, message: 'success', data } });
@@ -73,5 +74,52 @@ describe('AssetState.init', () => {
     state.reset();
     expect(state.assets.map((a) => [a.coinId, a.overNum, a.lockNum])).toEqual([[1, 0, 0], [2, 0, 0], [3, 0, 0], [4, 0, 0]]);
     expect(notified).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('overlapping loads and logout', () => {
+  let held: HeldReplies;
+
+  beforeEach(() => {
+    held = new HeldReplies().install();
+    Request.initRequest();
+  });
+
+  afterEach(() => held.uninstall());
+
+  it('the newest load started wins, whichever reply lands last', async () => {
+    const before = state.init();
+    const after = state.init();
+    await held.arrived(2);
+    await held.answer(1, ok([balance(2, 400)]));
+    await held.answer(0, ok([balance(2, 500)]));
+    await Promise.all([before, after]);
+    expect(state.assets.map((a) => a.overNum)).toEqual([400]);
+    // The dropped reply tells nobody.
+    expect(notified).toHaveBeenCalledTimes(1);
+  });
+
+  it('drops balances that arrive after a logout', async () => {
+    const load = state.init();
+    await held.arrived(1);
+    state.reset();
+    await held.answer(0, ok([balance(2, 999)]));
+    await load;
+    expect(state.assets.map((a) => a.overNum)).toEqual([0, 0, 0, 0]);
+    expect(state.loaded).toBe(false);
+  });
+});
+
+describe('AssetState.loaded', () => {
+  it('is true once balances were read, stays after a failed load, and is false again after a reset', async () => {
+    expect(state.loaded).toBe(true);
+    fake.reply({ status: 200, body: {} });
+    await state.init();
+    expect(state.loaded).toBe(true);
+    state.reset();
+    expect(state.loaded).toBe(false);
+    fake.reply({ status: 200, text: '<html></html>' });
+    await state.init();
+    expect(state.loaded).toBe(false);
   });
 });

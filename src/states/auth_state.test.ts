@@ -9,6 +9,7 @@ import { NavigatorKey } from '../common/navigator_key';
 import { Request } from '../common/request';
 import { visitorProfile } from '../models/profile_model';
 import { AssetState } from './asset_state';
+import { HeldReplies } from '../test/held_replies';
 import { AuthState } from './auth_state';
 import { PacketTaskTodayState } from './packet_task_today_state';
 import { read, resetHoldersForTest } from './providers';
@@ -218,5 +219,81 @@ describe('login and logout reset every per-user holder', () => {
     expect(state.invitationLink).toBeNull();
     expect(assets.assets.map((a) => a.overNum)).toEqual([0, 0, 0, 0]);
     expect(today.today.total).toBe(0);
+  });
+});
+
+describe('AuthState overlapping loads', () => {
+  let held: HeldReplies;
+
+  beforeEach(() => {
+    held = new HeldReplies().install();
+    Request.initRequest();
+  });
+
+  afterEach(() => held.uninstall());
+
+  it('of two user loads the newest started wins; the older caller gets the newer answer', async () => {
+    const before = state.initUser();
+    const after = state.initUser();
+    await held.arrived(2);
+    await held.answer(1, ok(meData({ invitation_link: 'new' })));
+    await held.answer(0, ok(meData({ invitation_link: 'old' })));
+    expect(await before).toBe(true);
+    expect(await after).toBe(true);
+    expect(state.invitationLink).toBe('new');
+    expect(notified).toHaveBeenCalledTimes(1);
+  });
+
+  it('a profile load started after a user load keeps its newer profile', async () => {
+    const user = state.initUser();
+    const profileLoad = state.initProfile();
+    await held.arrived(2);
+    await held.answer(1, ok(profile('新资料')));
+    await held.answer(0, ok(meData()));
+    await Promise.all([user, profileLoad]);
+    expect(state.profile?.nickname).toBe('新资料');
+    expect(state.user?.id).toBe('1');
+    expect(state.logined).toBe(true);
+  });
+
+  it('an older profile reply after a newer one is dropped', async () => {
+    const first = state.initProfile();
+    const second = state.initProfile();
+    await held.arrived(2);
+    await held.answer(1, ok(profile('新')));
+    await held.answer(0, ok(profile('旧')));
+    await Promise.all([first, second]);
+    expect(state.profile?.nickname).toBe('新');
+  });
+});
+
+describe('AuthState.userLoadFailed', () => {
+  it.each<[string, FakeReply]>([
+    ['{}', { status: 200, body: {} }],
+    ['data null', ok(null)],
+    ['an HTML page', { status: 200, text: '<html></html>' }],
+    ['HTTP 500', { status: 500, text: '<html></html>' }],
+  ])('an unreadable "/me" (%s) while a token is held is a failure the me tab can draw', async (_name, reply) => {
+    Global.isLogined = true;
+    fake.reply(reply);
+    expect(await state.initUser()).toBe(false);
+    expect(state.logined).toBe(false);
+    expect(state.userLoadFailed).toBe(true);
+    fake.reply(ok(meData()));
+    expect(await state.initUser()).toBe(true);
+    expect(state.userLoadFailed).toBe(false);
+  });
+
+  it('without a token a failed load is no failure to show, and a reset clears it', async () => {
+    Global.isLogined = false;
+    fake.reply(ok(null));
+    await state.initUser();
+    expect(state.userLoadFailed).toBe(false);
+    Global.isLogined = true;
+    fake.reply(ok(null));
+    await state.initProfile();
+    expect(state.userLoadFailed).toBe(true);
+    state.reset();
+    expect(state.userLoadFailed).toBe(false);
   });
 });

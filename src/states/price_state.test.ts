@@ -5,6 +5,7 @@ import { FakeHttpAdapter, type FakeReply } from '../test/fake_http_adapter';
 import { Global } from '../common/global';
 import { HttpLogger } from '../common/http_logger';
 import { Request } from '../common/request';
+import { HeldReplies } from '../test/held_replies';
 import { PriceState } from './price_state';
 
 const ok = (data: unknown): FakeReply => ({ status: 200, body: { code: 200, message: 'success', data } });
@@ -66,5 +67,37 @@ describe('PriceState.init', () => {
     expect(state.price).toBe(held);
     expect(state.price.todayPrice).toBe(22);
     expect(notified).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('PriceState overlapping loads and loaded', () => {
+  it('the newest load started wins, whichever reply lands last', async () => {
+    const held = new HeldReplies().install();
+    Request.initRequest();
+    try {
+      const before = state.init();
+      const after = state.init();
+      await held.arrived(2);
+      await held.answer(1, ok({ today_price: 21.5, today_rise: 0.01 }));
+      await held.answer(0, ok({ today_price: 19, today_rise: -0.02 }));
+      await Promise.all([before, after]);
+      expect(state.price.todayPrice).toBe(21.5);
+      expect(notified).toHaveBeenCalledTimes(1);
+    } finally {
+      held.uninstall();
+    }
+  });
+
+  it.each<[string, FakeReply]>([
+    ['{}', { status: 200, body: {} }],
+    ['data null', ok(null)],
+    ['an HTML page', { status: 200, text: '<html></html>' }],
+  ])('nothing read (%s) leaves loaded false, so no screen shows the built-in 20.00', async (_name, reply) => {
+    fake.reply(reply);
+    await state.init();
+    expect(state.loaded).toBe(false);
+    fake.reply(ok({ today_price: 21, today_rise: 0 }));
+    await state.init();
+    expect(state.loaded).toBe(true);
   });
 });

@@ -1,0 +1,100 @@
+import {
+  dataList,
+  dataObject,
+  JsonFieldError,
+  readBenefitEnvelope,
+  readEnvelope,
+  readList,
+  readPage,
+  readRows,
+  readTextList,
+  requireList,
+  type JsonObject,
+} from './json_fields';
+
+const item = (json: JsonObject) => {
+  if (typeof json.n !== 'number') throw new JsonFieldError('n', '数字');
+  return json.n;
+};
+
+describe('list readers', () => {
+  it('read every element, in order; missing or null is absent only for readList', () => {
+    expect(readList({ xs: [{ n: 1 }, { n: 2 }] }, 'xs', item)).toEqual([1, 2]);
+    expect(readList({ xs: null }, 'xs', item)).toBeNull();
+    expect(() => requireList({}, 'xs', item)).toThrow(JsonFieldError);
+  });
+
+  it.each([
+    ['an object', { a: 1 }],
+    ['a text', 'x'],
+    ['one element that is no object', [{ n: 1 }, 2]],
+    ['one element the item reader refuses', [{ n: 1 }, { n: 'x' }]],
+  ])('one bad part fails the whole list: %s', (_name, value) => {
+    expect(() => readList({ xs: value }, 'xs', item)).toThrow(JsonFieldError);
+  });
+
+  it('readTextList takes texts only', () => {
+    expect(readTextList({ c: ['a', 'b'] }, 'c')).toEqual(['a', 'b']);
+    expect(() => readTextList({ c: ['a', 1] }, 'c')).toThrow(JsonFieldError);
+  });
+});
+
+describe('readEnvelope', () => {
+  it('reads code, message, data and meta', () => {
+    const envelope = readEnvelope({ code: 200, message: 'ok', data: [1], meta: { code: 1 } });
+    expect(envelope).toMatchObject({ code: 200, message: 'ok', data: [1], meta: { code: 1 } });
+  });
+
+  it.each([
+    ['false (offline)', false],
+    ['null', null],
+    ['an array', []],
+    ['a text', 'text'],
+    ['an HTML page', '<html></html>'],
+    ['a code that is text', { code: '200' }],
+    ['a message that is no text', { code: 200, message: 1 }],
+    ['a meta that is no object', { code: 200, meta: 3 }],
+  ])('fails on %s', (_name, body) => {
+    expect(() => readEnvelope(body)).toThrow(JsonFieldError);
+  });
+
+  it('dataObject and dataList need their kind of "data"', () => {
+    expect(dataObject({ code: 200, data: { a: 1 } })).toEqual({ a: 1 });
+    expect(() => dataObject({ code: 200, data: null })).toThrow(JsonFieldError);
+    expect(() => dataObject({ code: 200, data: 'x' })).toThrow(JsonFieldError);
+    expect(dataList({ code: 200, data: [{ n: 3 }] }, item)).toEqual([3]);
+    expect(() => dataList({ code: 200, data: { unexpected: 1 } }, item)).toThrow(JsonFieldError);
+  });
+});
+
+describe('page readers', () => {
+  it('a main-platform page keeps total and the items', () => {
+    expect(readPage({ total: 7, per_page: 5, current_page: 2, data: [{ n: 6 }, { n: 7 }] }, item)).toEqual({
+      total: 7,
+      perPage: 5,
+      currentPage: 2,
+      items: [6, 7],
+    });
+  });
+
+  it.each([
+    ['no total', { data: [] }],
+    ['no data', { total: 0 }],
+    ['an envelope instead of a page', { code: 200, data: null }],
+    ['a total that is text', { total: '7', data: [] }],
+  ])('a main-platform page fails with %s', (_name, body) => {
+    expect(() => readPage(body, item)).toThrow(JsonFieldError);
+  });
+
+  it('a benefit list reads "total" and "rows" when its code says success', () => {
+    expect(readRows({ code: '200', msg: 'ok', total: 1, rows: [{ n: 1 }] }, item)).toEqual({ total: 1, rows: [1] });
+    expect(readRows({ code: 200, total: 0, rows: [] }, item)).toEqual({ total: 0, rows: [] });
+    expect(() => readRows({ code: '500', total: 0, rows: [] }, item)).toThrow(JsonFieldError);
+    expect(() => readRows({ total: 0, rows: [] }, item)).toThrow(JsonFieldError);
+    expect(() => readRows({ code: '200', total: 1 }, item)).toThrow(JsonFieldError);
+  });
+
+  it('a benefit envelope keeps "msg" and "data"', () => {
+    expect(readBenefitEnvelope({ code: '200', msg: '操作成功', data: 'x' })).toMatchObject({ code: '200', msg: '操作成功', data: 'x' });
+  });
+});
