@@ -1,5 +1,6 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { Global } from '../../common/global';
+import { removeLaunchScreen } from '../../common/launch_screen';
 import { useNavigator, useRoute } from '../../common/navigator';
 import { adProvider } from '../../platform/ad_provider';
 import { isNative } from '../../platform/platform';
@@ -12,6 +13,9 @@ export function SplashPage() {
   const nav = useNavigator();
   const { entryId } = useRoute();
   const flow = useRef<SplashAdFlow | null>(null);
+
+  // Before the browser paints this page: the launch screen and the splash never show at once.
+  useLayoutEffect(() => removeLaunchScreen(), []);
 
   useEffect(() => {
     if (flow.current) return; // one ad per splash page

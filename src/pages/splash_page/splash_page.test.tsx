@@ -1,6 +1,7 @@
 vi.mock('../../common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
 
 import { act, render, screen } from '@testing-library/react';
+import { createRoot } from 'react-dom/client';
 import { FakeHttpAdapter } from '../../test/fake_http_adapter';
 import { Global } from '../../common/global';
 import { HttpLogger } from '../../common/http_logger';
@@ -57,6 +58,40 @@ async function launch() {
 }
 
 describe('SplashPage', () => {
+  it('takes the launch screen away in the same frame as it first shows, before anything is painted', async () => {
+    const launch = document.createElement('div');
+    launch.id = 'launch-screen';
+    document.body.append(launch);
+    Global.adCompany = AdCompany.PangleFenlark;
+    Global.adConfig = new AdConfigModel('app', '启沃', 'reward', 'splash');
+    // Mutation records are delivered at the end of each task's DOM work, before the browser may paint.
+    const seen: { splash: boolean; launch: boolean }[] = [];
+    const observer = new MutationObserver(() =>
+      seen.push({ splash: document.querySelector('[data-testid="splash-page"]') !== null, launch: launch.isConnected }),
+    );
+    observer.observe(document.body, { childList: true, subtree: true });
+    // Rendered as in the app, outside act(), so that effects run on React's own schedule.
+    const actEnvironment = (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT;
+    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+    const container = document.body.appendChild(document.createElement('div'));
+    const root = createRoot(container);
+    try {
+      root.render(<AppNavigator initialRoute="SplashPage" />);
+      await vi.waitFor(() => expect(document.querySelector('[data-testid="splash-page"]')).not.toBeNull());
+      expect(launch.isConnected).toBe(false);
+      const first = seen.findIndex((s) => s.splash);
+      expect(first).toBeGreaterThanOrEqual(0);
+      expect(seen[first].launch).toBe(false);
+      expect(seen.slice(0, first).every((s) => s.launch)).toBe(true);
+    } finally {
+      observer.disconnect();
+      root.unmount();
+      container.remove();
+      launch.remove();
+      (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = actEnvironment;
+    }
+  });
+
   it('without an ad network goes on to the entry screen at once, as the only route', async () => {
     await launch();
     expect(await screen.findByTestId('entry-tab-bar')).toBeVisible();
