@@ -1,11 +1,15 @@
 // npm run bench: start-up speed of the built app against a blank page of the same stack.
 //
-// Builds the app and a blank React + antd-mobile page the same way, serves both (the app with the stand-in
-// back ends), and in Chromium with 4× CPU throttling measures over several cold runs:
-//   - the app: the time from navigation to the painted tab bar of the entry screen, and the JavaScript
-//     (gzip-compressed) loaded by then;
-//   - the blank page: its first contentful paint and its JavaScript.
+// Builds the app (as shipped, and once more with the development hooks so that the splash ad's script can be
+// shortened) and a blank React + antd-mobile page, serves them (the app with the stand-in back ends), and in
+// Chromium with 4× CPU throttling measures over several cold runs, medians:
+//   1. the app's first contentful paint ÷ the blank page's;
+//   2. the entry screen's tab bar painted, with a splash ad that leads on at once ÷ the blank page's first paint;
+//   3. a tap on another entry tab to its first painted frame (absolute);
+//   4. the JavaScript (gzip) loaded by the time the tab bar is painted, and every route chunk above 50 KB gzip.
+// It prints each figure with its target and exits 0 whether they are met or not.
 // Runs: BENCH_RUNS (default 7). Chromium: CHROMIUM_PATH, else the one on PATH.
+// BENCH_TRACE=file.json also records a performance trace of one throttled start (shortened ad) into that file.
 import { execSync, spawn } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -22,8 +26,10 @@ const throttling = 4;
 const controlUrl = 'http://127.0.0.1:8799';
 const appPort = 4190;
 const blankPort = 4191;
-const budgetKb = 200;
-const budgetRatio = 1.5;
+const devAppPort = 4192;
+const targets = { fcpRatio: 1.2, tabBarRatio: 2.0, tabSwitchMs: 100, startupKb: 160, routeChunkKb: 50 };
+// The tabs tapped after start-up, in this order (the first tab is the one shown).
+const tappedTabs = [3, 2, 1, 0];
 
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -45,9 +51,10 @@ function portIsFree(port) {
   });
 }
 
-async function buildApp(outDir) {
-  // The shipped build; the stand-in is reached through the development configuration it carries.
-  await build({ root, mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+async function buildApp(outDir, mode) {
+  // "production" is the shipped build; "e2e" adds the development hooks (injected ad scripts). Both reach the
+  // stand-in through the development configuration they carry.
+  await build({ root, mode, logLevel: 'warn', build: { outDir, emptyOutDir: true, manifest: true } });
 }
 
 async function buildBlank(outDir) {
@@ -94,16 +101,20 @@ async function startStandIn() {
   throw new Error('the stand-in did not start');
 }
 
-/**
- * Every run gets the same splash: a Tencent ad, whose stand-in reports its impression (the moment the entry
- * screen is built) 150 ms after it was asked for, as the web build's scripted SDK does.
- */
+/** Every run gets the same splash: a Tencent ad (its stand-in leads on at the ad's impression). */
 async function useTencentSplash() {
+  await fetch(`${controlUrl}/reset`, { method: 'POST' });
   await fetch(`${controlUrl}/state`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ adWeights: { tencent_splash_fenlark: 1, tencent_splash_quilmo: 0, pangle_splash_fenlark: 0 } }),
   });
+}
+
+const gzipCache = new Map();
+function gzipSize(file) {
+  if (!gzipCache.has(file)) gzipCache.set(file, gzipSync(readFileSync(file), { level: 9 }).length);
+  return gzipCache.get(file);
 }
 
 /** Gzip size of every JavaScript file that the page had loaded by `until` (ms after navigation). */
@@ -113,14 +124,49 @@ function scriptBytes(entries, until, outDir) {
   for (const entry of entries) {
     const path = new URL(entry.name).pathname;
     if (!path.endsWith('.js') || entry.responseEnd > until) continue;
-    const size = gzipSync(readFileSync(join(outDir, path)), { level: 9 }).length;
+    const size = gzipSize(join(outDir, path));
     total += size;
     files.push([path, size]);
   }
   return { total, files };
 }
 
-async function measure(browser, url, kind) {
+/** Chunks that only a later route or screen loads (dynamic imports), with their gzip size. */
+function routeChunks(outDir) {
+  const manifest = JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8'));
+  return Object.entries(manifest)
+    .filter(([, chunk]) => chunk.isDynamicEntry && chunk.file.endsWith('.js'))
+    .map(([source, chunk]) => ({ source, file: chunk.file, size: gzipSize(join(outDir, chunk.file)) }))
+    .sort((a, b) => b.size - a.size);
+}
+
+// Runs in the page before any of its scripts: records the tab bar's paint and the taps' next paints.
+function pageProbe() {
+  globalThis.__bench = { tabBar: null, taps: [], events: [] };
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.identifier === 'entry-tab-title' && globalThis.__bench.tabBar === null) globalThis.__bench.tabBar = entry.renderTime || entry.loadTime;
+    }
+  }).observe({ type: 'element', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      if (e.interactionId) globalThis.__bench.events.push({ id: e.interactionId, start: e.startTime, end: e.startTime + e.duration });
+    }
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+  // Fallback for taps whose events stay below the event-timing threshold: the frame after the click.
+  let down = 0;
+  globalThis.addEventListener('pointerdown', (e) => void (down = e.timeStamp), true);
+  globalThis.addEventListener('click', () => {
+    const start = down;
+    globalThis.requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => globalThis.__bench.taps.push({ start, end: performance.now() });
+      channel.port2.postMessage(0);
+    });
+  });
+}
+
+async function newPage(browser) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -132,26 +178,81 @@ async function measure(browser, url, kind) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttling });
-  await page.addInitScript(() => {
-    globalThis.__benchTabBar = null;
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) {
-        if (entry.identifier === 'entry-tab-title' && globalThis.__benchTabBar === null) globalThis.__benchTabBar = entry.renderTime || entry.loadTime;
-      }
-    }).observe({ type: 'element', buffered: true });
-  });
-  await page.goto(url, { waitUntil: 'commit' });
-  let time;
-  if (kind === 'app') {
-    await page.waitForFunction(() => globalThis.__benchTabBar !== null, null, { timeout: 30_000, polling: 50 });
-    time = await page.evaluate(() => globalThis.__benchTabBar);
-  } else {
-    await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, { timeout: 30_000, polling: 50 });
-    time = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0].startTime);
+  await page.addInitScript(pageProbe);
+  return { context, page, cdp };
+}
+
+const firstContentfulPaint = (page) =>
+  page
+    .waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, { timeout: 30_000, polling: 50 })
+    .then(() => page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0].startTime));
+
+const tabBarPainted = (page) =>
+  page
+    .waitForFunction(() => globalThis.__bench.tabBar !== null, null, { timeout: 30_000, polling: 50 })
+    .then(() => page.evaluate(() => globalThis.__bench.tabBar));
+
+/** Taps each tab of `tappedTabs` in turn; the time from each tap to its first painted frame. */
+async function tabSwitches(page) {
+  // A user's first tap comes a moment after the screen appeared.
+  await page.waitForTimeout(1000);
+  const times = [];
+  for (const tab of tappedTabs) {
+    const before = await page.evaluate(() => ({ taps: globalThis.__bench.taps.length, ids: globalThis.__bench.events.map((e) => e.id) }));
+    await page.locator('.entry-tab-bar .adm-tab-bar-item').nth(tab).tap();
+    await page.waitForFunction((n) => globalThis.__bench.taps.length > n, before.taps, { timeout: 10_000, polling: 20 });
+    await page.locator(`.entry-tab-page[data-tab="${tab}"]:not([hidden])`).waitFor({ timeout: 10_000 });
+    await page.waitForTimeout(300); // event timing reports a little later
+    const { tap, events } = await page.evaluate(
+      ([n, ids]) => ({ tap: globalThis.__bench.taps[n], events: globalThis.__bench.events.filter((e) => !ids.includes(e.id)) }),
+      [before.taps, before.ids],
+    );
+    const timed = events.length ? Math.max(...events.map((e) => e.end)) - Math.min(...events.map((e) => e.start)) : null;
+    times.push(timed ?? tap.end - tap.start);
+    await page.waitForTimeout(300);
   }
+  return times;
+}
+
+async function measureApp(browser, url) {
+  const { context, page } = await newPage(browser);
+  await page.goto(url, { waitUntil: 'commit' });
+  const fcp = await firstContentfulPaint(page);
+  const tabBar = await tabBarPainted(page);
   const entries = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => ({ name: e.name, responseEnd: e.responseEnd })));
+  const switches = await tabSwitches(page);
   await context.close();
-  return { time, entries };
+  return { fcp, tabBar, entries, switches };
+}
+
+/** The same app with the splash ad's events all at once, so that the ad's own length is left out. */
+const shortAdScript = () => {
+  globalThis.__AD_SCRIPTS__ = {
+    tencentSplash: [{ name: 'onADLoaded' }, { name: 'onADPresent' }, { name: 'onADExposure' }, { name: 'onADDismissed' }],
+    pangleSplash: [{ name: 'onShow' }, { name: 'onAplashFinish' }],
+  };
+};
+
+async function measureShortAd(browser, url, tracePath) {
+  const { context, page } = await newPage(browser);
+  await page.addInitScript(shortAdScript);
+  if (tracePath) await browser.startTracing(page, { path: tracePath, screenshots: true });
+  await page.goto(url, { waitUntil: 'commit' });
+  const tabBar = await tabBarPainted(page);
+  if (tracePath) {
+    await page.waitForTimeout(500);
+    await browser.stopTracing();
+  }
+  await context.close();
+  return tabBar;
+}
+
+async function measureBlank(browser, url) {
+  const { context, page } = await newPage(browser);
+  await page.goto(url, { waitUntil: 'commit' });
+  const fcp = await firstContentfulPaint(page);
+  await context.close();
+  return fcp;
 }
 
 const median = (values) => {
@@ -159,56 +260,78 @@ const median = (values) => {
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
+const kb = (bytes) => bytes / 1024;
+const verdict = (met) => (met ? 'met' : 'NOT met');
 
 async function main() {
-  for (const port of [appPort, blankPort, 8787, 8799]) {
+  for (const port of [appPort, blankPort, devAppPort, 8787, 8799]) {
     if (!(await portIsFree(port))) throw new Error(`port ${port} is in use (an e2e run or npm start?); stop it first`);
   }
   const appDir = join(work, 'app');
+  const devAppDir = join(work, 'app-dev');
   const blankDir = join(work, 'blank');
-  console.log('Building the app and the blank page…');
-  await buildApp(appDir);
+  console.log('Building the app (shipped and with development hooks) and the blank page…');
+  await buildApp(appDir, 'production');
+  await buildApp(devAppDir, 'e2e');
   await buildBlank(blankDir);
 
   const standIn = await startStandIn();
-  const servers = [
-    await preview({ root, configFile: false, logLevel: 'warn', build: { outDir: appDir }, preview: { port: appPort, strictPort: true, host: '127.0.0.1' } }),
-    await preview({ root, configFile: false, logLevel: 'warn', build: { outDir: blankDir }, preview: { port: blankPort, strictPort: true, host: '127.0.0.1' } }),
-  ];
+  const serve = (outDir, port) => preview({ root, configFile: false, logLevel: 'warn', build: { outDir }, preview: { port, strictPort: true, host: '127.0.0.1' } });
+  const servers = [await serve(appDir, appPort), await serve(blankDir, blankPort), await serve(devAppDir, devAppPort)];
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
+  const appUrl = `http://localhost:${appPort}/`;
+  const devAppUrl = `http://localhost:${devAppPort}/`;
+  const blankUrl = `http://localhost:${blankPort}/`;
   try {
-    const app = [];
-    const blank = [];
-    await useTencentSplash();
     // One warm-up of each, not counted.
-    await measure(browser, `http://localhost:${appPort}/`, 'app');
-    await measure(browser, `http://localhost:${blankPort}/`, 'blank');
+    await useTencentSplash();
+    await measureApp(browser, appUrl);
+    await useTencentSplash();
+    await measureShortAd(browser, devAppUrl, process.env.BENCH_TRACE);
+    await measureBlank(browser, blankUrl);
+
+    const rows = [];
     for (let i = 0; i < runs; i++) {
-      await fetch(`${controlUrl}/reset`, { method: 'POST' });
       await useTencentSplash();
-      const a = await measure(browser, `http://localhost:${appPort}/`, 'app');
-      app.push({ time: a.time, ...scriptBytes(a.entries, a.time, appDir) });
-      const b = await measure(browser, `http://localhost:${blankPort}/`, 'blank');
-      blank.push({ time: b.time, ...scriptBytes(b.entries, b.time, blankDir) });
-      console.log(`run ${i + 1}/${runs}: entry tab bar ${a.time.toFixed(0)} ms, blank first paint ${b.time.toFixed(0)} ms`);
+      const app = await measureApp(browser, appUrl);
+      await useTencentSplash();
+      const shortAd = await measureShortAd(browser, devAppUrl);
+      const blank = await measureBlank(browser, blankUrl);
+      rows.push({ ...app, shortAd, blank, js: scriptBytes(app.entries, app.tabBar, appDir) });
+      console.log(
+        `run ${i + 1}/${runs}: app FCP ${app.fcp.toFixed(0)} ms, tab bar ${shortAd.toFixed(0)} ms (short ad) / ${app.tabBar.toFixed(0)} ms (shipped ad), ` +
+          `blank FCP ${blank.toFixed(0)} ms, tab switches ${app.switches.map((t) => t.toFixed(0)).join('/')} ms`,
+      );
     }
-    const appTime = median(app.map((r) => r.time));
-    const blankTime = median(blank.map((r) => r.time));
-    const appJs = median(app.map((r) => r.total)) / 1024;
-    const blankJs = median(blank.map((r) => r.total)) / 1024;
-    const last = app[app.length - 1];
-    console.log('\nStart-up JavaScript of the app (gzip), last run:');
-    for (const [path, size] of last.files) console.log(`  ${(size / 1024).toFixed(1).padStart(7)} KB  ${path}`);
-    console.log(`\nChromium, CPU throttled ${throttling}×, ${runs} cold runs (medians):`);
-    console.log(`  entry screen's tab bar painted   ${appTime.toFixed(0)} ms`);
-    console.log(`  blank page's first paint          ${blankTime.toFixed(0)} ms`);
-    console.log(`  time ratio (app / blank)          ${(appTime / blankTime).toFixed(2)}  (target ≤ ${budgetRatio})`);
-    console.log(`  start-up JavaScript, gzip         ${appJs.toFixed(1)} KB  (target ≤ ${budgetKb} KB)`);
-    console.log(`  blank page's JavaScript, gzip     ${blankJs.toFixed(1)} KB`);
-    console.log(`  JavaScript ratio (app / blank)    ${(appJs / blankJs).toFixed(2)}`);
+
+    const blankFcp = median(rows.map((r) => r.blank));
+    const appFcp = median(rows.map((r) => r.fcp));
+    const tabBar = median(rows.map((r) => r.shortAd));
+    const tabBarShipped = median(rows.map((r) => r.tabBar));
+    const perTab = tappedTabs.map((_, i) => median(rows.map((r) => r.switches[i])));
+    const tabSwitch = median(rows.map((r) => Math.max(...r.switches)));
+    const startupJs = median(rows.map((r) => r.js.total));
+    const big = routeChunks(appDir).filter((c) => kb(c.size) > targets.routeChunkKb);
+
+    const last = rows[rows.length - 1];
+    console.log('\nStart-up JavaScript of the app (gzip), loaded by the tab bar, last run:');
+    for (const [path, size] of last.js.files) console.log(`  ${kb(size).toFixed(1).padStart(7)} KB  ${path}`);
+
+    const fcpRatio = appFcp / blankFcp;
+    const tabBarRatio = tabBar / blankFcp;
+    console.log(`\nChromium, CPU throttled ${throttling}×, ${runs} cold runs, medians; blank page of the same stack in the same runs.`);
+    console.log(`  blank page's first contentful paint       ${blankFcp.toFixed(0)} ms`);
+    console.log(`1. app's first contentful paint              ${appFcp.toFixed(0)} ms = ${fcpRatio.toFixed(2)} × blank   (target ≤ ${targets.fcpRatio}: ${verdict(fcpRatio <= targets.fcpRatio)})`);
+    console.log(`2. entry tab bar painted, ad at once         ${tabBar.toFixed(0)} ms = ${tabBarRatio.toFixed(2)} × blank   (target ≤ ${targets.tabBarRatio}: ${verdict(tabBarRatio <= targets.tabBarRatio)})`);
+    console.log(`   (with the shipped ad script: ${tabBarShipped.toFixed(0)} ms = ${(tabBarShipped / blankFcp).toFixed(2)} × blank; not a target)`);
+    console.log(`3. entry tab switch, tap to painted frame    ${tabSwitch.toFixed(0)} ms, slowest tab of each run   (target ≤ ${targets.tabSwitchMs} ms: ${verdict(tabSwitch <= targets.tabSwitchMs)})`);
+    console.log(`   per tab: ${tappedTabs.map((t, i) => `tab ${t} ${perTab[i].toFixed(0)} ms`).join(', ')}`);
+    console.log(`4. start-up JavaScript, gzip                 ${kb(startupJs).toFixed(1)} KB   (target ≤ ${targets.startupKb} KB: ${verdict(kb(startupJs) <= targets.startupKb)})`);
+    console.log(`   route chunks above ${targets.routeChunkKb} KB gzip: ${big.length ? '' : 'none'}`);
+    for (const c of big) console.log(`  ${kb(c.size).toFixed(1).padStart(7)} KB  ${c.file}  (${c.source})`);
   } finally {
     await browser.close();
     for (const server of servers) await server.close();
