@@ -85,13 +85,44 @@ describe('LocationState.init', () => {
     const { state, listener } = holder(here);
     await state.init();
     expect([state.cities, state.hots, state.city]).toEqual([[], [], null]);
+    expect(state.failed).toBe(true);
     expect(locate).not.toHaveBeenCalled();
     expect(listener).toHaveBeenCalledTimes(1);
 
-    await state.init();
+    const again = state.init();
+    // The failure clears as the next load starts.
+    expect(state.failed).toBe(false);
+    await again;
+    expect(state.failed).toBe(false);
     expect(fetchCities).toHaveBeenCalledTimes(2);
     expect(state.city?.name).toBe('西湖区城');
     expect(listener).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['an unreadable reply', () => Promise.resolve({ status: 200, data: '<html>502</html>' } as AxiosResponse)],
+    ['a refused reply', () => Promise.resolve(reply(null))],
+  ])('%s to the city list counts as failed', async (_label, answer) => {
+    fetchCities.mockImplementationOnce(answer);
+    const { state } = holder(null);
+    await state.init();
+    expect(state.failed).toBe(true);
+  });
+
+  it('a failed city lookup is no failed list: the first hot city is chosen', async () => {
+    locate.mockRejectedValueOnce(new Error('500'));
+    const { state } = holder(here);
+    await state.init();
+    expect(state.failed).toBe(false);
+    expect(state.city?.name).toBe('上海市');
+  });
+
+  it('writes the device position to no log line', async () => {
+    const { state } = holder(here);
+    await state.init();
+    const written = JSON.stringify(vi.mocked(console.debug).mock.calls);
+    expect(written).not.toContain('30.28');
+    expect(written).not.toContain('120.15');
   });
 
   it('a list without hot cities keeps its cities; the city stays absent and a later init chooses again', async () => {

@@ -11,6 +11,8 @@ export class LocationState extends ChangeNotifier {
   cities: KCityModel[] = [];
   hots: KCityModel[] = [];
   city: KCityModel | null = null;
+  /** True after a city list load failed, until the next load starts. */
+  failed = false;
 
   private pending: Promise<void> | null = null;
 
@@ -45,9 +47,16 @@ export class LocationState extends ChangeNotifier {
   }
 
   private async load(): Promise<void> {
+    this.failed = false;
     try {
       if (this.cities.length === 0) {
-        const reply = FetchCitiesResponse.fromJson((await utils.fetchCitiesRequest()).data);
+        let reply: FetchCitiesResponse;
+        try {
+          reply = FetchCitiesResponse.fromJson((await utils.fetchCitiesRequest()).data);
+        } catch (error) {
+          this.failed = true;
+          throw error;
+        }
         this.cities = reply.data;
         this.hots = reply.items;
       }
@@ -64,7 +73,6 @@ export class LocationState extends ChangeNotifier {
   private async chooseCity(): Promise<KCityModel | null> {
     const location = this.location;
     if (location) {
-      console.debug('longitude:', location.longitude, ' == :latitude', location.latitude);
       try {
         const located = LocateResponse.fromJson((await utils.locateRequest(location.latitude, location.longitude)).data).data;
         if (located.name) return located;

@@ -130,11 +130,37 @@ describe('CityListPage', () => {
     expect(within(picker()).getByText(S.current.current_city).closest('.adm-list-item')).toHaveTextContent('安庆市');
   });
 
-  it('with no cities (the load failed) it shows the search, the current-city row and nothing below', async () => {
-    vi.spyOn(utils, 'fetchCitiesRequest').mockRejectedValue(new Error('offline'));
+  it.each([
+    ['a failed request', () => Promise.reject(new Error('offline'))],
+    ['an HTML page', () => Promise.resolve({ status: 200, data: '<html><body>502</body></html>' } as AxiosResponse)],
+    ['an empty object', () => Promise.resolve({ status: 200, data: {} } as AxiosResponse)],
+  ])('%s to the first load shows the search, the current-city row and the retry view, whose retry loads the list', async (_label, answer) => {
+    const reply = { data: { code: '200', data: { all: [{ id: 3, city: '安庆市' }], items: [{ items: [{ id: 3, city: '安庆市' }] }] } } };
+    const fetch = vi.spyOn(utils, 'fetchCitiesRequest').mockImplementationOnce(answer).mockResolvedValue(reply as AxiosResponse);
     await openPicker();
-    await vi.waitFor(() => expect(picker().querySelector('.adm-spin-loading')).toBeNull());
+    const retry = await within(picker()).findByTestId('retry');
+    expect(within(picker()).queryByTestId('loading')).toBeNull();
     expect(within(picker()).getByText(S.current.current_city).closest('.adm-list-item')).toHaveTextContent(S.current.please_select_chengshi);
+    expect(picker().querySelector('.adm-index-bar')).toBeNull();
+
+    await userEvent.click(retry);
+    expect(await within(picker()).findByTestId('hot-cities')).toHaveTextContent('安庆市');
+    expect(within(picker()).queryByTestId('retry')).toBeNull();
+    expect(fetch).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows the spinner while the list loads, never the failure view', async () => {
+    vi.spyOn(utils, 'fetchCitiesRequest').mockReturnValue(new Promise(() => {}));
+    await openPicker();
+    expect(within(picker()).getByTestId('loading')).toBeInTheDocument();
+    expect(within(picker()).queryByTestId('retry')).toBeNull();
+  });
+
+  it('with an empty list that was read it shows the search, the current-city row and nothing below', async () => {
+    vi.spyOn(utils, 'fetchCitiesRequest').mockResolvedValue({ data: { code: '200', data: { all: [], items: [] } } } as AxiosResponse);
+    await openPicker();
+    await vi.waitFor(() => expect(within(picker()).queryByTestId('loading')).toBeNull());
+    expect(within(picker()).queryByTestId('retry')).toBeNull();
     expect(picker().querySelector('.adm-index-bar')).toBeNull();
     expect(screen.queryByTestId('hot-cities')).toBeNull();
   });

@@ -1,4 +1,4 @@
-import { Button, Divider, IndexBar, List, SearchBar, SpinLoading } from 'antd-mobile';
+import { Button, Divider, IndexBar, List, SearchBar } from 'antd-mobile';
 import { EnvironmentOutline } from 'antd-mobile-icons';
 import { Fragment, useEffect, useMemo, useState } from 'react';
 import { assetUrl } from '../../../assets/assets';
@@ -7,6 +7,7 @@ import { S } from '../../../generated/l10n';
 import type { KCityModel } from '../../../models/city_model';
 import { LocationState } from '../../../states/location_state';
 import { read, useHolder } from '../../../states/providers';
+import { ScreenStateBody } from '../../../widgets/screen_state_body';
 import { Utils } from '../common/utils';
 import { handleList, hotCityMarker, searchCities, sections } from './city_list';
 import './city_list_page.css';
@@ -37,19 +38,23 @@ export function CityListPage() {
     return state.cities.length > 0 ? prepare(state) : null;
   });
   const [keyword, setKeyword] = useState('');
+  // A load that could not read the list shows the failure view; its retry loads again.
+  const [failed, setFailed] = useState(false);
 
   useEffect(() => {
-    if (prepared) return;
+    if (prepared || failed) return;
     let alive = true;
     // Opened before the lists were loaded (or after a failed load): load them now.
     const state = read(LocationState);
     void state.init().then(() => {
-      if (alive) setPrepared(prepare(state));
+      if (!alive) return;
+      if (state.failed && state.cities.length === 0) setFailed(true);
+      else setPrepared(prepare(state));
     });
     return () => {
       alive = false;
     };
-  }, [prepared]);
+  }, [prepared, failed]);
 
   const results = useMemo(() => (prepared ? searchCities(prepared.list, keyword) : []), [prepared, keyword]);
   const groups = useMemo(() => (prepared ? sections(prepared.list) : []), [prepared]);
@@ -88,39 +93,39 @@ export function CityListPage() {
           </List.Item>
         </List>
         <Divider className="city-list-divider" />
-        {prepared === null ? (
-          <div className="city-list-loading">
-            <SpinLoading color="primary" />
-          </div>
-        ) : groups.length > 0 ? (
-          <IndexBar className="city-list-index">
-            {groups.map(({ tag, cities }) =>
-              tag === hotCityMarker ? (
-                <IndexBar.Panel
-                  key={tag}
-                  index={tag}
-                  className="city-list-hot-panel"
-                  title={<span />}
-                  brief={<HotCityImage size={12} />}
-                >
-                  <div className="city-list-hots" data-testid="hot-cities">
-                    {prepared.hots.map((city, i) => (
-                      <Button key={`${city.id ?? ''}:${i}`} size="small" className="city-list-hot-button" onClick={() => choose(city)}>
-                        {city.name ?? ''}
-                      </Button>
-                    ))}
-                  </div>
-                </IndexBar.Panel>
-              ) : (
-                <IndexBar.Panel key={tag} index={tag} title={Utils.getSusItem(tag)} brief={tag}>
-                  <List className="city-list-section">{cities.map((city, i) => (
-                      <Fragment key={`${city.id ?? ''}:${i}`}>{Utils.getListItem(city, () => choose(city))}</Fragment>
-                    ))}</List>
-                </IndexBar.Panel>
-              ),
-            )}
-          </IndexBar>
-        ) : null}
+        <ScreenStateBody status={failed ? 'failed' : prepared === null ? 'loading' : 'ready'} onRetry={() => setFailed(false)}>
+          {() =>
+            prepared && groups.length > 0 ? (
+              <IndexBar className="city-list-index">
+                {groups.map(({ tag, cities }) =>
+                  tag === hotCityMarker ? (
+                    <IndexBar.Panel
+                      key={tag}
+                      index={tag}
+                      className="city-list-hot-panel"
+                      title={<span />}
+                      brief={<HotCityImage size={12} />}
+                    >
+                      <div className="city-list-hots" data-testid="hot-cities">
+                        {prepared.hots.map((city, i) => (
+                          <Button key={`${city.id ?? ''}:${i}`} size="small" className="city-list-hot-button" onClick={() => choose(city)}>
+                            {city.name ?? ''}
+                          </Button>
+                        ))}
+                      </div>
+                    </IndexBar.Panel>
+                  ) : (
+                    <IndexBar.Panel key={tag} index={tag} title={Utils.getSusItem(tag)} brief={tag}>
+                      <List className="city-list-section">{cities.map((city, i) => (
+                          <Fragment key={`${city.id ?? ''}:${i}`}>{Utils.getListItem(city, () => choose(city))}</Fragment>
+                        ))}</List>
+                    </IndexBar.Panel>
+                  ),
+                )}
+              </IndexBar>
+            ) : null
+          }
+        </ScreenStateBody>
         {results.length > 0 ? (
           <div className="city-list-results" data-testid="search-results">
             <List>
