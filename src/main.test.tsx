@@ -1,4 +1,16 @@
-import { main, type StartupSteps } from './main';
+vi.mock('./common/navigator', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('./common/navigator')>()),
+  // A page with a field stands in for the route table.
+  AppNavigator: () => (
+    <div>
+      <input aria-label="mobile" />
+      <p>space</p>
+    </div>
+  ),
+}));
+
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { main, MyApp, type StartupSteps } from './main';
 import { Env } from './config/env';
 
 function recordingSteps(order: string[], sentryEnabled: string | null): StartupSteps {
@@ -30,5 +42,17 @@ describe('start-up', () => {
     const order: string[] = [];
     await main(recordingSteps(order, value));
     expect(order).toEqual(['bind', 'downloader', 'env', 'map', 'global', 'crash', last]);
+  });
+});
+
+describe('the app root', () => {
+  it('closes the keyboard when a tap outside a field ends, not when the finger goes down', async () => {
+    render(<MyApp />);
+    const field = await screen.findByRole('textbox', { name: 'mobile' });
+    act(() => field.focus());
+    fireEvent.pointerDown(screen.getByText('space'));
+    expect(field).toHaveFocus();
+    fireEvent.click(screen.getByText('space'));
+    expect(field).not.toHaveFocus();
   });
 });

@@ -14,15 +14,8 @@ import { S, bindCatalogueToAppState } from './generated/l10n';
 import { AppNavigator, addNavigationObserver } from './common/navigator';
 import { clearToastsOnRouteChange } from './common/totasts';
 import { themeCssVariables } from './theme';
+import { dismissKeyboardOnTap } from './widgets/hide_keyboard/hide_keyboard';
 import './main.css';
-
-/** Closes the soft keyboard when the user taps outside an input; taps still reach their control. */
-function blurOnOutsideTap(event: React.PointerEvent): void {
-  const target = event.target as HTMLElement;
-  if (target.closest('input, textarea, [contenteditable="true"]')) return;
-  const active = document.activeElement as HTMLElement | null;
-  if (active && active !== document.body && active.matches('input, textarea, [contenteditable="true"]')) active.blur();
-}
 
 /** Waits for the catalogue of the current language before any screen is built. */
 function Localized({ children }: { children: ReactNode }) {
@@ -44,7 +37,7 @@ function Localized({ children }: { children: ReactNode }) {
 
 export function MyApp() {
   return (
-    <div className="app-root" style={themeCssVariables as React.CSSProperties} onPointerDown={blurOnOutsideTap}>
+    <div className="app-root" style={themeCssVariables as React.CSSProperties} onClick={dismissKeyboardOnTap}>
       <Localized>
         <AppNavigator initialRoute="SplashPage" />
       </Localized>
