@@ -77,10 +77,10 @@ afterEach(() => {
 });
 
 describe('balance page', () => {
-  it('before any balance load the header reads the zero defaults with 4 decimals; the title is the code', async () => {
+  it('before any balance load the header reads dashes, never a made-up zero; the title is the code', async () => {
     await openBalance(asset(1, 99));
-    expect(within(top()).getByTestId('balance-available')).toHaveTextContent(/^0\.0000$/);
-    expect(within(top()).getByTestId('balance-locked')).toHaveTextContent(/^0\.0000$/);
+    expect(within(top()).getByTestId('balance-available')).toHaveTextContent(/^--$/);
+    expect(within(top()).getByTestId('balance-locked')).toHaveTextContent(/^--$/);
     expect(within(top()).getByText('ZK')).toBeInTheDocument();
     expect(within(top()).getByText('可用积分')).toBeInTheDocument();
   });
@@ -136,18 +136,23 @@ describe('balance page', () => {
     expect(strip).toHaveTextContent('涨幅程度：1.01%');
   });
 
-  it('a failed price load leaves the default price on the strip', async () => {
-    fake.reply({ status: 500, body: { code: 500, message: '错误' } });
+  it.each<[string, FakeReply]>([
+    ['HTTP 500', { status: 500, body: { code: 500, message: '错误' } }],
+    ['{}', { status: 200, body: {} }],
+    ['data "x"', ok('x')],
+    ['an HTML page', { status: 200, text: '<html></html>' }],
+  ])('a price never read (%s) shows dashes, never the built-in 20.00 / 0.00%%', async (_name, reply) => {
+    fake.reply(reply);
     await openBalance(asset(1, 0));
     await waitFor(() => expect(priceRequests()).toBe(1));
     await act(async () => undefined);
-    expect(within(top()).getByTestId('custom-market')).toHaveTextContent('今日价格：20.00涨幅程度：0.00%');
+    expect(within(top()).getByTestId('custom-market')).toHaveTextContent('今日价格：--涨幅程度：--');
   });
 
-  it('a price without "today_price" shows 0 as its change', async () => {
+  it('a price without "today_price" shows dashes for it and its change', async () => {
     fake.reply(ok({ today_rise: 0.5 }));
     await openBalance(asset(1, 0));
-    await waitFor(() => expect(within(top()).getByTestId('custom-market')).toHaveTextContent('涨幅程度：0%'));
+    await waitFor(() => expect(within(top()).getByTestId('custom-market')).toHaveTextContent('今日价格：--涨幅程度：--'));
   });
 
   it('pull to refresh reloads the balances, then the price', async () => {

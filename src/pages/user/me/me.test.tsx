@@ -219,11 +219,12 @@ describe('header', () => {
     for (const id of ['me-task-bar', 'me-article-bar', 'me-action-buttons']) expect(within(page()).getByTestId(id)).toBeInTheDocument();
   });
 
-  it('right after login, before the balances, the four tiles read 0.00 with their codes and colours', async () => {
+  it('right after login, before the balances, the four tiles read "--" with their codes and colours', async () => {
     signIn();
     await openMe();
     const tiles = within(page()).getAllByTestId('me-asset-item');
-    expect(tiles.map((t) => t.textContent)).toEqual(['0.00ZK', '0.00ZW', '0.00ZDS', '0.00ZF']);
+    // The zero defaults are nobody's balance: no made-up 0.00.
+    expect(tiles.map((t) => t.textContent)).toEqual(['--ZK', '--ZW', '--ZDS', '--ZF']);
     expect(tiles.map((t) => t.style.background)).toEqual([
       'rgba(0, 150, 136, 0.16)',
       'rgba(121, 85, 72, 0.16)',
@@ -262,6 +263,41 @@ describe('header', () => {
     expect(args).toBeInstanceOf(BalanceRouteArguments);
     expect(args.asset).toBe(read(AssetState).assets[1]);
     expect(args.asset).toBeInstanceOf(AssetModel);
+  });
+});
+
+describe('unreadable replies', () => {
+  it.each<[string, FakeReply]>([
+    ['{}', { status: 200, body: {} }],
+    ['data null', ok(null)],
+    ['an HTML page', { status: 200, text: '<!doctype html><html></html>' }],
+  ])('balances that cannot be read (%s) keep the last ones read', async (_name, reply) => {
+    signIn();
+    handlers.set('/assets', () => ok([{ user_id: '7', coin_id: 1, over_num: 3.5, lock_num: 0 }]));
+    await openMe();
+    await act(() => read(AssetState).init());
+    handlers.set('/assets', () => reply);
+    await act(() => read(AssetState).init());
+    expect(within(page()).getAllByTestId('me-asset-item').map((t) => t.textContent)).toEqual(['3.50ZK']);
+  });
+
+  it.each<[string, FakeReply]>([
+    ['{}', { status: 200, body: {} }],
+    ['data null', ok(null)],
+    ['an HTML page', { status: 200, text: '<!doctype html><html></html>' }],
+  ])('an unreadable "/me" (%s) while a token is held shows the retry view, whose retry loads the account', async (_name, reply) => {
+    Global.isLogined = true;
+    handlers.set('/me', () => reply);
+    await openMe();
+    await act(() => read(AuthState).initUser());
+    expect(within(page()).queryByRole('button', { name: '登录' })).toBeNull();
+    const retry = within(page()).getByTestId('retry');
+    handlers.set('/me', () =>
+      ok({ user: { id: '7', mobile: '13800000000', profile: { nickname: '小明' } }, address: null, inviter: null, invitation_link: 'x' }),
+    );
+    fireEvent.click(retry);
+    await waitFor(() => expect(within(page()).getByText('小明')).toBeInTheDocument());
+    expect(sent('/me')).toBe(2);
   });
 });
 

@@ -22,8 +22,10 @@ export function Me() {
   const nav = useNavigator();
 
   const onRefresh = async () => {
-    if (!read(AuthState).logined) return;
-    void read(AuthState).initUser();
+    const auth = read(AuthState);
+    // A held token whose account could not be read is retried too.
+    if (!auth.logined && !auth.userLoadFailed) return;
+    void auth.initUser();
     void read(AssetState).init();
     void read(PacketTaskTodayState).init();
   };

@@ -10,14 +10,16 @@ export function percentText(fraction: number | null): string {
   return fixed(`${mantissa}e${Number(exponent) + 2}`, 2);
 }
 
-/** Today's reference price and its change. */
+/** Today's reference price and its change; dashes for what was not read, never the built-in default. */
 export function CustomMarket() {
   const s = S.of();
-  const { todayPrice, todayRise } = useHolder(PriceState).price;
+  const holder = useHolder(PriceState);
+  const { todayPrice, todayRise } = holder.loaded ? holder.price : { todayPrice: null, todayRise: null };
+  const rise = todayPrice === null || todayRise === null ? '--' : `${percentText(todayRise)}%`;
   return (
     <div data-testid="custom-market">
-      <span>{`${s.today_price}：${fixed(todayPrice, 2)}`}</span>
-      <span>{`${s.up_down_degree}：${todayPrice === null ? '0' : percentText(todayRise)}%`}</span>
+      <span>{`${s.today_price}：${fixed(todayPrice, 2) || '--'}`}</span>
+      <span>{`${s.up_down_degree}：${rise}`}</span>
     </div>
   );
 }

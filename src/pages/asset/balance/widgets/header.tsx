@@ -14,9 +14,9 @@ function amount(value: number | null | undefined, digits: number): string {
 /** The available and locked balance of one currency, as the balances holder has them now. */
 export function Header({ coinId }: { coinId: number }) {
   const s = S.of();
-  const assets = useHolder(AssetState).assets;
-  // A reply without this currency shows dashes rather than a made-up zero.
-  const current = assets.find((a) => a.coinId === coinId);
+  const { assets, loaded } = useHolder(AssetState);
+  // Balances never read, or a reply without this currency, show dashes rather than a made-up zero.
+  const current = loaded ? assets.find((a) => a.coinId === coinId) : undefined;
   return (
     <div className="balance-header" data-testid="balance-header" style={background ? { backgroundImage: `url("${background}")` } : undefined}>
       <div className="balance-header-label">{s.jifen_usable}</div>

@@ -1,3 +1,4 @@
+import { useSingleAction } from '../../../../common/hooks';
 import { useNavigator } from '../../../../common/navigator';
 import { fixed } from '../../../../common/number_text';
 import { ScreenUtil } from '../../../../common/screen_util';
@@ -6,7 +7,8 @@ import type { AssetModel } from '../../../../models/asset_model';
 import { ProfileModel } from '../../../../models/profile_model';
 import { AssetState } from '../../../../states/asset_state';
 import { AuthState } from '../../../../states/auth_state';
-import { useHolder } from '../../../../states/providers';
+import { read, useHolder } from '../../../../states/providers';
+import { ScreenStateBody } from '../../../../widgets/screen_state_body';
 import { MyUserAvatar } from '../../../../widgets/my_user_avatar/my_user_avatar';
 import { BalanceRouteArguments } from '../../../asset/balance/balance_route_arguments';
 
@@ -24,8 +26,11 @@ export function tileColour(coinId: number): string {
   return tileColours[coinId] ?? 'rgba(0, 0, 0, 0.12)';
 }
 
-/** One balance: the available amount with 2 decimals above the coin's code; a tap opens its page. */
-export function AssetItem({ asset }: { asset: AssetModel }) {
+/**
+ * One balance: the available amount with 2 decimals above the coin's code; a tap opens its page. Dashes
+ * until the balances were read (`loaded` false): the zero defaults are nobody's balance.
+ */
+export function AssetItem({ asset, loaded = true }: { asset: AssetModel; loaded?: boolean }) {
   const nav = useNavigator();
   return (
     <button
@@ -37,7 +42,7 @@ export function AssetItem({ asset }: { asset: AssetModel }) {
       onClick={() => void nav.pushNamed('balance', new BalanceRouteArguments(asset))}
     >
       <span className="me-asset-amount" style={{ fontSize: ScreenUtil.setSp(28) }}>
-        {fixed(asset.overNum, 2) || '--'}
+        {(loaded && fixed(asset.overNum, 2)) || '--'}
       </span>
       <span className="me-asset-code" style={{ fontSize: ScreenUtil.setSp(24) }}>
         {asset.name ?? '--'}
@@ -48,11 +53,11 @@ export function AssetItem({ asset }: { asset: AssetModel }) {
 
 /** The four balances, sharing the row equally. */
 export function Assets() {
-  const assets = useHolder(AssetState).assets;
+  const { assets, loaded } = useHolder(AssetState);
   return (
     <div className="me-assets" data-testid="me-assets">
       {assets.map((asset, i) => (
-        <AssetItem key={`${asset.coinId}-${i}`} asset={asset} />
+        <AssetItem key={`${asset.coinId}-${i}`} asset={asset} loaded={loaded} />
       ))}
     </div>
   );
@@ -99,19 +104,31 @@ export function UnloginUser() {
   );
 }
 
-/** The top of the me page: the user with the balances, or the login circle. */
+/** The account could not be read while a token is held: a retry, not the logged-out login circle. */
+export function UserLoadFailed() {
+  const retry = useSingleAction(() => read(AuthState).initUser());
+  return <ScreenStateBody status={retry.busy ? 'loading' : 'failed'} onRetry={() => void retry.run()} />;
+}
+
+/** The top of the me page: the user with the balances, the retry view, or the login circle. */
 export function Header() {
-  const logined = useHolder(AuthState).logined;
+  const { logined, userLoadFailed } = useHolder(AuthState);
+  let content;
+  if (logined) {
+    content = (
+      <>
+        <User />
+        <Assets />
+      </>
+    );
+  } else if (userLoadFailed) {
+    content = <UserLoadFailed />;
+  } else {
+    content = <UnloginUser />;
+  }
   return (
     <div className="me-header" data-testid="me-header">
-      {logined ? (
-        <>
-          <User />
-          <Assets />
-        </>
-      ) : (
-        <UnloginUser />
-      )}
+      {content}
     </div>
   );
 }
