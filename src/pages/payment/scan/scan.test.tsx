@@ -153,6 +153,16 @@ describe('camera states', () => {
     expect(within(top()).queryByTestId('scan-gallery')).toBeNull();
   });
 
+  it('while the camera list is still being read it shows the spinner, never "no camera"', async () => {
+    let answer: (list: never[]) => void = () => undefined;
+    scanner.cameras = new Promise<never[]>((resolve) => (answer = resolve));
+    await openScanner({ ready: false });
+    expect(await within(top()).findByTestId('circular-loading')).toBeInTheDocument();
+    expect(within(top()).queryByText('无可用摄像头')).toBeNull();
+    await act(async () => answer([]));
+    expect(await within(top()).findByText('无可用摄像头')).toBeInTheDocument();
+  });
+
   it('a camera that cannot be opened counts as none, and is released', async () => {
     scanner.onController = (c) => (c.initAnswer = new Error('NotReadableError'));
     await openScanner({ ready: false });

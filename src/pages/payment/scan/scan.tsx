@@ -157,7 +157,7 @@ export function Scan() {
     }
   });
 
-  if (!cameras || cameras.length === 0) {
+  if (cameras !== null && cameras.length === 0) {
     return (
       <div className="scan-page" data-testid="scan-page">
         <PageNavBar>{s.tip}</PageNavBar>
@@ -166,7 +166,8 @@ export function Scan() {
     );
   }
 
-  if (!controller || !ready) {
+  // Until the camera list is known the page is still starting, not without a camera.
+  if (cameras === null || !controller || !ready) {
     return (
       <div className="scan-page" data-testid="scan-page">
         <div className="scan-centre">
