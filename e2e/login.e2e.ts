@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { demoAccounts } from '../devserver/state';
-import { control, expect, openLogin, recordToasts, test, toasts, topRoute } from './support';
+import { control, expect, openLogin, openRoute, recordToasts, test, toasts, topRoute } from './support';
 
 const demo = demoAccounts[0];
 
@@ -67,4 +67,37 @@ test('an invalid mobile is refused under the field and nothing is sent', async (
   await topRoute(page).getByRole('button', { name: '登录', exact: true }).click();
   await expect(topRoute(page).getByText('格式错误')).toBeVisible();
   expect((await control.log('main')).some((r) => r.path === '/password-login')).toBe(false);
+});
+
+test('a 401 to a wrong-password login keeps the typed mobile and does not log out', async ({ page }) => {
+  const refused = { origin: 'main', method: 'POST', path: '/password-login', status: 401, body: { code: 401, message: '手机号或密码错误', data: null } };
+  await recordToasts(page);
+  await openLogin(page);
+  await control.force(refused);
+  await field(page, '手机').fill(demo.mobile);
+  await field(page, '密码').fill('not-the-password');
+  await topRoute(page).getByRole('button', { name: '登录', exact: true }).click();
+  await expect.poll(() => toasts(page)).toContain('手机号或密码错误');
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'password-login');
+  await expect(page.locator('[data-route]')).toHaveCount(2);
+  await expect(field(page, '手机')).toHaveValue(demo.mobile);
+
+  // Signed in, the login screen opened again: a 401 to its request, which carries the session's token, keeps that session.
+  await field(page, '密码').fill(demo.password);
+  await topRoute(page).getByRole('button', { name: '登录', exact: true }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'entry');
+  const token = await page.evaluate(() => localStorage.getItem('capacitor-storage_token'));
+  expect(token).not.toBeNull();
+  await openRoute(page, 'password-login');
+  await control.force(refused);
+  await field(page, '手机').fill(demo.mobile);
+  await field(page, '密码').fill('not-the-password');
+  await topRoute(page).getByRole('button', { name: '登录', exact: true }).click();
+  await expect.poll(async () => (await control.log('main')).filter((r) => r.path === '/password-login').length).toBe(3);
+  const sent = (await control.log('main')).filter((r) => r.path === '/password-login').at(-1)!;
+  expect(sent.headers.authorization).toBe(`Bearer ${JSON.parse(token!) as string}`);
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'password-login');
+  await expect(field(page, '手机')).toHaveValue(demo.mobile);
+  await expect(topRoute(page).getByRole('button', { name: '登录', exact: true })).toBeEnabled();
+  expect(await page.evaluate(() => localStorage.getItem('capacitor-storage_token'))).toBe(token);
 });

@@ -10,12 +10,12 @@ export function me(): Promise<AxiosResponse> {
 
 /** POST "/password-login". The login screen has no captcha, so its two keys always carry null and "". */
 export function passwordLogin({ mobile, password }: { mobile: string; password: string }): Promise<AxiosResponse> {
-  return request.post('/password-login', { mobile, password, captcha_id: null, captcha_code: '' });
+  return request.post('/password-login', { mobile, password, captcha_id: null, captcha_code: '' }, { signIn: true });
 }
 
 /** POST "/mobile-login" with the SMS code. */
 export function mobileLogin({ mobile, code }: { mobile: string; code: string }): Promise<AxiosResponse> {
-  return request.post('/mobile-login', { mobile, code });
+  return request.post('/mobile-login', { mobile, code }, { signIn: true });
 }
 
 /** POST "/register". The form has one password entry; it goes in both password keys. */

@@ -213,6 +213,51 @@ describe('main client failures', () => {
     expect(errorToast).toHaveBeenCalledExactlyOnceWith(toast);
   });
 
+  describe('a JSON 401 that is not the current session\'s is a plain failure', () => {
+    const refused = { status: 401, body: { code: 401, message: '手机号或密码错误' } };
+
+    it.each([
+      ['a request sent without a token', async () => {
+        await request.get('/me').catch(() => undefined);
+      }, null],
+      ['a sign-in request', async () => {
+        await Global.addToken('tok-1');
+        await request.post('/password-login', {}, { signIn: true }).catch(() => undefined);
+      }, 'tok-1'],
+    ] as const)('%s', async (_name, send, token) => {
+      withContext();
+      fake.reply(refused);
+      await send();
+      expect(Global.token).toBe(token);
+      expect(popUntilFirst).not.toHaveBeenCalled();
+      expect(errorToast).toHaveBeenCalledExactlyOnceWith('手机号或密码错误');
+    });
+
+    it('a request sent with an older token: the new session stays', async () => {
+      withContext();
+      let answer!: () => void;
+      const gate = new Promise<void>((resolve) => (answer = resolve));
+      let onTheWire = false;
+      axios.defaults.adapter = async (config) => {
+        onTheWire = true;
+        await gate;
+        return fake.adapter(config);
+      };
+      await Global.addToken('tok-old');
+      fake.reply(refused);
+      const pending = request.get('/me').catch(() => undefined);
+      await vi.waitFor(() => expect(onTheWire).toBe(true));
+      await Global.addToken('tok-new');
+      answer();
+      await pending;
+      expect(fake.sent[0].headers.Authorization).toBe('Bearer tok-old');
+      expect(Global.token).toBe('tok-new');
+      expect(Global.isLogined).toBe(true);
+      expect(await secureToken.read()).toBe('tok-new');
+      expect(popUntilFirst).not.toHaveBeenCalled();
+    });
+  });
+
   it('shows no toast before the app view exists, but the call still fails', async () => {
     fake.reply({ status: 500, body: { message: '服务器开小差了' } });
     await expect(request.get('/settings')).rejects.toBeInstanceOf(AxiosError);

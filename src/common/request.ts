@@ -73,6 +73,16 @@ export function setDeviceHeaders(headers: AxiosHeaders): void {
   for (const [name, value] of deviceHeaders()) headers.set(name, value);
 }
 
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** A sign-in request: a 401 to it refuses the credentials and never ends a session. */
+    signIn?: boolean;
+  }
+}
+
+// The token each request went out with, to tell whose session a 401 ends.
+const sentTokens = new WeakMap<InternalAxiosRequestConfig, string>();
+
 function offlineError(config: InternalAxiosRequestConfig): AxiosError {
   return new AxiosError(OFFLINE_MESSAGE, AxiosError.ERR_NETWORK, config);
 }
@@ -100,9 +110,24 @@ export class Request {
     // Another host (geocoding, object storage) gets none of the platform's headers.
     if (!goesToOwnOrigin(config)) return config;
     const token = Global.token ?? (await Global.storedToken());
-    if (token) config.headers.set('Authorization', `Bearer ${token}`);
+    if (token) {
+      config.headers.set('Authorization', `Bearer ${token}`);
+      sentTokens.set(config, token);
+    }
     setDeviceHeaders(config.headers);
     return config;
+  }
+
+  /**
+   * Whether a 401 to this request means the current session has ended: the request carried a token, that
+   * token is still the one held, and the request was no sign-in (whose 401 only refuses the credentials).
+   */
+  static async endsCurrentSession(config: InternalAxiosRequestConfig | undefined): Promise<boolean> {
+    if (!config || config.signIn || !goesToOwnOrigin(config)) return false;
+    const sent = sentTokens.get(config);
+    if (!sent) return false;
+    const current = Global.token ?? (await Global.storedToken());
+    return current === sent;
   }
 
   static onResponse(response: AxiosResponse): AxiosResponse {
@@ -110,14 +135,14 @@ export class Request {
     return response;
   }
 
-  static onError(error: unknown): Promise<never> {
-    if (axios.isCancel(error)) return Promise.reject(error); // cancelled on purpose: nothing to tell the user
+  static async onError(error: unknown): Promise<never> {
+    if (axios.isCancel(error)) throw error; // cancelled on purpose: nothing to tell the user
     const axiosError = error instanceof AxiosError ? error : null;
     const response = axiosError?.response;
     const body: unknown = response?.data;
     if (response && isJsonObject(body)) {
-      // Only the main platform's own 401 means our token is no longer valid.
-      if (response.status === 401 && goesToOwnOrigin(axiosError?.config)) {
+      // Only a 401 to the session that sent the request logs out; an older session's or a sign-in's does not.
+      if (response.status === 401 && (await Request.endsCurrentSession(axiosError?.config))) {
         Global.logout();
         Global.navigatorKey.current?.popUntilFirst();
       }
@@ -126,7 +151,7 @@ export class Request {
     } else if (Global.navigatorKey.hasContext) {
       errorToast(NETWORK_ERROR_TEXT);
     }
-    return Promise.reject(error);
+    throw error;
   }
 }
 
