@@ -1,5 +1,5 @@
 import { FakeImageCodec, fitWithin, setImageCodec, CanvasImageCodec } from './image_canvas';
-import { chooseFiles, isPickCancelled, permissionStatusOf, WebImagePicker } from './image_picker';
+import { chooseFiles, isPickCancelled, permissionStatusOf, RETURN_GRACE_MS, UNANSWERED_PICK_MS, WebImagePicker } from './image_picker';
 
 const input = () => document.querySelector<HTMLInputElement>('input[type=file]');
 
@@ -71,10 +71,85 @@ describe('the browser file dialog', () => {
   it('counts a dialog closed without a choice as cancelled once the page has its focus back', async () => {
     vi.useFakeTimers();
     const chosen = chooseFiles({ multiple: false, capture: false });
+    window.dispatchEvent(new Event('blur'));
     window.dispatchEvent(new Event('focus'));
-    await vi.advanceTimersByTimeAsync(2000);
+    await vi.advanceTimersByTimeAsync(RETURN_GRACE_MS);
     await expect(chosen).resolves.toEqual([]);
     expect(input()).toBeNull();
+  });
+
+  describe('never hangs, and still takes a slow choice', () => {
+    let hidden = false;
+    let focused = true;
+
+    beforeEach(() => {
+      vi.useFakeTimers();
+      hidden = false;
+      focused = true;
+      vi.spyOn(document, 'hidden', 'get').mockImplementation(() => hidden);
+      vi.spyOn(document, 'hasFocus').mockImplementation(() => focused);
+    });
+
+    afterEach(() => vi.restoreAllMocks());
+
+    const setShown = (shown: boolean) => {
+      hidden = !shown;
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+
+    it('a dialog that never took the page (no change, no cancel) ends as cancelled after a bounded time', async () => {
+      let result: File[] | null = null;
+      void chooseFiles({ multiple: false, capture: false }).then((files) => (result = files));
+      await vi.advanceTimersByTimeAsync(UNANSWERED_PICK_MS - 1);
+      expect(result).toBeNull();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(result).toEqual([]);
+      expect(input()).toBeNull();
+    });
+
+    it('ends as cancelled when the page becomes visible again without a choice', async () => {
+      let result: File[] | null = null;
+      void chooseFiles({ multiple: false, capture: true }).then((files) => (result = files));
+      setShown(false);
+      await vi.advanceTimersByTimeAsync(5 * UNANSWERED_PICK_MS); // the camera takes as long as it takes
+      expect(result).toBeNull();
+      setShown(true);
+      await vi.advanceTimersByTimeAsync(RETURN_GRACE_MS);
+      expect(result).toEqual([]);
+    });
+
+    it('takes a choice that arrives a while after the page is back', async () => {
+      const chosen = chooseFiles({ multiple: false, capture: false });
+      setShown(false);
+      await vi.advanceTimersByTimeAsync(60_000);
+      setShown(true);
+      await vi.advanceTimersByTimeAsync(RETURN_GRACE_MS - 500);
+      const file = new File(['a'], 'slow.jpg');
+      choose([file]);
+      await expect(chosen).resolves.toEqual([file]);
+    });
+
+    it('a focus the page never lost does not end the pick: the choice made seconds later is taken', async () => {
+      const chosen = chooseFiles({ multiple: false, capture: false });
+      window.dispatchEvent(new Event('focus'));
+      await vi.advanceTimersByTimeAsync(5000);
+      const file = new File(['a'], 'a.jpg');
+      choose([file]);
+      await expect(chosen).resolves.toEqual([file]);
+    });
+
+    it('while the dialog holds the page (focus lost), the bound does not cut the user short', async () => {
+      let result: File[] | null = null;
+      void chooseFiles({ multiple: true, capture: false }).then((files) => (result = files));
+      focused = false;
+      window.dispatchEvent(new Event('blur'));
+      await vi.advanceTimersByTimeAsync(3 * UNANSWERED_PICK_MS);
+      expect(result).toBeNull();
+      const file = new File(['a'], 'late.jpg');
+      choose([file]);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(result).toEqual([file]);
+    });
   });
 
   it('bounds a picked picture into the box and re-encodes it as JPEG at the quality', async () => {

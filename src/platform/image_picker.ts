@@ -55,12 +55,21 @@ async function finishPick(blob: Blob, name: string, options?: PickOptions): Prom
   return { path: jpeg, name: jpeg, blob: encoded, ...target };
 }
 
-/** How long after the page gets its focus back a file dialog without a choice counts as cancelled. */
-const CANCEL_GRACE_MS = 1500;
+/** Once the page is back from the file dialog, how long its choice may still take to arrive. */
+export const RETURN_GRACE_MS = 3000;
+/** While the page keeps the user (no file dialog took it), a pick without any answer ends after this. */
+export const UNANSWERED_PICK_MS = 30_000;
+
+/** Whether the page has the user: shown and focused, so no file dialog is in front of it. */
+function pageHasUser(): boolean {
+  return !document.hidden && document.hasFocus();
+}
 
 /**
  * Opens the browser's file dialog. Resolves with the chosen files, or with none when the dialog was closed
- * without a choice: by its "cancel" event, or, where a browser lacks that, once the page has its focus back.
+ * without a choice: by its "cancel" event, or, where a browser lacks that, a little while after the page
+ * came back from the dialog (focus or visibility). A dialog that never took the page ends after a bounded
+ * time, so a pick never hangs; a slow choice made in the dialog is still taken.
  */
 export function chooseFiles({ multiple, capture }: { multiple: boolean; capture: boolean }): Promise<File[]> {
   return new Promise((resolve) => {
@@ -72,23 +81,51 @@ export function chooseFiles({ multiple, capture }: { multiple: boolean; capture:
     input.style.display = 'none';
     input.setAttribute('data-testid', 'image-picker-input');
     let settled = false;
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The dialog has taken the page (it lost its focus or was hidden) and not given it back yet.
+    let away = false;
+    let returnTimer: ReturnType<typeof setTimeout> | undefined;
+    let watchdog: ReturnType<typeof setTimeout> | undefined;
+    const chosen = () => Array.from(input.files ?? []);
     const finish = (files: File[]) => {
       if (settled) return;
       settled = true;
-      clearTimeout(timer);
-      window.removeEventListener('focus', onFocus);
+      clearTimeout(returnTimer);
+      clearTimeout(watchdog);
+      window.removeEventListener('blur', onLeave);
+      window.removeEventListener('focus', onReturn);
+      document.removeEventListener('visibilitychange', onVisibility);
       input.remove();
       resolve(files);
     };
-    const onFocus = () => {
-      clearTimeout(timer);
-      timer = setTimeout(() => finish([]), CANCEL_GRACE_MS);
+    function onLeave() {
+      away = true;
+      clearTimeout(returnTimer);
+    }
+    function onReturn() {
+      // A focus the page never lost (a stray event) says nothing about the dialog.
+      if (!away) return;
+      away = false;
+      clearTimeout(returnTimer);
+      returnTimer = setTimeout(() => finish(chosen()), RETURN_GRACE_MS);
+    }
+    function onVisibility() {
+      if (document.hidden) onLeave();
+      else onReturn();
+    }
+    const watch = () => {
+      watchdog = setTimeout(() => {
+        // Still in the dialog: the user takes their time. Otherwise nothing is coming any more.
+        if (pageHasUser()) finish(chosen());
+        else watch();
+      }, UNANSWERED_PICK_MS);
     };
-    input.addEventListener('change', () => finish(Array.from(input.files ?? [])));
+    input.addEventListener('change', () => finish(chosen()));
     input.addEventListener('cancel', () => finish([]));
-    window.addEventListener('focus', onFocus);
+    window.addEventListener('blur', onLeave);
+    window.addEventListener('focus', onReturn);
+    document.addEventListener('visibilitychange', onVisibility);
     document.body.appendChild(input);
+    watch();
     input.click();
   });
 }
