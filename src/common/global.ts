@@ -40,6 +40,7 @@ export class Global {
 
   // Every holder with per-user data joins this list; logout and login run it in joining order.
   private static userResets: Reset[] = [];
+  private static userIdReader: (() => string | null) | null = null;
 
   /** Default avatar for profiles without one. */
   static get avatar(): string {
@@ -103,6 +104,16 @@ export class Global {
   static async storedToken(): Promise<string | null> {
     if (Global.tokenRemoval) await Global.tokenRemoval.catch(() => undefined);
     return secureToken.read();
+  }
+
+  /** The account holder tells the store its user's id; the holder made last is the one the app uses. */
+  static joinUserId(reader: () => string | null): void {
+    Global.userIdReader = reader;
+  }
+
+  /** The id of the account holder's user: null until a user was put there, the visitor's id after a logout. */
+  static getUserId(): string | null {
+    return Global.userIdReader?.() ?? null;
   }
 
   static joinUserReset(reset: Reset): void {

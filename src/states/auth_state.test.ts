@@ -200,6 +200,23 @@ describe('AuthState.reset and edits', () => {
   });
 });
 
+describe('Global.getUserId', () => {
+  it('is null before the first load, the user\'s id after it, and the visitor\'s id after a logout', async () => {
+    expect(Global.getUserId()).toBeNull();
+    fake.reply(ok(meData()));
+    await state.initUser();
+    expect(Global.getUserId()).toBe('1');
+    Global.logout();
+    expect(Global.getUserId()).toBe('0');
+  });
+
+  it('a failed first load leaves it null', async () => {
+    fake.reply({ status: 500, body: { code: 500, message: 'x' } });
+    await state.initUser();
+    expect(Global.getUserId()).toBeNull();
+  });
+});
+
 describe('login and logout reset every per-user holder', () => {
   it.each([
     ['logout', () => Global.logout()],

@@ -38,6 +38,7 @@ export class AuthState extends ChangeNotifier {
   constructor() {
     super();
     Global.joinUserReset(() => this.reset());
+    Global.joinUserId(() => this.user?.id ?? null);
   }
 
   /** Loads the account from GET "/me"; true when it was loaded. Never fails. */
