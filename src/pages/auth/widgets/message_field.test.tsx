@@ -102,6 +102,25 @@ describe('MessageField send', () => {
     expect(sendButton()).toHaveTextContent('发送短信');
   });
 
+  it.each([
+    ['an empty object', 200, {}],
+    ['an array', 200, []],
+    ['a text', 200, 'ok'],
+    ['null', 200, null],
+    ['an HTML page', 200, '<html><body>gateway</body></html>'],
+    ['"code" 201', 200, { code: 201, message: 'created' }],
+  ])('%s is no send: the network text once, no countdown, the button idle', async (_case, status, body) => {
+    fake.reply({ status, body });
+    render(<Harness />);
+    fireEvent.click(sendButton());
+    await waitFor(() => expect(errorToast).toHaveBeenCalled());
+    await waitFor(() => expect(screen.queryByTestId('blocking-loading')).toBeNull());
+    expect(vi.mocked(errorToast).mock.calls).toEqual([[typeof body === 'object' && body && 'message' in body ? 'created' : '网络连接缓慢，请稍后再试']]);
+    expect(successToast).not.toHaveBeenCalled();
+    expect(sendButton()).toHaveTextContent('发送短信');
+    expect(sendButton()).toBeEnabled();
+  });
+
   it('before a captcha has loaded the body carries "captcha_id": null', async () => {
     render(<Harness captchaId={null} />);
     fireEvent.click(sendButton());

@@ -5,8 +5,8 @@ import { useMountedRef, useSingleAction } from '../../../common/hooks';
 import { errorToast, successToast } from '../../../common/totasts';
 import { isChineseMobile } from '../../../common/validators';
 import { S } from '../../../generated/l10n';
-import { replyBody } from '../../../models/json_fields';
 import { printFailure } from '../../../common/print_failure';
+import { moneyMovement } from '../../../response/envelope';
 import { BlockingLoading } from '../../../widgets/blocking_loading/blocking_loading';
 import { fieldRule, fieldText, type AuthForm } from './field_rules';
 import { replyMessage } from './reply_message';
@@ -73,18 +73,14 @@ export function MessageField({ form, mobileName, name, captchaName, captchaId, s
       errorToast(`${s.mobile}${s.tip_format_wrong}`);
       return;
     }
-    try {
-      const response = await sendSmsMessage(captchaCode, captchaId, mobile, smsType);
-      const body = replyBody(response.data);
-      if (body.code === 200) {
-        successToast({ msg: replyMessage(body) });
-        if (mounted.current) startTimer();
-      } else {
-        errorToast(replyMessage(body) ?? s.failed);
-      }
-    } catch (error) {
-      printFailure('发送短信验证码失败:', error);
+    // Sent only on a readable code 200; any other reply was toasted once and the button stays idle.
+    const verdict = await moneyMovement(() => sendSmsMessage(captchaCode, captchaId, mobile, smsType));
+    if (!verdict.ok) {
+      printFailure('发送短信验证码失败:', verdict.message);
+      return;
     }
+    successToast({ msg: replyMessage(verdict.json) });
+    if (mounted.current) startTimer();
   });
 
   return (
