@@ -58,7 +58,7 @@ export class Global {
     await Global.followNetwork();
     await Device.init();
     // The location used to pick the current city; it never fails.
-    await LocationInfo.getLocationInfo();
+    await LocationInfo.getStartupLocationInfo();
     await Global.getSettings();
     try {
       const [company, config] = await AdConfig.init();

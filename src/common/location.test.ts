@@ -4,6 +4,7 @@ vi.mock('@capacitor/geolocation', () => ({
   Geolocation: { checkPermissions: vi.fn(), requestPermissions: vi.fn(), getCurrentPosition: vi.fn() },
 }));
 
+import { Device } from './device';
 import { LocationInfo } from './location';
 
 const position = (latitude: number, longitude: number): Position => ({
@@ -53,5 +54,35 @@ describe('LocationInfo.getLocationInfo', () => {
     await vi.advanceTimersByTimeAsync(5_000);
     await expect(pending).resolves.toBeNull();
     expect(LocationInfo.locationData).toBeNull();
+  });
+});
+
+describe('the start-up read and later reads', () => {
+  beforeEach(() => {
+    Device.location = null;
+    Device.locationTimedOut = false;
+  });
+
+  it('the start-up city choice reuses the position start-up has just read', async () => {
+    Device.location = { latitude: 22.54, longitude: 114.06 };
+    expect(await LocationInfo.getStartupLocationInfo()).toEqual({ latitude: 22.54, longitude: 114.06 });
+    expect(Geolocation.getCurrentPosition).not.toHaveBeenCalled();
+  });
+
+  it('the start-up city choice does not wait again for a service that was silent at start-up', async () => {
+    Device.locationTimedOut = true;
+    expect(await LocationInfo.getStartupLocationInfo()).toBeNull();
+    expect(Geolocation.getCurrentPosition).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['read a position', () => void (Device.location = { latitude: 22.54, longitude: 114.06 })],
+    ['timed out', () => void (Device.locationTimedOut = true)],
+  ])('after a start-up that %s, a later caller gets a fresh position', async (_name, startUp) => {
+    startUp();
+    vi.mocked(Geolocation.getCurrentPosition).mockResolvedValue(position(30.28, 120.15));
+    expect(await LocationInfo.getLocationInfo()).toMatchObject({ latitude: 30.28, longitude: 120.15 });
+    expect(Geolocation.getCurrentPosition).toHaveBeenCalledOnce();
+    expect(LocationInfo.locationData).toMatchObject({ latitude: 30.28, longitude: 120.15 });
   });
 });

@@ -31,13 +31,20 @@ export class LocationInfo {
   }
 
   /**
-   * Fetches one location. Refused, failed or unanswered in time: null, and the kept record stays as it was.
-   * It never throws, so start-up always goes on.
+   * The location for start-up's choice of the city. Start-up has just read the device's position: it is
+   * reused, and a service that was silent then is not waited for twice. Everyone else asks afresh.
    */
-  static async getLocationInfo(timeoutMs = LOCATION_TIMEOUT_MS): Promise<LocationRecord | null> {
-    // Start-up has just read the device's position: reuse it, and don't wait twice for a service that is silent.
+  static async getStartupLocationInfo(timeoutMs = LOCATION_TIMEOUT_MS): Promise<LocationRecord | null> {
     if (Device.location) return LocationInfo.keep({ latitude: Device.location.latitude, longitude: Device.location.longitude });
     if (Device.locationTimedOut) return null;
+    return LocationInfo.getLocationInfo(timeoutMs);
+  }
+
+  /**
+   * Fetches one location now. Refused, failed or unanswered in time: null, and the kept record stays as it
+   * was. It never throws.
+   */
+  static async getLocationInfo(timeoutMs = LOCATION_TIMEOUT_MS): Promise<LocationRecord | null> {
     try {
       if (!(await LocationInfo.requestPermission())) return null;
       const position = await withTimeout(Geolocation.getCurrentPosition({ timeout: timeoutMs }), timeoutMs);
