@@ -5,7 +5,7 @@ import { fixed } from '../../../common/number_text';
 import { printFailure } from '../../../common/print_failure';
 import { S } from '../../../generated/l10n';
 import { CoinOrderModel, CoinOrderStatus } from '../../../models/coin_order_model';
-import { isJsonObject, JsonFieldError, replyBody } from '../../../models/json_fields';
+import { FetchCoinOrdersResponse } from '../../../response/collection_order';
 
 /** How often the payers of the code are asked for. */
 export const PAY_USERS_POLL_MS = 2000;
@@ -32,15 +32,6 @@ export function statusDisplay(order: CoinOrderModel, s: S = S.current): { text: 
   }
 }
 
-function readOrders(body: unknown): CoinOrderModel[] {
-  const data = replyBody(body).data;
-  if (!Array.isArray(data)) throw new JsonFieldError('data', '数组');
-  return data.map((item: unknown) => {
-    if (!isJsonObject(item)) throw new JsonFieldError('data[]', '对象');
-    return CoinOrderModel.fromJson(item);
-  });
-}
-
 /** The payers who scanned the code, asked for every 2 s while the list is on the page. */
 export function PayUsers() {
   const s = S.of();
@@ -58,7 +49,7 @@ export function PayUsers() {
       polling.current = true;
       try {
         const response = await getCollectionOrderUsers(payUsersTime());
-        const next = readOrders(response.data);
+        const next = FetchCoinOrdersResponse.fromJson(response.data).orders;
         if (alive) setOrders(next);
       } catch (error) {
         // The list stays as it was; a failed request was shown by the HTTP client's toast.

@@ -5,7 +5,7 @@ import { useMountedRef } from '../../../common/hooks';
 import { useNavigator } from '../../../common/navigator';
 import { printFailure } from '../../../common/print_failure';
 import { S } from '../../../generated/l10n';
-import { JsonFieldError, readInt, readNum, readText, replyBody, requireObject } from '../../../models/json_fields';
+import { FetchCollectionOrderConfigResponse } from '../../../response/collection_order';
 import { PayUsers } from './pay_users';
 import { QrCode } from './qr_code';
 import '../payment.css';
@@ -17,11 +17,6 @@ interface PayeeConfig {
   stateCode: number;
 }
 
-function required<T>(value: T | null, key: string, kind: string): T {
-  if (value === null) throw new JsonFieldError(key, kind);
-  return value;
-}
-
 /** The payee's own QR code for receiving ZW, with the payers who scanned it. */
 export function PayeeCode() {
   const s = S.of();
@@ -29,17 +24,13 @@ export function PayeeCode() {
   const [config, setConfig] = useState<PayeeConfig>({ remainingAmount: 0, key: null, stateCode: 0 });
   const mounted = useMountedRef();
 
-  /** One configuration load; true when all three members were read. Values read before a failure stay. */
+  /** One configuration load; true when all three members were read. A reply that cannot be read changes nothing. */
   const fetchConfig = useCallback(async (): Promise<boolean> => {
-    const read: Partial<PayeeConfig> = {};
+    let read: Partial<PayeeConfig> = {};
     let ok = false;
     try {
-      const response = await getCollectionOrderConfig();
-      const body = replyBody(response.data);
-      const data = requireObject(body, 'data');
-      read.remainingAmount = required(readNum(data, 'remaining_amount'), 'remaining_amount', '数字');
-      read.key = required(readText(data, 'key'), 'key', '文本');
-      read.stateCode = required(readInt(requireObject(body, 'meta'), 'code'), 'code', '整数');
+      const reply = FetchCollectionOrderConfigResponse.fromJson((await getCollectionOrderConfig()).data);
+      read = { remainingAmount: reply.remainingAmount, key: reply.key, stateCode: reply.stateCode };
       ok = true;
     } catch (error) {
       // A failed request was shown by the HTTP client's toast; the page keeps what it had.

@@ -12,8 +12,9 @@ import { fixed, trimZeros } from '../../../common/number_text';
 import { printFailure } from '../../../common/print_failure';
 import { S } from '../../../generated/l10n';
 import { CoinOrderModel } from '../../../models/coin_order_model';
-import { JsonFieldError, readInt, readNum, replyBody, requireObject } from '../../../models/json_fields';
+import { replyBody } from '../../../models/json_fields';
 import { ProfileModel } from '../../../models/profile_model';
+import { FetchCoinOrderResponse, FetchPayeeInfoResponse } from '../../../response/collection_order';
 import { Loading } from '../../../widgets/loading';
 import { FinishConfirmation, FinishConfirmationRouteArguments } from '../finish_confirmation/finish_confirmation';
 import { BlockingLoading } from '../../../widgets/blocking_loading/blocking_loading';
@@ -277,15 +278,8 @@ export function ScanPay({ args: given }: { args?: ScanPayRouteArguments }) {
     /** The payee-info status; 3 when the reply could not be read (what was read before stays). */
     const fetchPayeeInfo = async (): Promise<number> => {
       try {
-        const body = replyBody((await getPayeeInfo(args.key)).data);
-        const status = readInt(requireObject(body, 'meta'), 'code');
-        if (status === null) throw new JsonFieldError('code', '整数');
-        if (!left.current) setInfo((old) => ({ ...old, status }));
-        const data = requireObject(body, 'data');
-        const payerLimitAmount = readNum(data, 'payer_limit_amount');
-        if (payerLimitAmount === null) throw new JsonFieldError('payer_limit_amount', '数字');
-        const payee = ProfileModel.fromJson(requireObject(data, 'payee'));
-        if (!left.current) setInfo({ status, payerLimitAmount, payee });
+        const { status, payerLimitAmount, payee } = FetchPayeeInfoResponse.fromJson((await getPayeeInfo(args.key)).data);
+        if (!left.current) setInfo({ status, payerLimitAmount: payerLimitAmount ?? 0, payee });
         return status;
       } catch (error) {
         printFailure('获取收款方信息失败:', error);
@@ -295,13 +289,12 @@ export function ScanPay({ args: given }: { args?: ScanPayRouteArguments }) {
 
     const commitOrder = async (): Promise<void> => {
       try {
-        const body = replyBody((await placeCollectionOrder({ amount: args.amountText, key: args.key, payeeRemark: args.mark })).data);
-        const placed = CoinOrderModel.fromJson(requireObject(body, 'data'));
-        if (placed.id === null) throw new JsonFieldError('id', '文本');
+        const response = await placeCollectionOrder({ amount: args.amountText, key: args.key, payeeRemark: args.mark });
+        const placed = FetchCoinOrderResponse.fromJson(response.data).order;
         held.current = placed.id;
         // Placed only after the payer went back: nobody will pay it.
         if (left.current) cancelOnce();
-        else setOrder(placed as CoinOrderModel & { id: string });
+        else setOrder(placed);
       } catch (error) {
         printFailure('下单失败:', error);
       }

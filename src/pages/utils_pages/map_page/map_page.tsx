@@ -1,6 +1,7 @@
 import { useCallback, useRef } from 'react';
 import { regeoRequest } from '../../../api/utils';
 import { S } from '../../../generated/l10n';
+import { RegeoResponse } from '../../../response/utils';
 import { MapView, type LatLng, type MapController, type MyLocationOption } from '../../../platform/map_view';
 import './map_page.css';
 import { PageNavBar } from '../../../widgets/page_nav_bar';
@@ -13,12 +14,6 @@ export const option: MyLocationOption = {
   interval: 0,
   circle: { strokeColor: 'transparent', strokeWidth: 0, fillColor: 'transparent' },
 };
-
-function formattedAddress(body: unknown): string {
-  const regeocode = typeof body === 'object' && body !== null ? (body as Record<string, unknown>).regeocode : undefined;
-  if (typeof regeocode !== 'object' || regeocode === null) throw new TypeError('逆地理编码回复缺少 regeocode');
-  return String((regeocode as Record<string, unknown>).formatted_address ?? '');
-}
 
 /** A map centred on the user; a tap looks up the address there. */
 export function MapPage() {
@@ -39,7 +34,7 @@ export function MapPage() {
     try {
       const response = await regeoRequest(position.longitude, position.latitude);
       // The address is read to check the reply, but an address is private: it never goes to the log.
-      formattedAddress(response.data);
+      RegeoResponse.fromJson(response.data);
       console.debug('逆地理编码完成');
     } catch (error) {
       // The client has toasted a failed request already. Only the message is written: the request's
