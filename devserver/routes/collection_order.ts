@@ -1,9 +1,9 @@
 import { randomBytes } from 'node:crypto';
-import type { Context } from 'hono';
 import type { OriginApps } from '../app';
 import { fail, ok, page } from '../envelope';
 import { checkPassword, state, type DevUser } from '../state';
-import { bearerUser, notSignedIn, publicProfileJson } from './account';
+import { featureState, readJsonBody, withUser } from '../http_helpers';
+import { publicProfileJson } from './account';
 import { takeSmsCode } from './auth_sms';
 
 // Collection orders: a payer who scanned a payee code places an order (1), checks the trade password,
@@ -47,10 +47,7 @@ export interface DevCollectionState {
 }
 
 export function collectionState(): DevCollectionState {
-  if (!state.extra.has('collectionOrders')) {
-    state.extra.set('collectionOrders', { orders: [], nextId: 1, keys: new Map(), disabled: new Set() } satisfies DevCollectionState);
-  }
-  return state.extra.get('collectionOrders') as DevCollectionState;
+  return featureState<DevCollectionState>('collectionOrders', () => ({ orders: [], nextId: 1, keys: new Map(), disabled: new Set() }));
 }
 
 // Balances are decimal texts with 4 decimals; sums are worked in whole ten-thousandths.
@@ -147,15 +144,6 @@ function orderJson(order: DevCollectionOrder): Record<string, unknown> {
   };
 }
 
-async function jsonBody(c: Context): Promise<Record<string, unknown> | null> {
-  try {
-    const body: unknown = await c.req.json();
-    return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : null;
-  } catch {
-    return null;
-  }
-}
-
 type Refusal = { status: 404 | 422; message: string };
 
 /** The payer's own order that is still to be paid, or why not. */
@@ -188,28 +176,22 @@ const isRefusal = (value: unknown): value is Refusal => typeof value === 'object
 export function collectionOrder(apps: OriginApps): void {
   const main = apps.main;
 
-  main.get('/collection-orders/config', (c) => {
-    const user = bearerUser(c);
-    if (!user) return notSignedIn(c);
+  main.get('/collection-orders/config', withUser((c, user) => {
     expireOrders();
     const code = collectionState().disabled.has(user.id) ? 2 : 1;
     return ok(c, { key: keyOf(user), remaining_amount: unitsNumber(remainingToReceive(user)) }, { code });
-  });
+  }));
 
-  main.get('/collection-orders/payee-info', (c) => {
-    const user = bearerUser(c);
-    if (!user) return notSignedIn(c);
+  main.get('/collection-orders/payee-info', withUser((c, user) => {
     const payee = userByKey(c.req.query('key'));
     // An unknown key, or one's own code, cannot be paid.
     if (!payee || payee.id === user.id) return ok(c, null, { code: 3 });
     if (collectionState().disabled.has(payee.id)) return ok(c, null, { code: 2 });
     return ok(c, { payer_limit_amount: unitsNumber(remainingToPay(user)), payee: publicProfileJson(payee) }, { code: 1 });
-  });
+  }));
 
-  main.post('/collection-orders/place', async (c) => {
-    const user = bearerUser(c);
-    if (!user) return notSignedIn(c);
-    const body = await jsonBody(c);
+  main.post('/collection-orders/place', withUser(async (c, user) => {
+    const body = await readJsonBody(c);
     if (!body) return fail(c, 422, '请求格式错误');
     const payee = userByKey(body.key);
     if (!payee) return fail(c, 422, '收款码无效');
@@ -235,12 +217,10 @@ export function collectionOrder(apps: OriginApps): void {
     };
     store.orders.push(order);
     return ok(c, orderJson(order));
-  });
+  }));
 
-  main.post('/collection-orders/pay-check', async (c) => {
-    const user = bearerUser(c);
-    if (!user) return notSignedIn(c);
-    const body = await jsonBody(c);
+  main.post('/collection-orders/pay-check', withUser(async (c, user) => {
+    const body = await readJsonBody(c);
     if (!body) return fail(c, 422, '请求格式错误');
     expireOrders();
     const order = payableOrder(user, body.order_id);
@@ -250,12 +230,10 @@ export function collectionOrder(apps: OriginApps): void {
     order.checked = true;
     order.amount = amount;
     return ok(c, null);
-  });
+  }));
 
-  main.post('/collection-orders/pay', async (c) => {
-    const user = bearerUser(c);
-    if (!user) return notSignedIn(c);
-    const body = await jsonBody(c);
+  main.post('/collection-orders/pay', withUser(async (c, user) => {
+    const body = await readJsonBody(c);
     if (!body) return fail(c, 422, '请求格式错误');
     expireOrders();
     const order = payableOrder(user, body.order_id);
@@ -273,22 +251,18 @@ export function collectionOrder(apps: OriginApps): void {
     order.paidAt = Date.now();
     order.payerRemark = typeof body.payer_remark === 'string' ? body.payer_remark : '';
     return ok(c, orderJson(order));
-  });
+  }));
 
-  main.post('/collection-orders/cancel', async (c) => {
-    const user = bearerUser(c);
-    if (!user) return notSignedIn(c);
-    const body = await jsonBody(c);
+  main.post('/collection-orders/cancel', withUser(async (c, user) => {
+    const body = await readJsonBody(c);
     const order = collectionState().orders.find((o) => o.id === body?.order_id && o.payerId === user.id);
     if (!order) return fail(c, 404, '订单不存在');
     if (order.status === 2) return fail(c, 422, '订单已支付');
     order.status = 3;
     return ok(c, null);
-  });
+  }));
 
-  main.get('/collection-orders/users', (c) => {
-    const user = bearerUser(c);
-    if (!user) return notSignedIn(c);
+  main.get('/collection-orders/users', withUser((c, user) => {
     if (!TIME.test(c.req.query('time') ?? '')) return fail(c, 422, '时间格式错误');
     expireOrders();
     const since = Date.now() - PAYERS_WINDOW_MS;
@@ -296,11 +270,9 @@ export function collectionOrder(apps: OriginApps): void {
       .orders.filter((o) => o.payeeId === user.id && o.createdAt >= since)
       .sort((a, b) => b.createdAt - a.createdAt || Number(b.id) - Number(a.id));
     return ok(c, orders.map(orderJson));
-  });
+  }));
 
-  main.get('/collection-orders', (c) => {
-    const user = bearerUser(c);
-    if (!user) return notSignedIn(c);
+  main.get('/collection-orders', withUser((c, user) => {
     const type = c.req.query('type');
     if (type !== 'payee' && type !== 'payer') return fail(c, 422, '类型错误');
     const pageNo = Number(c.req.query('page') ?? '1');
@@ -311,5 +283,5 @@ export function collectionOrder(apps: OriginApps): void {
       .orders.filter((o) => (type === 'payee' ? o.payeeId : o.payerId) === user.id)
       .sort((a, b) => b.createdAt - a.createdAt || Number(b.id) - Number(a.id));
     return page(c, mine.map(orderJson), pageNo, size);
-  });
+  }));
 }
