@@ -1,6 +1,13 @@
 import { lazy, useState, type ComponentType, type ReactElement } from 'react';
 import { Global } from './common/global';
-import { pageRoute, type PageRoute, type RouteGenerator, type RouteSettings } from './common/navigator';
+import {
+  pageRoute,
+  type PageRoute,
+  type RouteArgs,
+  type RouteGenerator,
+  type RouteName,
+  type RouteSettings,
+} from './common/navigator';
 import { NotFoundPage } from './pages/not_found_page';
 import { ImageViewArguments } from './pages/saviro/utils_views/image_view_arguments';
 import { BalanceRouteArguments } from './pages/asset/balance/balance_route_arguments';
@@ -14,10 +21,13 @@ import { ScanPayRouteArguments } from './pages/payment/scan_pay_page/scan_pay_ro
 // start-up only loads what the first screens need.
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-type ArgumentClass = abstract new (...args: any[]) => unknown;
+type ArgumentClass = abstract new (...args: any[]) => any;
 
-/** How a route treats the arguments object of a push. */
-export type ArgumentKind =
+/**
+ * How a route treats the arguments object of a push. `T` is what a typed push may carry; it exists only for
+ * the compiler (the checks below are what holds at run time).
+ */
+export type ArgumentKind<T = unknown> = (
   /** The page is built without arguments; whatever the push carried is ignored. */
   | { readonly kind: 'none' }
   /** Whatever the push carried is handed over; the page reads it as a map. */
@@ -27,31 +37,54 @@ export type ArgumentKind =
   /** An instance of the class or nothing; `handOver` false only checks it. */
   | { readonly kind: 'class'; readonly className: string; readonly cls?: ArgumentClass; readonly handOver: boolean }
   /** A list of instances of the class, or nothing. */
-  | { readonly kind: 'list'; readonly className: string; readonly cls?: ArgumentClass };
+  | { readonly kind: 'list'; readonly className: string; readonly cls?: ArgumentClass }
+) & { readonly argumentsType?: T };
 
-const none: ArgumentKind = { kind: 'none' };
-const anyObject: ArgumentKind = { kind: 'any' };
-const stringMap: ArgumentKind = { kind: 'map' };
+/** A route's arguments as a plain map; `T` names the keys the page reads. */
+type ArgumentMap = Readonly<Record<string, unknown>>;
+
+const none: ArgumentKind<undefined> = { kind: 'none' };
+const anyObject: ArgumentKind<ArgumentMap> = { kind: 'any' };
+const stringMap: ArgumentKind<ArgumentMap> = { kind: 'map' };
+
+/** `anyObject` with the keys its page reads, e.g. `objectOf<{ url: string; title?: string }>()`. */
+function objectOf<T extends object>(): ArgumentKind<T> {
+  return { kind: 'any' };
+}
+
+/** `stringMap` with the keys its page reads, e.g. `mapOf<{ id: number }>()`. */
+function mapOf<T extends object>(): ArgumentKind<T> {
+  return { kind: 'map' };
+}
 
 // Until a page's issue adds its arguments class here (from a small module of its own, so that checking does not
 // load the page), the row's page is not built and the request shows the not-found page anyway.
+function argumentsClass<C extends ArgumentClass>(className: string, cls: C, handOver?: boolean): ArgumentKind<InstanceType<C>>;
+function argumentsClass(className: string, cls?: undefined, handOver?: boolean): ArgumentKind<never>;
 function argumentsClass(className: string, cls?: ArgumentClass, handOver = true): ArgumentKind {
   return { kind: 'class', className, cls, handOver };
 }
 
+function listOf<C extends ArgumentClass>(className: string, cls: C): ArgumentKind<readonly InstanceType<C>[]>;
+function listOf(className: string): ArgumentKind<never>;
 function listOf(className: string, cls?: ArgumentClass): ArgumentKind {
   return { kind: 'list', className, cls };
 }
 
-export interface RouteRow {
-  readonly name: string;
-  readonly args: ArgumentKind;
+export interface RouteRow<N extends string = string, T = unknown> {
+  readonly name: N;
+  readonly args: ArgumentKind<T>;
 }
 
-const row = (name: string, args: ArgumentKind = none): RouteRow => ({ name, args });
+function row<const N extends string, T = undefined>(name: N, args?: ArgumentKind<T>): RouteRow<N, T> {
+  return { name, args: args ?? (none as ArgumentKind<T>) };
+}
+
+// A row is `row(name)` for a page without arguments, or `row(name, kind)`; the push's argument type follows
+// from the kind, so `pushNamed(name, args)` is checked by the compiler.
 
 /** Open routes, in table order. */
-const commonRows: readonly RouteRow[] = [
+const commonRows = [
   row('entry'),
   row('SplashPage'),
   row('/cityListPage'),
@@ -91,10 +124,10 @@ const commonRows: readonly RouteRow[] = [
   row('help-task'),
   row('help-zk2zw'),
   row('help-zw2zk'),
-];
+] as const;
 
 /** Login routes, in table order. */
-const authRows: readonly RouteRow[] = [
+const authRows = [
   row('league'),
   row('/article/myArticles'),
   row('my-exchange'),
@@ -158,7 +191,19 @@ const authRows: readonly RouteRow[] = [
   row('/saviro/tenderListPage', argumentsClass('TenderListArguements')),
   row('/saviro/task/categories'),
   row('/saviro/tenderDetailPage', argumentsClass('TenderDetailArguments')),
-];
+] as const;
+
+type TableRow = (typeof commonRows)[number] | (typeof authRows)[number];
+type ArgumentsOf<R> = R extends RouteRow<string, infer T> ? T : never;
+
+/** Every route name of the table with what a push of it may carry. */
+export type RouteArguments = { [R in TableRow as R['name']]: ArgumentsOf<R> };
+
+declare module './common/navigator' {
+  // Fills the navigator's map of names, so its pushes are typed by this table.
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface RouteArgumentsMap extends RouteArguments {}
+}
 
 function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>) {
   return lazy(async () => ({ default: await load() }));
@@ -173,15 +218,24 @@ const HelpVerification = lazyPage(() => import('./pages/help/help_verification')
 const HelpTask = lazyPage(() => import('./pages/help/help_task').then((m) => m.HelpTask));
 const HelpZk2Zw = lazyPage(() => import('./pages/help/help_zk2zw').then((m) => m.HelpZk2Zw));
 const HelpZw2Zk = lazyPage(() => import('./pages/help/help_zw2zk').then((m) => m.HelpZw2Zk));
+const startupFetches: (() => void)[] = [];
+
 /**
- * A page of the first screens: its chunk is fetched at once, beside the start-up, and once it is there the
- * page renders without a loading frame (so the screen it leads to is not held back by one either).
+ * A page of the first screens: its chunk is fetched beside the start-up (`prefetchStartupPages`), and once
+ * it is there the page renders without a loading frame (so the screen it leads to is not held back by one).
  */
 function startupPage<P extends object>(load: () => Promise<ComponentType<P>>) {
   let loaded: ComponentType<P> | null = null;
-  const fetched = load().then((page) => (loaded = page));
-  fetched.catch(() => undefined); // reported by the page's own render
-  const Lazy = lazy(async () => ({ default: await fetched }));
+  let fetched: Promise<ComponentType<P>> | null = null;
+  const fetch = () => {
+    if (!fetched) {
+      fetched = load().then((page) => (loaded = page));
+      fetched.catch(() => undefined); // reported by the page's own render
+    }
+    return fetched;
+  };
+  startupFetches.push(() => void fetch());
+  const Lazy = lazy(async () => ({ default: await fetch() }));
   return function StartupPage(props: P) {
     // Chosen once per mounted page, so the page is never remounted when its chunk arrives.
     const [Page] = useState(() => (loaded ?? Lazy) as ComponentType<P>);
@@ -191,6 +245,11 @@ function startupPage<P extends object>(load: () => Promise<ComponentType<P>>) {
 
 const SplashPage = startupPage(() => import('./pages/splash_page/index').then((m) => m.SplashPage));
 const Entry = startupPage(() => import('./pages/entry/entry').then((m) => m.Entry));
+
+/** Starts fetching the first screens' chunks; called once, as the app starts. */
+export function prefetchStartupPages(): void {
+  for (const fetch of startupFetches) fetch();
+}
 const ImageViewView = lazyPage(() => import('./pages/saviro/utils_views/image_view_view').then((m) => m.ImageViewView));
 const CityListPage = lazyPage(() => import('./pages/utils_pages/city_list_page/index').then((m) => m.CityListPage));
 const MapPage = lazyPage(() => import('./pages/utils_pages/map_page/map_page').then((m) => m.MapPage));
@@ -204,9 +263,10 @@ const ScanPay = lazyPage(() => import('./pages/payment/scan_pay_page/scan_pay_pa
 
 /** Gets the (checked) arguments of the row's kind; a page that takes arguments gets them as its `args` prop. */
 type PageFactory = (args: unknown) => ReactElement;
+type PageFactories = { readonly [N in RouteName]?: (args: RouteArgs<N>) => ReactElement };
 
 // The issue that builds a page adds it here; a row without a page shows the not-found page.
-const pages: Readonly<Record<string, PageFactory>> = {
+const pages: PageFactories = {
   'image-preview': (args) => <ImagePreview args={args} />,
   'help-center': () => <HelpCenter />,
   'help-docs': () => <HelpDocs />,
@@ -279,7 +339,7 @@ function tableFor(rows: readonly RouteRow[], settings: RouteSettings): Map<strin
       r.name,
       () => {
         const args = checkRouteArguments(r.name, r.args, settings.arguments);
-        const page = pages[r.name];
+        const page = pages[r.name as RouteName] as PageFactory | undefined;
         return page ? page(args) : <NotFoundPage routeName={r.name} />;
       },
     ]),

@@ -1,5 +1,5 @@
 import { TabBar } from 'antd-mobile';
-import { Suspense, useEffect, useRef, useState } from 'react';
+import { startTransition, Suspense, useEffect, useRef, useState } from 'react';
 import { Device } from '../../common/device';
 import { useNavigator } from '../../common/navigator';
 import { ScreenUtil } from '../../common/screen_util';
@@ -29,18 +29,56 @@ function _item({ svg, filledSvg, isSelected }: { svg: string; filledSvg: string;
   return <CustomSvgPicture asset={isSelected ? filledSvg : svg} width={22} height={22} color={isSelected ? SELECTED : UNSELECTED} />;
 }
 
+// The window size, read when the window reports a change: reading it while the page has pending changes
+// would force a layout before the frame (on a tab switch, of the whole newly shown page).
+let windowSize: { width: number; height: number } | null = null;
+function readWindowSize(): { width: number; height: number } {
+  windowSize ??= { width: window.innerWidth, height: window.innerHeight };
+  return windowSize;
+}
+
 /** The 750 × 1334 design adaptation and the recorded screen size, at every build and window change. */
 function useScreenAdaptation(): void {
   ScreenUtil.init({ width: 750, height: 1334 });
-  // Read after the commit: reading the window size while rendering would force a layout.
   useEffect(() => {
-    Device.setScreenInfo(window.innerHeight, window.innerWidth);
+    const { width, height } = readWindowSize();
+    Device.setScreenInfo(height, width);
   });
   useEffect(() => {
-    const onResize = () => Device.setScreenInfo(window.innerHeight, window.innerWidth);
+    const onResize = () => {
+      windowSize = { width: window.innerWidth, height: window.innerHeight };
+      Device.setScreenInfo(windowSize.height, windowSize.width);
+    };
     window.addEventListener('resize', onResize);
     return () => window.removeEventListener('resize', onResize);
   }, []);
+}
+
+/**
+ * Which tab pages are mounted. The open one is there from the first frame; the others join once that frame is
+ * painted and their code has arrived, hidden, so that switching to them later shows a page already laid out.
+ * A mounted page stays mounted.
+ */
+function useMountedTabs(first: number): [readonly boolean[], (i: number) => void] {
+  const [mounted, setMounted] = useState(() => tabPages.map((_, i) => i === first));
+  const add = (i: number) => setMounted((m) => (m[i] ? m : m.map((v, j) => v || j === i)));
+  useEffect(() => {
+    let alive = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const mount = (i: number) => alive && startTransition(() => setMounted((m) => (m[i] ? m : m.map((v, j) => v || j === i))));
+    // After the first frame: a timer queued from an animation frame runs once that frame is painted.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        tabPages.forEach((tab, i) => void (tab.load?.() ?? Promise.resolve()).then(() => mount(i), () => mount(i)));
+      }, 0);
+    });
+    return () => {
+      alive = false;
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return [mounted, add];
 }
 
 /** The main screen: four tab pages above the bottom bar; every page stays mounted while hidden. */
@@ -60,6 +98,7 @@ export function Entry() {
       ),
     ),
   );
+  const [mounted, mount] = useMountedTabs(0);
   const check = useRef<UpgradeCheck | null>(null);
 
   useEffect(() => {
@@ -91,11 +130,15 @@ export function Entry() {
       <div className="entry-body">
         {items.map((item, i) => (
           <div key={i} className="entry-tab-page" data-tab={i} hidden={i !== current} aria-hidden={i !== current || undefined}>
-            {item.page}
+            {mounted[i] ? item.page : null}
           </div>
         ))}
       </div>
-      <TabBar className="entry-tab-bar" data-testid="entry-tab-bar" activeKey={String(current)} onChange={(key) => setCurrent(Number(key))} safeArea>
+      <TabBar className="entry-tab-bar" data-testid="entry-tab-bar" activeKey={String(current)} onChange={(key) => {
+          // A page not mounted yet is mounted by the tap itself.
+          mount(Number(key));
+          setCurrent(Number(key));
+        }} safeArea>
         {items.map((item, i) => (
           <TabBar.Item
             key={String(i)}

@@ -1,23 +1,27 @@
 import { lazy, type ComponentType } from 'react';
 
-/** A tab page, loaded with its own chunk. */
-function lazyTab(load: () => Promise<ComponentType>) {
-  return lazy(async () => ({ default: await load() }));
+/** A tab page, loaded with its own chunk; `load` fetches the chunk without rendering anything. */
+function lazyTab(name: string, load: () => Promise<ComponentType>): TabPage {
+  let fetched: Promise<unknown> | null = null;
+  const once = () => (fetched ??= load());
+  return { name, page: lazy(async () => ({ default: (await once()) as ComponentType })), load: once };
 }
 
 export interface TabPage {
   /** The page's name, shown by the not-found view until the page exists. */
   readonly name: string;
   readonly page: ComponentType | null;
+  /** Fetches the page's code; settles once it can render without a loading frame. */
+  readonly load?: () => Promise<unknown>;
 }
 
 /**
- * The pages of the four tabs, in tab order. A screen built later plugs in here: replace its `null` by
- * `lazyTab(() => import('…').then((m) => m.Page))`. A `null` tab shows the not-found view.
+ * The pages of the four tabs, in tab order. A screen built later plugs in here: replace its row by
+ * `lazyTab('Name', () => import('…').then((m) => m.Page))`. A `null` tab shows the not-found view.
  */
 export const tabPages: readonly [TabPage, TabPage, TabPage, TabPage] = [
   { name: 'Article', page: null },
   { name: 'Composite', page: null },
-  { name: 'PublicWelfare', page: lazyTab(() => import('../public_welfare/public_welfare').then((m) => m.PublicWelfare)) },
-  { name: 'Me', page: lazyTab(() => import('../user/me/me').then((m) => m.Me)) },
+  lazyTab('PublicWelfare', () => import('../public_welfare/public_welfare').then((m) => m.PublicWelfare)),
+  lazyTab('Me', () => import('../user/me/me').then((m) => m.Me)),
 ];
