@@ -1,21 +1,42 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
+import { envFilesPlugin } from './src/config/env_bundle';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
-// The app reads its own ".env*" asset files at run time (see src/config/env.ts),
-// so Vite's env loading is pointed at a directory that holds none.
+const envFile = (name: string) => new URL(`./src/config/files/${name}`, import.meta.url);
+const readEnvFile = (name: string) => (existsSync(envFile(name)) ? readFileSync(envFile(name), 'utf8') : null);
+const envFiles = ['.env', '.env.development', '.env.production', '.env.test'].map((name) => envFile(name).pathname);
+
+// The app reads its own ".env*" asset files at run time (see src/config/env.ts), of which each build carries
+// only ".env" and the file its APP_ENV selects; Vite's env loading is pointed at a directory that holds none.
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), envFilesPlugin({ read: readEnvFile, mode, watch: envFiles })],
   envDir: 'vite-env',
   define: {
     // Development-only hooks (route opener for end-to-end tests) are kept out of production builds.
     __DEV_TOOLS__: JSON.stringify(mode !== 'production'),
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
-  // The app's own ".env*" files are shipped configuration without secrets; Vite denies such names by default.
-  server: { port: 5173, strictPort: true, fs: { deny: ['*.{crt,pem}'] } },
+  server: { port: 5173, strictPort: true },
   preview: { port: 4173, strictPort: true },
-  build: { outDir: 'dist', sourcemap: false },
+  build: {
+    outDir: 'dist',
+    sourcemap: false,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            {
+              // The browser implementations of the plugins that start-up calls one after the other: one chunk,
+              // fetched once, instead of a fetch per plugin in sequence.
+              name: 'plugins-web',
+              test: /node_modules[\\/](@capacitor[\\/](preferences|device|network|geolocation|app)|@aparajita[\\/]capacitor-secure-storage)[\\/]dist[\\/]esm[\\/](web|base)\.js$/,
+            },
+          ],
+        },
+      },
+    },
+  },
 }));
