@@ -1,10 +1,13 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { existsSync, readFileSync } from 'node:fs';
+import { envFilesPlugin } from './src/config/env_bundle';
+
+const envFile = (name: string) => new URL(`./src/config/files/${name}`, import.meta.url);
+const readEnvFile = (name: string) => (existsSync(envFile(name)) ? readFileSync(envFile(name), 'utf8') : null);
 
 export default defineConfig({
-  plugins: [react()],
-  // The app's own ".env*" files are shipped configuration without secrets; Vite denies such names by default.
-  server: { fs: { deny: ['*.{crt,pem}'] } },
+  plugins: [react(), envFilesPlugin({ read: readEnvFile, mode: 'test' })],
   define: { __DEV_TOOLS__: 'true', __APP_VERSION__: JSON.stringify('1.0.0') },
   test: {
     environment: 'jsdom',

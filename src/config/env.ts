@@ -1,20 +1,11 @@
-import envMain from './files/.env?raw';
-import envDevelopment from './files/.env.development?raw';
-import envProduction from './files/.env.production?raw';
-import envTest from './files/.env.test?raw';
-import { parseEnv } from './env_parse';
+// ".env" and the one second file this build's APP_ENV selects; the other environments' files are not bundled.
+import bundled from 'virtual:env-files';
+import { parseEnv, secondEnvFile } from './env_parse';
 
 export { parseEnv };
 
 /** Reads one configuration asset; null when it does not exist. */
 export type AssetReader = (name: string) => Promise<string | null>;
-
-const bundled: Record<string, string> = {
-  '.env': envMain,
-  '.env.development': envDevelopment,
-  '.env.production': envProduction,
-  '.env.test': envTest,
-};
 
 const bundledReader: AssetReader = async (name) => bundled[name] ?? null;
 
@@ -25,10 +16,7 @@ export class Env {
 
   static async loadEnv(): Promise<void> {
     await Env.loadFile('.env');
-    const appEnv = (Env.get('APP_ENV') ?? '').toUpperCase();
-    if (appEnv === 'PRODUCTION') await Env.loadFile('.env.production');
-    else if (appEnv === 'TEST') await Env.loadFile('.env.test');
-    else await Env.loadFile('.env.development');
+    await Env.loadFile(secondEnvFile(Env.get('APP_ENV')));
   }
 
   private static async loadFile(name: string): Promise<void> {

@@ -17,3 +17,11 @@ export function parseEnv(text: string): Map<string, string> {
   }
   return result;
 }
+
+/** The second configuration file, chosen by APP_ENV (upper-cased): ".env.production", ".env.test", else ".env.development". */
+export function secondEnvFile(appEnv: string | null): string {
+  const name = (appEnv ?? '').toUpperCase();
+  if (name === 'PRODUCTION') return '.env.production';
+  if (name === 'TEST') return '.env.test';
+  return '.env.development';
+}
