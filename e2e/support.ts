@@ -1,4 +1,5 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import type { OriginName } from '../devserver/server';
 
 declare global {
   interface Window {
@@ -18,8 +19,41 @@ export interface LoggedRequest {
   body: string;
 }
 
+/** How `control.fail` makes an endpoint fail. */
+export interface FailOptions {
+  /** HTTP status; 500 by default. */
+  status?: number;
+  /** JSON body; by default the platform's refusal envelope for the status. */
+  body?: unknown;
+  /** A raw text body instead of JSON (an HTML error page, say). */
+  text?: string;
+  /** How many matching requests fail; 1 by default. */
+  times?: number;
+  /** Wait before answering, in ms. */
+  delay?: number;
+  /** Only requests of this method; any by default. */
+  method?: string;
+  /** Only requests to this origin of the stand-in; any by default. */
+  origin?: OriginName;
+}
+
 /** The stand-in's test-only control surface. */
 export const control = {
+  /** The next `times` requests to `path` get the failure instead of the stand-in's own answer. */
+  async fail(path: string, { status = 500, body, text, times = 1, delay, method, origin }: FailOptions = {}): Promise<void> {
+    const reply = {
+      path,
+      status,
+      body: text === undefined ? (body ?? { code: status, message: '服务器错误', data: null }) : undefined,
+      text,
+      times,
+      delayMs: delay,
+      method,
+      origin,
+    };
+    const res = await fetch(`${controlUrl}/force`, { method: 'POST', body: JSON.stringify(reply), headers: { 'Content-Type': 'application/json' } });
+    if (!res.ok) throw new Error(`control.fail(${path}) was refused: ${res.status}`);
+  },
   async reset(): Promise<void> {
     await fetch(`${controlUrl}/reset`, { method: 'POST' });
   },

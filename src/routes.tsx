@@ -260,6 +260,7 @@ const ForgetPassword = lazyPage(() => import('./pages/auth/forget_password').the
 const Balance = lazyPage(() => import('./pages/asset/balance/balance').then((m) => m.Balance));
 const PayeeCode = lazyPage(() => import('./pages/payment/payee_code/payee_code').then((m) => m.PayeeCode));
 const ScanPay = lazyPage(() => import('./pages/payment/scan_pay_page/scan_pay_page').then((m) => m.ScanPay));
+const CollectionOrder = lazyPage(() => import('./pages/payment/collection_order/collection_order').then((m) => m.CollectionOrder));
 
 /** Gets the (checked) arguments of the row's kind; a page that takes arguments gets them as its `args` prop. */
 type PageFactory = (args: unknown) => ReactElement;
@@ -286,6 +287,7 @@ const pages: PageFactories = {
   balance: (args) => <Balance args={args as BalanceRouteArguments | undefined} />,
   'payee-code': () => <PayeeCode />,
   'scan-pay': (args) => <ScanPay args={args as ScanPayRouteArguments | undefined} />,
+  'collection-orders': () => <CollectionOrder />,
 };
 
 /** A push whose arguments are not of the kind the route takes: the caller's mistake. */
