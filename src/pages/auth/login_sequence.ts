@@ -5,6 +5,8 @@ import { errorToast, successToast } from '../../common/totasts';
 import { S } from '../../generated/l10n';
 import { AuthModel } from '../../models/auth_model';
 import { JsonFieldError, replyBody, requireObject } from '../../models/json_fields';
+import { NETWORK_ERROR_TEXT } from '../../common/network_text';
+import { judgeWriteReply } from '../../response/envelope';
 import { AssetState } from '../../states/asset_state';
 import { AuthState } from '../../states/auth_state';
 import { PacketTaskTodayState } from '../../states/packet_task_today_state';
@@ -20,8 +22,21 @@ export const TOKEN_STORE_FAILED_TEXT = '登录信息保存失败，请重试';
  * the reply carries no token or the device will not keep it (with an error toast then).
  */
 export async function logined(response: AxiosResponse): Promise<void> {
-  const auth = AuthModel.fromJson(requireObject(replyBody(response.data), 'data'));
-  if (!auth.token) throw new JsonFieldError('token', '非空文本');
+  // A reply without a usable token is never silent: a refusal's message, else the network text (a
+  // "success" message of a reply that carries no token would mislead).
+  const verdict = judgeWriteReply(response.data);
+  if (!verdict.ok) {
+    errorToast(verdict.message);
+    throw new JsonFieldError('code', '200');
+  }
+  let auth: AuthModel;
+  try {
+    auth = AuthModel.fromJson(requireObject(replyBody(verdict.json), 'data'));
+    if (!auth.token) throw new JsonFieldError('token', '非空文本');
+  } catch (error) {
+    errorToast(NETWORK_ERROR_TEXT);
+    throw error;
+  }
   try {
     await Global.addToken(auth.token);
   } catch (error) {

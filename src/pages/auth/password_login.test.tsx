@@ -148,16 +148,26 @@ describe('password login', () => {
     expect(sent.map((r) => r.url)).toEqual(['/password-login']);
   });
 
-  it('a success without a token stores nothing and stays', async () => {
-    fake.reply({ status: 200, body: { code: 200, message: 'success', data: null } });
+  it.each([
+    ['a success without a token', { code: 200, message: 'success', data: null }, '网络连接缓慢，请稍后再试'],
+    ['an empty object', {}, '网络连接缓慢，请稍后再试'],
+    ['an array', [], '网络连接缓慢，请稍后再试'],
+    ['an HTML page', '<html><body>502</body></html>', '网络连接缓慢，请稍后再试'],
+    ['a refusal inside HTTP 200', { code: 422, message: '手机号或密码错误' }, '手机号或密码错误'],
+  ])('%s stores nothing, says so once and stays with the entries', async (_case, body, message) => {
+    fake.reply({ status: 200, body });
     await openLogin();
     type('手机', '13800000000');
+    type('密码', 'demo1234');
     fireEvent.click(loginButton());
     await waitFor(() => expect(sent).toHaveLength(1));
     await waitFor(() => expect(loginButton()).toBeEnabled());
+    expect(vi.mocked(errorToast).mock.calls).toEqual([[message]]);
+    expect(successToast).not.toHaveBeenCalled();
     expect(Global.isLogined).toBe(false);
     expect(await secureToken.read()).toBeNull();
     expect(routes()).toEqual(['help-center', 'password-login']);
+    expect(within(top()).getByLabelText('手机')).toHaveValue('13800000000');
   });
 
   it('takes one login at a time', async () => {
