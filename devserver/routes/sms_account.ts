@@ -1,6 +1,7 @@
 import type { Context } from 'hono';
 import type { OriginApps } from '../app';
 import { fail, ok } from '../envelope';
+import { readJsonBody } from '../http_helpers';
 import { hashPassword, state, type DevUser } from '../state';
 import { accountOf, openAccount } from './account';
 import { takeSmsCode } from './auth_sms';
@@ -14,15 +15,6 @@ const FORGET_PASSWORD_SMS = 3;
 const MOBILE = /^1\d{10}$/;
 const MIN_PASSWORD = 8;
 const TOKEN_TTL_S = 7 * 24 * 3600;
-
-async function jsonBody(c: Context): Promise<Record<string, unknown> | null> {
-  try {
-    const body: unknown = await c.req.json();
-    return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : null;
-  } catch {
-    return null;
-  }
-}
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
@@ -50,7 +42,7 @@ export function smsAccount(apps: OriginApps): void {
   const main = apps.main;
 
   main.post('/mobile-login', async (c) => {
-    const body = await jsonBody(c);
+    const body = await readJsonBody(c);
     const mobile = text(body?.mobile);
     const user = state.userByMobile(mobile);
     // One answer for an unknown mobile and a wrong or used code.
@@ -59,7 +51,7 @@ export function smsAccount(apps: OriginApps): void {
   });
 
   main.post('/register', async (c) => {
-    const body = await jsonBody(c);
+    const body = await readJsonBody(c);
     if (!body) return refused(c, '请求格式错误');
     const mobile = text(body.mobile);
     const password = text(body.password);
@@ -92,7 +84,7 @@ export function smsAccount(apps: OriginApps): void {
   });
 
   main.patch('/forget-password', async (c) => {
-    const body = await jsonBody(c);
+    const body = await readJsonBody(c);
     const mobile = text(body?.mobile);
     const password = text(body?.password);
     if (password.length < MIN_PASSWORD) return fail(c, 422, `密码不少于 ${MIN_PASSWORD} 位`);
