@@ -2,7 +2,7 @@ vi.mock('../../../common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi
 
 import { act, fireEvent, render, waitFor, within } from '@testing-library/react';
 import { AppNavigator, appNavigator, pageRoute } from '../../../common/navigator';
-import { successToast } from '../../../common/totasts';
+import { errorToast, successToast } from '../../../common/totasts';
 import { UserModel } from '../../../models/user_model';
 import { AuthState } from '../../../states/auth_state';
 import { read } from '../../../states/providers';
@@ -16,6 +16,7 @@ beforeEach(() => {
   read(AuthState).user = new UserModel({ id: '1', mobile: '13800000000' });
   server.on('POST /auth/sms', ok(null));
   vi.mocked(successToast).mockClear();
+  vi.mocked(errorToast).mockClear();
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
 
@@ -92,18 +93,32 @@ it('an amount read as none is sent as null', async () => {
   expect(server.sent('POST /collection-orders/pay')[0].body).toMatchObject({ amount: null });
 });
 
-it('a refused pay keeps the page and the digits; completing the six again pays again', async () => {
-  server.on('POST /collection-orders/pay', refused('验证码错误'));
-  await openConfirmation();
+it.each([
+  ['a refusal', refused('验证码错误'), '验证码错误'],
+  ['HTTP 200 with code 500', { status: 200, body: { code: 500, message: '余额不足' } }, '余额不足'],
+  ['an empty object', { status: 200, body: {} }, '网络连接缓慢，请稍后再试'],
+  ['an HTML page', { status: 200, body: '<html><body>502</body></html>' }, '网络连接缓慢，请稍后再试'],
+  ['"code" as the text "200"', { status: 200, body: { code: '200', message: 'ok' } }, 'ok'],
+])('%s to the pay keeps the page, says why once and clears the digits; six new ones pay again', async (_case, reply, message) => {
+  server.on('POST /collection-orders/pay', reply);
+  const { result } = await openConfirmation();
+  vi.mocked(errorToast).mockClear();
   typeCode('111111');
   await settle();
   expect(routes()).toEqual(['help-center', 'finish-confirmation']);
-  expect(within(top()).getByTestId('verification-field')).toHaveValue('111111');
+  expect(vi.mocked(errorToast).mock.calls).toEqual([[message]]);
+  expect(successToast).not.toHaveBeenCalledWith({ msg: '支付完成' });
+  expect(within(top()).getByTestId('verification-field')).toHaveValue('');
   expect(server.sent('GET /assets')).toHaveLength(0);
-  typeCode('11111');
+  // The countdown of the code already sent goes on.
+  expect(resend()).toHaveTextContent(/\d+ s/);
+
+  server.on('POST /collection-orders/pay', ok(null));
   typeCode('111112');
   await settle();
   expect(server.sent('POST /collection-orders/pay')).toHaveLength(2);
+  expect(routes()).toEqual(['help-center']);
+  await expect(result).resolves.toBe(true);
 });
 
 it('a failed first SMS leaves the resend label usable at once, and a tap sends again', async () => {
@@ -139,11 +154,42 @@ it('the countdown reads 120 s to 0 s, ignores taps, shows the resend label one s
   expect(vi.getTimerCount()).toBe(running - 1);
 });
 
-it('without a loaded account it loads it first, and sends nothing without a mobile', async () => {
+it('without a loaded account it loads it first; without a mobile it sends nothing, says so and offers the way back', async () => {
   read(AuthState).user = null;
   server.on('GET /me', refused('未登录', 500));
-  await openConfirmation();
+  const { result } = await openConfirmation();
   expect(server.sent('GET /me')).toHaveLength(1);
   expect(server.sent('POST /auth/sms')).toHaveLength(0);
+  expect(errorToast).toHaveBeenCalledWith('手机获取失败');
+  expect(within(top()).getByTestId('no-mobile')).toHaveTextContent('手机获取失败');
+  expect(within(top()).queryByTestId('verification-field')).toBeNull();
+
+  // Retry loads the account again and, with a mobile now, sends the code.
+  server.on('GET /me', ok({ user: { id: '1', mobile: '13900000000', profile: { nickname: '启沃用户' } } }));
+  fireEvent.click(within(top()).getByTestId('retry'));
+  await settle();
+  expect(server.sent('POST /auth/sms').map((r) => (r.body as { mobile: string }).mobile)).toEqual(['13900000000']);
+  expect(within(top()).queryByTestId('no-mobile')).toBeNull();
+});
+
+it('the way back without a mobile closes the page with no result', async () => {
+  read(AuthState).user = null;
+  server.on('GET /me', refused('未登录', 500));
+  const { result } = await openConfirmation();
+  fireEvent.click(within(top()).getByRole('button', { name: '返回' }));
+  await settle();
+  expect(routes()).toEqual(['help-center']);
+  await expect(result).resolves.toBeUndefined();
+});
+
+it.each([
+  ['an empty object', { status: 200, body: {} }, '网络连接缓慢，请稍后再试'],
+  ['HTTP 200 with another code', { status: 200, body: { code: 429, message: '发送过于频繁' } }, '发送过于频繁'],
+  ['an HTML page', { status: 200, body: '<html></html>' }, '网络连接缓慢，请稍后再试'],
+])('%s to the SMS send is no send: its message once, no countdown, the resend usable', async (_case, reply, message) => {
+  server.on('POST /auth/sms', reply);
+  await openConfirmation();
+  expect(vi.mocked(errorToast).mock.calls).toEqual([[message]]);
+  expect(successToast).not.toHaveBeenCalled();
   expect(resend()).toHaveTextContent('重新发送');
 });

@@ -6,10 +6,10 @@ import { useMountedRef, useSingleAction } from '../../../common/hooks';
 import { useNavigator } from '../../../common/navigator';
 import { printFailure } from '../../../common/print_failure';
 import { ScreenUtil } from '../../../common/screen_util';
-import { successToast } from '../../../common/totasts';
-import { S } from '../../../generated/l10n';
-import { replyBody } from '../../../models/json_fields';
+import { errorToast, successToast } from '../../../common/totasts';
+import { currentLocaleName, S } from '../../../generated/l10n';
 import { vistorUser } from '../../../models/user_model';
+import { moneyMovement } from '../../../response/envelope';
 import { AssetState } from '../../../states/asset_state';
 import { AuthState } from '../../../states/auth_state';
 import { read } from '../../../states/providers';
@@ -18,6 +18,7 @@ import { linearGradient, RaisedGradientButton } from '../../../widgets/raised_gr
 import { VerificationBox } from '../../../widgets/verification_box/verification_box';
 import { BlockingLoading } from '../../../widgets/blocking_loading/blocking_loading';
 import { PageNavBar } from '../../../widgets/page_nav_bar';
+import { FailureView } from '../../../widgets/screen_state_body';
 import '../payment.css';
 
 /** Seconds before another code can be asked for. */
@@ -42,8 +43,17 @@ async function signedInMobile(): Promise<string | null> {
   // The placeholder user after a logout has no number of its own.
   const known = () => (auth.user && auth.user !== vistorUser() && auth.user.mobile ? auth.user.mobile : null);
   if (known()) return known();
-  await auth.initUser();
+  try {
+    await auth.initUser();
+  } catch (error) {
+    printFailure('加载账户失败:', error);
+  }
   return known();
+}
+
+// The catalogue has no word for going back; this one follows the loaded language.
+function backText(): string {
+  return (currentLocaleName() ?? 'zh').startsWith('zh') ? '返回' : 'Back';
 }
 
 /** Completes a scan payment with an SMS code; closes with true once paid. */
@@ -56,6 +66,10 @@ export function FinishConfirmation({ args }: { args: FinishConfirmationRouteArgu
   const count = useRef(RESEND_COUNTDOWN);
   const started = useRef(false);
   const mounted = useMountedRef();
+  // No mobile to send the code to: the page says so and offers the way back instead of the code box.
+  const [noMobile, setNoMobile] = useState(false);
+  // A new code box after a refused payment: the digits clear, so six new ones pay again.
+  const [codeBox, setCodeBox] = useState(0);
 
   const stopTimer = () => {
     if (timer.current !== null) window.clearInterval(timer.current);
@@ -82,17 +96,21 @@ export function FinishConfirmation({ args }: { args: FinishConfirmationRouteArgu
 
   const sendAction = useSingleAction(async () => {
     if (timer.current !== null) return;
-    try {
-      const mobile = await signedInMobile();
-      if (!mobile) throw new Error('未获取到手机号');
-      const response = await sendAuthSmsMessage(mobile, SmsType.TradeCode);
-      replyBody(response.data);
-      successToast({ msg: s.sms_send_success });
-      if (mounted.current) startTimer();
-    } catch (error) {
-      // The resend button is usable at once; a failed request was shown by the HTTP client's toast.
-      printFailure('发送支付短信失败:', error);
+    const mobile = await signedInMobile();
+    if (!mobile) {
+      errorToast(`${S.current.mobile}${S.current.get_failed}`);
+      if (mounted.current) setNoMobile(true);
+      return;
     }
+    if (mounted.current) setNoMobile(false);
+    // Sent only on a readable code 200; any other reply was toasted once and the resend is usable at once.
+    const verdict = await moneyMovement(() => sendAuthSmsMessage(mobile, SmsType.TradeCode));
+    if (!verdict.ok) {
+      printFailure('发送支付短信失败:', verdict.message);
+      return;
+    }
+    successToast({ msg: s.sms_send_success });
+    if (mounted.current) startTimer();
   });
   const send = sendAction.run;
   const sending = sendAction.busy;
@@ -109,23 +127,26 @@ export function FinishConfirmation({ args }: { args: FinishConfirmationRouteArgu
   }, []);
 
   const pay = useSingleAction(async (code: string) => {
-    try {
-      const response = await payCollectionOrder({
+    // Paid only on a readable code 200; a refusal, an unreadable reply or no reply was toasted once.
+    const verdict = await moneyMovement(() =>
+      payCollectionOrder({
         amount: args.amount,
         code,
         orderId: args.orderId,
         payerRemark: args.payerRemark,
         tradePassword: args.tradePassword,
-      });
-      replyBody(response.data);
-      void read(AssetState).init();
-      successToast({ msg: s.pay_success });
-      // Gone already (Back during the request): a pop now would close the page below.
-      if (mounted.current) nav.pop(true);
-    } catch (error) {
-      // The page stays with the digits typed; a refusal was shown by the HTTP client's toast.
-      printFailure('支付失败:', error);
+      }),
+    );
+    if (!verdict.ok) {
+      printFailure('支付失败:', verdict.message);
+      // The page and its countdown stay; the digits clear for another try.
+      if (mounted.current) setCodeBox((n) => n + 1);
+      return;
     }
+    void read(AssetState).init();
+    successToast({ msg: s.pay_success });
+    // Gone already (Back during the request): a pop now would close the page below.
+    if (mounted.current) nav.pop(true);
   });
   const submitting = pay.busy;
 
@@ -135,23 +156,39 @@ export function FinishConfirmation({ args }: { args: FinishConfirmationRouteArgu
   return (
     <div className="payment-page" data-testid="finish-confirmation">
       <PageNavBar>{s.sms_verify}</PageNavBar>
-      <div className="finish-confirmation-body">
-        <div className="finish-confirmation-code">
-          <VerificationBox itemSize={ScreenUtil.screenWidth / 10} borderWidth={1} onSubmitted={(code) => void pay.run(code)} />
+      {noMobile ? (
+        <div className="finish-confirmation-no-mobile" data-testid="no-mobile">
+          <FailureView text={`${s.mobile}${s.get_failed}`} onRetry={() => void send()} />
+          <div className="finish-confirmation-back">
+            <button type="button" className="payment-link" onClick={() => void nav.maybePop()}>
+              {backText()}
+            </button>
+          </div>
         </div>
-        <div className="finish-confirmation-resend">
-          <RaisedGradientButton
-            radius={80}
-            gradient={idle ? kGradientColor : unusableGradient}
-            onPressed={idle ? () => void send() : null}
-            child={
-              <span className="finish-confirmation-resend-label" data-testid="sms-resend">
-                {label}
-              </span>
-            }
-          />
+      ) : (
+        <div className="finish-confirmation-body">
+          <div className="finish-confirmation-code">
+            <VerificationBox
+              key={codeBox}
+              itemSize={ScreenUtil.screenWidth / 10}
+              borderWidth={1}
+              onSubmitted={(code) => void pay.run(code)}
+            />
+          </div>
+          <div className="finish-confirmation-resend">
+            <RaisedGradientButton
+              radius={80}
+              gradient={idle ? kGradientColor : unusableGradient}
+              onPressed={idle ? () => void send() : null}
+              child={
+                <span className="finish-confirmation-resend-label" data-testid="sms-resend">
+                  {label}
+                </span>
+              }
+            />
+          </div>
         </div>
-      </div>
+      )}
       <BlockingLoading visible={submitting} />
     </div>
   );
