@@ -157,7 +157,7 @@ it('the countdown reads 120 s to 0 s, ignores taps, shows the resend label one s
 it('without a loaded account it loads it first; without a mobile it sends nothing, says so and offers the way back', async () => {
   read(AuthState).user = null;
   server.on('GET /me', refused('未登录', 500));
-  const { result } = await openConfirmation();
+  await openConfirmation();
   expect(server.sent('GET /me')).toHaveLength(1);
   expect(server.sent('POST /auth/sms')).toHaveLength(0);
   expect(errorToast).toHaveBeenCalledWith('手机获取失败');
