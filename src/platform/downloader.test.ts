@@ -111,6 +111,40 @@ describe('WebDownloader', () => {
     expect(updates.filter((u) => u.status === DownloadTaskStatus.failed)).toEqual([]);
   });
 
+  it('fails a download that receives nothing for the stall time, and only then', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const reply = streamingReply([100, 100, 100], { 'Content-Length': '300' });
+    const downloader = new WebDownloader(vi.fn(async () => reply.response), 80);
+    const updates = record(downloader);
+    const id = downloader.enqueue({ url: 'https://cdn.example.com/qiwo.apk' });
+    await settle();
+    reply.next();
+    await new Promise((r) => setTimeout(r, 50));
+    reply.next(); // still coming: the wait starts again
+    await new Promise((r) => setTimeout(r, 50));
+    expect(updates.at(-1)).toMatchObject({ status: DownloadTaskStatus.running, progress: 66 });
+    await new Promise((r) => setTimeout(r, 80));
+    expect(updates.at(-1)).toEqual({ taskId: id, status: DownloadTaskStatus.failed, progress: 66 });
+  });
+
+  it('lets go of the finished file once it was offered', async () => {
+    const reply = streamingReply([4]);
+    const downloader = new WebDownloader(vi.fn(async () => reply.response));
+    const id = downloader.enqueue({ url: 'https://cdn.example.com/qiwo.apk' });
+    await settle();
+    reply.next();
+    await settle();
+    await settle();
+    expect(downloader.canOpen(id)).toBe(true);
+    Object.assign(URL, { createObjectURL: vi.fn(() => 'blob:qiwo'), revokeObjectURL: vi.fn() });
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => {});
+    await downloader.open(id);
+    expect(downloader.canOpen(id)).toBe(false);
+    await expect(downloader.open(id)).rejects.toThrow();
+    expect(click).toHaveBeenCalledTimes(1);
+    click.mockRestore();
+  });
+
   it('offers the finished file to the browser under the name the server gives', async () => {
     const reply = streamingReply([4], { 'Content-Disposition': 'attachment; filename="../../evil/qiwo 1.3.apk"' });
     const downloader = new WebDownloader(vi.fn(async () => reply.response));

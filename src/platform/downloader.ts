@@ -49,6 +49,8 @@ export interface Downloader {
   cancel(taskId: string): void;
   /** Hands the finished file of the task to the platform (the installer, or the browser's download). */
   open(taskId: string): Promise<void>;
+  /** Whether the finished file of the task can (still) be handed over. */
+  canOpen(taskId: string): boolean;
   /** Follows every task; gives the function that stops following. */
   onProgress(listener: DownloadListener): () => void;
 }
@@ -113,6 +115,7 @@ export abstract class DownloaderBase implements Downloader {
 
   abstract ensureStoragePermission(): Promise<boolean>;
   abstract open(taskId: string): Promise<void>;
+  abstract canOpen(taskId: string): boolean;
   protected abstract start(task: Task): void;
 
   enqueue(request: DownloadRequest): string {
@@ -176,12 +179,25 @@ export function percentOf(bytes: number, total: number): number {
   return total > 0 ? Math.floor((bytes * 100) / total) : 0;
 }
 
-/** The browser: the file is fetched into memory with its progress and offered as a download when opened. */
+/** A web download that receives nothing for this long has stalled and fails. */
+export const STALL_MS = 30_000;
+
+/** How long the browser is given to take an offered file before its memory is released. */
+const RELEASE_AFTER_MS = 60_000;
+
+/**
+ * The browser: the file is fetched into memory with its progress and offered as a download when opened;
+ * once offered, the browser has it, and the memory is released.
+ */
 export class WebDownloader extends DownloaderBase {
   private readonly aborts = new Map<string, AbortController>();
   private readonly files = new Map<string, Blob>();
+  private readonly stalled = new Set<string>();
 
-  constructor(private readonly fetchFn: typeof fetch = (...args) => fetch(...args)) {
+  constructor(
+    private readonly fetchFn: typeof fetch = (...args) => fetch(...args),
+    private readonly stallMs = STALL_MS,
+  ) {
     super();
   }
 
@@ -200,18 +216,32 @@ export class WebDownloader extends DownloaderBase {
   }
 
   private async run(task: Task, signal: AbortSignal): Promise<void> {
+    // Reset by every piece that arrives; a connection that goes quiet would otherwise hold the task for ever.
+    let stallTimer: ReturnType<typeof setTimeout> | undefined;
+    let reader: ReadableStreamDefaultReader<Uint8Array> | null = null;
+    const watch = () => {
+      clearTimeout(stallTimer);
+      stallTimer = setTimeout(() => {
+        this.stalled.add(task.id);
+        this.aborts.get(task.id)?.abort();
+        void reader?.cancel().catch(() => undefined);
+      }, this.stallMs);
+    };
+    watch();
     try {
       const response = await this.fetchFn(task.url, { signal });
       if (!response.ok || !response.body) throw new Error(`下载失败: HTTP ${response.status}`);
       task.fileName = fileNameOfDisposition(response.headers.get('Content-Disposition')) ?? task.fileName;
       const total = Number(response.headers.get('Content-Length') ?? '') || 0;
-      const reader = response.body.getReader();
+      reader = response.body.getReader();
       const chunks: Uint8Array[] = [];
       let received = 0;
       this.report(task, DownloadTaskStatus.running, 0);
       for (;;) {
         const { done, value } = await reader.read();
+        if (this.stalled.has(task.id)) throw new Error('下载停滞');
         if (done) break;
+        watch();
         chunks.push(value);
         received += value.byteLength;
         // 100 is only reported with the complete state.
@@ -222,10 +252,17 @@ export class WebDownloader extends DownloaderBase {
       this.files.set(task.id, new Blob(chunks as BlobPart[], { type }));
       this.report(task, DownloadTaskStatus.complete, 100);
     } catch (error) {
-      if (signal.aborted) return; // cancel() has reported it
-      console.error('下载失败:', error);
+      if (signal.aborted && !this.stalled.has(task.id)) return; // cancel() has reported it
+      console.error('下载失败:', this.stalled.has(task.id) ? '长时间没有收到数据' : error);
       this.report(task, DownloadTaskStatus.failed, task.progress);
+    } finally {
+      clearTimeout(stallTimer);
+      this.stalled.delete(task.id);
     }
+  }
+
+  canOpen(taskId: string): boolean {
+    return this.files.has(taskId);
   }
 
   async open(taskId: string): Promise<void> {
@@ -241,8 +278,9 @@ export class WebDownloader extends DownloaderBase {
     document.body.appendChild(link);
     link.click();
     link.remove();
-    // The browser has taken the file by then.
-    setTimeout(() => URL.revokeObjectURL(href), 60_000);
+    // Offered: the browser keeps its own copy; ours goes, and the address once the browser has read it.
+    this.files.delete(taskId);
+    setTimeout(() => URL.revokeObjectURL(href), RELEASE_AFTER_MS);
   }
 }
 
@@ -305,6 +343,10 @@ export class NativeDownloader extends DownloaderBase {
     }
   }
 
+  canOpen(taskId: string): boolean {
+    return this.paths.has(taskId);
+  }
+
   async open(taskId: string): Promise<void> {
     const task = this.finishedTask(taskId);
     const path = this.paths.get(taskId);
@@ -344,6 +386,10 @@ export class FakeDownloader extends DownloaderBase {
     const task = this.tasks.get(taskId) ?? { id: taskId, url: '', fileName: fallbackName, status: DownloadTaskStatus.undefined, progress: 0 };
     this.tasks.set(taskId, task);
     this.report(task, status, progress);
+  }
+
+  canOpen(taskId: string): boolean {
+    return this.statusOf(taskId)?.status === DownloadTaskStatus.complete;
   }
 
   async open(taskId: string): Promise<void> {

@@ -157,6 +157,83 @@ describe('Upgrade', () => {
     expect(fake.requests).toEqual([]);
   });
 
+  it.each([
+    ['plain http', 'android', 'http://cdn.example.com/qiwo.apk', null],
+    ['no address', 'android', null, null],
+    ['an iPhone without an allowed address', 'ios', INSTALLER, 'javascript:alert(1)'],
+    ['an iPhone without any address', 'ios', INSTALLER, null],
+  ] as const)('with %s the screen says the installer cannot be had and lets the user close it', async (_name, platform, url, iosUrl) => {
+    Version._platform = platform;
+    Version._log = new AppLogModel('1.3.0', ['修复已知问题'], true, true, url, iosUrl);
+    const open = vi.spyOn(window, 'open').mockImplementation(() => null);
+    await showUpgrade();
+    await userEvent.click(button('立即更新'));
+    expect(screen.getByRole('alert')).toHaveTextContent('暂时找不到最新版下载地址，请稍后再试');
+    expect(screen.queryByRole('button', { name: '立即更新' })).toBeNull();
+    await userEvent.click(button('关闭'));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.getByText('home')).toBeVisible();
+    expect(open).not.toHaveBeenCalled();
+    expect(fake.requests).toEqual([]);
+  });
+
+  it('a permission check that throws counts as refused: toast, the screen closes, nothing is left unhandled', async () => {
+    vi.spyOn(fake, 'ensureStoragePermission').mockRejectedValue(new Error('permission service gone'));
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      await showUpgrade();
+      await userEvent.click(button('立即更新'));
+      await flush();
+      expect(errorToast).toHaveBeenCalledWith('未获取到文件权限');
+      expect(screen.queryByRole('dialog')).toBeNull();
+      expect(fake.requests).toEqual([]);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
+  });
+
+  it('an installer that cannot be opened: the screen says so, offers it again and lets the user close', async () => {
+    fake.openError = new Error('no installer app');
+    await showUpgrade();
+    await userEvent.click(button('立即更新'));
+    act(() => fake.emit(fake.ids[0], DownloadTaskStatus.complete, 100));
+    await userEvent.click(button('安装'));
+    expect(screen.getByRole('alert')).toHaveTextContent('安装失败');
+    fake.openError = null;
+    await userEvent.click(button('安装'));
+    expect(fake.opened).toEqual([fake.ids[0]]);
+    expect(screen.queryByRole('alert')).toBeNull();
+    await userEvent.click(button('关闭'));
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('once the installer was offered and let go, the screen offers a new download and its close action', async () => {
+    await showUpgrade();
+    await userEvent.click(button('立即更新'));
+    const [id] = fake.ids;
+    act(() => fake.emit(id, DownloadTaskStatus.complete, 100));
+    expect(screen.queryByRole('button', { name: '关闭' })).toBeNull();
+    vi.spyOn(fake, 'canOpen').mockReturnValue(false); // what the browser's downloader does after the offer
+    await userEvent.click(button('安装'));
+    expect(fake.opened).toEqual([id]);
+    expect(screen.queryByRole('button', { name: '安装' })).toBeNull();
+    expect(button('立即更新')).toBeEnabled();
+    await userEvent.click(button('关闭'));
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('a failed download offers the update again and the close action', async () => {
+    await showUpgrade();
+    await userEvent.click(button('立即更新'));
+    act(() => fake.emit(fake.ids[0], DownloadTaskStatus.failed, 10));
+    expect(button('立即更新')).toBeEnabled();
+    await userEvent.click(button('关闭'));
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
   it('on iOS opens the iPhone address instead of downloading', async () => {
     Version._platform = 'ios';
     const open = vi.spyOn(window, 'open').mockImplementation(() => null);

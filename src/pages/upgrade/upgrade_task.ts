@@ -12,8 +12,12 @@ export class UpgradeTask extends ChangeNotifier {
   taskId: string | null = null;
   downloading = false;
   progress = 0;
-  /** The last download failed, was cancelled or paused; the dialog offers it again. */
+  /** The last download failed, was cancelled, paused or stalled; the dialog offers it again. */
   failed = false;
+  /** The finished file has been handed to the system at least once. */
+  offered = false;
+  /** The last hand-over of the finished file failed. */
+  openFailed = false;
 
   private stopFollowing: (() => void) | null = null;
 
@@ -30,6 +34,8 @@ export class UpgradeTask extends ChangeNotifier {
     // A paused download would otherwise go on beside the new one.
     if (this.taskId !== null) downloader.cancel(this.taskId);
     this.failed = false;
+    this.offered = false;
+    this.openFailed = false;
     this.progress = 0;
     this.downloading = true;
     const id = downloader.enqueue({ url });
@@ -38,14 +44,23 @@ export class UpgradeTask extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Hands the finished file to the system again. */
+  /** Whether the finished file can still be handed over (a browser's copy is let go once offered). */
+  get canOpen(): boolean {
+    return this.taskId !== null && this.downloaderOf().canOpen(this.taskId);
+  }
+
+  /** Hands the finished file to the system again; a failure is kept for the dialog to tell. */
   async open(): Promise<void> {
     if (this.taskId === null) return;
     try {
       await this.downloaderOf().open(this.taskId);
+      this.offered = true;
+      this.openFailed = false;
     } catch (error) {
-      console.error('打开安装包失败:', error);
+      console.error('打开安装包失败:', error instanceof Error ? error.message : String(error));
+      this.openFailed = true;
     }
+    this.notifyListeners();
   }
 
   private onUpdate({ taskId, status, progress }: DownloadUpdate): void {

@@ -30,6 +30,8 @@ export function UpgradeDialog({ url, iosUrl = null, content = null }: UpgradeDia
   const [task] = useState(() => new UpgradeTask());
   useNotifier(task);
   const [checking, setChecking] = useState(false);
+  // The installer cannot be used at all (no address, not https, no allowed iPhone address): the screen says so.
+  const [unusable, setUnusable] = useState(false);
   const alive = useRef(true);
   useEffect(() => {
     alive.current = true;
@@ -40,36 +42,63 @@ export function UpgradeDialog({ url, iosUrl = null, content = null }: UpgradeDia
 
   const join = (...parts: string[]) => parts.join(locale === 'en' ? ' ' : '');
 
+  // Only this screen may be popped, never a page opened over it meanwhile.
+  const close = () => {
+    if (nav.snapshot().at(-1)?.id === route.entryId) nav.pop();
+  };
+
+  const cannotUse = () => {
+    errorToast(s.not_fount_download_tip);
+    setUnusable(true);
+  };
+
   const download = async () => {
     if (checking || task.downloading) return;
     if (Version._platform === 'ios') {
-      if (iosUrl && isAllowedIosUpgradeUrl(iosUrl)) openSystemUrl(iosUrl);
-      else errorToast(s.not_fount_download_tip);
+      if (!iosUrl || !isAllowedIosUpgradeUrl(iosUrl)) return cannotUse();
+      try {
+        openSystemUrl(iosUrl);
+      } catch (error) {
+        console.error('打开升级地址失败:', error instanceof Error ? error.message : String(error));
+        cannotUse();
+      }
       return;
     }
-    if (!url || !isAllowedInstallerUrl(url)) {
-      errorToast(s.not_fount_download_tip);
-      return;
-    }
+    if (!url || !isAllowedInstallerUrl(url)) return cannotUse();
     setChecking(true);
     let granted: boolean;
     try {
       granted = await downloader.ensureStoragePermission();
+    } catch (error) {
+      // A permission service that fails answers no.
+      console.error('读取存储权限失败:', error instanceof Error ? error.message : String(error));
+      granted = false;
     } finally {
       if (alive.current) setChecking(false);
     }
     if (!alive.current) return;
     if (!granted) {
       errorToast(s.not_get + s.file + s.permission);
-      // Asked after the wait: only this screen may be popped, never a page opened over it meanwhile.
-      if (nav.snapshot().at(-1)?.id === route.entryId) nav.pop();
+      close();
       return;
     }
     task.start(url);
   };
 
+  const closeButton = (
+    <Button block className="upgrade-action upgrade-close" onClick={close}>
+      {s.close}
+    </Button>
+  );
+
   let body;
-  if (task.downloading) {
+  if (unusable) {
+    body = (
+      <p className="upgrade-failed" role="alert">
+        {s.not_fount_download_tip}
+      </p>
+    );
+  } else if (task.downloading) {
     body = (
       <div className="upgrade-progress" data-testid="upgrade-progress">
         <SpinLoading color="white" style={{ '--size': '18px' } as CSSProperties} />
@@ -82,31 +111,55 @@ export function UpgradeDialog({ url, iosUrl = null, content = null }: UpgradeDia
         {join(s.download, s.failed)}
       </p>
     );
+  } else if (task.progress >= 100 && task.openFailed) {
+    body = (
+      <p className="upgrade-failed" role="alert">
+        {join(s.install, s.failed)}
+      </p>
+    );
   } else if (task.progress >= 100) {
     body = <p className="upgrade-done">{s.tip_download_done}</p>;
   } else {
     body = <UpgradeContent content={content} />;
   }
 
+  const updateButton = (
+    <Button block color="primary" className="upgrade-action" loading={checking} onClick={() => void download()}>
+      {s.immediately + s.update}
+    </Button>
+  );
   let action;
-  if (task.downloading) {
+  if (unusable) {
+    action = closeButton;
+  } else if (task.downloading) {
     action = (
       <Button block disabled className="upgrade-action">
         {s.in_process_of + s.update + s.ing}...
       </Button>
     );
   } else if (!task.failed && task.progress >= 100) {
+    // Once the installer was offered, or could not be, the user may leave; a file let go is fetched anew.
     action = (
-      <Button block color="primary" className="upgrade-action" onClick={() => void task.open()}>
-        {s.install}
-      </Button>
+      <>
+        {!task.offered || task.canOpen ? (
+          <Button block color="primary" className="upgrade-action" onClick={() => void task.open()}>
+            {s.install}
+          </Button>
+        ) : (
+          updateButton
+        )}
+        {task.offered || task.openFailed ? closeButton : null}
+      </>
+    );
+  } else if (task.failed) {
+    action = (
+      <>
+        {updateButton}
+        {closeButton}
+      </>
     );
   } else {
-    action = (
-      <Button block color="primary" className="upgrade-action" loading={checking} onClick={() => void download()}>
-        {s.immediately + s.update}
-      </Button>
-    );
+    action = updateButton;
   }
 
   return (
