@@ -68,14 +68,15 @@ export function ForgetPasswordForm() {
       errorToast(replyFailureText(body));
       return;
     }
-    // Left already (Back during the request): the page below is not this screen's to replace.
-    if (!mounted.current) return;
-    void nav.pushReplacementNamed('password-login');
+    // Left already (Back during the request): the page below is not this screen's to replace, but the
+    // password did change.
+    if (mounted.current) void nav.pushReplacementNamed('password-login');
     successToast({ msg: s.tip_reset_password_success });
   });
 
+  // The form's name prefixes its field ids, so labels never point at a field of the login screen below.
   return (
-    <Form form={form} layout="vertical" className="auth-form" onFinish={() => void submit.run()}>
+    <Form form={form} name="forgetPassword" layout="vertical" className="auth-form" onFinish={() => void submit.run()}>
       <CommonField name="mobile" label={s.mobile} keyboardType="number" required validator={checkMobile} />
       <CustomDivider />
       <CaptchaField name="captcha" onCaptcha={setCaptchaId} />

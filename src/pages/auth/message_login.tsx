@@ -69,8 +69,9 @@ export function MessageLoginForm() {
     }
   });
 
+  // The form's name prefixes its field ids, so labels never point at a field of the login screen below.
   return (
-    <Form form={form} layout="vertical" className="auth-form" onFinish={() => void submit.run()}>
+    <Form form={form} name="messageLogin" layout="vertical" className="auth-form" onFinish={() => void submit.run()}>
       <CommonField name="mobile" label={s.mobile} keyboardType="number" validator={checkMobile} />
       <CustomDivider />
       <CaptchaField name="captcha" onCaptcha={setCaptchaId} />

@@ -67,8 +67,9 @@ export function RegisterForm() {
     if (mounted.current) nav.pop();
   });
 
+  // The form's name prefixes its field ids, so labels never point at a field of the login screen below.
   return (
-    <Form form={form} layout="vertical" className="auth-form" onFinish={() => void submit.run()}>
+    <Form form={form} name="register" layout="vertical" className="auth-form" onFinish={() => void submit.run()}>
       <CommonField name="mobile" label={s.mobile} keyboardType="number" required validator={checkMobile} />
       <CustomDivider />
       <CaptchaField name="captcha" onCaptcha={setCaptchaId} />
