@@ -98,3 +98,12 @@ describe('page readers', () => {
     expect(readBenefitEnvelope({ code: '200', msg: '操作成功', data: 'x' })).toMatchObject({ code: '200', msg: '操作成功', data: 'x' });
   });
 });
+
+describe('readEnvelope success code', () => {
+  it('a refusal that came with HTTP 200 carries nothing to read; another success code can be named', () => {
+    expect(() => dataObject({ code: 422, message: '参数错误', data: { a: 1 } })).toThrow(JsonFieldError);
+    expect(readEnvelope({ code: 201, data: 1 }, 201).data).toBe(1);
+    expect(() => readEnvelope({ code: 200 }, 201)).toThrow(JsonFieldError);
+    expect(readEnvelope({ data: 1 }).data).toBe(1);
+  });
+});

@@ -93,6 +93,15 @@ export function requireList<T>(json: JsonObject, key: string, item: (json: JsonO
   return readItems(json[key], key, item);
 }
 
+/**
+ * Fails when `json` carries none of `keys`: an object with nothing the app reads (`{"unexpected": 1}`) is no
+ * reply of that endpoint, even though each key alone may be missing.
+ */
+export function requireSomeKey(json: JsonObject, keys: readonly string[], what: string): JsonObject {
+  if (!keys.some((key) => !absent(json[key]))) throw new JsonFieldError(what, `含 ${keys.join('/')} 的对象`);
+  return json;
+}
+
 /** The envelope of a main-platform reply: {"code", "message", "data", "meta"}. */
 export interface Envelope {
   code: number | null;
@@ -104,11 +113,14 @@ export interface Envelope {
 
 /**
  * Reads the main platform's envelope. A body that is no object (the offline `false`, a text, an HTML page,
- * an array) fails; so do a "code" that is no whole number and a "message" that is no text.
+ * an array) fails; so do a "code" that is no whole number or another than `successCode` (a refusal that
+ * came with HTTP 200 carries no payload to read), and a "message" that is no text.
  */
-export function readEnvelope(body: unknown): Envelope {
+export function readEnvelope(body: unknown, successCode = 200): Envelope {
   const json = replyBody(body);
-  return { code: readInt(json, 'code'), message: readText(json, 'message'), data: json.data, meta: readObject(json, 'meta'), body: json };
+  const code = readInt(json, 'code');
+  if (code !== null && code !== successCode) throw new JsonFieldError('code', String(successCode));
+  return { code, message: readText(json, 'message'), data: json.data, meta: readObject(json, 'meta'), body: json };
 }
 
 /** The envelope's "data" as an object; missing, null or another kind fails. */

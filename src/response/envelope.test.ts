@@ -8,7 +8,7 @@ import { NavigatorKey } from '../common/navigator_key';
 import { NETWORK_ERROR_TEXT } from '../common/network_text';
 import { Request, request } from '../common/request';
 import { errorToast } from '../common/totasts';
-import { judgeMoneyReply, judgeWriteReply, moneyMovement, writeReply } from './envelope';
+import { judgeMoneyReply, judgeWriteReply, moneyMovement, moneyMovementRead, writeReply } from './envelope';
 
 const HTML = '<!doctype html><html><body>502 Bad Gateway</body></html>';
 
@@ -108,6 +108,37 @@ describe('moneyMovement through the main client', () => {
     fake.reply({ status: 200, body: { code: 422, message: '昵称已存在' } }, { status: 200, body: { message: 'ok' } });
     expect(await writeReply(() => request.put('/user/nickname', {}))).toEqual({ ok: false, message: '昵称已存在' });
     expect((await writeReply(() => request.put('/user/nickname', {}))).ok).toBe(true);
+    expect(errorToast).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('moneyMovementRead', () => {
+  let fake: FakeHttpAdapter;
+
+  beforeEach(() => {
+    Env.resetForTest({ APP_URL: 'http://api.test/v1', CRYPT_SALT: 'unit7salt' });
+    Global.isNetworkConnected = true;
+    Global.navigatorKey = new NavigatorKey();
+    Global.navigatorKey.current = { popUntilFirst: vi.fn() };
+    HttpLogger.enabled = false;
+    fake = new FakeHttpAdapter().install();
+    Request.initRequest();
+    vi.mocked(errorToast).mockClear();
+  });
+
+  afterEach(() => fake.uninstall());
+
+  const readId = (json: Record<string, unknown>) => {
+    const data = json.data as { id?: unknown } | null;
+    if (typeof data?.id !== 'string') throw new TypeError('no id');
+    return data.id;
+  };
+
+  it('hands over what it read on success, and fails with one toast when the payload cannot be read', async () => {
+    fake.reply({ status: 200, body: { code: 200, data: { id: '9' } } }, { status: 200, body: { code: 200, data: null } });
+    expect(await moneyMovementRead(() => request.post('/collection-orders/place', {}), readId)).toEqual({ ok: true, value: '9' });
+    expect(errorToast).not.toHaveBeenCalled();
+    expect(await moneyMovementRead(() => request.post('/collection-orders/place', {}), readId)).toEqual({ ok: false, message: NETWORK_ERROR_TEXT });
     expect(errorToast).toHaveBeenCalledTimes(1);
   });
 });

@@ -61,6 +61,28 @@ export function moneyMovement(call: () => Promise<AxiosResponse>, successCode = 
   return judged(call, (body) => judgeMoneyReply(body, successCode));
 }
 
+/** The verdict of a money movement whose reply carries what the caller goes on with. */
+export type ReadVerdict<T> = { ok: true; value: T } | { ok: false; message: string };
+
+/**
+ * A money movement whose reply is read further, as the placing of an order: a success code whose payload
+ * cannot be read is a failure too, toasted with the network text. Never throws.
+ */
+export async function moneyMovementRead<T>(
+  call: () => Promise<AxiosResponse>,
+  read: (json: JsonObject) => T,
+  successCode = 200,
+): Promise<ReadVerdict<T>> {
+  const verdict = await moneyMovement(call, successCode);
+  if (!verdict.ok) return verdict;
+  try {
+    return { ok: true, value: read(verdict.json) };
+  } catch {
+    errorToast(NETWORK_ERROR_TEXT);
+    return { ok: false, message: NETWORK_ERROR_TEXT };
+  }
+}
+
 /** The same for a write that is not a money movement: fails on another "code" or a body that is no object. */
 export function writeReply(call: () => Promise<AxiosResponse>): Promise<ReplyVerdict> {
   return judged(call, judgeWriteReply);

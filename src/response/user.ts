@@ -1,4 +1,4 @@
-import { dataObject, readEnvelope, readObject, readText, requireObject, type JsonObject } from '../models/json_fields';
+import { dataObject, readEnvelope, readObject, readText, requireObject, requireSomeKey, type JsonObject } from '../models/json_fields';
 import { ProfileAddressModel } from '../models/profile_address_model';
 import { ProfileModel } from '../models/profile_model';
 import { UserModel } from '../models/user_model';
@@ -44,6 +44,9 @@ export class FetchMeResponse {
   }
 }
 
+// The profile fields the app keeps; an object with none of them is no profile.
+const PROFILE_KEYS = ['nickname', 'mobile', 'name', 'id_card', 'has_trade_password', 'has_id_card', 'id_verified_at', 'invitation_code', 'v_level', 'z_level', 'active_num', 'bank_name', 'bank_card', 'avatar'];
+
 /** Reply of GET "/user/profile": the profile in "data", its address in "meta". */
 export class FetchProfileResponse {
   constructor(
@@ -53,7 +56,7 @@ export class FetchProfileResponse {
 
   static fromJson(body: unknown): FetchProfileResponse {
     const envelope = readEnvelope(body);
-    const profile = ProfileModel.fromJson(dataObject(body));
+    const profile = ProfileModel.fromJson(requireSomeKey(dataObject(body), PROFILE_KEYS, 'data'));
     return new FetchProfileResponse(profile, ProfileAddressModel.fromJson(envelope.meta));
   }
 }

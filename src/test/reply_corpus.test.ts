@@ -1,0 +1,62 @@
+vi.mock('../common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
+
+import { Global } from '../common/global';
+import { HttpLogger } from '../common/http_logger';
+import { NavigatorKey } from '../common/navigator_key';
+import { Request } from '../common/request';
+import { SaviroRequest } from '../common/saviro_request';
+import { errorToast } from '../common/totasts';
+import { Env } from '../config/env';
+import { resetHoldersForTest } from '../states/providers';
+import { FakeHttpAdapter } from './fake_http_adapter';
+import { CORPUS_TARGETS, UNREADABLE_REPLIES } from './reply_corpus';
+
+let fake: FakeHttpAdapter;
+
+beforeEach(() => {
+  Env.resetForTest({ APP_URL: 'http://api.test', SAVIRO_URL: 'http://saviro.test', DEFAULT_AVATAR: 'http://cdn.test/d.png' });
+  HttpLogger.enabled = false;
+  Global.token = 'tok';
+  Global.isLogined = true;
+  Global.isNetworkConnected = true;
+  Global.navigatorKey = new NavigatorKey();
+  Global.navigatorKey.current = { popUntilFirst: vi.fn() };
+  fake = new FakeHttpAdapter().install();
+  // Anything the target asks besides the reply under test finds nothing.
+  fake.fallback = { status: 404, body: { code: 404, message: '接口不存在', data: null } };
+  Request.initRequest();
+  SaviroRequest.initRequest();
+  resetHoldersForTest();
+  vi.mocked(errorToast).mockClear();
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  fake.uninstall();
+  Global.isLogined = false;
+  Global.token = null;
+  vi.restoreAllMocks();
+});
+
+const cases = CORPUS_TARGETS.flatMap((target) => UNREADABLE_REPLIES.map((corpus) => ({ target, corpus })));
+
+describe.each(cases.map(({ target, corpus }) => [`${target.name} ← ${corpus.name}`, target, corpus] as const))(
+  '%s',
+  (_title, target, corpus) => {
+    const expectSuccess = Boolean(target.readsNoData && corpus.successEnvelope);
+
+    it(expectSuccess ? 'is a success: the write reads nothing but its code' : 'is no success, throws nothing and leaves a drawable failure', async () => {
+      fake.reply(corpus.reply);
+      let outcome: boolean | 'threw';
+      try {
+        outcome = await target.run();
+      } catch {
+        outcome = 'threw';
+      }
+      expect(outcome).toBe(expectSuccess);
+      if (!expectSuccess && target.failureDrawable) expect(target.failureDrawable()).toBe(true);
+      // A money movement the user started never fails without a word, and never with two.
+      if (target.kind === 'money movement') expect(errorToast).toHaveBeenCalledTimes(expectSuccess ? 0 : 1);
+    });
+  },
+);

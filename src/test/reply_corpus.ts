@@ -1,0 +1,177 @@
+import {
+  getCollectionOrderConfig,
+  getCollectionOrders,
+  getCollectionOrderUsers,
+  getPayeeInfo,
+  payCheckCollectionOrder,
+  payCollectionOrder,
+  placeCollectionOrder,
+} from '../api/collection_order';
+import { sendAuthSmsMessage, sendSmsMessage, SmsType } from '../api/message';
+import { Global } from '../common/global';
+import { moneyMovement, moneyMovementRead } from '../response/envelope';
+import {
+  FetchCoinOrderPageResponse,
+  FetchCoinOrderResponse,
+  FetchCoinOrdersResponse,
+  FetchCollectionOrderConfigResponse,
+  FetchPayeeInfoResponse,
+} from '../response/collection_order';
+import { AssetState } from '../states/asset_state';
+import { AuthState } from '../states/auth_state';
+import { LocationState } from '../states/location_state';
+import { PriceState } from '../states/price_state';
+import { read } from '../states/providers';
+import type { FakeReply } from './fake_http_adapter';
+
+// Replies a new user's network may give instead of the platform's answer. Every reader of a first load and
+// every money movement must take each of them as a failure that its screen can draw, and never throw.
+
+const HTML_PAGE = '<!doctype html><html><head><title>Portal</title></head><body>请先登录 Wi-Fi</body></html>';
+
+export interface CorpusReply {
+  name: string;
+  reply: FakeReply;
+  /** An envelope with the success code whose "data" is unusable: a write that reads no data succeeds on it. */
+  successEnvelope?: boolean;
+}
+
+export const UNREADABLE_REPLIES: readonly CorpusReply[] = [
+  { name: 'null', reply: { status: 200, body: null } },
+  { name: '[]', reply: { status: 200, body: [] } },
+  { name: '"text"', reply: { status: 200, body: 'text' } },
+  { name: '{}', reply: { status: 200, body: {} } },
+  { name: '{"code":200,"data":null}', reply: { status: 200, body: { code: 200, data: null } }, successEnvelope: true },
+  { name: '{"code":200,"data":"x"}', reply: { status: 200, body: { code: 200, data: 'x' } }, successEnvelope: true },
+  { name: '{"code":200,"data":{"unexpected":1}}', reply: { status: 200, body: { code: 200, data: { unexpected: 1 } } }, successEnvelope: true },
+  { name: 'an HTML page', reply: { status: 200, text: HTML_PAGE } },
+  { name: 'HTTP 500 with an HTML page', reply: { status: 500, text: HTML_PAGE } },
+];
+
+export interface CorpusTarget {
+  name: string;
+  kind: 'first load' | 'money movement';
+  /**
+   * Sends the request (the corpus reply answers it) and reads the reply as the app does. Resolves to true when
+   * the reader took the reply as a success. Throwing is itself a fault the test reports.
+   */
+  run: () => Promise<boolean>;
+  /** After a failed run: what the screen draws from is in its failure state. */
+  failureDrawable?: () => boolean;
+  /** A write whose reply the app reads only for its code: the success envelopes are successes there. */
+  readsNoData?: boolean;
+}
+
+/** A page-level read: true when the reply class read the reply; false when the request or the read failed. */
+async function reads(read: () => Promise<unknown>): Promise<boolean> {
+  try {
+    await read();
+    return true;
+  } catch {
+    // The page's catch path: its failure view with retry.
+    return false;
+  }
+}
+
+const pay = { amount: '10', orderId: '1', payerRemark: '', tradePassword: '123456' };
+
+// Add a row for every new first load and every new money movement.
+export const CORPUS_TARGETS: readonly CorpusTarget[] = [
+  {
+    name: 'balances (AssetState.init)',
+    kind: 'first load',
+    run: async () => {
+      await read(AssetState).init();
+      return read(AssetState).loaded;
+    },
+    failureDrawable: () => !read(AssetState).loaded,
+  },
+  {
+    name: 'reference price (PriceState.init)',
+    kind: 'first load',
+    run: async () => {
+      await read(PriceState).init();
+      return read(PriceState).loaded;
+    },
+    failureDrawable: () => !read(PriceState).loaded,
+  },
+  {
+    name: 'account (AuthState.initUser)',
+    kind: 'first load',
+    run: () => read(AuthState).initUser(),
+    failureDrawable: () => Global.isLogined && read(AuthState).userLoadFailed,
+  },
+  {
+    name: 'profile (AuthState.initProfile)',
+    kind: 'first load',
+    run: async () => {
+      await read(AuthState).initProfile();
+      return read(AuthState).logined;
+    },
+    failureDrawable: () => read(AuthState).userLoadFailed,
+  },
+  {
+    name: 'benefit city list (LocationState.init)',
+    kind: 'first load',
+    run: async () => {
+      await read(LocationState).init();
+      return read(LocationState).cities.length > 0;
+    },
+    failureDrawable: () => read(LocationState).failed && !read(LocationState).loading,
+  },
+  {
+    name: 'payee code configuration',
+    kind: 'first load',
+    run: () => reads(async () => FetchCollectionOrderConfigResponse.fromJson((await getCollectionOrderConfig()).data)),
+  },
+  {
+    name: 'scan-to-pay payee info',
+    kind: 'first load',
+    run: () => reads(async () => FetchPayeeInfoResponse.fromJson((await getPayeeInfo('k1')).data)),
+  },
+  {
+    name: 'payer list poll',
+    kind: 'first load',
+    run: () => reads(async () => FetchCoinOrdersResponse.fromJson((await getCollectionOrderUsers('2024-01-01 08:00:00')).data)),
+  },
+  {
+    name: 'collection-order bill page',
+    kind: 'first load',
+    run: () => reads(async () => FetchCoinOrderPageResponse.fromJson((await getCollectionOrders(1, 'payee')).data)),
+  },
+  {
+    name: 'placing a collection order',
+    kind: 'money movement',
+    run: async () => {
+      const verdict = await moneyMovementRead(
+        () => placeCollectionOrder({ amount: null, key: 'k1', payeeRemark: null }),
+        (json) => FetchCoinOrderResponse.fromJson(json).order,
+      );
+      return verdict.ok;
+    },
+  },
+  {
+    name: 'pay check',
+    kind: 'money movement',
+    readsNoData: true,
+    run: async () => (await moneyMovement(() => payCheckCollectionOrder(pay))).ok,
+  },
+  {
+    name: 'pay',
+    kind: 'money movement',
+    readsNoData: true,
+    run: async () => (await moneyMovement(() => payCollectionOrder({ ...pay, code: '123456' }))).ok,
+  },
+  {
+    name: 'logged-in SMS send ("/auth/sms")',
+    kind: 'money movement',
+    readsNoData: true,
+    run: async () => (await moneyMovement(() => sendAuthSmsMessage('13800000000', SmsType.TradeCode))).ok,
+  },
+  {
+    name: 'public SMS send ("/sms")',
+    kind: 'money movement',
+    readsNoData: true,
+    run: async () => (await moneyMovement(() => sendSmsMessage('abcd', 'c1', '13800000000', SmsType.Login))).ok,
+  },
+];
