@@ -149,7 +149,9 @@ function PayButton({ amount, orderId, remark }: PayButtonProps) {
               className="payment-dialog-field"
               type="password"
               aria-label={s.please_input_trade_password}
-              autoComplete="off"
+              // Its own name and "new-password": the browser's password manager neither offers nor keeps it.
+              name="trade-password"
+              autoComplete="new-password"
               autoFocus
               value={password}
               onChange={setPassword}
