@@ -1,7 +1,7 @@
 vi.mock('../../common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
 
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { errorToast } from '../../common/totasts';
+import { errorToast, normalToast } from '../../common/totasts';
 import { fakePicture, type PickedImage } from '../../platform/image_picker';
 import { CropperUploadFiles, type CropperUploadFilesProps } from './cropper_upload_files';
 import { chooseSource, settle, setUpUploadRig, storageOk, tokenReply, type UploadTestRig } from './test_support';
@@ -11,6 +11,7 @@ let rig: UploadTestRig;
 beforeEach(() => {
   rig = setUpUploadRig();
   vi.mocked(errorToast).mockClear();
+  vi.mocked(normalToast).mockClear();
 });
 
 afterEach(() => rig.done());
@@ -84,6 +85,25 @@ describe('CropperUploadFiles', () => {
     expect(addCell()).toBeEnabled();
     expect(shown()).toEqual(['https://x/a.jpg']);
     expect(onChanged).not.toHaveBeenCalled();
+  });
+
+  it('says so when the owner filled the list to the limit while a picture was on its way, and sends nothing', async () => {
+    rig.http.reply(tokenReply('feedback'), storageOk);
+    let finishPick!: (picture: PickedImage | null) => void;
+    rig.picker.next.push(new Promise((resolve) => (finishPick = resolve)));
+    const onChanged = vi.fn();
+    const form = (initImages: string[]) => <CropperUploadFiles title="t" dir="feedback" maxLength={2} onChanged={onChanged} initImages={initImages} />;
+    const { rerender } = render(form([]));
+    await settle();
+    fireEvent.click(addCell()!);
+    await chooseSource('从手机相册中选择');
+    rerender(form(['https://x/a.jpg', 'https://x/b.jpg']));
+    await act(async () => finishPick(fakePicture()));
+    await waitFor(() => expect(normalToast).toHaveBeenCalledWith('最多只能上传2张图片'));
+    await settle();
+    expect(rig.http.sent.filter((r) => r.url.startsWith('https://oss.test'))).toEqual([]);
+    expect(onChanged).not.toHaveBeenCalled();
+    expect(shown()).toEqual(['https://x/a.jpg', 'https://x/b.jpg']);
   });
 
   it('takes on a list the owner fills in later, but not its echo of our own', async () => {

@@ -4,7 +4,8 @@ import { useLatestRef, useMountedRef, useSingleAction } from '../../common/hooks
 import { S } from '../../generated/l10n';
 import { CachedImage } from '../cached_image';
 import type { CropAspectRatioPreset } from './crop_presets';
-import { pickAndCrop, reportUploadFailure, showSourceSheet, uploadFile } from './cropper_upload_flow';
+import { normalToast } from '../../common/totasts';
+import { pickAndCrop, reportUploadFailure, showSourceSheet, uploadFile, uploadLimitText } from './cropper_upload_flow';
 import { useOwnedImages, useUploadTokenLoader } from './use_upload_pass';
 import { ImagePlaceholder } from './widgets/image_placeholder';
 import { MyLoading } from './widgets/my_loading';
@@ -66,10 +67,18 @@ export function CropperUploadFiles({
         { title: p.title, lockAspectRatio: p.lockAspectRatio, preset: p.preset, hideBottomControls: p.hideBottomControls },
       );
       if (!file) return;
+      // The owner may have filled the list while the picture was picked and cropped, or while it uploads.
+      if (imagesRef.current.length >= latest.current.maxLength) {
+        normalToast(uploadLimitText(latest.current.maxLength));
+        return;
+      }
       if (mounted.current) setLoading(true);
       const address = await uploadFile(file, loader);
       const current = imagesRef.current;
-      if (current.length >= latest.current.maxLength) return;
+      if (current.length >= latest.current.maxLength) {
+        normalToast(uploadLimitText(latest.current.maxLength));
+        return;
+      }
       const next = [...current, address];
       setImages(next);
       latest.current.onChanged(next);

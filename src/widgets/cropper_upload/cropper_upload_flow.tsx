@@ -15,6 +15,11 @@ import { androidCropPresets, iosCropPresets, type CropAspectRatioPreset } from '
 /** Shown when a pass fails for a reason the HTTP client has not already told the user. */
 export const UPLOAD_FAILED_TEXT = '图片上传失败，请重试';
 
+/** Shown when a picture no longer fits: the list reached its limit while it was on its way. */
+export function uploadLimitText(maxLength: number): string {
+  return `最多只能上传${maxLength}张图片`;
+}
+
 export interface CropSettings {
   /** Title of the crop screen. */
   title: string;

@@ -1,6 +1,7 @@
 vi.mock('../../../common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
 
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { useState } from 'react';
 import { AppNavigator, pageRoute, type RouteSettings } from '../../../common/navigator';
 import { errorToast, normalToast } from '../../../common/totasts';
 import { fakePicture, type PickedImage } from '../../../platform/image_picker';
@@ -116,6 +117,32 @@ describe('UploadFiles', () => {
     await settle();
     expect(onUpload).not.toHaveBeenCalled();
     expect(screen.queryByTestId('loading')).toBeNull();
+  });
+
+  it('says so when the owner filled the list to the limit during a batch, and sends nothing more', async () => {
+    rig.http.reply(saved('https://s.test/1.jpg'), saved('https://s.test/2.jpg'));
+    rig.picker.nextMulti.push([fakePicture('a.jpg'), fakePicture('b.jpg')]);
+    let scaled!: () => void;
+    const encode = rig.codec.encodeJpeg.bind(rig.codec);
+    vi.spyOn(rig.codec, 'encodeJpeg').mockImplementationOnce((blob, options) => new Promise((resolve) => (scaled = () => resolve(encode(blob, options)))));
+    const onUpload = vi.fn();
+    let refill!: (urls: string[]) => void;
+    function Owner() {
+      const [urls, setUrls] = useState<string[]>([]);
+      refill = setUrls;
+      return <UploadFiles onUpload={onUpload} maxLength={3} crossAxisCount={3} initImages={urls} />;
+    }
+    render(<AppNavigator initialRoute="form" onGenerateRoute={() => pageRoute(<Owner />, { label: 'form' })} />);
+    fireEvent.click(addCell()!);
+    await waitFor(() => expect(scaled).toBeTypeOf('function'));
+    act(() => refill(['https://s.test/x.jpg', 'https://s.test/y.jpg', 'https://s.test/z.jpg']));
+    await act(async () => scaled());
+    await waitFor(() => expect(normalToast).toHaveBeenCalledWith('最多只能上传3张图片'));
+    await settle();
+    expect(uploads().length).toBeLessThanOrEqual(1);
+    expect(shown()).toEqual(['https://s.test/x.jpg', 'https://s.test/y.jpg', 'https://s.test/z.jpg']);
+    expect(onUpload).not.toHaveBeenCalled();
+    expect(errorToast).not.toHaveBeenCalled();
   });
 
   it('changes nothing when the user backs out of the picker', async () => {

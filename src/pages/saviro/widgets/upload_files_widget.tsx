@@ -11,7 +11,7 @@ import { imageCodec, type ImageSize } from '../../../platform/image_canvas';
 import { imagePicker, type PickedImage } from '../../../platform/image_picker';
 import { isNative } from '../../../platform/platform';
 import { CustomSvgPicture } from '../../../widgets/custom_svg_picture/custom_svg_picture';
-import { ensurePermission, errorText, showSourceSheet, UPLOAD_FAILED_TEXT } from '../../../widgets/cropper_upload/cropper_upload_flow';
+import { ensurePermission, errorText, showSourceSheet, UPLOAD_FAILED_TEXT, uploadLimitText } from '../../../widgets/cropper_upload/cropper_upload_flow';
 import { useOwnedImages } from '../../../widgets/cropper_upload/use_upload_pass';
 import { Loading } from '../../../widgets/loading';
 import { ImageViewArguments } from '../utils_views/image_view_arguments';
@@ -106,11 +106,21 @@ export function UploadFiles({ onUpload, maxLength, initImages, crossAxisCount }:
     setLoading(true);
     let added = 0;
     let failure: unknown = null;
+    // A list the owner refilled meanwhile still keeps to the limit; a picture that no longer fits is never
+    // dropped unsaid, and none is sent once the list is full.
+    let overLimit = false;
+    const full = () => imagesRef.current.length >= latest.current.maxLength;
     try {
       for (const picture of picked) {
+        if (full()) {
+          overLimit = true;
+          break;
+        }
         const address = await uploadPicture(picture);
-        // A list the owner refilled meanwhile still keeps to the limit.
-        if (imagesRef.current.length >= latest.current.maxLength) break;
+        if (full()) {
+          overLimit = true;
+          break;
+        }
         setImages([...imagesRef.current, address]);
         added++;
       }
@@ -122,6 +132,7 @@ export function UploadFiles({ onUpload, maxLength, initImages, crossAxisCount }:
     // What did reach the platform is the owner's too, even when the rest of the batch failed.
     if (added > 0) latest.current.onUpload(imagesRef.current);
     if (failure !== null) reportFailure(failure);
+    else if (overLimit) normalToast(uploadLimitText(latest.current.maxLength));
   });
 
   const openViewer = (url: string) => {
