@@ -19,6 +19,7 @@ import { CaptchaField } from './widgets/captcha_field';
 import { CommonField } from './widgets/common_field';
 import { CustomDivider } from './widgets/custom_divider';
 import { fieldText } from './widgets/field_rules';
+import { useFormName } from './widgets/form_name';
 import { MessageField } from './widgets/message_field';
 import { PasswordField } from './widgets/password_field';
 import './auth.css';
@@ -49,6 +50,7 @@ export function ForgetPasswordForm() {
   const nav = useNavigator();
   const mounted = useMountedRef();
   const [form] = Form.useForm();
+  const formName = useFormName('forgetPassword');
   const [captchaId, setCaptchaId] = useState<string | null>(null);
   const submit = useSingleAction(async () => {
     let body: unknown;
@@ -74,16 +76,15 @@ export function ForgetPasswordForm() {
     successToast({ msg: s.tip_reset_password_success });
   });
 
-  // The form's name prefixes its field ids, so labels never point at a field of the login screen below.
   return (
-    <Form form={form} name="forgetPassword" layout="vertical" className="auth-form" onFinish={() => void submit.run()}>
+    <Form form={form} name={formName} layout="vertical" className="auth-form" onFinish={() => void submit.run()}>
       <CommonField name="mobile" label={s.mobile} keyboardType="number" required validator={checkMobile} />
       <CustomDivider />
       <CaptchaField name="captcha" onCaptcha={setCaptchaId} />
       <CustomDivider />
       <MessageField form={form} mobileName="mobile" name="code" captchaName="captcha" captchaId={captchaId} smsType={SmsType.ForgetPassword} />
       <CustomDivider />
-      <PasswordField name="password" label={s.new_password} validator={checkPasswordLength} />
+      <PasswordField name="password" label={s.new_password} validator={checkPasswordLength} autoComplete="new-password" />
       <CustomDivider />
       <div className="auth-login-button">
         <LoadingButton

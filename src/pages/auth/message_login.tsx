@@ -17,6 +17,7 @@ import { CaptchaField } from './widgets/captcha_field';
 import { CommonField } from './widgets/common_field';
 import { CustomDivider } from './widgets/custom_divider';
 import { fieldText } from './widgets/field_rules';
+import { useFormName } from './widgets/form_name';
 import { Footer } from './widgets/footer';
 import { MessageField } from './widgets/message_field';
 import './auth.css';
@@ -55,6 +56,7 @@ export function MessageLoginForm() {
   const s = S.of();
   const nav = useNavigator();
   const [form] = Form.useForm();
+  const formName = useFormName('messageLogin');
   const [captchaId, setCaptchaId] = useState<string | null>(null);
   const submit = useSingleAction(async () => {
     try {
@@ -69,9 +71,8 @@ export function MessageLoginForm() {
     }
   });
 
-  // The form's name prefixes its field ids, so labels never point at a field of the login screen below.
   return (
-    <Form form={form} name="messageLogin" layout="vertical" className="auth-form" onFinish={() => void submit.run()}>
+    <Form form={form} name={formName} layout="vertical" className="auth-form" onFinish={() => void submit.run()}>
       <CommonField name="mobile" label={s.mobile} keyboardType="number" validator={checkMobile} />
       <CustomDivider />
       <CaptchaField name="captcha" onCaptcha={setCaptchaId} />

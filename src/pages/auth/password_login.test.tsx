@@ -74,6 +74,11 @@ describe('password login form', () => {
     expect(sent).toEqual([]);
   });
 
+  it('offers the browser\'s saved login password', async () => {
+    await openLogin();
+    expect(within(top()).getByLabelText('密码')).toHaveAttribute('autocomplete', 'current-password');
+  });
+
   it('the eye shows and hides the password without losing it', async () => {
     await openLogin();
     type('密码', 'secret');

@@ -13,6 +13,7 @@ import { AuthLogoHeader } from './widgets/auth_logo_header';
 import { CommonField } from './widgets/common_field';
 import { CustomDivider } from './widgets/custom_divider';
 import { fieldText } from './widgets/field_rules';
+import { useFormName } from './widgets/form_name';
 import { Footer } from './widgets/footer';
 import { PasswordField } from './widgets/password_field';
 import './auth.css';
@@ -51,6 +52,7 @@ export function PasswordLoginForm() {
   const s = S.of();
   const nav = useNavigator();
   const [form] = Form.useForm();
+  const formName = useFormName('passwordLogin');
   // One login in flight at a time.
   const submit = useSingleAction(async () => {
     try {
@@ -67,7 +69,7 @@ export function PasswordLoginForm() {
   const loading = submit.busy;
 
   return (
-    <Form form={form} layout="vertical" className="auth-form" onFinish={() => void submit.run()}>
+    <Form form={form} name={formName} layout="vertical" className="auth-form" onFinish={() => void submit.run()}>
       <CommonField
         name="mobile"
         label={s.mobile}
@@ -76,7 +78,7 @@ export function PasswordLoginForm() {
         validator={(value) => (isChineseMobile(value) ? null : s.tip_format_wrong)}
       />
       <CustomDivider />
-      <PasswordField name="password" />
+      <PasswordField name="password" autoComplete="current-password" />
       <div className="auth-forget-row">
         <button type="button" className="auth-text-button" onClick={() => void nav.pushNamed('forget-password')}>
           {`${s.forget_password}?`}

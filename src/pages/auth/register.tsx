@@ -17,6 +17,7 @@ import { CaptchaField } from './widgets/captcha_field';
 import { CommonField } from './widgets/common_field';
 import { CustomDivider } from './widgets/custom_divider';
 import { fieldText } from './widgets/field_rules';
+import { useFormName } from './widgets/form_name';
 import { Footer } from './widgets/footer';
 import { MessageField } from './widgets/message_field';
 import { PasswordField } from './widgets/password_field';
@@ -49,6 +50,7 @@ export function RegisterForm() {
   const nav = useNavigator();
   const mounted = useMountedRef();
   const [form] = Form.useForm();
+  const formName = useFormName('register');
   const [captchaId, setCaptchaId] = useState<string | null>(null);
   const submit = useSingleAction(async () => {
     const password = fieldText(form.getFieldValue('password'));
@@ -67,16 +69,15 @@ export function RegisterForm() {
     if (mounted.current) nav.pop();
   });
 
-  // The form's name prefixes its field ids, so labels never point at a field of the login screen below.
   return (
-    <Form form={form} name="register" layout="vertical" className="auth-form" onFinish={() => void submit.run()}>
+    <Form form={form} name={formName} layout="vertical" className="auth-form" onFinish={() => void submit.run()}>
       <CommonField name="mobile" label={s.mobile} keyboardType="number" required validator={checkMobile} />
       <CustomDivider />
       <CaptchaField name="captcha" onCaptcha={setCaptchaId} />
       <CustomDivider />
       <MessageField form={form} mobileName="mobile" name="code" captchaName="captcha" captchaId={captchaId} smsType={SmsType.Register} />
       <CustomDivider />
-      <PasswordField name="password" label={s.login_password} validator={checkNewPassword} />
+      <PasswordField name="password" label={s.login_password} validator={checkNewPassword} autoComplete="new-password" />
       <CustomDivider />
       <CommonField name="invitationCode" label={s.invited_code} required />
       <CustomDivider />

@@ -10,10 +10,12 @@ export interface PasswordFieldProps {
   label?: string;
   /** Without one every entry passes, the empty one too. */
   validator?: FieldValidator;
+  /** What the browser may offer: the saved login password, or a new one (registration, reset). */
+  autoComplete: 'current-password' | 'new-password';
 }
 
 /** A password entry, hidden until the eye is tapped. */
-export function PasswordField({ name, label, validator }: PasswordFieldProps) {
+export function PasswordField({ name, label, validator, autoComplete }: PasswordFieldProps) {
   const s = S.of();
   const [obscured, setObscured] = useState(true);
   const shownLabel = label ?? s.password;
@@ -35,7 +37,7 @@ export function PasswordField({ name, label, validator }: PasswordFieldProps) {
         </button>
       }
     >
-      <Input type={obscured ? 'password' : 'text'} autoComplete="current-password" />
+      <Input type={obscured ? 'password' : 'text'} autoComplete={autoComplete} />
     </Form.Item>
   );
 }

@@ -129,6 +129,14 @@ describe('the trade password and the pay check', () => {
     expect(dialog().getByLabelText('请输入交易密码', { selector: 'input' })).toHaveValue('');
   });
 
+  it('the trade password is not one for the browser\'s password manager', async () => {
+    await openScanPay('vtpq:key=k9&amount=10.0&mark=');
+    fireEvent.click(payButton());
+    const field = dialog().getByLabelText('请输入交易密码', { selector: 'input' });
+    expect(field).toHaveAttribute('autocomplete', 'new-password');
+    expect(field).toHaveAttribute('name', 'trade-password');
+  });
+
   it('a refused check keeps the page and the order, and clears the field', async () => {
     server.on('POST /collection-orders/pay-check', refused('交易密码错误'));
     await openScanPay('vtpq:key=k9&amount=0&mark=');
