@@ -11,7 +11,8 @@ import { mapSdk } from './platform/map_sdk';
 import { read, useHolder } from './states/providers';
 import { AppState } from './states/app_state';
 import { S, bindCatalogueToAppState } from './generated/l10n';
-import { AppNavigator, addNavigationObserver } from './common/navigator';
+import { AppNavigator, addNavigationObserver, installRouteTable } from './common/navigator';
+import { onGenerateRoute } from './routes';
 import { clearToastsOnRouteChange } from './common/totasts';
 import { themeCssVariables } from './theme';
 import { dismissKeyboardOnTap } from './widgets/hide_keyboard/hide_keyboard';
@@ -68,6 +69,7 @@ export const defaultSteps: StartupSteps = {
     bindCatalogueToAppState();
     addNavigationObserver(clearToastsOnRouteChange);
     addNavigationObserver(addNavigationBreadcrumb);
+    installRouteTable(onGenerateRoute);
     createRoot(document.getElementById('root')!).render(
       <StrictMode>
         <MyApp />

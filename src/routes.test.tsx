@@ -182,7 +182,7 @@ describe('route arguments', () => {
 
   it('refuses a wrong arguments kind at push time, pushing nothing', () => {
     render(<AppNavigator initialRoute="help-center" />);
-    expect(() => appNavigator.pushNamed('exchange-search', 'category_id=4')).toThrow(RouteArgumentsError);
+    expect(() => appNavigator.pushNamedDynamic('exchange-search', 'category_id=4')).toThrow(RouteArgumentsError);
     expect(document.querySelectorAll('[data-route]')).toHaveLength(1);
   });
 });

@@ -18,7 +18,11 @@ import {
   useWillPop,
   withName,
   type RouteGenerator,
+  type RouteName,
 } from './navigator';
+
+// The test table has names of its own; the app's pushes are typed by the app's table.
+const testRoute = (name: string) => name as RouteName;
 
 const capacitor = vi.hoisted(() => ({
   backListener: null as null | (() => void),
@@ -67,7 +71,7 @@ function Home() {
     <div>
       <h1>home</h1>
       <p>{`chosen ${chosen}`}</p>
-      <button onClick={async () => setChosen(String(await nav.pushNamed<string>('picker')))}>choose</button>
+      <button onClick={async () => setChosen(String(await nav.pushNamedDynamic('picker')))}>choose</button>
     </div>
   );
 }
@@ -106,7 +110,7 @@ describe('AppNavigator', () => {
   it('keeps covered pages mounted with their state, hidden until uncovered', async () => {
     mount('a');
     await userEvent.click(screen.getByText('a count 0'));
-    act(() => void appNavigator.pushNamed('b'));
+    act(() => void appNavigator.pushNamedDynamic('b'));
     expect(screen.getByText('a count 1')).not.toBeVisible();
     expect(screen.getByText('b count 0')).toBeVisible();
     act(() => void appNavigator.pop());
@@ -115,7 +119,7 @@ describe('AppNavigator', () => {
 
   it('leaves the page below visible under a transparent route', () => {
     mount('a');
-    act(() => void appNavigator.pushNamed('b'));
+    act(() => void appNavigator.pushNamedDynamic('b'));
     act(() => void appNavigator.pushTransparent(<p>over b</p>));
     expect(shownStack()).toEqual(['b', 'transparent']);
     expect(screen.getByTestId('transparent-page')).toHaveTextContent('over b');
@@ -126,14 +130,14 @@ describe('AppNavigator', () => {
   it('answers replaced and removed routes with their results', async () => {
     mount('a');
     let pushedB!: Promise<unknown>;
-    act(() => void (pushedB = appNavigator.pushNamed('b')));
-    act(() => void appNavigator.pushReplacementNamed('c', { result: 'from-b' }));
+    act(() => void (pushedB = appNavigator.pushNamedDynamic('b')));
+    act(() => void appNavigator.pushReplacementNamed(testRoute('c'), { result: 'from-b' }));
     await expect(pushedB).resolves.toBe('from-b');
     expect(stack()).toEqual(['a', 'c']);
 
     let pushedD!: Promise<unknown>;
-    act(() => void (pushedD = appNavigator.pushNamed('d')));
-    act(() => void appNavigator.popAndPushNamed('e', { result: 'from-d' }));
+    act(() => void (pushedD = appNavigator.pushNamedDynamic('d')));
+    act(() => void appNavigator.popAndPushNamed(testRoute('e'), { result: 'from-d' }));
     await expect(pushedD).resolves.toBe('from-d');
     expect(stack()).toEqual(['a', 'c', 'e']);
   });
@@ -141,30 +145,30 @@ describe('AppNavigator', () => {
   it('removes routes below a pushed one until the predicate holds', async () => {
     mount('a');
     let pushedB!: Promise<unknown>;
-    act(() => void (pushedB = appNavigator.pushNamed('b')));
+    act(() => void (pushedB = appNavigator.pushNamedDynamic('b')));
     act(() => void appNavigator.push(pageRoute(<Counter title="named" />, { name: 'named' })));
-    act(() => void appNavigator.pushNamed('c'));
-    act(() => void appNavigator.pushNamedAndRemoveUntil('d', withName('named')));
+    act(() => void appNavigator.pushNamedDynamic('c'));
+    act(() => void appNavigator.pushNamedAndRemoveUntil(testRoute('d'), withName('named')));
     expect(stack()).toEqual(['a', 'b', 'named', 'd']);
 
     // Generated routes carry no name, so looking for one by name removes everything below.
-    act(() => void appNavigator.pushNamedAndRemoveUntil('e', withName('b')));
+    act(() => void appNavigator.pushNamedAndRemoveUntil(testRoute('e'), withName('b')));
     expect(stack()).toEqual(['e']);
     await expect(pushedB).resolves.toBeUndefined();
-    act(() => void appNavigator.pushNamedAndRemoveUntil('f', removeAllBelow));
+    act(() => void appNavigator.pushNamedAndRemoveUntil(testRoute('f'), removeAllBelow));
     expect(stack()).toEqual(['f']);
   });
 
   it('pops until the first route, also through the global navigator key, which is cleared on unmount', async () => {
     const { unmount } = mount('a');
     let pushedB!: Promise<unknown>;
-    act(() => void (pushedB = appNavigator.pushNamed('b')));
-    act(() => void appNavigator.pushNamed('c'));
+    act(() => void (pushedB = appNavigator.pushNamedDynamic('b')));
+    act(() => void appNavigator.pushNamedDynamic('c'));
     act(() => appNavigator.popUntilFirst());
     expect(stack()).toEqual(['a']);
     await expect(pushedB).resolves.toBeUndefined();
 
-    act(() => void appNavigator.pushNamed('b'));
+    act(() => void appNavigator.pushNamedDynamic('b'));
     act(() => Global.navigatorKey.current!.popUntilFirst());
     expect(stack()).toEqual(['a']);
     expect(appNavigator.pop()).toBe(false);
@@ -172,7 +176,7 @@ describe('AppNavigator', () => {
 
     unmount();
     expect(Global.navigatorKey.current).toBeNull();
-    expect(() => appNavigator.pushNamed('b')).toThrow();
+    expect(() => appNavigator.pushNamedDynamic('b')).toThrow();
   });
 });
 
@@ -194,7 +198,7 @@ describe('system Back', () => {
     ['browser', pressBrowserBack],
   ] as const)('%s: closes the newest overlay first, then pops pages, never past the first route', async (source, press) => {
     mount('a');
-    act(() => void appNavigator.pushNamed('b'));
+    act(() => void appNavigator.pushNamedDynamic('b'));
     const closed: string[] = [];
     registerOverlay(() => closed.push('dialog'));
     registerOverlay(() => closed.push('image viewer'));
@@ -219,7 +223,7 @@ describe('system Back', () => {
       return <p>{open ? 'popup open' : 'popup closed'}</p>;
     }
     render(<AppNavigator initialRoute="a" onGenerateRoute={(s) => (s.name === 'p' ? pageRoute(<WithPopup />) : generate(s))} />);
-    act(() => void appNavigator.pushNamed('p'));
+    act(() => void appNavigator.pushNamedDynamic('p'));
     await pressAndroidBack();
     expect(screen.getByText('popup closed')).toBeInTheDocument();
     await pressAndroidBack();
@@ -228,7 +232,7 @@ describe('system Back', () => {
 
   it('closes an imperative dialog on Back and forgets one closed by its own button', async () => {
     mount('a');
-    act(() => void appNavigator.pushNamed('b'));
+    act(() => void appNavigator.pushNamedDynamic('b'));
     act(() => void showTrackedOverlay(Dialog.show, { content: 'first dialog', closeOnAction: true, actions: [{ key: 'ok', text: 'ok' }] }));
     expect(await screen.findByText('first dialog')).toBeInTheDocument();
     fireEvent.click(screen.getByText('ok'));
@@ -249,7 +253,7 @@ describe('system Back', () => {
       return <p>guarded</p>;
     }
     render(<AppNavigator initialRoute="a" onGenerateRoute={(s) => (s.name === 'g' ? pageRoute(<Guarded />, { label: 'g' }) : generate(s))} />);
-    act(() => void appNavigator.pushNamed('g'));
+    act(() => void appNavigator.pushNamedDynamic('g'));
     await expect(handleSystemBack('android')).resolves.toBe('kept');
     expect(stack()).toEqual(['a', 'g']);
     allow = true;
@@ -260,7 +264,7 @@ describe('system Back', () => {
   it('never writes route arguments to the URL or the history', () => {
     const url = location.href;
     mount('a');
-    act(() => void appNavigator.pushNamed('b', { trade_password: '135790' }));
+    act(() => void appNavigator.pushNamedDynamic('b', { trade_password: '135790' }));
     expect(location.href).toBe(url);
     expect(JSON.stringify(history.state)).not.toContain('135790');
     expect(history.state).toEqual({ appNavigator: 'guard' });

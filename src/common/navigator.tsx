@@ -14,7 +14,6 @@ import {
   type ReactNode,
 } from 'react';
 import { isNative } from '../platform/platform';
-import { onGenerateRoute as routeTable } from '../routes';
 import { TransparnetPage } from '../widgets/transparnet_page';
 import { Global } from './global';
 import './navigator.css';
@@ -40,6 +39,19 @@ export interface PageRoute {
 }
 
 export type RouteGenerator = (settings: RouteSettings) => PageRoute;
+
+/**
+ * Every route name with what a push of it may carry. Empty here: the route table fills it in by declaration
+ * merging, so this module needs nothing of the table (whose rows name page modules).
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface RouteArgumentsMap {}
+
+/** A name of the route table. */
+export type RouteName = keyof RouteArgumentsMap & string;
+
+/** What a push of `N` may carry (always optional: every route also opens without arguments). */
+export type RouteArgs<N extends RouteName> = RouteArgumentsMap[N];
 export type RoutePredicate = (route: PageRoute) => boolean;
 /** Decides whether a Back may pop the route; false keeps it. */
 export type WillPopCallback = () => boolean | Promise<boolean>;
@@ -69,10 +81,10 @@ export interface RouteEntry {
   readonly willPop: Set<WillPopCallback>;
 }
 
-export interface ReplaceOptions<R> {
-  arguments?: unknown;
+export interface ReplaceOptions<A = unknown> {
+  arguments?: A;
   /** Result for the route that is replaced. */
-  result?: R;
+  result?: unknown;
 }
 
 let nextRouteId = 1;
@@ -118,9 +130,19 @@ export class NavigatorController {
   readonly pushTransparent = <T = unknown,>(page: ReactNode, label?: string): Promise<T | undefined> =>
     this.push<T>(transparentRoute(page, { label }));
 
-  /** Throws when the arguments are not of the kind the route takes; nothing is pushed then. */
-  readonly pushNamed = <T = unknown,>(name: string, args?: unknown): Promise<T | undefined> =>
-    this.push<T>(this.generate({ name, arguments: args }));
+  /**
+   * Pushes a route of the table; the compiler checks the name and the arguments. The result is whatever the
+   * page popped with, so callers check it before use.
+   */
+  readonly pushNamed = <N extends RouteName>(name: N, args?: RouteArgs<N>): Promise<unknown> =>
+    this.push(this.generate({ name, arguments: args }));
+
+  /**
+   * For names known only at run time (deep links, the development route opener): throws when the arguments
+   * are not of the kind the route takes, and nothing is pushed then.
+   */
+  readonly pushNamedDynamic = (name: string, args?: unknown): Promise<unknown> =>
+    this.push(this.generate({ name, arguments: args }));
 
   readonly pushReplacement = <T = unknown, R = unknown>(route: PageRoute, result?: R): Promise<T | undefined> => {
     return new Promise<T | undefined>((resolve) => {
@@ -131,16 +153,12 @@ export class NavigatorController {
     });
   };
 
-  readonly pushReplacementNamed = <T = unknown, R = unknown>(
-    name: string,
-    options: ReplaceOptions<R> = {},
-  ): Promise<T | undefined> => this.pushReplacement<T, R>(this.generate({ name, arguments: options.arguments }), options.result);
+  readonly pushReplacementNamed = <N extends RouteName>(name: N, options: ReplaceOptions<RouteArgs<N>> = {}): Promise<unknown> =>
+    this.pushReplacement(this.generate({ name, arguments: options.arguments }), options.result);
 
   /** Pops the current route with `result`, then pushes the named one. */
-  readonly popAndPushNamed = <T = unknown, R = unknown>(
-    name: string,
-    options: ReplaceOptions<R> = {},
-  ): Promise<T | undefined> => this.pushReplacementNamed<T, R>(name, options);
+  readonly popAndPushNamed = <N extends RouteName>(name: N, options: ReplaceOptions<RouteArgs<N>> = {}): Promise<unknown> =>
+    this.pushReplacementNamed(name, options);
 
   /** Pushes `route`, then removes the routes below it until `predicate` holds for one (which stays). */
   readonly pushAndRemoveUntil = <T = unknown,>(route: PageRoute, predicate: RoutePredicate): Promise<T | undefined> => {
@@ -153,11 +171,11 @@ export class NavigatorController {
     });
   };
 
-  readonly pushNamedAndRemoveUntil = <T = unknown,>(
-    name: string,
+  readonly pushNamedAndRemoveUntil = <N extends RouteName>(
+    name: N,
     predicate: RoutePredicate,
-    args?: unknown,
-  ): Promise<T | undefined> => this.pushAndRemoveUntil<T>(this.generate({ name, arguments: args }), predicate);
+    args?: RouteArgs<N>,
+  ): Promise<unknown> => this.pushAndRemoveUntil(this.generate({ name, arguments: args }), predicate);
 
   /** Pops the current route with `result`; the first route is never popped. */
   readonly pop = <R = unknown,>(result?: R): boolean => {
@@ -372,16 +390,17 @@ export const appNavigator = {
   push: <T = unknown,>(route: PageRoute) => current().push<T>(route),
   pushPage: <T = unknown,>(page: ReactNode, label?: string) => current().pushPage<T>(page, label),
   pushTransparent: <T = unknown,>(page: ReactNode, label?: string) => current().pushTransparent<T>(page, label),
-  pushNamed: <T = unknown,>(name: string, args?: unknown) => current().pushNamed<T>(name, args),
+  pushNamed: <N extends RouteName>(name: N, args?: RouteArgs<N>) => current().pushNamed(name, args),
+  pushNamedDynamic: (name: string, args?: unknown) => current().pushNamedDynamic(name, args),
   pushReplacement: <T = unknown, R = unknown>(route: PageRoute, result?: R) => current().pushReplacement<T, R>(route, result),
-  pushReplacementNamed: <T = unknown, R = unknown>(name: string, options?: ReplaceOptions<R>) =>
-    current().pushReplacementNamed<T, R>(name, options),
-  popAndPushNamed: <T = unknown, R = unknown>(name: string, options?: ReplaceOptions<R>) =>
-    current().popAndPushNamed<T, R>(name, options),
+  pushReplacementNamed: <N extends RouteName>(name: N, options?: ReplaceOptions<RouteArgs<N>>) =>
+    current().pushReplacementNamed(name, options),
+  popAndPushNamed: <N extends RouteName>(name: N, options?: ReplaceOptions<RouteArgs<N>>) =>
+    current().popAndPushNamed(name, options),
   pushAndRemoveUntil: <T = unknown,>(route: PageRoute, predicate: RoutePredicate) =>
     current().pushAndRemoveUntil<T>(route, predicate),
-  pushNamedAndRemoveUntil: <T = unknown,>(name: string, predicate: RoutePredicate, args?: unknown) =>
-    current().pushNamedAndRemoveUntil<T>(name, predicate, args),
+  pushNamedAndRemoveUntil: <N extends RouteName>(name: N, predicate: RoutePredicate, args?: RouteArgs<N>) =>
+    current().pushNamedAndRemoveUntil(name, predicate, args),
   pop: <R = unknown,>(result?: R) => current().pop(result),
   maybePop: <R = unknown,>(result?: R) => current().maybePop(result),
   popUntil: (predicate: RoutePredicate) => current().popUntil(predicate),
@@ -478,16 +497,31 @@ const RouteLayer = memo(function RouteLayer({
   );
 });
 
+let installedRouteTable: RouteGenerator | null = null;
+
+/** Hands the app's route table to the navigator; start-up does this before the first frame. */
+export function installRouteTable(generate: RouteGenerator): void {
+  installedRouteTable = generate;
+}
+
 export interface AppNavigatorProps {
   initialRoute: string;
   initialArguments?: unknown;
-  /** The app's route table unless given (tests give their own). */
+  /** The installed route table unless given (tests give their own). */
   onGenerateRoute?: RouteGenerator;
 }
 
+function routeTableFor(given: RouteGenerator | undefined): RouteGenerator {
+  const generate = given ?? installedRouteTable;
+  if (!generate) throw new Error('路由表尚未安装');
+  return generate;
+}
+
 /** The app's page stack. Covered pages stay mounted (hidden), so they keep their state. */
-export function AppNavigator({ initialRoute, initialArguments, onGenerateRoute = routeTable }: AppNavigatorProps) {
-  const [nav] = useState(() => new NavigatorController(onGenerateRoute, { name: initialRoute, arguments: initialArguments }));
+export function AppNavigator({ initialRoute, initialArguments, onGenerateRoute }: AppNavigatorProps) {
+  const [nav] = useState(
+    () => new NavigatorController(routeTableFor(onGenerateRoute), { name: initialRoute, arguments: initialArguments }),
+  );
   const entries = useSyncExternalStore(nav.subscribe, nav.snapshot, nav.snapshot);
 
   useEffect(() => {

@@ -16,6 +16,6 @@ export function installRouteOpener(target: Window = window): void {
   target.__openRoute = async (name, args) => {
     await whenNavigatorReady();
     // Resolves once the route is pushed, not when it is popped, so a test's evaluate() does not hang.
-    void appNavigator.pushNamed(name, args);
+    void appNavigator.pushNamedDynamic(name, args);
   };
 }

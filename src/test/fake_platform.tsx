@@ -102,7 +102,7 @@ export async function openRoute(name: string, args?: unknown): Promise<{ result:
   await waitFor(() => expect(routes()).toEqual(['help-center']));
   let result: Promise<unknown> = Promise.resolve();
   act(() => {
-    result = appNavigator.pushNamed(name, args);
+    result = appNavigator.pushNamedDynamic(name, args);
   });
   await waitFor(() => expect(routes()).toEqual(['help-center', name]));
   return { result };

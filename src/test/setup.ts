@@ -1,7 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { Dialog, Toast } from 'antd-mobile';
-import { afterEach } from 'vitest';
+import { afterEach, beforeEach } from 'vitest';
 
 // jsdom has no ResizeObserver; the virtual lists need one that simply never reports.
 if (typeof globalThis.ResizeObserver === 'undefined') {
@@ -14,6 +14,13 @@ if (typeof globalThis.ResizeObserver === 'undefined') {
 
 // Lazily loaded pages are transformed on first use; a loaded machine can take over a second for that.
 configure({ asyncUtilTimeout: 5000 });
+
+// Screens open through the app's route table unless a test gives its own. Loaded here, after the test file's
+// module mocks are in place, so the table's imports see them.
+beforeEach(async () => {
+  const [{ installRouteTable }, { onGenerateRoute }] = await Promise.all([import('../common/navigator'), import('../routes')]);
+  installRouteTable(onGenerateRoute);
+});
 
 afterEach(() => {
   cleanup();

@@ -14,7 +14,7 @@ export function CityLoaction({ onChanged }: { onChanged?: () => void }) {
   const location = useHolder(LocationState);
   // One picker at a time: a second tap while it opens is ignored.
   const pick = useSingleAction(async () => {
-    const city = await nav.pushNamed<KCityModel>('/cityListPage');
+    const city = await nav.pushNamed('/cityListPage');
     if (city instanceof KCityModel) read(LocationState).setCity(city);
     onChanged?.();
   });

@@ -1,11 +1,11 @@
-import { useNavigator } from '../../common/navigator';
+import { useNavigator, type RouteName } from '../../common/navigator';
 import { S } from '../../generated/l10n';
 import { linearGradient, RaisedGradientButton } from '../../widgets/raised_gradient_button/raised_gradient_button';
 import './help.css';
 import { PageNavBar } from '../../widgets/page_nav_bar';
 
 /** The help topics, in menu order: button label and the route it opens. */
-export const helpTopics: readonly { label: string; route: string }[] = [
+export const helpTopics: readonly { label: string; route: RouteName }[] = [
   { label: '问题答疑', route: 'help-docs' },
   { label: '认证指引', route: 'help-verification' },
   { label: '兑换流量包', route: 'help-task' },

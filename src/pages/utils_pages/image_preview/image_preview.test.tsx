@@ -11,7 +11,7 @@ const generate: RouteGenerator = (settings) =>
 async function openPreview(args: unknown): Promise<{ result: Promise<unknown> }> {
   render(<AppNavigator initialRoute="home" onGenerateRoute={generate} />);
   let result!: Promise<unknown>;
-  act(() => void (result = appNavigator.pushNamed('image-preview', args)));
+  act(() => void (result = appNavigator.pushNamedDynamic('image-preview', args)));
   await screen.findByText('picture title');
   return { result };
 }

@@ -1,4 +1,4 @@
-import { useNavigator } from '../../../../common/navigator';
+import { useNavigator, type RouteName } from '../../../../common/navigator';
 import { S } from '../../../../generated/l10n';
 import { ActionButton } from './action_button';
 import { CustomerServiceButton } from './customer_service_button';
@@ -7,7 +7,7 @@ import { CustomerServiceButton } from './customer_service_button';
 export function ActionButtonGroup() {
   const s = S.of();
   const nav = useNavigator();
-  const open = (route: string) => () => void nav.pushNamed(route);
+  const open = (route: RouteName) => () => void nav.pushNamed(route);
   return (
     <div className="me-section me-tiles" data-testid="me-action-buttons">
       <ActionButton icon="assets/icons/shop1_filled.svg" label={s.my_shop} onTap={open('my-experience-shop')} />
