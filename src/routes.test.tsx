@@ -5,6 +5,7 @@ import { AppNavigator, appNavigator } from './common/navigator';
 import { NotFoundPage } from './pages/not_found_page';
 import { checkRouteArguments, onGenerateRoute, RouteArgumentsError, RouterNames, type ArgumentKind } from './routes';
 import { ImagePreview } from './pages/utils_pages/image_preview/image_preview';
+import { ScanPayRouteArguments } from './pages/payment/scan_pay_page/scan_pay_route_arguments';
 
 // The route table as it must stand: name and argument kind, in table order.
 const openRoutes: [string, string][] = [
@@ -184,6 +185,29 @@ describe('route arguments', () => {
     render(<AppNavigator initialRoute="help-center" />);
     expect(() => appNavigator.pushNamedDynamic('exchange-search', 'category_id=4')).toThrow(RouteArgumentsError);
     expect(document.querySelectorAll('[data-route]')).toHaveLength(1);
+  });
+});
+
+describe('typed pushes', () => {
+  it('the compiler refuses names outside the table and arguments of the wrong kind', () => {
+    // Compiled, never run: each line marked below must fail to compile, or the type check fails.
+    const pushes = (nav: typeof appNavigator) => {
+      void nav.pushNamed('scan-pay', new ScanPayRouteArguments({ key: 'k' }));
+      void nav.pushNamed('scan-pay');
+      void nav.pushNamed('address', { handlePress: true });
+      void nav.pushNamedDynamic('exchange-mall', 'anything');
+      // @ts-expect-error a name in neither table
+      void nav.pushNamed('exchange-mall');
+      // @ts-expect-error a route that takes no arguments
+      void nav.pushNamed('entry', { id: 1 });
+      // @ts-expect-error a route that takes its arguments class, not a lookalike
+      void nav.pushNamed('balance', { asset: null });
+      // @ts-expect-error the replacement's arguments are checked as well
+      void nav.pushReplacementNamed('scan-pay', { arguments: 'vtpq:key=k' });
+      // @ts-expect-error and so are those of a push that removes routes below
+      void nav.pushNamedAndRemoveUntil('address', () => false, ['handlePress']);
+    };
+    expect(pushes).toBeTypeOf('function');
   });
 });
 
