@@ -2,6 +2,7 @@ vi.mock('../../../common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi
 
 import { act, fireEvent, within } from '@testing-library/react';
 import { appNavigator } from '../../../common/navigator';
+import { errorToast } from '../../../common/totasts';
 import { parsePayeeCode } from '../../../common/payee_code';
 import { UserModel } from '../../../models/user_model';
 import { AuthState } from '../../../states/auth_state';
@@ -53,18 +54,51 @@ describe('payee info', () => {
     else expect(within(top()).getByText('付ZW给个人')).toBeInTheDocument();
   });
 
-  it('a failed payee-info request keeps the loading view and places nothing', async () => {
-    server.on('GET /collection-orders/payee-info', refused('网络错误', 500));
+  it.each([
+    ['a failed request', refused('网络错误', 500)],
+    ['an empty object', { status: 200, body: {} }],
+    ['an HTML page', { status: 200, body: '<html><body>502</body></html>' }],
+    ['code 200 with data null and no meta', { status: 200, body: { code: 200, data: null } }],
+    ['payable without its data', { status: 200, body: { code: 200, data: { unexpected: 1 }, meta: { code: 1 } } }],
+  ])('%s to the payee info shows the retry view, places nothing; the retry loads and places', async (_case, reply) => {
+    server.on('GET /collection-orders/payee-info', reply).on('POST /collection-orders/place', placed(null));
     await openScanPay('vtpq:key=k9&amount=0&mark=');
-    expect(within(top()).getByTestId('loading')).toBeInTheDocument();
+    expect(within(top()).queryByTestId('loading')).toBeNull();
     expect(server.sent('POST /collection-orders/place')).toHaveLength(0);
+
+    server.on('GET /collection-orders/payee-info', payeeInfo(1));
+    fireEvent.click(within(top()).getByTestId('retry'));
+    await settle();
+    expect(server.sent('GET /collection-orders/payee-info')).toHaveLength(2);
+    expect(server.sent('POST /collection-orders/place')).toHaveLength(1);
+    expect(within(top()).getByText('付ZW给个人')).toBeInTheDocument();
   });
 
-  it('a failed placing keeps the loading view', async () => {
-    server.on('GET /collection-orders/payee-info', payeeInfo(1)).on('POST /collection-orders/place', refused('不可下单'));
+  it.each([
+    ['a refusal', refused('不可下单'), '不可下单'],
+    ['HTTP 200 with another code', { status: 200, body: { code: 500, message: '不可下单' } }, '不可下单'],
+    ['an empty object', { status: 200, body: {} }, '网络连接缓慢，请稍后再试'],
+    ['an order without its id', ok({ status: 1 }), null],
+  ])('%s to the placing shows the retry view and no pay button; the retry places again', async (_case, reply, message) => {
+    server.on('GET /collection-orders/payee-info', payeeInfo(1)).on('POST /collection-orders/place', reply);
+    vi.mocked(errorToast).mockClear();
+    await openScanPay('vtpq:key=k9&amount=0&mark=');
+    expect(within(top()).getByTestId('retry')).toBeInTheDocument();
+    expect(within(top()).queryByRole('button', { name: '付ZW' })).toBeNull();
+    expect(vi.mocked(errorToast).mock.calls).toEqual(message ? [[message]] : []);
+
+    server.on('POST /collection-orders/place', placed(null));
+    fireEvent.click(within(top()).getByTestId('retry'));
+    await settle();
+    expect(server.sent('POST /collection-orders/place')).toHaveLength(2);
+    expect(payButton()).toBeInTheDocument();
+  });
+
+  it('shows the spinner while the payee info loads', async () => {
+    server.on('GET /collection-orders/payee-info', gate().handler);
     await openScanPay('vtpq:key=k9&amount=0&mark=');
     expect(within(top()).getByTestId('loading')).toBeInTheDocument();
-    expect(within(top()).queryByRole('button', { name: '付ZW' })).toBeNull();
+    expect(within(top()).queryByTestId('retry')).toBeNull();
   });
 });
 
@@ -108,6 +142,48 @@ describe('the amount', () => {
     else expect(payButton()).toBeDisabled();
   });
 
+  it.each([
+    // [typed into an empty field, what the field keeps]
+    ['1e5', ''],
+    ['-1', ''],
+    ['0.001', ''],
+    ['１２', ''],
+    ['12345678901', ''],
+    ['00010', ''],
+    ['1,5', ''],
+    ['00.5', '0.5'],
+    ['1234567890.12', '1234567890.12'],
+    ['10.5', '10.5'],
+  ])('pasting %j keeps %j', async (typed, kept) => {
+    await openScanPay('vtpq:key=k9&currency=2&amount=0&mark=');
+    fireEvent.change(amountField(), { target: { value: typed } });
+    expect(amountField()).toHaveValue(kept);
+  });
+
+  it('typed one key at a time, "00010" never becomes 10: the second zero is refused', async () => {
+    await openScanPay('vtpq:key=k9&currency=2&amount=0&mark=');
+    for (const typed of ['0', '00', '000', '0001', '00010']) fireEvent.change(amountField(), { target: { value: typed } });
+    expect(amountField()).toHaveValue('0');
+    expect(payButton()).toBeDisabled();
+  });
+
+  it('an amount above the payer\'s limit disables the button and says why; the limit itself may be paid', async () => {
+    await openScanPay('vtpq:key=k9&currency=2&amount=0&mark=');
+    fireEvent.change(amountField(), { target: { value: '500.01' } });
+    expect(payButton()).toBeDisabled();
+    expect(within(top()).getByTestId('pay-blocked')).toHaveTextContent('超出限额');
+    fireEvent.change(amountField(), { target: { value: '500' } });
+    expect(payButton()).toBeEnabled();
+    expect(within(top()).queryByTestId('pay-blocked')).toBeNull();
+  });
+
+  it('a fixed amount above the limit is not offered either', async () => {
+    server.on('GET /collection-orders/payee-info', ok({ payer_limit_amount: 5, payee: { nickname: '收款用户' } }, { code: 1 }));
+    await openScanPay('vtpq:key=k9&currency=2&amount=10.0&mark=');
+    expect(payButton()).toBeDisabled();
+    expect(within(top()).getByTestId('pay-blocked')).toHaveTextContent('超出限额');
+  });
+
   it('the payee\'s mark without the scheme\'s help stays absent: no mark, no remark line', async () => {
     await openScanPay('vtpq:key=k9');
     expect(server.sent('POST /collection-orders/place')[0].body).toEqual({ key: 'k9', amount: null, payee_remark: null });
@@ -146,6 +222,23 @@ describe('the trade password and the pay check', () => {
     expect(server.sent('POST /collection-orders/cancel')).toHaveLength(0);
     fireEvent.click(payButton());
     expect(dialog().getByLabelText('请输入交易密码', { selector: 'input' })).toHaveValue('');
+  });
+
+  it.each([
+    ['an empty object', { status: 200, body: {} }, '网络连接缓慢，请稍后再试'],
+    ['HTTP 200 with code 500', { status: 200, body: { code: 500, message: '余额不足' } }, '余额不足'],
+    ['an HTML page', { status: 200, body: '<html></html>' }, '网络连接缓慢，请稍后再试'],
+    ['an array', { status: 200, body: [] }, '网络连接缓慢，请稍后再试'],
+  ])('%s to the pay check opens no confirmation: its message once, the page, the order and the button stay', async (_case, reply, message) => {
+    server.on('POST /collection-orders/pay-check', reply);
+    await openScanPay('vtpq:key=k9&amount=0&mark=');
+    fireEvent.change(amountField(), { target: { value: '25' } });
+    vi.mocked(errorToast).mockClear();
+    await enterTradePassword('123456');
+    expect(routes()).toEqual(['help-center', 'scan-pay']);
+    expect(vi.mocked(errorToast).mock.calls).toEqual([[message]]);
+    expect(server.sent('POST /collection-orders/cancel')).toHaveLength(0);
+    expect(payButton()).toBeEnabled();
   });
 
   it('a double tap opens one dialog; a tap during the check opens none, and one check leads to one confirmation', async () => {
@@ -199,6 +292,19 @@ describe('cancelling the order', () => {
     await settle();
     expect(routes()).toEqual(['help-center']);
     expect(server.sent('POST /collection-orders/cancel').map((r) => r.body)).toEqual([{ order_id: '41' }]);
+  });
+
+  it.each([
+    ['an empty body', { status: 200, body: '' }, '网络连接缓慢，请稍后再试'],
+    ['a refusal inside HTTP 200', { status: 200, body: { code: 422, message: '订单已支付' } }, '订单已支付'],
+  ])('%s to the cancel is not silent', async (_case, reply, message) => {
+    server.on('POST /collection-orders/place', placed(null)).on('POST /collection-orders/cancel', reply);
+    await openScanPay('vtpq:key=k9&amount=0&mark=');
+    vi.mocked(errorToast).mockClear();
+    await act(() => appNavigator.maybePop());
+    await settle();
+    expect(routes()).toEqual(['help-center']);
+    expect(vi.mocked(errorToast).mock.calls).toEqual([[message]]);
   });
 
   it('going back before the payee info came places and cancels nothing', async () => {

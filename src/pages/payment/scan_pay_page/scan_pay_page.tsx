@@ -10,20 +10,40 @@ import { useMountedRef, useSingleAction } from '../../../common/hooks';
 import { pageRoute, useNavigator, useOverlay, useWillPop } from '../../../common/navigator';
 import { fixed, trimZeros } from '../../../common/number_text';
 import { printFailure } from '../../../common/print_failure';
+import { TextNumberLimitFormatter } from '../../../common/text_number_limit_formatter';
 import { S } from '../../../generated/l10n';
 import { CoinOrderModel } from '../../../models/coin_order_model';
-import { replyBody } from '../../../models/json_fields';
 import { ProfileModel } from '../../../models/profile_model';
 import { FetchCoinOrderResponse, FetchPayeeInfoResponse } from '../../../response/collection_order';
-import { Loading } from '../../../widgets/loading';
+import { moneyMovement, writeReply } from '../../../response/envelope';
+import { ScreenStateBody } from '../../../widgets/screen_state_body';
 import { FinishConfirmation, FinishConfirmationRouteArguments } from '../finish_confirmation/finish_confirmation';
 import { BlockingLoading } from '../../../widgets/blocking_loading/blocking_loading';
-import { PAYEE_AMOUNT_PATTERN, ScanPayRouteArguments } from './scan_pay_route_arguments';
+import { ScanPayRouteArguments } from './scan_pay_route_arguments';
 import '../payment.css';
 
-/** The amount text when it is a payable amount (the payee-code form, above 0); otherwise null. */
+// A typed amount: digits and one point, at most 10 integer digits and 2 decimals, no leading zeros.
+const CANONICAL_AMOUNT = /^(0|[1-9]\d{0,9})(\.\d{1,2})?$/;
+
+/** The amount text when it is a payable amount (canonical and above 0); otherwise null. */
 export function payableAmount(text: string): string | null {
-  return PAYEE_AMOUNT_PATTERN.test(text) && Number(text) > 0 ? text : null;
+  return CANONICAL_AMOUNT.test(text) && Number(text) > 0 ? text : null;
+}
+
+const amountFormatter = new TextNumberLimitFormatter(2, 10, /[0-9.]/);
+
+/**
+ * The amount field's next text: the shared formatter refuses anything but a plain decimal (signs, exponents,
+ * full-width digits, a third decimal, an eleventh integer digit, "0010"), and a pasted "00.5" reads 0.5.
+ */
+export function nextAmountText(old: string, typed: string): string {
+  const kept = amountFormatter.formatEditUpdate(old, typed);
+  return kept.replace(/^0+(?=\d)/, '');
+}
+
+/** Whether a payable amount is above what the payer may still pay (compared in cents, free of float noise). */
+export function aboveLimit(amount: string, limit: number): boolean {
+  return Math.round(Number(amount) * 100) > Math.round(limit * 100);
 }
 
 /** A number as it prints, without float noise. */
@@ -86,6 +106,8 @@ interface PayButtonProps {
   amount: string | null;
   orderId: string;
   remark: string;
+  /** Why the amount cannot be paid (above the payer's limit); the button is disabled and says so. */
+  blocked?: string | null;
 }
 
 const refuseClipboard = (event: ClipboardEvent) => event.preventDefault();
@@ -94,7 +116,7 @@ const refuseClipboard = (event: ClipboardEvent) => event.preventDefault();
  * Asks for the trade password and runs the pay check. The password lives only in this state while the
  * dialog is open and is cleared after a cancel and after the check; one check at a time.
  */
-function PayButton({ amount, orderId, remark }: PayButtonProps) {
+function PayButton({ amount, orderId, remark, blocked = null }: PayButtonProps) {
   const s = S.of();
   const nav = useNavigator();
   const [dialogOpen, setDialogOpen] = useState(false);
@@ -109,24 +131,28 @@ function PayButton({ amount, orderId, remark }: PayButtonProps) {
 
   const check = useSingleAction(async (tradePassword: string) => {
     if (amount === null) return;
-    try {
-      const response = await payCheckCollectionOrder({ amount, orderId, payerRemark: remark, tradePassword });
-      replyBody(response.data);
-      // The payer went back meanwhile: a replacement now would take the place of the page below.
-      if (!mounted.current) return;
-      const args = new FinishConfirmationRouteArguments(orderId, tradePassword, amount, remark);
-      // Replaces this page without cancelling the order: the confirmation pays it.
-      void nav.pushReplacement(pageRoute(<FinishConfirmation args={args} />, { label: 'finish-confirmation' }));
-    } catch (error) {
-      // The page and the order stay; a refusal was shown by the HTTP client's toast.
-      printFailure('支付校验失败:', error);
+    // Checked only on a readable code 200; anything else was toasted once, and the page and the order stay.
+    const verdict = await moneyMovement(() => payCheckCollectionOrder({ amount, orderId, payerRemark: remark, tradePassword }));
+    if (!verdict.ok) {
+      printFailure('支付校验失败:', verdict.message);
+      return;
     }
+    // The payer went back meanwhile: a replacement now would take the place of the page below.
+    if (!mounted.current) return;
+    const args = new FinishConfirmationRouteArguments(orderId, tradePassword, amount, remark);
+    // Replaces this page without cancelling the order: the confirmation pays it.
+    void nav.pushReplacement(pageRoute(<FinishConfirmation args={args} />, { label: 'finish-confirmation' }));
   });
   const checking = check.busy;
 
-  const enabled = amount !== null && !checking && !dialogOpen;
+  const enabled = amount !== null && blocked === null && !checking && !dialogOpen;
   return (
     <>
+      {blocked !== null && (
+        <div className="scan-pay-blocked" role="alert" data-testid="pay-blocked">
+          {blocked}
+        </div>
+      )}
       <Button
         block
         className="scan-pay-button"
@@ -201,7 +227,7 @@ function AmountField({ fixedAmount, text, onChange }: { fixedAmount: string | nu
       ) : (
         <div className="scan-pay-amount-input">
           <span>ZW </span>
-          <Input aria-label={s.number} autoFocus inputMode="numeric" value={text} onChange={onChange} />
+          <Input aria-label={s.number} autoFocus inputMode="decimal" value={text} onChange={(typed) => onChange(nextAmountText(text, typed))} />
         </div>
       )}
     </div>
@@ -211,6 +237,7 @@ function AmountField({ fixedAmount, text, onChange }: { fixedAmount: string | nu
 function PayContent({ args, amountText, onAmountText, order, payee, payerLimitAmount, remark, onRemark }: PayContentProps) {
   const s = S.of();
   const mark = args.mark ?? '';
+  const amount = payableAmount(amountText);
   return (
     <>
       <div className="scan-pay-header">
@@ -232,7 +259,12 @@ function PayContent({ args, amountText, onAmountText, order, payee, payerLimitAm
           <div>
             <RemarkButton remark={remark} onChange={onRemark} />
           </div>
-          <PayButton amount={payableAmount(amountText)} orderId={order.id} remark={remark} />
+          <PayButton
+            amount={amount}
+            orderId={order.id}
+            remark={remark}
+            blocked={amount !== null && aboveLimit(amount, payerLimitAmount) ? s.beyond_limit_amount : null}
+          />
         </div>
       </div>
     </>
@@ -252,6 +284,8 @@ export function ScanPay({ args: given }: { args?: ScanPayRouteArguments }) {
   const [args] = useState(() => given ?? new ScanPayRouteArguments());
   const [info, setInfo] = useState<PayeeInfo>({ status: 0, payerLimitAmount: 0, payee: null });
   const [order, setOrder] = useState<(CoinOrderModel & { id: string }) | null>(null);
+  // The payee info and the placing together: a reply that cannot be read shows the retry view.
+  const [failed, setFailed] = useState(false);
   const [amountText, setAmountText] = useState(args.amountText ?? '');
   const [remark, setRemark] = useState('');
   const started = useRef(false);
@@ -259,12 +293,14 @@ export function ScanPay({ args: given }: { args?: ScanPayRouteArguments }) {
   const held = useRef<string | null>(null);
   const cancelSent = useRef(false);
 
-  // At most one cancel per page, and only for an order it placed.
+  // At most one cancel per page, and only for an order it placed. A refusal or unreadable reply is toasted.
   const cancelOnce = () => {
     const orderId = held.current;
     if (orderId === null || cancelSent.current) return;
     cancelSent.current = true;
-    cancelCollectionOrder(orderId).catch((error: unknown) => printFailure('取消订单失败:', error));
+    void writeReply(() => cancelCollectionOrder(orderId)).then((verdict) => {
+      if (!verdict.ok) printFailure('取消订单失败:', verdict.message);
+    });
   };
 
   useWillPop(() => {
@@ -273,45 +309,57 @@ export function ScanPay({ args: given }: { args?: ScanPayRouteArguments }) {
     return true;
   });
 
+  /** The payee-info status, or null when the reply could not be read. */
+  const fetchPayeeInfo = async (): Promise<number | null> => {
+    try {
+      const { status, payerLimitAmount, payee } = FetchPayeeInfoResponse.fromJson((await getPayeeInfo(args.key)).data);
+      if (!left.current) setInfo({ status, payerLimitAmount: payerLimitAmount ?? 0, payee });
+      return status;
+    } catch (error) {
+      // A failed request was toasted by the HTTP client; the retry view says the rest.
+      printFailure('获取收款方信息失败:', error);
+      return null;
+    }
+  };
+
+  /** Places the order; true once one is held. The placing counts only on a readable code 200. */
+  const commitOrder = async (): Promise<boolean> => {
+    const verdict = await moneyMovement(() => placeCollectionOrder({ amount: args.amountText, key: args.key, payeeRemark: args.mark }));
+    if (!verdict.ok) {
+      printFailure('下单失败:', verdict.message);
+      return false;
+    }
+    try {
+      const placed = FetchCoinOrderResponse.fromJson(verdict.json).order;
+      held.current = placed.id;
+      // Placed only after the payer went back: nobody will pay it.
+      if (left.current) cancelOnce();
+      else setOrder(placed);
+      return true;
+    } catch (error) {
+      printFailure('下单失败:', error);
+      return false;
+    }
+  };
+
+  const load = useSingleAction(async () => {
+    setFailed(false);
+    const status = await fetchPayeeInfo();
+    if (left.current) return;
+    if (status === null || (status === 1 && !(await commitOrder()))) {
+      if (!left.current) setFailed(true);
+    }
+  });
+
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-
-    /** The payee-info status; 3 when the reply could not be read (what was read before stays). */
-    const fetchPayeeInfo = async (): Promise<number> => {
-      try {
-        const { status, payerLimitAmount, payee } = FetchPayeeInfoResponse.fromJson((await getPayeeInfo(args.key)).data);
-        if (!left.current) setInfo({ status, payerLimitAmount: payerLimitAmount ?? 0, payee });
-        return status;
-      } catch (error) {
-        printFailure('获取收款方信息失败:', error);
-        return 3;
-      }
-    };
-
-    const commitOrder = async (): Promise<void> => {
-      try {
-        const response = await placeCollectionOrder({ amount: args.amountText, key: args.key, payeeRemark: args.mark });
-        const placed = FetchCoinOrderResponse.fromJson(response.data).order;
-        held.current = placed.id;
-        // Placed only after the payer went back: nobody will pay it.
-        if (left.current) cancelOnce();
-        else setOrder(placed);
-      } catch (error) {
-        printFailure('下单失败:', error);
-      }
-    };
-
-    void (async () => {
-      const status = await fetchPayeeInfo();
-      if (status === 1 && !left.current) await commitOrder();
-    })();
-    // Runs once per page; the arguments never change.
+    void load.run();
+    // Runs once per page; a retry runs it again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const content = () => {
-    if (info.status === 0 || (info.status === 1 && !order)) return <Loading />;
     if (info.status === 1 && order) {
       return (
         <PayContent
@@ -330,10 +378,17 @@ export function ScanPay({ args: given }: { args?: ScanPayRouteArguments }) {
     return <div className="payment-center-text">{s.qrcode_has_error_please_scan_again}</div>;
   };
 
+  const loading = info.status === 0 || (info.status === 1 && !order);
+  const status = failed ? 'failed' : loading ? 'loading' : 'ready';
+
   return (
     <div className="payment-page" data-testid="scan-pay">
       <NavBar onBack={() => void nav.maybePop()}>{`${s.pay}ZW`}</NavBar>
-      <div className="payment-page-body">{content()}</div>
+      <div className="payment-page-body">
+        <ScreenStateBody status={status} onRetry={() => void load.run()}>
+          {content}
+        </ScreenStateBody>
+      </div>
     </div>
   );
 }
