@@ -1,4 +1,4 @@
-import { ScanPayRouteArguments } from '../pages/payment/scan_pay_page/scan_pay_route_arguments';
+import { ScanPayRouteArguments } from '../models/scan_pay_route_arguments';
 import { isRemarkAllowed, parsePayeeCode, payeeCodeContent } from './payee_code';
 
 describe('payee code content', () => {

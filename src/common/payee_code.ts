@@ -1,4 +1,4 @@
-import { ScanPayRouteArguments } from '../pages/payment/scan_pay_page/scan_pay_route_arguments';
+import { ScanPayRouteArguments } from '../models/scan_pay_route_arguments';
 
 // The text a payee QR code carries, written by the payee page and read by the scanner:
 //   vtpq:key=KEY&currency=2&amount=AMOUNT&mark=MARK
