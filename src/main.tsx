@@ -5,6 +5,7 @@ import enUS from 'antd-mobile/es/locales/en-US';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { Env } from './config/env';
 import { Global } from './common/global';
+import { getSystemSettings } from './api/system';
 import { addNavigationBreadcrumb, initCrashReporting, installErrorZone } from './common/crash_reporting';
 import { backgroundDownloader } from './platform/background_downloader';
 import { mapSdk } from './platform/map_sdk';
@@ -61,7 +62,7 @@ export const defaultSteps: StartupSteps = {
   initDownloader: () => backgroundDownloader.initialize({ debug: false }),
   loadEnv: () => Env.loadEnv(),
   initMap: () => mapSdk.init({ iosKey: Env.amapIosKey, androidKey: Env.amapAndroidKey, webKey: Env.amapWebKey }),
-  initGlobal: () => Global.init(),
+  initGlobal: () => Global.init(getSystemSettings),
   initCrashReporting: async () => void (await initCrashReporting(Env.sentryDsn)),
   runApp(withErrorZone) {
     if (withErrorZone) installErrorZone();

@@ -1,4 +1,4 @@
-import { getSystemSettings } from '../api/system';
+import type { AxiosResponse } from 'axios';
 import { AdConfig, type AdCompany, type AdConfigModel } from '../config/ad_config';
 import { Env } from '../config/env';
 import { AdSettingModel } from '../models/ad_setting_model';
@@ -13,6 +13,9 @@ import { SaviroRequest } from './saviro_request';
 import { KeyValueStore, secureToken } from './storage';
 
 type Reset = () => void;
+
+/** GET "/settings"; handed in by start-up, since the endpoint functions sit above this store. */
+export type SettingsReader = () => Promise<AxiosResponse>;
 
 /** The login token could not be written to the secure storage; the login was undone. */
 export class TokenStoreError extends Error {
@@ -48,7 +51,7 @@ export class Global {
   }
 
   /** Start-up of the store; each step awaited before the next. */
-  static async init(): Promise<void> {
+  static async init(fetchSettings: SettingsReader): Promise<void> {
     Global.navigatorKey = new NavigatorKey();
     await Global.storage.load();
     Global.token = await secureToken.read();
@@ -59,7 +62,7 @@ export class Global {
     await Device.init();
     // The location used to pick the current city; it never fails.
     await LocationInfo.getStartupLocationInfo();
-    await Global.getSettings();
+    await Global.getSettings(fetchSettings);
     try {
       const [company, config] = await AdConfig.init();
       Global.adCompany = company;
@@ -91,9 +94,9 @@ export class Global {
   }
 
   /** Reads the advertising weights; falls back to weight 1 for every network and never fails. */
-  static async getSettings(): Promise<void> {
+  static async getSettings(fetchSettings: SettingsReader): Promise<void> {
     try {
-      AdConfig.adSetting = FetchSettingsResponse.fromJson((await getSystemSettings()).data).ad;
+      AdConfig.adSetting = FetchSettingsResponse.fromJson((await fetchSettings()).data).ad;
     } catch (error) {
       printFailure('获取系统设置失败:', error);
       AdConfig.adSetting = new AdSettingModel();

@@ -10,6 +10,7 @@ vi.mock('@capacitor/geolocation', () => ({
 }));
 vi.mock('./totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
 
+import { getSystemSettings } from '../api/system';
 import { AdCompany, AdConfig } from '../config/ad_config';
 import { Env } from '../config/env';
 import { FakeAdProvider, setAdProvider, WebAdProvider } from '../platform/ad_provider';
@@ -84,7 +85,7 @@ describe('Global.init', () => {
   it('restores the token, builds the clients, reads the settings and registers the chosen network', async () => {
     await secureToken.write('stored-tok');
     fake.reply({ status: 200, body: weights([0, 0, 5]) });
-    await Global.init();
+    await Global.init(getSystemSettings);
     expect(Global.token).toBe('stored-tok');
     expect(fake.sent).toHaveLength(1);
     expect(fake.last).toMatchObject({ method: 'GET', url: 'http://api.test/settings' });
@@ -98,7 +99,7 @@ describe('Global.init', () => {
   it('an unreadable stored token counts as none: start-up goes on logged out and the entry is removed', async () => {
     localStorage.setItem('capacitor-storage_token', '{corrupt');
     fake.reply({ status: 200, body: weights([0, 0, 5]) });
-    await expect(Global.init()).resolves.toBeUndefined();
+    await expect(Global.init(getSystemSettings)).resolves.toBeUndefined();
     expect(Global.token).toBeNull();
     expect(fake.last.headers).not.toHaveProperty('Authorization');
     expect(localStorage.getItem('capacitor-storage_token')).toBeNull();
@@ -113,7 +114,7 @@ describe('Global.init', () => {
     ['a text reply', { status: 200, text: 'maintenance' }],
   ])('falls back to weight 1 everywhere after %s, without a toast', async (_name, reply) => {
     fake.reply(reply);
-    await Global.init();
+    await Global.init(getSystemSettings);
     expect(Object.values(AdConfig.adSetting)).toEqual([1, 1, 1, 1, 1, 1]);
     expect(Global.adCompany).not.toBeNull();
     expect(errorToast).not.toHaveBeenCalled();
@@ -121,7 +122,7 @@ describe('Global.init', () => {
 
   it('offline at start-up sends nothing, uses weights 1 and still chooses a network', async () => {
     vi.mocked(Network.getStatus).mockResolvedValue(online(false));
-    await Global.init();
+    await Global.init(getSystemSettings);
     expect(Global.isNetworkConnected).toBe(false);
     expect(fake.sent).toHaveLength(0);
     expect(Object.values(AdConfig.adSetting)).toEqual([1, 1, 1, 1, 1, 1]);
@@ -130,7 +131,7 @@ describe('Global.init', () => {
 
   it('follows connectivity live: requests go out again once the network is back', async () => {
     vi.mocked(Network.getStatus).mockResolvedValue(online(false));
-    await Global.init();
+    await Global.init(getSystemSettings);
     await expect(request.get('/me')).rejects.toThrow();
     listeners.at(-1)!(online(true));
     expect(Global.isNetworkConnected).toBe(true);
@@ -150,9 +151,9 @@ describe('Global.init', () => {
   });
 
   it('a second start stops following with the first listener', async () => {
-    await Global.init();
+    await Global.init(getSystemSettings);
     const before = removed;
-    await Global.init();
+    await Global.init(getSystemSettings);
     expect(removed).toBe(before + 1);
   });
 
@@ -160,7 +161,7 @@ describe('Global.init', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     vi.spyOn(ads, 'configureTencent').mockRejectedValue(new Error('sdk down'));
     AdConfig.random = () => 0; // TencentFenlark, whose application id is configured
-    await expect(Global.init()).resolves.toBeUndefined();
+    await expect(Global.init(getSystemSettings)).resolves.toBeUndefined();
     expect(Global.adCompany).toBeNull();
     expect(Global.adConfig).toBeNull();
   });
