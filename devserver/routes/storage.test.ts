@@ -5,7 +5,7 @@ vi.mock('../config', () => ({ ports: { storage: 8789 }, originUrl: (port: number
 import { Hono } from 'hono';
 import type { OriginApps } from '../app';
 import { resetState, state } from '../state';
-import { shipCompanies, storage } from './storage';
+import { defaultAvatarPath, shipCompanies, storage } from './storage';
 
 const apps = { main: new Hono(), saviro: new Hono(), storage: new Hono() } as unknown as OriginApps;
 storage(apps);
@@ -109,5 +109,20 @@ describe('courier companies', () => {
   it('answers the flat code → name table in the main envelope', async () => {
     const body = await (await apps.main.request('/ship-company-code')).json();
     expect(body).toEqual({ code: 200, message: 'success', data: shipCompanies });
+  });
+});
+
+describe('the default avatar', () => {
+  it('is served at the address the development settings name, as a PNG picture', async () => {
+    const { readFileSync } = await import('node:fs');
+    const settings = readFileSync('src/config/files/.env.development', 'utf8');
+    const address = new URL(/^DEFAULT_AVATAR=(.+)$/m.exec(settings)![1].trim());
+    expect(address.port).toBe('8789');
+    expect(address.pathname).toBe(defaultAvatarPath);
+    const res = await apps.storage.request(address.pathname);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('image/png');
+    const bytes = new Uint8Array(await res.arrayBuffer());
+    expect([...bytes.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
   });
 });

@@ -3,11 +3,15 @@ import type { Context } from 'hono';
 import type { OriginApps } from '../app';
 import { originUrl, ports } from '../config';
 import { fail, ok } from '../envelope';
+import { defaultAvatarPng } from '../png';
 import { state, type DevUser } from '../state';
 
 // Uploads of the stand-in. The main platform hands out browser-form upload policies signed with a key of
 // this process; the storage origin checks them the way the real object storage does, keeps the files in
 // memory and serves them back by object key.
+
+/** Where the development settings' DEFAULT_AVATAR points on the storage origin. */
+export const defaultAvatarPath = '/static/default_avatar.png';
 
 /** Largest file either upload accepts. */
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
@@ -157,6 +161,12 @@ export function storage(apps: OriginApps): void {
     });
     return field('success_action_status') === '200' ? c.body(null, 200) : c.body(null, 204);
   });
+
+  // The default avatar address of the development settings: every profile without a picture shows it.
+  const avatar = defaultAvatarPng();
+  apps.storage.get(defaultAvatarPath, (c) =>
+    c.body(new Uint8Array(avatar), 200, { 'Content-Type': 'image/png', 'Cache-Control': 'public, max-age=3600' }),
+  );
 
   // Stored objects by key; anything else is left to the storage origin's other routes.
   apps.storage.get('/*', async (c, next) => {

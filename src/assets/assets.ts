@@ -13,3 +13,6 @@ export function assetUrl(path: string): string | undefined {
 }
 
 export const logoPlaceholderUrl = assetUrl('assets/images/logo_placeholder.svg') as string;
+
+/** The picture of a user without one, also when the avatar addresses cannot be loaded. */
+export const defaultAvatarUrl = assetUrl('assets/images/default_avatar.svg') as string;

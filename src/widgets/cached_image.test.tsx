@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
+import { Env } from '../config/env';
 import { CachedImage } from './cached_image';
 import { MyUserAvatar } from './my_user_avatar/my_user_avatar';
 
@@ -14,7 +15,7 @@ describe('CachedImage', () => {
   });
 
   it('shows the error icon when the picture cannot be loaded', () => {
-    const { container } = render(<MyUserAvatar url="https://cdn.example.com/missing.png" />);
+    const { container } = render(<CachedImage url="https://cdn.example.com/missing.png" fit="cover" />);
     fireEvent.error(container.querySelector('img.adm-image-img') as HTMLImageElement);
     expect(screen.getByTestId('image-error')).toBeInTheDocument();
   });
@@ -27,6 +28,8 @@ describe('CachedImage', () => {
 });
 
 describe('a picture address of another scheme', () => {
+  beforeEach(() => Env.resetForTest({ APP_URL: 'http://api.test' }));
+  afterEach(() => Env.resetForTest());
   const views: [string, (url: string) => JSX.Element][] = [
     ['CachedImage', (url) => <CachedImage url={url} fit="cover" />],
     ['MyUserAvatar', (url) => <MyUserAvatar url={url} />],
@@ -47,5 +50,35 @@ describe('a picture address of another scheme', () => {
     const { container } = render(<CachedImage url={url} fit="cover" />);
     expect(container.querySelector('img.adm-image-img')?.getAttribute('src')).toBe(url);
     expect(screen.queryByTestId('image-placeholder')).toBeNull();
+  });
+});
+
+describe('MyUserAvatar', () => {
+  const DEFAULT_AVATAR = 'http://cdn.test/default.png';
+  beforeEach(() => Env.resetForTest({ DEFAULT_AVATAR }));
+  afterEach(() => Env.resetForTest());
+
+  const picture = (container: HTMLElement) => container.querySelector('img.adm-image-img') as HTMLImageElement | null;
+
+  it('a picture that cannot be loaded gives way to the default avatar, and that to the app\'s own picture, never a broken image', () => {
+    const { container } = render(<MyUserAvatar url="https://cdn.example.com/missing.png" />);
+    fireEvent.error(picture(container)!);
+    expect(picture(container)?.getAttribute('src')).toBe(DEFAULT_AVATAR);
+    fireEvent.error(picture(container)!);
+    expect(screen.getByTestId('default-avatar')).toBeVisible();
+    expect(screen.queryByTestId('image-error')).toBeNull();
+  });
+
+  it('a user without a picture gets the default avatar', () => {
+    const { container } = render(<MyUserAvatar url="" />);
+    expect(picture(container)?.getAttribute('src')).toBe(DEFAULT_AVATAR);
+    expect(screen.queryByTestId('image-error')).toBeNull();
+  });
+
+  it('with no default avatar configured, shows the app\'s own picture', () => {
+    Env.resetForTest({ APP_URL: 'http://api.test' });
+    render(<MyUserAvatar url="" />);
+    expect(screen.getByTestId('default-avatar')).toBeVisible();
+    expect(screen.queryByTestId('image-error')).toBeNull();
   });
 });

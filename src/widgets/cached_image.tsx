@@ -1,4 +1,5 @@
 import { Image } from 'antd-mobile';
+import type { ReactNode } from 'react';
 import { PictureWrongOutline } from 'antd-mobile-icons';
 import { logoPlaceholderUrl } from '../assets/assets';
 import { isAllowedImageSource } from '../common/image_source';
@@ -9,13 +10,17 @@ export type BoxFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down' | 'fit
 export interface CachedImageProps {
   url: string;
   fit: BoxFit;
+  /** Shown when the picture cannot be loaded; the error icon unless given. */
+  fallback?: ReactNode;
+  /** Told when the picture cannot be loaded. */
+  onError?: () => void;
 }
 
 const placeholder = (
   <img src={logoPlaceholderUrl} alt="" style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }} />
 );
 
-const fallback = (
+const errorIcon = (
   <div
     data-testid="image-error"
     style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: '100%', height: '100%' }}
@@ -29,7 +34,7 @@ const fallback = (
  * error icon when it cannot be loaded. An address of any other scheme than http(s), data:image/ or blob: is
  * never loaded: the placeholder stays.
  */
-export function CachedImage({ url, fit }: CachedImageProps) {
+export function CachedImage({ url, fit, fallback = errorIcon, onError }: CachedImageProps) {
   const fitWidth = fit === 'fitWidth';
   if (url && !isAllowedImageSource(url)) {
     return (
@@ -46,6 +51,7 @@ export function CachedImage({ url, fit }: CachedImageProps) {
       height={fitWidth ? 'auto' : '100%'}
       placeholder={placeholder}
       fallback={fallback}
+      onError={onError}
       draggable={false}
     />
   );
