@@ -9,7 +9,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { appNavigator } from '../../../common/navigator';
 import { errorToast, successToast } from '../../../common/totasts';
 import { FakeGallery, GalleryPermissionError, setGallery } from '../../../platform/gallery';
-import { dialog, ok, openRoute, PaymentServer, routes, settle, top } from '../../../test/fake_platform';
+import { dialog, gate, ok, openRoute, PaymentServer, routes, settle, top } from '../../../test/fake_platform';
 import { PAY_USERS_POLL_MS, payUsersTime } from './pay_users';
 import { qrMatrix, qrSvgPath, renderQrPng } from './qr_code_image';
 
@@ -110,11 +110,44 @@ describe('the payee code', () => {
     expect(server.sent('GET /collection-orders/users')).toHaveLength(1);
   });
 
-  it('a failed configuration keeps the spinner and shows no code', async () => {
-    server.on('GET /collection-orders/config', { status: 500, body: { code: 500, message: '服务器错误', data: null } });
+  it.each([
+    ['HTTP 500', { status: 500, body: { code: 500, message: '服务器错误', data: null } }],
+    ['an HTML page', { status: 200, body: '<!doctype html><html><body>502 Bad Gateway</body></html>' }],
+    ['an empty object', { status: 200, body: {} }],
+    ['code 200 with data null', { status: 200, body: { code: 200, data: null } }],
+    ['data of another shape', { status: 200, body: { code: 200, data: { unexpected: 1 }, meta: { code: 1 } } }],
+  ])('%s to the first load shows the retry view, no spinner and no made-up amount; the retry loads the code', async (_case, reply) => {
+    server.on('GET /collection-orders/config', reply);
+    await openRoute('payee-code');
+    const retry = await within(top()).findByTestId('retry');
+    expect(within(top()).queryByTestId('loading')).toBeNull();
+    expect(within(top()).queryByTestId('qr-card')).toBeNull();
+    expect(within(top()).queryByText(/剩余额度/)).toBeNull();
+
+    server.on('GET /collection-orders/config', config('k9'));
+    fireEvent.click(retry);
+    await within(top()).findByTestId('payee-qr');
+    expect(drawnPath()).toBe(pathOf('vtpq:key=k9&currency=2&amount=0&mark='));
+    expect(within(top()).getByText('剩余额度 888.50')).toBeInTheDocument();
+    expect(within(top()).queryByTestId('retry')).toBeNull();
+  });
+
+  it('shows the spinner only while the first load runs', async () => {
+    const pending = gate();
+    server.on('GET /collection-orders/config', pending.handler);
+    await openRoute('payee-code');
+    expect(within(top()).getByTestId('loading')).toBeInTheDocument();
+    expect(within(top()).queryByText(/剩余额度/)).toBeNull();
+    pending.reply(config('k9'));
+    await within(top()).findByTestId('payee-qr');
+    expect(within(top()).queryByTestId('loading')).toBeNull();
+  });
+
+  it('a state code 0 that was read is no pending load: the square says so instead of spinning', async () => {
+    server.on('GET /collection-orders/config', config('k9', 0));
     await openPayeeCode();
-    expect(within(within(top()).getByTestId('qr-square')).getByTestId('loading')).toBeInTheDocument();
-    expect(within(top()).getByText('剩余额度 0.00')).toBeInTheDocument();
+    expect(within(top()).getByTestId('qr-square')).toHaveTextContent('未获取到配置');
+    expect(within(within(top()).getByTestId('qr-square')).queryByTestId('loading')).toBeNull();
   });
 });
 

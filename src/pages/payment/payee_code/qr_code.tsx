@@ -8,14 +8,13 @@ import { printFailure } from '../../../common/print_failure';
 import { errorToast, successToast } from '../../../common/totasts';
 import { S } from '../../../generated/l10n';
 import { gallery, GalleryPermissionError } from '../../../platform/gallery';
-import { HalfSizeSpinner } from '../../../widgets/loading';
 import { qrMatrix, qrSvgPath, renderQrPng } from './qr_code_image';
 import { SetAmount, type SetAmountResult } from './set_amount';
 
 export interface QrCodeProps {
   payeeKey: string | null;
   remainingAmount: number;
-  /** "meta"."code" of the configuration; 0 until a reply was read. */
+  /** "meta"."code" of the configuration read. */
   stateCode: number;
 }
 
@@ -57,9 +56,8 @@ export function QrCode({ payeeKey, remainingAmount, stateCode }: QrCodeProps) {
   const hasAmount = amount !== null && amount !== 0;
 
   const square = () => {
+    // Drawn only once a configuration was read, so 0 is a code the server sent: unusable, not pending.
     switch (stateCode) {
-      case 0:
-        return <HalfSizeSpinner />;
       case 1:
         // A reply with code 1 but no key has nothing to encode.
         return content ? <QrSymbol content={content} /> : s.not_get_config_please_refresh;
