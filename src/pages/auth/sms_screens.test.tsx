@@ -219,12 +219,17 @@ describe('SMS-code login', () => {
     expect(await act(() => appNavigator.maybePop())).toBe(false);
   });
 
-  it('a refused login shows the client\'s toast once and keeps every entry', async () => {
-    answer('POST /mobile-login', { status: 422, body: { code: 422, message: '短信验证码错误或已失效', data: null } });
+  it.each([
+    ['a 422', { status: 422, body: { code: 422, message: '短信验证码错误或已失效', data: null } }, '短信验证码错误或已失效'],
+    // A 401 to the login itself refuses the code; it ends no session.
+    ['a 401', { status: 401, body: { code: 401, message: '验证码错误', data: null } }, '验证码错误'],
+    ['a success without a token', { status: 200, body: { code: 200, message: 'success', data: null } }, NETWORK_ERROR_TEXT],
+  ] as [string, FakeReply, string][])('%s: one error toast, nothing stored, every entry kept', async (_case, reply, toast) => {
+    answer('POST /mobile-login', reply);
     await open('message-login');
     fill('message-login');
     submit('message-login');
-    await waitFor(() => expect(errorToast).toHaveBeenCalledWith('短信验证码错误或已失效'));
+    await waitFor(() => expect(errorToast).toHaveBeenCalledWith(toast));
     await waitFor(() => expect(submitButton('message-login')).toBeEnabled());
     expect(errorToast).toHaveBeenCalledTimes(1);
     for (const label of fieldsOf['message-login']) expect(input(label)).toHaveValue(valid[label]);
