@@ -1,8 +1,12 @@
 import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { parseEnv } from '../src/config/env_parse';
 
 // The stand-in shares the app's development settings, so both sides always agree on ports and the salt.
-const appEnv = parseEnv(readFileSync(new URL('../src/config/files/.env.development', import.meta.url), 'utf8'));
+// A path, not a URL object: test environments with their own URL class load this file too.
+const here = dirname(fileURLToPath(import.meta.url));
+const appEnv = parseEnv(readFileSync(join(here, '../src/config/files/.env.development'), 'utf8'));
 
 function portOf(key: string, fallback: number): number {
   const url = appEnv.get(key);

@@ -1,0 +1,271 @@
+vi.mock('../common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
+
+// The stand-in and the app must not drift apart: every endpoint the stand-in serves is called through the
+// app's own endpoint function and client, in-process, and its reply goes to the app's own reader. A reply
+// shape the reader refuses, a path or a body key the stand-in does not know, fails here.
+
+import axios from 'axios';
+import { captchas } from '../../devserver/routes/account';
+import { demoAccounts, resetState, state } from '../../devserver/state';
+import { getVersion } from '../api/app-log';
+import { mobileLogin, passwordLogin } from '../api/auth';
+import { fetchCaptcha } from '../api/captcha';
+import {
+  cancelCollectionOrder,
+  getCollectionOrderConfig,
+  getCollectionOrders,
+  getCollectionOrderUsers,
+  getPayeeInfo,
+  payCheckCollectionOrder,
+  payCollectionOrder,
+  placeCollectionOrder,
+} from '../api/collection_order';
+import { sendAuthSmsMessage, sendSmsMessage, SmsType } from '../api/message';
+import { getPacketTaskToday } from '../api/packet-task';
+import { utils as saviroUtils } from '../api/saviro/utils';
+import { getSystemSettings } from '../api/system';
+import { fetchShipCompanyRequest, fetchUploadTokenRequest, geoRequest, regeoRequest } from '../api/utils';
+import { Device, DeviceInfoModel } from '../common/device';
+import { Global } from '../common/global';
+import { HttpLogger } from '../common/http_logger';
+import { NavigatorKey } from '../common/navigator_key';
+import { Request } from '../common/request';
+import { SaviroRequest } from '../common/saviro_request';
+import { errorToast } from '../common/totasts';
+import { Env } from '../config/env';
+import { dataObject } from '../models/json_fields';
+import { FetchAppLogResponse } from '../response/app_log';
+import { FetchAuthResponse, FetchCaptchaResponse } from '../response/auth';
+import { FetchCitiesResponse, LocateResponse, UploadImageResponse } from '../response/city';
+import {
+  FetchCoinOrderPageResponse,
+  FetchCoinOrderResponse,
+  FetchCoinOrdersResponse,
+  FetchCollectionOrderConfigResponse,
+  FetchPayeeInfoResponse,
+} from '../response/collection_order';
+import { moneyMovement, moneyMovementRead, writeReply } from '../response/envelope';
+import { PacketTaskTodayResponse } from '../response/packet_task';
+import { FetchSettingsResponse } from '../response/system';
+import { FetchShipCompanyResponse, FetchUploadTokenResponse, GeoResponse, RegeoResponse } from '../response/utils';
+import { AssetState } from '../states/asset_state';
+import { AuthState } from '../states/auth_state';
+import { PriceState } from '../states/price_state';
+import { read, resetHoldersForTest } from '../states/providers';
+import { standInAdapter, standInEnv } from './stand_in_adapter';
+
+const [payer, payee] = demoAccounts;
+
+/** What the steps hand on to later ones. */
+interface Drift {
+  tokens: Record<string, string>;
+  payeeKey?: string;
+  orderId?: string;
+}
+
+interface DriftStep {
+  /** The endpoint, as the stand-in serves it. */
+  endpoint: string;
+  /** Whose token the request carries; none for the open endpoints. */
+  as?: 'payer' | 'payee';
+  /** Calls the endpoint through the app and reads the reply with the app's reader; fails on any drift. */
+  check: (drift: Drift) => Promise<void>;
+}
+
+// One row per endpoint of the stand-in, in an order that lets later rows use what earlier ones made.
+// Add a row with each new endpoint.
+const STEPS: DriftStep[] = [
+  { endpoint: 'GET /settings', check: async () => void FetchSettingsResponse.fromJson((await getSystemSettings()).data) },
+  {
+    endpoint: 'GET /version',
+    check: async () => expect(FetchAppLogResponse.fromJson((await getVersion()).data).log.version).toEqual(expect.any(String)),
+  },
+  {
+    endpoint: 'POST /password-login',
+    check: async (drift) => {
+      for (const account of [payer, payee]) {
+        const reply = FetchAuthResponse.fromJson((await passwordLogin({ mobile: account.mobile, password: account.password })).data);
+        drift.tokens[account.mobile] = reply.auth.token;
+      }
+    },
+  },
+  {
+    endpoint: 'POST /captcha, POST /sms, POST /mobile-login',
+    check: async () => {
+      const { captcha } = FetchCaptchaResponse.fromJson((await fetchCaptcha()).data);
+      expect(captcha.id).toEqual(expect.any(String));
+      const code = captchas().get(captcha.id!)!.code;
+      expect((await moneyMovement(() => sendSmsMessage(code, captcha.id, payer.mobile, SmsType.Login))).ok).toBe(true);
+      const sms = state.smsCodes.get(`${payer.mobile}:${SmsType.Login}`)!;
+      expect(FetchAuthResponse.fromJson((await mobileLogin({ mobile: payer.mobile, code: sms })).data).auth.token).not.toBe('');
+    },
+  },
+  { endpoint: 'GET /me', as: 'payer', check: async () => expect(await read(AuthState).initUser()).toBe(true) },
+  {
+    endpoint: 'GET /user/profile',
+    as: 'payer',
+    check: async () => {
+      await read(AuthState).initProfile();
+      expect(read(AuthState).logined).toBe(true);
+    },
+  },
+  {
+    endpoint: 'GET /assets',
+    as: 'payer',
+    check: async () => {
+      await read(AssetState).init();
+      expect(read(AssetState).loaded).toBe(true);
+      expect(read(AssetState).assets.map((a) => a.name)).toEqual(['ZK', 'ZW', 'ZDS', 'ZF']);
+    },
+  },
+  {
+    endpoint: 'GET /custom-market/info',
+    as: 'payer',
+    check: async () => {
+      await read(PriceState).init();
+      expect(read(PriceState).loaded).toBe(true);
+    },
+  },
+  {
+    endpoint: 'GET /packet-tasks/today',
+    as: 'payer',
+    check: async () => void PacketTaskTodayResponse.fromJson(dataObject((await getPacketTaskToday()).data)),
+  },
+  {
+    endpoint: 'POST /upload/token',
+    as: 'payer',
+    check: async () => {
+      const reply = (await fetchUploadTokenRequest('default')).data as Record<string, unknown>;
+      expect(FetchUploadTokenResponse.fromJson(reply).data?.isUsable).toBe(true);
+    },
+  },
+  {
+    endpoint: 'GET /ship-company-code',
+    check: async () => {
+      const reply = FetchShipCompanyResponse.fromJson((await fetchShipCompanyRequest()).data as Record<string, unknown>);
+      expect(reply.data.letters.length).toBeGreaterThan(0);
+    },
+  },
+  {
+    endpoint: 'GET /v3/geocode/regeo, GET /v3/geocode/geo (geocoding service)',
+    check: async () => {
+      RegeoResponse.fromJson((await regeoRequest(116.397428, 39.90923)).data);
+      expect(GeoResponse.fromJson((await geoRequest('北京市东城区')).data as Record<string, unknown>).longitude).toMatch(/^\d/);
+    },
+  },
+  {
+    endpoint: 'GET /benefits/api/v1/city/list, POST /benefits/api/v1/geocoder/regeo',
+    check: async () => {
+      expect(FetchCitiesResponse.fromJson((await saviroUtils.fetchCitiesRequest()).data).data.length).toBeGreaterThan(0);
+      expect(LocateResponse.fromJson((await saviroUtils.locateRequest(39.90923, 116.397428)).data).data.name).toEqual(expect.any(String));
+    },
+  },
+  {
+    endpoint: 'POST /benefits/api/v1/upload/file',
+    as: 'payer',
+    check: async () => {
+      const form = new FormData();
+      form.append('file', new Blob([new Uint8Array([0xff, 0xd8, 0xff])], { type: 'image/jpeg' }), 'a.jpg');
+      expect(UploadImageResponse.fromJson((await saviroUtils.uploadImageRequest(form)).data).data).toMatch(/^http/);
+    },
+  },
+  {
+    endpoint: 'GET /collection-orders/config',
+    as: 'payee',
+    check: async (drift) => {
+      const config = FetchCollectionOrderConfigResponse.fromJson((await getCollectionOrderConfig()).data);
+      expect(config.stateCode).toBe(1);
+      drift.payeeKey = config.key;
+    },
+  },
+  {
+    endpoint: 'GET /collection-orders/payee-info',
+    as: 'payer',
+    check: async (drift) => {
+      const info = FetchPayeeInfoResponse.fromJson((await getPayeeInfo(drift.payeeKey!)).data);
+      expect([info.status, info.payee?.nickname]).toEqual([1, payee.nickname]);
+    },
+  },
+  {
+    endpoint: 'POST /collection-orders/place, POST /collection-orders/cancel',
+    as: 'payer',
+    check: async (drift) => {
+      const placed = await moneyMovementRead(
+        () => placeCollectionOrder({ amount: null, key: drift.payeeKey!, payeeRemark: null }),
+        (json) => FetchCoinOrderResponse.fromJson(json).order,
+      );
+      if (!placed.ok) throw new Error(placed.message);
+      expect((await writeReply(() => cancelCollectionOrder(placed.value.id))).ok).toBe(true);
+    },
+  },
+  {
+    endpoint: 'POST /collection-orders/place, POST /collection-orders/pay-check, POST /auth/sms, POST /collection-orders/pay',
+    as: 'payer',
+    check: async (drift) => {
+      const placed = await moneyMovementRead(
+        () => placeCollectionOrder({ amount: '10', key: drift.payeeKey!, payeeRemark: '房租' }),
+        (json) => FetchCoinOrderResponse.fromJson(json).order,
+      );
+      if (!placed.ok) throw new Error(placed.message);
+      const pay = { amount: '10', orderId: placed.value.id, payerRemark: '', tradePassword: payer.tradePassword };
+      expect(await moneyMovement(() => payCheckCollectionOrder(pay))).toMatchObject({ ok: true });
+      expect(await moneyMovement(() => sendAuthSmsMessage(payer.mobile, SmsType.TradeCode))).toMatchObject({ ok: true });
+      const code = state.smsCodes.get(`${payer.mobile}:${SmsType.TradeCode}`)!;
+      expect(await moneyMovement(() => payCollectionOrder({ ...pay, code }))).toMatchObject({ ok: true });
+      drift.orderId = placed.value.id;
+    },
+  },
+  {
+    endpoint: 'GET /collection-orders/users',
+    as: 'payee',
+    check: async (drift) => {
+      const { orders } = FetchCoinOrdersResponse.fromJson((await getCollectionOrderUsers('2024-01-01 08:00:00')).data);
+      expect(orders.find((o) => o.id === drift.orderId)?.status).toBe(2);
+    },
+  },
+  {
+    endpoint: 'GET /collection-orders',
+    as: 'payer',
+    check: async (drift) => {
+      const { page } = FetchCoinOrderPageResponse.fromJson((await getCollectionOrders(1, 'payer')).data);
+      expect(page.items.map((o) => o.id)).toContain(drift.orderId);
+    },
+  },
+];
+
+const drift: Drift = { tokens: {} };
+
+beforeAll(() => {
+  resetState();
+  Env.resetForTest(standInEnv());
+  HttpLogger.enabled = false;
+  Device.info = Object.assign(new DeviceInfoModel(), { platform: 'android', deviceId: 'drift-device', appVersion: '1.0.0' });
+  Global.isNetworkConnected = true;
+  Global.navigatorKey = new NavigatorKey();
+  axios.defaults.adapter = standInAdapter();
+  resetHoldersForTest();
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+});
+
+afterAll(() => {
+  axios.defaults.adapter = undefined;
+  Global.token = null;
+  Global.isLogined = false;
+  Env.resetForTest();
+  vi.restoreAllMocks();
+});
+
+describe.each(STEPS.map((step) => [step.endpoint, step] as const))('%s', (_endpoint, step) => {
+  it("the app's reader takes the stand-in's reply", async () => {
+    const account = step.as === 'payee' ? payee : step.as === 'payer' ? payer : null;
+    Global.token = account ? drift.tokens[account.mobile] : null;
+    Global.isLogined = account !== null;
+    if (account) expect(Global.token).toEqual(expect.any(String));
+    Request.initRequest();
+    SaviroRequest.initRequest();
+    vi.mocked(errorToast).mockClear();
+    await step.check(drift);
+    // No step may have met a refusal: the stand-in and the app agree on every path, key and shape.
+    expect(errorToast).not.toHaveBeenCalled();
+  });
+});
