@@ -1,9 +1,9 @@
-import { NavBar } from 'antd-mobile';
 import { useState } from 'react';
-import { appNavigator, useNavigator, whenNavigatorReady } from '../common/navigator';
+import { appNavigator, whenNavigatorReady } from '../common/navigator';
 import { UploadFiles } from '../pages/saviro/widgets/upload_files_widget';
 import { CropperUploadFile } from '../widgets/cropper_upload/cropper_upload_file';
 import { CropperUploadFiles } from '../widgets/cropper_upload/cropper_upload_files';
+import { PageNavBar } from '../widgets/page_nav_bar';
 
 declare global {
   interface Window {
@@ -14,13 +14,12 @@ declare global {
 
 /** A plain form holding each upload component, with what each reported to its owner. */
 export function UploadHarness() {
-  const nav = useNavigator();
   const [single, setSingle] = useState('');
   const [multi, setMulti] = useState<string[]>([]);
   const [saviro, setSaviro] = useState<string[]>([]);
   return (
     <div style={{ minHeight: '100%', background: '#fff' }}>
-      <NavBar onBack={() => void nav.maybePop()}>上传组件</NavBar>
+      <PageNavBar>上传组件</PageNavBar>
       <section style={{ padding: 12 }} data-testid="harness-single">
         <h4>单张</h4>
         <CropperUploadFile title="头像" dir="default" onChanged={setSingle} onDelete={setSingle} style={{ width: 100, height: 100 }} />

@@ -1,6 +1,6 @@
-import { NavBar, SpinLoading } from 'antd-mobile';
+import { SpinLoading } from 'antd-mobile';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { useNavigator } from '../../common/navigator';
+import { PageNavBar } from '../../widgets/page_nav_bar';
 import { CHAT_LOADED_MESSAGE, CHAT_SANDBOX, chatFrameSource, isAllowedChatUrl, loggableUrl } from './chat_frame';
 import './customer_service.css';
 
@@ -8,7 +8,6 @@ const LOAD_TIMEOUT_MS = 15_000;
 
 /** The online customer-service chat: the chat service's own page in a sandboxed frame. */
 export function CustomerService({ url }: { url: string | null }) {
-  const nav = useNavigator();
   const allowed = isAllowedChatUrl(url);
   const frameSource = useMemo(() => (allowed && url ? chatFrameSource(url) : null), [allowed, url]);
   const [loading, setLoading] = useState(true);
@@ -34,9 +33,7 @@ export function CustomerService({ url }: { url: string | null }) {
 
   return (
     <div className="customer-service" data-testid="customer-service">
-      <NavBar className="customer-service-bar" onBack={() => void nav.maybePop()}>
-        在线客服
-      </NavBar>
+      <PageNavBar className="customer-service-bar">在线客服</PageNavBar>
       <div className="customer-service-body">
         {frameSource ? (
           <>

@@ -1,5 +1,5 @@
-import { NavBar } from 'antd-mobile';
 import { assetUrl } from '../../assets/assets';
+import { PageNavBar } from '../../widgets/page_nav_bar';
 import './public_welfare.css';
 
 const picture = assetUrl('assets/images/public_welfare.png');
@@ -8,9 +8,9 @@ const picture = assetUrl('assets/images/public_welfare.png');
 export function PublicWelfare() {
   return (
     <div className="public-welfare" data-testid="public-welfare">
-      <NavBar className="public-welfare-bar" back={null}>
+      <PageNavBar className="public-welfare-bar" noBack>
         启沃公益
-      </NavBar>
+      </PageNavBar>
       <div className="public-welfare-body">
         <img className="public-welfare-picture" src={picture} alt="启沃公益" loading="lazy" decoding="async" />
       </div>

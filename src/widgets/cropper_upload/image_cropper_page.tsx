@@ -1,4 +1,3 @@
-import { NavBar } from 'antd-mobile';
 import { CheckOutline } from 'antd-mobile-icons';
 import { useEffect, useRef, useState } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
@@ -8,6 +7,7 @@ import { S } from '../../generated/l10n';
 import { imageCodec } from '../../platform/image_canvas';
 import type { LocalFile } from '../../platform/image_picker';
 import { aspectOf, presetLabel, type CropAspectRatioPreset } from './crop_presets';
+import { PageNavBar } from '../page_nav_bar';
 import './image_cropper_page.css';
 
 /** JPEG quality of a cropped picture. */
@@ -84,9 +84,7 @@ export function ImageCropperPage({ file, title, presets, initialPreset, showRati
 
   return (
     <div className="image-cropper" data-testid="image-cropper">
-      <NavBar
-        back=""
-        onBack={() => void nav.maybePop()}
+      <PageNavBar
         right={
           <button
             type="button"
@@ -100,7 +98,7 @@ export function ImageCropperPage({ file, title, presets, initialPreset, showRati
         }
       >
         <span className="image-cropper-title">{title}</span>
-      </NavBar>
+      </PageNavBar>
       <div className="image-cropper-area">
         {url ? (
           <Cropper

@@ -1,4 +1,4 @@
-import { List, NavBar, PullToRefresh } from 'antd-mobile';
+import { List, PullToRefresh } from 'antd-mobile';
 import { useEffect, useRef } from 'react';
 import { useNavigator } from '../../../common/navigator';
 import { CoinModel } from '../../../models/coin_model';
@@ -15,6 +15,7 @@ import type { BalanceRouteArguments } from './balance_route_arguments';
 import { CustomMarket } from './widgets/custom_market';
 import { Header } from './widgets/header';
 import { ListItem } from './widgets/list_item';
+import { PageNavBar } from '../../../widgets/page_nav_bar';
 import './balance.css';
 
 /**
@@ -42,9 +43,7 @@ export function Balance({ args }: { args?: BalanceRouteArguments }) {
 
   return (
     <div className="balance-page" data-testid="balance-page">
-      <NavBar className="balance-bar" onBack={() => void nav.maybePop()}>
-        {asset.name}
-      </NavBar>
+      <PageNavBar className="balance-bar">{asset.name}</PageNavBar>
       <div className="balance-body">
         <PullToRefresh onRefresh={onRefresh}>
           <Header coinId={asset.coinId} />

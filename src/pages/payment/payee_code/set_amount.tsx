@@ -1,9 +1,10 @@
-import { Button, Dialog, Input, NavBar } from 'antd-mobile';
+import { Button, Dialog, Input } from 'antd-mobile';
 import { useRef, useState } from 'react';
 import { useNavigator, useOverlay } from '../../../common/navigator';
 import { isRemarkAllowed } from '../../../common/payee_code';
 import { TextNumberLimitFormatter } from '../../../common/text_number_limit_formatter';
 import { S } from '../../../generated/l10n';
+import { PageNavBar } from '../../../widgets/page_nav_bar';
 import '../payment.css';
 
 /**
@@ -65,8 +66,8 @@ export function SetAmount() {
 
   return (
     <div className="set-amount-page" data-testid="set-amount">
-      <NavBar
-        back={null}
+      <PageNavBar
+        noBack
         right={
           <button type="button" className="payment-text-button" onClick={() => nav.pop()}>
             {s.cancel}
@@ -74,7 +75,7 @@ export function SetAmount() {
         }
       >
         {s.set_amount}
-      </NavBar>
+      </PageNavBar>
       <div className="set-amount-body">
         <div className="set-amount-label">{s.receive_amount}</div>
         <div className="set-amount-field">

@@ -1,4 +1,4 @@
-import { Button, Dialog, Input, NavBar } from 'antd-mobile';
+import { Button, Dialog, Input } from 'antd-mobile';
 import { useEffect, useRef, useState, type ClipboardEvent } from 'react';
 import {
   cancelCollectionOrder,
@@ -19,6 +19,7 @@ import { moneyMovement, writeReply } from '../../../response/envelope';
 import { ScreenStateBody } from '../../../widgets/screen_state_body';
 import { FinishConfirmation, FinishConfirmationRouteArguments } from '../finish_confirmation/finish_confirmation';
 import { BlockingLoading } from '../../../widgets/blocking_loading/blocking_loading';
+import { PageNavBar } from '../../../widgets/page_nav_bar';
 import { ScanPayRouteArguments } from './scan_pay_route_arguments';
 import '../payment.css';
 
@@ -280,7 +281,6 @@ interface PayeeInfo {
 /** Pays ZW to the owner of a scanned payee code. Going back cancels the order it placed. */
 export function ScanPay({ args: given }: { args?: ScanPayRouteArguments }) {
   const s = S.of();
-  const nav = useNavigator();
   const [args] = useState(() => given ?? new ScanPayRouteArguments());
   const [info, setInfo] = useState<PayeeInfo>({ status: 0, payerLimitAmount: 0, payee: null });
   const [order, setOrder] = useState<(CoinOrderModel & { id: string }) | null>(null);
@@ -383,7 +383,7 @@ export function ScanPay({ args: given }: { args?: ScanPayRouteArguments }) {
 
   return (
     <div className="payment-page" data-testid="scan-pay">
-      <NavBar onBack={() => void nav.maybePop()}>{`${s.pay}ZW`}</NavBar>
+      <PageNavBar>{`${s.pay}ZW`}</PageNavBar>
       <div className="payment-page-body">
         <ScreenStateBody status={status} onRetry={() => void load.run()}>
           {content}
