@@ -3,9 +3,9 @@ import { Global, TokenStoreError } from '../../common/global';
 import { removeAllBelow, type NavigatorController } from '../../common/navigator';
 import { errorToast, successToast } from '../../common/totasts';
 import { S } from '../../generated/l10n';
-import { AuthModel } from '../../models/auth_model';
-import { JsonFieldError, replyBody, requireObject } from '../../models/json_fields';
+import { JsonFieldError } from '../../models/json_fields';
 import { NETWORK_ERROR_TEXT } from '../../common/network_text';
+import { FetchAuthResponse } from '../../response/auth';
 import { judgeWriteReply } from '../../response/envelope';
 import { AssetState } from '../../states/asset_state';
 import { AuthState } from '../../states/auth_state';
@@ -29,16 +29,15 @@ export async function logined(response: AxiosResponse): Promise<void> {
     errorToast(verdict.message);
     throw new JsonFieldError('code', '200');
   }
-  let auth: AuthModel;
+  let token: string;
   try {
-    auth = AuthModel.fromJson(requireObject(replyBody(verdict.json), 'data'));
-    if (!auth.token) throw new JsonFieldError('token', '非空文本');
+    token = FetchAuthResponse.fromJson(verdict.json).auth.token;
   } catch (error) {
     errorToast(NETWORK_ERROR_TEXT);
     throw error;
   }
   try {
-    await Global.addToken(auth.token);
+    await Global.addToken(token);
   } catch (error) {
     // The login was undone; the user stays on the login screen with what was typed.
     if (error instanceof TokenStoreError) errorToast(TOKEN_STORE_FAILED_TEXT);

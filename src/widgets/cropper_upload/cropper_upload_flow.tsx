@@ -3,6 +3,7 @@ import { isAxiosError } from 'axios';
 import { fetchUploadTokenRequest, fileExtension, uploadToCloud } from '../../api/utils';
 import { appNavigator, showTrackedOverlay } from '../../common/navigator';
 import { errorToast } from '../../common/totasts';
+import { isJsonObject } from '../../models/json_fields';
 import type { UploadTokenModel } from '../../models/upload_token_model';
 import { appSettings } from '../../platform/app_settings';
 import { imagePicker, type ImageSource, type LocalFile, type PickOptions } from '../../platform/image_picker';
@@ -144,10 +145,6 @@ export class UploadTokenMissingError extends Error {
   }
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /**
  * One component's upload token for one directory. Fetched when the component starts; a failed or missing
  * token is fetched again by the next upload, and one the storage host refused is dropped for the same.
@@ -185,7 +182,7 @@ export class UploadTokenLoader {
 
   private async fetch(): Promise<UploadTokenModel> {
     const { data: body } = await fetchUploadTokenRequest(this.dir);
-    if (!isObject(body)) throw new UploadTokenMissingError();
+    if (!isJsonObject(body)) throw new UploadTokenMissingError();
     if (typeof body.code === 'number' && body.code !== 200) {
       const message = typeof body.message === 'string' && body.message.trim() !== '' ? body.message : null;
       throw message ? new UploadMessageError(message) : new UploadTokenMissingError();
