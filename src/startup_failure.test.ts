@@ -21,6 +21,13 @@ describe('the start-up failure view', () => {
     expect(retry).toHaveBeenCalledOnce();
   });
 
+  it('is not left beneath the launch screen', () => {
+    document.body.insertAdjacentHTML('beforeend', '<div id="launch-screen"></div>');
+    showStartupFailure(new Error('store down'), () => {});
+    expect(document.getElementById('launch-screen')).toBeNull();
+    expect(screen.getByRole('alert')).toBeVisible();
+  });
+
   it('follows the stored language', () => {
     localStorage.setItem('CapacitorStorage.languageCode', 'en');
     showStartupFailure(new Error('x'), () => {});

@@ -1,3 +1,4 @@
+import { removeLaunchScreen } from './common/launch_screen';
 import { printFailure } from './common/print_failure';
 
 // Shown when start-up itself fails. The text catalogue and the app's components may not be loaded yet, so
@@ -47,4 +48,6 @@ export function showStartupFailure(error: unknown, retry: () => void, root: HTML
   });
   view.append(title, button);
   host.replaceChildren(view);
+  // The launch screen lies above the root; no splash will come to take it away.
+  removeLaunchScreen();
 }
