@@ -7,6 +7,7 @@ import {
   AppNavigator,
   appNavigator,
   handleSystemBack,
+  HISTORY_CUSHION,
   pageRoute,
   registerOverlay,
   showTrackedOverlay,
@@ -216,6 +217,24 @@ describe('system Back', () => {
     expect(capacitor.exitApp).toHaveBeenCalledTimes(source === 'android' ? 1 : 0);
   });
 
+  it('a run of 8 Backs that the browser walks before the app handles the first pops the pages and never leaves the app', async () => {
+    history.replaceState({ outside: 'the page before the app' }, '');
+    mount('a');
+    act(() => void appNavigator.pushNamedDynamic('b'));
+    act(() => void appNavigator.pushNamedDynamic('c'));
+    for (let run = 0; run < 2; run++) {
+      // Eight steps back at once: what a quick run of presses becomes when the browser outpaces the app.
+      await act(async () => {
+        history.go(-8);
+        await new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      });
+      expect(stack()).toEqual(['a']);
+      expect(history.state).toEqual({ appNavigator: HISTORY_CUSHION });
+    }
+    expect(capacitor.exitApp).not.toHaveBeenCalled();
+  });
+
   it('closes a controlled overlay through its hook and forgets it once hidden', async () => {
     function WithPopup() {
       const [open, setOpen] = useState(true);
@@ -267,7 +286,7 @@ describe('system Back', () => {
     act(() => void appNavigator.pushNamedDynamic('b', { trade_password: '135790' }));
     expect(location.href).toBe(url);
     expect(JSON.stringify(history.state)).not.toContain('135790');
-    expect(history.state).toEqual({ appNavigator: 'guard' });
+    expect(history.state).toEqual({ appNavigator: HISTORY_CUSHION });
   });
 
   it('removes its Android listener on unmount', async () => {

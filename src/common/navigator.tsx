@@ -347,25 +347,44 @@ export async function handleSystemBack(source: 'android' | 'browser'): Promise<B
   }
 }
 
-// The browser's Back lands on the base entry; the guard above it is pushed again at once, so every Back
-// is caught. Both states are constants: nothing of a route is ever written to the history.
+// Above the page's own history entry the navigator keeps a cushion of marker entries. Each browser Back steps
+// down one marker and is caught, and the cushion is refilled at once; a run of presses faster than the refill
+// still lands inside it, so Back never leaves the app. The markers are constant numbers: nothing of a route
+// is ever written to the history.
 const historyKey = 'appNavigator';
-const baseState = Object.freeze({ [historyKey]: 'base' });
-const guardState = Object.freeze({ [historyKey]: 'guard' });
+/** Marker entries above the page's own: more than any run of presses the browser takes before a refill. */
+export const HISTORY_CUSHION = 16;
 
-function stateIs(state: unknown, value: string): boolean {
-  return typeof state === 'object' && state !== null && (state as Record<string, unknown>)[historyKey] === value;
+function markerDepth(state: unknown): number | null {
+  if (typeof state !== 'object' || state === null) return null;
+  const depth = (state as Record<string, unknown>)[historyKey];
+  return typeof depth === 'number' && Number.isInteger(depth) && depth >= 0 && depth <= HISTORY_CUSHION ? depth : null;
 }
 
+const marker = (depth: number) => Object.freeze({ [historyKey]: depth });
+
+// Browser Backs are handled one after the other, each once the one before has settled.
+let browserBacks: Promise<unknown> = Promise.resolve();
+
 function installBrowserBack(): () => void {
-  if (!stateIs(history.state, 'guard')) {
-    history.replaceState(baseState, '');
-    history.pushState(guardState, '');
+  let depth = markerDepth(history.state) ?? -1;
+  if (depth < 0) {
+    history.replaceState(marker(0), '');
+    depth = 0;
   }
+  const refill = () => {
+    while (depth < HISTORY_CUSHION) history.pushState(marker(++depth), '');
+  };
+  refill();
   const onPopState = (event: PopStateEvent) => {
-    if (!stateIs(event.state, 'base')) return;
-    history.pushState(guardState, '');
-    void handleSystemBack('browser');
+    const landed = markerDepth(event.state);
+    if (landed === null) return;
+    const presses = Math.max(0, depth - landed);
+    depth = landed;
+    refill();
+    for (let i = 0; i < presses; i++) {
+      browserBacks = browserBacks.then(() => handleSystemBack('browser')).catch(() => 'stay');
+    }
   };
   window.addEventListener('popstate', onPopState);
   return () => window.removeEventListener('popstate', onPopState);
