@@ -5,7 +5,8 @@ import { useLatestRef, useMountedRef, useSingleAction } from '../../../common/ho
 import { errorToast } from '../../../common/totasts';
 import { S } from '../../../generated/l10n';
 import { CaptchaModel } from '../../../models/captcha_model';
-import { replyBody, requireObject } from '../../../models/json_fields';
+import { FetchCaptchaResponse } from '../../../response/auth';
+import { judgeMoneyReply } from '../../../response/envelope';
 import { printFailure } from '../../../common/print_failure';
 import { fieldRule } from './field_rules';
 import { replyMessage } from './reply_message';
@@ -27,13 +28,12 @@ export function CaptchaField({ name, onCaptcha }: CaptchaFieldProps) {
   // One fetch at a time: taps while loading are ignored.
   const fetchOne = useSingleAction(async () => {
     try {
-      const response = await fetchCaptcha();
-      const body = replyBody(response.data);
-      if (body.code !== 200) {
-        // The captcha held before stays.
+      const body: unknown = (await fetchCaptcha()).data;
+      if (!judgeMoneyReply(body).ok) {
+        // A refusal or an unreadable body; the captcha held before stays.
         errorToast(replyMessage(body) ?? s.get_failed);
       } else {
-        const next = CaptchaModel.fromJson(requireObject(body, 'data'));
+        const next = FetchCaptchaResponse.fromJson(body).captcha;
         if (mounted.current) setCaptcha(next);
         onCaptchaRef.current(next.id);
       }
