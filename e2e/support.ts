@@ -1,4 +1,5 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import { originUrl, ports } from '../devserver/config';
 import type { OriginName } from '../devserver/server';
 
 declare global {
@@ -141,4 +142,55 @@ export async function passwordLogin(page: Page, account: { mobile: string; passw
   await topRoute(page).getByLabel('密码', { exact: true }).fill(account.password);
   await topRoute(page).getByRole('button', { name: '登录', exact: true }).click();
   await expect(topRoute(page)).toHaveAttribute('data-route', 'entry');
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// The payer's road: a payee's code, the scan-to-pay page, the pay check and the SMS confirmation.
+
+const mainOrigin = originUrl(ports.main);
+
+/** A token for the account straight from the stand-in, for setting up or reading state beside the app. */
+export async function apiToken(account: { mobile: string; password: string }): Promise<string> {
+  const res = await fetch(`${mainOrigin}/password-login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ mobile: account.mobile, password: account.password }),
+  });
+  return ((await res.json()) as { data: { token: string } }).data.token;
+}
+
+/** The "data" of a GET to the main stand-in as the token's user. */
+export async function asUser<T>(token: string, path: string): Promise<T> {
+  const res = await fetch(`${mainOrigin}${path}`, { headers: { Authorization: `Bearer ${token}` } });
+  return ((await res.json()) as { data: T }).data;
+}
+
+/** The payee code content of the account's own code, as its payee page draws it. */
+export async function payeeCodeText(payee: { mobile: string; password: string }, amount = '0', mark = ''): Promise<string> {
+  const { key } = await asUser<{ key: string }>(await apiToken(payee), '/collection-orders/config');
+  return `vtpq:key=${key}&currency=2&amount=${amount}&mark=${mark}`;
+}
+
+/** Opens "scan-pay" for a payee code's text as the scanner would hand it over; the order is placed. */
+export async function openScanPay(page: Page, text: string): Promise<void> {
+  await page.waitForFunction(() => typeof (window as { __openScanPay?: unknown }).__openScanPay === 'function');
+  await page.evaluate((t) => (window as unknown as { __openScanPay: (text: string) => Promise<void> }).__openScanPay(t), text);
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'scan-pay');
+  await expect(topRoute(page).getByRole('button', { name: '付ZW' })).toBeVisible();
+}
+
+/** On "scan-pay": types the amount when the code fixes none, taps pay and confirms the trade password. */
+export async function payCheck(page: Page, tradePassword: string, amount?: string): Promise<void> {
+  if (amount !== undefined) await topRoute(page).getByRole('textbox', { name: '数量' }).fill(amount);
+  await topRoute(page).getByRole('button', { name: '付ZW' }).click();
+  await topRoute(page).getByRole('dialog').getByLabel('请输入交易密码').locator('input').fill(tradePassword);
+  await topRoute(page).getByRole('dialog').getByText('确认').click();
+}
+
+/** On the confirmation: waits for the SMS code the stand-in sent and types it; gives the code. */
+export async function typeSmsCode(page: Page, mobile: string): Promise<string> {
+  let code: string | null = null;
+  await expect.poll(async () => (code = await control.sms(mobile, 6))).not.toBeNull();
+  await topRoute(page).getByTestId('verification-field').fill(code!);
+  return code!;
 }
