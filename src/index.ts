@@ -2,15 +2,27 @@ import { main } from './main';
 import { prefetchStartupPages } from './routes';
 import { showStartupFailure } from './startup_failure';
 
-// Development builds let end-to-end tests open any route by name; production builds leave it out.
-if (__DEV_TOOLS__) void import('./dev/open_route').then((m) => m.installRouteOpener());
-// …and open a form with the upload components (src/dev/upload_harness.tsx).
-if (__DEV_TOOLS__) void import('./dev/upload_harness').then((m) => m.installUploadHarness());
-// …and pay a payee code's text without a camera (src/dev/scan_pay_opener.ts).
-if (__DEV_TOOLS__) void import('./dev/scan_pay_opener').then((m) => m.installScanPayOpener());
+// Development builds let end-to-end tests open any route by name, open a form with the upload components
+// (src/dev/upload_harness.tsx) and pay a payee code's text without a camera (src/dev/scan_pay_opener.ts);
+// production builds leave them out. All three arrive together, once start-up is idle, so they never hold it back.
+function installDevTools(): void {
+  void Promise.all([import('./dev/open_route'), import('./dev/upload_harness'), import('./dev/scan_pay_opener')]).then(
+    ([route, upload, scanPay]) => {
+      route.installRouteOpener();
+      upload.installUploadHarness();
+      scanPay.installScanPayOpener();
+    },
+  );
+}
 
 // The first screens' chunks load beside the start-up.
 prefetchStartupPages();
 
 // A start-up that fails shows a plain failure view; its retry starts the app afresh.
-main().catch((error: unknown) => showStartupFailure(error, () => location.reload()));
+const started = main();
+started.catch((error: unknown) => showStartupFailure(error, () => location.reload()));
+if (__DEV_TOOLS__) {
+  void started.then(() =>
+    typeof requestIdleCallback === 'function' ? requestIdleCallback(installDevTools, { timeout: 2000 }) : setTimeout(installDevTools, 0),
+  );
+}
