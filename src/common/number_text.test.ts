@@ -1,4 +1,4 @@
-import { fixed, trimZeros } from './number_text';
+import { addText, divideText, fixed, multiplyText, trimZeros } from './number_text';
 
 describe('fixed', () => {
   it.each([
@@ -65,5 +65,58 @@ describe('trimZeros', () => {
   it('joins with fixed for an amount of at most some decimals', () => {
     expect(trimZeros(fixed(2.675, 2))).toBe('2.68');
     expect(trimZeros(fixed(3.0001, 2))).toBe('3');
+  });
+});
+
+describe('decimal arithmetic', () => {
+  it.each([
+    // [a, b, a × b]; the float product is noisy in most of these
+    [0.2, 3, '0.6'],
+    [1.1, 21.35, '23.485'],
+    [10, 20.0, '200'],
+    [10, 21.35, '213.5'],
+    [0.45, 10, '4.5'],
+    [0.95, 5, '4.75'],
+    ['3', '0.2', '0.6'],
+    [-1.5, 2, '-3'],
+    [0, 21.35, '0'],
+    ['12345678901234567890.5', 2, '24691357802469135781'],
+  ])('%j × %j = %j', (a, b, product) => {
+    expect(multiplyText(a, b)).toBe(product);
+  });
+
+  it.each([
+    [0.1, 0.2, '0.3'],
+    [10, '10', '20'],
+    [4.75, 5, '9.75'],
+    ['0.5', 0.25, '0.75'],
+    [-1.5, 1.5, '0'],
+  ])('%j + %j = %j', (a, b, sum) => {
+    expect(addText(a, b)).toBe(sum);
+  });
+
+  it.each([
+    // [a, b, digits, a ÷ b]
+    [10, 20, 2, '0.5'],
+    [10, 21.35, 2, '0.47'],
+    [1, 3, 2, '0.33'],
+    [2, 3, 2, '0.67'],
+    [0.125, 1, 2, '0.13'], // a half goes away from zero
+    [-0.125, 1, 2, '-0.13'],
+    [0.005, 1, 2, '0.01'],
+    [0.0049, 1, 2, '0'],
+    [1, 8, 0, '0'],
+    [1, 2, 0, '1'],
+    [100, 0.5, 2, '200'],
+  ])('%j ÷ %j to %d decimals = %j', (a, b, digits, quotient) => {
+    expect(divideText(a, b, digits)).toBe(quotient);
+  });
+
+  it('gives the empty text for what is no number, and for a division by zero', () => {
+    expect(multiplyText('', 2)).toBe('');
+    expect(addText('abc', 1)).toBe('');
+    expect(multiplyText(Number.NaN, 1)).toBe('');
+    expect(divideText(1, 0, 2)).toBe('');
+    expect(divideText(1, '0.00', 2)).toBe('');
   });
 });

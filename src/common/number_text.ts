@@ -87,3 +87,67 @@ export function trimZeros(text: string): string {
   const body = trimmed.replace(/^[+-]/, '');
   return body === '' || /^0*$/.test(body) ? '0' : trimmed;
 }
+
+// Exact decimal arithmetic for fees and estimates: a value is a whole number of units and a count of decimals,
+// so 0.2 × 3 is 0.6 and 1.1 × 21.35 is 23.485, never 0.6000000000000001.
+
+interface Decimal {
+  units: bigint;
+  scale: number;
+}
+
+function toDecimal(value: number | string): Decimal | null {
+  const parts = decimalParts(value);
+  if (!parts) return null;
+  const units = BigInt(parts.int + parts.frac);
+  return { units: parts.negative ? -units : units, scale: parts.frac.length };
+}
+
+function decimalText({ units, scale }: Decimal): string {
+  const negative = units < 0n;
+  const digits = (negative ? -units : units).toString().padStart(scale + 1, '0');
+  const text = scale === 0 ? digits : `${digits.slice(0, digits.length - scale)}.${digits.slice(digits.length - scale)}`;
+  return trimZeros(negative ? `-${text}` : text);
+}
+
+const pow10 = (n: number) => 10n ** BigInt(n);
+
+/** a × b exactly, trailing zeros dropped: 10 × 20.0 → "200". The empty text when either is no number. */
+export function multiplyText(a: number | string, b: number | string): string {
+  const x = toDecimal(a);
+  const y = toDecimal(b);
+  if (!x || !y) return '';
+  return decimalText({ units: x.units * y.units, scale: x.scale + y.scale });
+}
+
+/** a + b exactly, trailing zeros dropped: 0.1 + 0.2 → "0.3". The empty text when either is no number. */
+export function addText(a: number | string, b: number | string): string {
+  const x = toDecimal(a);
+  const y = toDecimal(b);
+  if (!x || !y) return '';
+  const scale = Math.max(x.scale, y.scale);
+  return decimalText({ units: x.units * pow10(scale - x.scale) + y.units * pow10(scale - y.scale), scale });
+}
+
+/**
+ * a ÷ b rounded to `digits` decimals, halves away from zero, trailing zeros dropped: 10 ÷ 20 → "0.5".
+ * The empty text when either is no number or b is zero.
+ */
+export function divideText(a: number | string, b: number | string, digits: number): string {
+  if (!Number.isInteger(digits) || digits < 0) throw new RangeError(`digits must be a whole number ≥ 0: ${digits}`);
+  const x = toDecimal(a);
+  const y = toDecimal(b);
+  if (!x || !y || y.units === 0n) return '';
+  // x / y × 10^digits = (x.units × 10^(y.scale + digits)) / (y.units × 10^x.scale)
+  let numerator = x.units * pow10(y.scale + digits);
+  let denominator = y.units * pow10(x.scale);
+  if (denominator < 0n) {
+    numerator = -numerator;
+    denominator = -denominator;
+  }
+  const negative = numerator < 0n;
+  const abs = negative ? -numerator : numerator;
+  let quotient = abs / denominator;
+  if ((abs % denominator) * 2n >= denominator) quotient += 1n;
+  return decimalText({ units: negative ? -quotient : quotient, scale: digits });
+}
