@@ -8,7 +8,7 @@ import axios from 'axios';
 import { captchas } from '../../devserver/routes/account';
 import { demoAccounts, resetState, state } from '../../devserver/state';
 import { getVersion } from '../api/app-log';
-import { mobileLogin, passwordLogin } from '../api/auth';
+import { forgetPassword, mobileLogin, passwordLogin, userRegister } from '../api/auth';
 import { fetchCaptcha } from '../api/captcha';
 import {
   cancelCollectionOrder,
@@ -33,7 +33,7 @@ import { Request } from '../common/request';
 import { SaviroRequest } from '../common/saviro_request';
 import { errorToast } from '../common/totasts';
 import { Env } from '../config/env';
-import { dataObject } from '../models/json_fields';
+import { dataObject, isJsonObject } from '../models/json_fields';
 import { FetchAppLogResponse } from '../response/app_log';
 import { FetchAuthResponse, FetchCaptchaResponse } from '../response/auth';
 import { FetchCitiesResponse, LocateResponse, UploadImageResponse } from '../response/city';
@@ -98,6 +98,23 @@ const STEPS: DriftStep[] = [
       expect((await moneyMovement(() => sendSmsMessage(code, captcha.id, payer.mobile, SmsType.Login))).ok).toBe(true);
       const sms = state.smsCodes.get(`${payer.mobile}:${SmsType.Login}`)!;
       expect(FetchAuthResponse.fromJson((await mobileLogin({ mobile: payer.mobile, code: sms })).data).auth.token).not.toBe('');
+    },
+  },
+  {
+    endpoint: 'POST /register, PATCH /forget-password',
+    check: async () => {
+      const mobile = '13700000001';
+      const smsCode = async (type: SmsType) => {
+        const { captcha } = FetchCaptchaResponse.fromJson((await fetchCaptcha()).data);
+        expect((await moneyMovement(() => sendSmsMessage(captchas().get(captcha.id!)!.code, captcha.id, mobile, type))).ok).toBe(true);
+        return state.smsCodes.get(`${mobile}:${type}`)!;
+      };
+      const code = await smsCode(SmsType.Register);
+      const registered = await moneyMovement(() => userRegister({ mobile, code, invitationCode: 'QW0001', password: 'first-pass' }));
+      expect(registered.ok).toBe(true);
+      const reset = await forgetPassword({ mobile, code: await smsCode(SmsType.ForgetPassword), password: 'second-pass' });
+      expect(isJsonObject(reset.data)).toBe(true);
+      expect(FetchAuthResponse.fromJson((await passwordLogin({ mobile, password: 'second-pass' })).data).auth.token).not.toBe('');
     },
   },
   { endpoint: 'GET /me', as: 'payer', check: async () => expect(await read(AuthState).initUser()).toBe(true) },
