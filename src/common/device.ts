@@ -5,7 +5,7 @@ import { imeiReader } from '../platform/imei_reader';
 import { ipReader } from '../platform/ip_reader';
 import { isIOS, isNative } from '../platform/platform';
 import { queryConnection } from './check_network';
-import { printFailure } from './print_failure';
+import { printDebug, printFailure } from './print_failure';
 import { withTimeout } from './with_timeout';
 
 /** Facts sent with every request; a fact that cannot be read stays null. */
@@ -102,7 +102,7 @@ export class Device {
       Device.locationTimedOut = !answered;
       if (location) {
         // Only that it was read: a position is private and never goes to the log.
-        console.debug('获取定位数据成功');
+        printDebug('获取定位数据成功');
         Device.location = location;
       }
     } catch (error) {
@@ -120,7 +120,7 @@ export class Device {
       Device.imei = imei;
     } catch (error) {
       Device.imei = null;
-      console.debug('获取 imei 失败:', error);
+      printFailure('获取 imei 失败:', error);
     }
   }
 
@@ -129,7 +129,7 @@ export class Device {
       Device.ip = await ipReader.getIp();
     } catch (error) {
       Device.ip = null;
-      console.debug('获取 ip 失败:', error);
+      printFailure('获取 ip 失败:', error);
     }
   }
 

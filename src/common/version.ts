@@ -41,7 +41,7 @@ export class Version {
     try {
       Version._localVersion = (await App.getInfo()).version;
     } catch (error) {
-      console.debug('读取应用版本失败:', error);
+      printFailure('读取应用版本失败:', error);
       Version._localVersion = null;
     }
   }

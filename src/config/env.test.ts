@@ -50,12 +50,12 @@ describe('Env.loadEnv', () => {
   });
 
   it('goes on past a missing or empty second file', async () => {
-    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const printed = vi.spyOn(console, 'debug').mockImplementation(() => {});
     Env.reader = files({ '.env': 'APP_ENV=production\nAPP_URL=https://base', '.env.production': '' });
     await Env.loadEnv();
     expect(Env.url).toBe('https://base');
-    expect(errors).toHaveBeenCalled();
-    errors.mockRestore();
+    expect(printed).toHaveBeenCalledWith('配置文件为空或不存在:', '.env.production');
+    printed.mockRestore();
   });
 
   it.each([

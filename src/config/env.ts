@@ -1,6 +1,7 @@
 // ".env" and the one second file this build's APP_ENV selects; the other environments' files are not bundled.
 import bundled from 'virtual:env-files';
 import { parseEnv, secondEnvFile } from './env_parse';
+import { printDebug, printFailure } from '../common/print_failure';
 
 export { parseEnv };
 
@@ -22,7 +23,7 @@ export class Env {
   private static async loadFile(name: string): Promise<void> {
     const text = await Env.reader(name);
     if (text === null || text.trim() === '') {
-      console.error(`配置文件为空或不存在: ${name}`);
+      printFailure('配置文件为空或不存在:', name);
       return;
     }
     for (const [key, value] of parseEnv(text)) Env.table.set(key, value);
@@ -30,7 +31,7 @@ export class Env {
 
   /** The current value of a key, or null; looked up on every call. */
   static get(key: string): string | null {
-    if (Env.table.size === 0) console.error('配置尚未加载');
+    if (Env.table.size === 0) printDebug('配置尚未加载');
     return Env.table.get(key) ?? null;
   }
 

@@ -1,5 +1,6 @@
 import { registerPlugin } from '@capacitor/core';
 import { isNative } from './platform';
+import { printFailure } from '../common/print_failure';
 
 /** Opens this app's page in the system settings (where the user can grant a refused permission). */
 export interface AppSettings {
@@ -23,7 +24,7 @@ export class NativeAppSettings implements AppSettings {
     try {
       await this.plugin.open();
     } catch (error) {
-      console.debug('打开系统设置失败', error);
+      printFailure('打开系统设置失败', error);
     }
   }
 }

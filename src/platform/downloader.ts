@@ -1,6 +1,7 @@
 import { FileTransfer } from '@capacitor/file-transfer';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { isIOS, isNative } from './platform';
+import { printFailure } from '../common/print_failure';
 
 /**
  * Our file-download layer: a download is a task with an id, and every change of a task (status and
@@ -253,7 +254,7 @@ export class WebDownloader extends DownloaderBase {
       this.report(task, DownloadTaskStatus.complete, 100);
     } catch (error) {
       if (signal.aborted && !this.stalled.has(task.id)) return; // cancel() has reported it
-      console.error('下载失败:', this.stalled.has(task.id) ? '长时间没有收到数据' : error);
+      printFailure('下载失败:', this.stalled.has(task.id) ? '长时间没有收到数据' : error);
       this.report(task, DownloadTaskStatus.failed, task.progress);
     } finally {
       clearTimeout(stallTimer);
@@ -310,7 +311,7 @@ export class NativeDownloader extends DownloaderBase {
       if (status.publicStorage === 'granted') return true;
       return (await Filesystem.requestPermissions()).publicStorage === 'granted';
     } catch (error) {
-      console.error('读取存储权限失败:', error);
+      printFailure('读取存储权限失败:', error);
       return false;
     }
   }
@@ -336,7 +337,7 @@ export class NativeDownloader extends DownloaderBase {
       this.paths.set(task.id, result.path ?? uri);
       this.report(task, DownloadTaskStatus.complete, 100);
     } catch (error) {
-      console.error('下载失败:', error);
+      printFailure('下载失败:', error);
       this.report(task, DownloadTaskStatus.failed, task.progress);
     } finally {
       stopListening?.();

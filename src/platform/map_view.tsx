@@ -1,6 +1,7 @@
 import { Geolocation } from '@capacitor/geolocation';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type PointerEvent } from 'react';
 import './map_view.css';
+import { printFailure } from '../common/print_failure';
 
 /** A position in degrees. */
 export interface LatLng {
@@ -101,7 +102,7 @@ async function locateOnce(): Promise<LatLng | null> {
     const position = await Geolocation.getCurrentPosition({ timeout: 10_000 });
     return { latitude: position.coords.latitude, longitude: position.coords.longitude };
   } catch (error) {
-    console.debug('地图定位失败:', error);
+    printFailure('地图定位失败:', error);
     return null;
   }
 }

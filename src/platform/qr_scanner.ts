@@ -1,5 +1,6 @@
 import jsQR from 'jsqr';
 import { ChangeNotifier } from '../common/change_notifier';
+import { printFailure } from '../common/print_failure';
 
 // The camera QR scanner: live frames from getUserMedia (also inside the native shells' web view, which
 // passes the camera permission through) decoded with jsQR, the torch through the track's constraints,
@@ -210,7 +211,7 @@ class WebQrCameraController extends ChangeNotifier implements QrCameraController
         }
       }
     } catch (error) {
-      console.debug('二维码识别失败:', error instanceof Error ? error.message : typeof error);
+      printFailure('二维码识别失败:', error);
     }
     this.scheduleFrame();
   }

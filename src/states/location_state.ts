@@ -3,6 +3,7 @@ import { ChangeNotifier } from '../common/change_notifier';
 import { LocationInfo, type LocationRecord } from '../common/location';
 import type { KCityModel } from '../models/city_model';
 import { FetchCitiesResponse, LocateResponse } from '../response/city';
+import { printDebug, printFailure } from '../common/print_failure';
 
 /** The benefit platform's cities, its hot cities and the current city; kept for the life of the process. */
 export class LocationState extends ChangeNotifier {
@@ -65,7 +66,7 @@ export class LocationState extends ChangeNotifier {
       // A city the user picked meanwhile stays.
       if (!this.city) this.city = chosen;
     } catch (error) {
-      console.debug('获取城市列表失败:', errorText(error));
+      printFailure('获取城市列表失败:', error);
     }
   }
 
@@ -76,16 +77,11 @@ export class LocationState extends ChangeNotifier {
       try {
         const located = LocateResponse.fromJson((await utils.locateRequest(location.latitude, location.longitude)).data).data;
         if (located.name) return located;
-        console.debug('定位城市没有名称');
+        printDebug('定位城市没有名称');
       } catch (error) {
-        console.debug('定位城市失败:', errorText(error));
+        printFailure('定位城市失败:', error);
       }
     }
     return this.hots[0] ?? null;
   }
-}
-
-// Only the message: a request error also holds the request's headers, among them the token.
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

@@ -3,6 +3,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { PageNavBar } from '../../widgets/page_nav_bar';
 import { CHAT_LOADED_MESSAGE, CHAT_SANDBOX, chatFrameSource, isAllowedChatUrl, loggableUrl } from './chat_frame';
 import './customer_service.css';
+import { printDebug } from '../../common/print_failure';
 
 const LOAD_TIMEOUT_MS = 15_000;
 
@@ -15,13 +16,13 @@ export function CustomerService({ url }: { url: string | null }) {
 
   useEffect(() => {
     if (!frameSource || !url) return;
-    console.debug(`Page started loading: ${loggableUrl(url)}`);
+    printDebug(`Page started loading: ${loggableUrl(url)}`);
     // A page that never reports does not keep the spinner for ever.
     const timer = setTimeout(() => setLoading(false), LOAD_TIMEOUT_MS);
     // Each load of the chat inside, the first and every later navigation, as the outer frame reports it.
     const onMessage = (event: MessageEvent) => {
       if (event.source !== frame.current?.contentWindow || event.data !== CHAT_LOADED_MESSAGE) return;
-      console.debug(`Page finished loading: ${loggableUrl(url)}`);
+      printDebug(`Page finished loading: ${loggableUrl(url)}`);
       setLoading(false);
     };
     window.addEventListener('message', onMessage);

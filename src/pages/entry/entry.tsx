@@ -12,6 +12,7 @@ import { tabPages } from './entry_tabs';
 import { UpgradeCheck } from './upgrade_check';
 import { MyNavigatorItem } from './widgets/my_navigatior_item';
 import './entry.css';
+import { printFailure } from '../../common/print_failure';
 
 const SELECTED = '#F44336';
 const UNSELECTED = '#424242';
@@ -110,7 +111,7 @@ export function Entry() {
             ({ Upgrade }) => {
               if (check.current?.isAttached) void nav.pushTransparent(<Upgrade />, 'upgrade');
             },
-            (error) => console.error('升级页面加载失败:', error),
+            (error) => printFailure('升级页面加载失败:', error),
           ),
         // The upgrade screen's code is fetched during the wait.
         onDue: () => void loadUpgrade().catch(() => undefined),

@@ -1,4 +1,5 @@
 import { Version } from '../../common/version';
+import { printFailure } from '../../common/print_failure';
 
 /** The upgrade screen comes this long after the version check found an upgrade due. */
 export const UPGRADE_DELAY_MS = 2000;
@@ -53,7 +54,7 @@ export class UpgradeCheck {
           this.onDue();
           this.schedule();
         },
-        (error) => console.debug('版本检查失败:', error),
+        (error) => printFailure('版本检查失败:', error),
       );
     } else {
       this.schedule();

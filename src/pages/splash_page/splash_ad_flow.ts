@@ -1,6 +1,7 @@
 import { AdCompany, type AdConfigModel } from '../../config/ad_config';
 import { PangleSplashEvents, TencentSplashEvents, type AdEvent, type AdProvider, type SplashAd } from '../../platform/ad_provider';
 import type { SystemBars } from './system_bars';
+import { printDebug, printFailure } from '../../common/print_failure';
 
 /** The splash leads on by itself when the ad has not done so by then. */
 export const SPLASH_TIMEOUT_MS = 5000;
@@ -52,7 +53,7 @@ export class SplashAdFlow {
       else this.startPangle(slot);
     } catch (error) {
       // An SDK that cannot even start must not take the splash page down with it.
-      console.debug('开屏广告启动失败，直接进入首页:', error);
+      printFailure('开屏广告启动失败，直接进入首页:', error);
       if (this.barsHidden) this.showBars();
       this.leadOn('popAndPush');
     }
@@ -64,7 +65,7 @@ export class SplashAdFlow {
   }
 
   private onTencentEvent({ name, details }: AdEvent): void {
-    console.debug(name, details);
+    printDebug(name, details);
     switch (name) {
       case TencentSplashEvents.noAd:
         this.leadOn('popAndPush');
@@ -96,17 +97,17 @@ export class SplashAdFlow {
   private onPangleEvent(event: AdEvent): void {
     switch (event.name) {
       case PangleSplashEvents.show:
-        console.debug(event);
+        printDebug('开屏广告事件:', event);
         break;
       case PangleSplashEvents.finish:
-        console.debug(event);
+        printDebug('开屏广告事件:', event);
         this.leadOn('pushReplacement');
         this.closeAd();
         break;
       case PangleSplashEvents.fail:
       case PangleSplashEvents.skip:
       case PangleSplashEvents.timeout:
-        console.debug(event);
+        printDebug('开屏广告事件:', event);
         this.leadOn('popAndPush');
         this.closeAd();
         break;
@@ -118,7 +119,7 @@ export class SplashAdFlow {
   private onTimeout(): void {
     this.watchdog = null;
     if (this.led) return;
-    console.debug('开屏广告超时，直接进入首页');
+    printDebug('开屏广告超时，直接进入首页');
     this.closeAd();
     if (this.barsHidden) this.showBars();
     this.leadOn('popAndPush');

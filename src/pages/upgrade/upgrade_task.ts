@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../../common/change_notifier';
 import { downloader as currentDownloader, DownloadTaskStatus, followTask, isFinished, type Downloader, type DownloadUpdate } from '../../platform/downloader';
+import { printDebug, printFailure } from '../../common/print_failure';
 
 /** The finished installer is handed to the system this long after the download completes. */
 export const OPEN_DELAY_MS = 2000;
@@ -57,7 +58,7 @@ export class UpgradeTask extends ChangeNotifier {
       this.offered = true;
       this.openFailed = false;
     } catch (error) {
-      console.error('打开安装包失败:', error instanceof Error ? error.message : String(error));
+      printFailure('打开安装包失败:', error);
       this.openFailed = true;
     }
     this.notifyListeners();
@@ -74,7 +75,7 @@ export class UpgradeTask extends ChangeNotifier {
       this.downloading = false;
       setTimeout(() => {
         if (this.taskId !== taskId) return;
-        console.debug('延迟 2 秒才能打开文件，否则报错：only success task can be opened');
+        printDebug('延迟 2 秒才能打开文件，否则报错：only success task can be opened');
         void this.open();
       }, this.openDelayMs);
     }

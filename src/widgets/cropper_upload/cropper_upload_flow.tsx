@@ -10,6 +10,7 @@ import { imagePicker, type ImageSource, type LocalFile, type PickOptions } from 
 import { isIOS } from '../../platform/platform';
 import { FetchUploadTokenResponse } from '../../response/utils';
 import { androidCropPresets, iosCropPresets, type CropAspectRatioPreset } from './crop_presets';
+import { printFailure } from '../../common/print_failure';
 
 // The pick → crop → upload pass shared by the single- and multi-picture components.
 
@@ -157,7 +158,7 @@ export class UploadTokenLoader {
 
   /** Starts fetching; a failure now only leaves the loader without a token. */
   prefetch(): void {
-    this.get().catch((error: unknown) => console.debug('上传凭证获取失败', errorText(error)));
+    this.get().catch((error: unknown) => printFailure('上传凭证获取失败', error));
   }
 
   get(): Promise<UploadTokenModel> {
@@ -219,14 +220,9 @@ export async function uploadFile(file: LocalFile, loader: UploadTokenLoader): Pr
   return publicAddress(token, name);
 }
 
-/** Only the error's own message: a request error also carries the form with the token's secrets. */
-export function errorText(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
-
 /** Tells the user a pass failed, once: the HTTP client has already shown its toast for request errors. */
 export function reportUploadFailure(error: unknown): void {
-  console.debug('图片上传失败', errorText(error));
+  printFailure('图片上传失败', error);
   if (isAxiosError(error)) return;
   errorToast(error instanceof UploadMessageError ? error.message : UPLOAD_FAILED_TEXT);
 }

@@ -9,6 +9,7 @@ import type { LocalFile } from '../../platform/image_picker';
 import { aspectOf, presetLabel, type CropAspectRatioPreset } from './crop_presets';
 import { PageNavBar } from '../page_nav_bar';
 import './image_cropper_page.css';
+import { printFailure } from '../../common/print_failure';
 
 /** JPEG quality of a cropped picture. */
 export const CROP_QUALITY = 90;
@@ -74,7 +75,7 @@ export function ImageCropperPage({ file, title, presets, initialPreset, showRati
       // Gone back meanwhile: popping now would take another page off the stack.
       if (alive.current && isCurrent) nav.pop(cropped);
     } catch (error) {
-      console.debug('图片裁剪失败', error instanceof Error ? error.message : String(error));
+      printFailure('图片裁剪失败', error);
       if (alive.current) {
         errorToast('图片处理失败，请重试');
         setSaving(false);

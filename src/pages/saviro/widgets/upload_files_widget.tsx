@@ -11,11 +11,12 @@ import { imageCodec, type ImageSize } from '../../../platform/image_canvas';
 import { imagePicker, type PickedImage } from '../../../platform/image_picker';
 import { isNative } from '../../../platform/platform';
 import { CustomSvgPicture } from '../../../widgets/custom_svg_picture/custom_svg_picture';
-import { ensurePermission, errorText, showSourceSheet, UPLOAD_FAILED_TEXT, uploadLimitText } from '../../../widgets/cropper_upload/cropper_upload_flow';
+import { ensurePermission, showSourceSheet, UPLOAD_FAILED_TEXT, uploadLimitText } from '../../../widgets/cropper_upload/cropper_upload_flow';
 import { useOwnedImages } from '../../../widgets/cropper_upload/use_upload_pass';
 import { Loading } from '../../../widgets/loading';
 import { ImageViewArguments } from '../utils_views/image_view_arguments';
 import './upload_files_widget.css';
+import { printFailure } from '../../../common/print_failure';
 
 /** JPEG quality of every picture sent to the benefit platform. */
 export const UPLOAD_QUALITY = 75;
@@ -58,7 +59,7 @@ async function uploadPicture(picture: PickedImage): Promise<string> {
 }
 
 function reportFailure(error: unknown): void {
-  console.debug('图片上传失败', errorText(error));
+  printFailure('图片上传失败', error);
   // The benefit client has shown the platform's own message already.
   if (error instanceof SaviroReplyError) return;
   errorToast(isAxiosError(error) && !error.response ? NETWORK_ERROR_TEXT : UPLOAD_FAILED_TEXT);
@@ -94,7 +95,7 @@ export function UploadFiles({ onUpload, maxLength, initImages, crossAxisCount }:
     try {
       picked = await pickPictures(left);
     } catch (error) {
-      console.debug('选择图片失败', errorText(error));
+      printFailure('选择图片失败', error);
       errorToast('选择图片失败，请重试');
       return;
     }

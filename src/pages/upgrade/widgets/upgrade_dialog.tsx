@@ -11,6 +11,7 @@ import { AppState } from '../../../states/app_state';
 import { isAllowedInstallerUrl, isAllowedIosUpgradeUrl, openSystemUrl } from '../installer_url';
 import { UpgradeTask } from '../upgrade_task';
 import { UpgradeContent } from './upgrade_content';
+import { printFailure } from '../../../common/print_failure';
 
 export interface UpgradeDialogProps {
   /** The Android installer. */
@@ -59,7 +60,7 @@ export function UpgradeDialog({ url, iosUrl = null, content = null }: UpgradeDia
       try {
         openSystemUrl(iosUrl);
       } catch (error) {
-        console.error('打开升级地址失败:', error instanceof Error ? error.message : String(error));
+        printFailure('打开升级地址失败:', error);
         cannotUse();
       }
       return;
@@ -71,7 +72,7 @@ export function UpgradeDialog({ url, iosUrl = null, content = null }: UpgradeDia
       granted = await downloader.ensureStoragePermission();
     } catch (error) {
       // A permission service that fails answers no.
-      console.error('读取存储权限失败:', error instanceof Error ? error.message : String(error));
+      printFailure('读取存储权限失败:', error);
       granted = false;
     } finally {
       if (alive.current) setChecking(false);

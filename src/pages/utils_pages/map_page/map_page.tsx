@@ -5,6 +5,7 @@ import { RegeoResponse } from '../../../response/utils';
 import { MapView, type LatLng, type MapController, type MyLocationOption } from '../../../platform/map_view';
 import './map_page.css';
 import { PageNavBar } from '../../../widgets/page_nav_bar';
+import { printDebug, printFailure } from '../../../common/print_failure';
 
 /** The user's position: shown, located once with the map moved there, no accuracy circle. */
 export const option: MyLocationOption = {
@@ -26,7 +27,7 @@ export function MapPage() {
       await map.requestAlwaysLocationAuthorization();
       await map.setMyLocation(option);
     } catch (error) {
-      console.debug('地图定位失败:', error);
+      printFailure('地图定位失败:', error);
     }
   }, []);
 
@@ -35,11 +36,11 @@ export function MapPage() {
       const response = await regeoRequest(position.longitude, position.latitude);
       // The address is read to check the reply, but an address is private: it never goes to the log.
       RegeoResponse.fromJson(response.data);
-      console.debug('逆地理编码完成');
+      printDebug('逆地理编码完成');
     } catch (error) {
       // The client has toasted a failed request already. Only the message is written: the request's
       // settings inside the error carry the service key.
-      console.debug('逆地理编码失败:', error instanceof Error ? error.message : String(error));
+      printFailure('逆地理编码失败:', error);
     }
   }, []);
 
