@@ -53,13 +53,17 @@ export class Global {
   /** Start-up of the store; each step awaited before the next. */
   static async init(fetchSettings: SettingsReader): Promise<void> {
     Global.navigatorKey = new NavigatorKey();
+    // Reads that need nothing of one another start together; each result is still taken in its turn.
+    const token = secureToken.read();
+    const facts = settled(Device.getDeviceInfos());
     await Global.storage.load();
-    Global.token = await secureToken.read();
-    await Device.getDeviceInfos();
+    Global.token = await token;
+    take(await facts);
     Request.initRequest();
     SaviroRequest.initRequest();
+    const deviceFacts = settled(Device.init());
     await Global.followNetwork();
-    await Device.init();
+    take(await deviceFacts);
     // The location used to pick the current city; it never fails.
     await LocationInfo.getStartupLocationInfo();
     await Global.getSettings(fetchSettings);
@@ -204,4 +208,19 @@ export class Global {
   static addLatestAnnouncement(id: number): void {
     void Global.storage.setInt('latest_announcement_id', id);
   }
+}
+
+type Settled<T> = { ok: true; value: T } | { ok: false; error: unknown };
+
+/** A read started ahead of its turn: its failure surfaces only when its turn comes. */
+function settled<T>(promise: Promise<T>): Promise<Settled<T>> {
+  return promise.then(
+    (value): Settled<T> => ({ ok: true, value }),
+    (error: unknown): Settled<T> => ({ ok: false, error }),
+  );
+}
+
+function take<T>(result: Settled<T>): T {
+  if (!result.ok) throw result.error;
+  return result.value;
 }

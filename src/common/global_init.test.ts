@@ -82,6 +82,25 @@ afterEach(() => {
 });
 
 describe('Global.init', () => {
+  it('device facts read beside the stored settings still fail start-up in their turn, and only then', async () => {
+    vi.mocked(CapDevice.getInfo).mockRejectedValue(new Error('device facts unreadable'));
+    const storageFailure = new Error('preferences unreadable');
+    const load = vi.spyOn(Global.storage, 'load').mockRejectedValueOnce(storageFailure);
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      // The earlier step's failure is the one start-up reports; the facts' failure is not left unhandled.
+      await expect(Global.init(getSystemSettings)).rejects.toBe(storageFailure);
+      load.mockRestore();
+      await expect(Global.init(getSystemSettings)).rejects.toThrow('device facts unreadable');
+      await new Promise((r) => setTimeout(r, 0));
+      expect(unhandled).not.toHaveBeenCalled();
+      expect(fake.sent).toEqual([]);
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
+  });
+
   it('restores the token, builds the clients, reads the settings and registers the chosen network', async () => {
     await secureToken.write('stored-tok');
     fake.reply({ status: 200, body: weights([0, 0, 5]) });
