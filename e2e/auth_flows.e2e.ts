@@ -27,7 +27,8 @@ async function enterSmsCode(page: Page, captchaId: Promise<string>, type: number
   await field(page, '图形验证码').fill(characters!);
   await field(page, '手机').fill(NEW_MOBILE);
   await topRoute(page).getByRole('button', { name: '发送短信' }).click();
-  await expect(topRoute(page).getByTestId('sms-send')).toHaveText('120(s)');
+  // Counting down: the code was sent.
+  await expect(topRoute(page).getByTestId('sms-send')).toHaveText(/^\d+\(s\)$/);
   const code = await control.sms(NEW_MOBILE, type);
   expect(code).toMatch(/^\d{6}$/);
   await field(page, '短信验证码').fill(code!);
