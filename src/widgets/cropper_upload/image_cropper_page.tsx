@@ -1,6 +1,7 @@
 import { CheckOutline } from 'antd-mobile-icons';
 import { useEffect, useRef, useState } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
+import { useLatestRef, useMountedRef, useSingleAction } from '../../common/hooks';
 import { useNavigator, useRoute } from '../../common/navigator';
 import { errorToast } from '../../common/totasts';
 import { S } from '../../generated/l10n';
@@ -50,9 +51,10 @@ export function ImageCropperPage({ file, title, presets, initialPreset, showRati
   const [preset, setPreset] = useState(initialPreset);
   const [crop, setCrop] = useState({ x: 0, y: 0 });
   const [zoom, setZoom] = useState(1);
-  const [saving, setSaving] = useState(false);
   const area = useRef<Area | null>(null);
-  const alive = useRef(true);
+  const alive = useMountedRef();
+  // Read after the crop: the page may have been covered meanwhile.
+  const current = useLatestRef(isCurrent);
 
   useEffect(() => {
     const objectUrl = URL.createObjectURL(file.blob);
@@ -60,28 +62,19 @@ export function ImageCropperPage({ file, title, presets, initialPreset, showRati
     return () => URL.revokeObjectURL(objectUrl);
   }, [file.blob]);
 
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
-  const done = async () => {
-    if (saving || !area.current) return;
-    setSaving(true);
+  // One crop at a time.
+  const save = useSingleAction(async () => {
+    if (!area.current) return;
     try {
       const cropped = await cropToFile(file, area.current);
       // Gone back meanwhile: popping now would take another page off the stack.
-      if (alive.current && isCurrent) nav.pop(cropped);
+      if (alive.current && current.current) nav.pop(cropped);
     } catch (error) {
       printFailure('图片裁剪失败', error);
-      if (alive.current) {
-        errorToast('图片处理失败，请重试');
-        setSaving(false);
-      }
+      if (alive.current) errorToast('图片处理失败，请重试');
     }
-  };
+  });
+  const saving = save.busy;
 
   return (
     <div className="image-cropper" data-testid="image-cropper">
@@ -92,7 +85,7 @@ export function ImageCropperPage({ file, title, presets, initialPreset, showRati
             className="image-cropper-done"
             aria-label={s.ok}
             disabled={saving || url === null}
-            onClick={() => void done()}
+            onClick={() => void save.run()}
           >
             <CheckOutline fontSize={24} />
           </button>

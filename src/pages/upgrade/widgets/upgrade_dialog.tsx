@@ -1,6 +1,7 @@
 import { Button, SpinLoading } from 'antd-mobile';
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { useNotifier } from '../../../common/change_notifier';
+import { useMountedRef, useSingleAction } from '../../../common/hooks';
 import { useNavigator, useRoute } from '../../../common/navigator';
 import { errorToast } from '../../../common/totasts';
 import { Version } from '../../../common/version';
@@ -33,13 +34,7 @@ export function UpgradeDialog({ url, iosUrl = null, content = null }: UpgradeDia
   const [checking, setChecking] = useState(false);
   // The installer cannot be used at all (no address, not https, no allowed iPhone address): the screen says so.
   const [unusable, setUnusable] = useState(false);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useMountedRef();
 
   const join = (...parts: string[]) => parts.join(locale === 'en' ? ' ' : '');
 
@@ -53,8 +48,9 @@ export function UpgradeDialog({ url, iosUrl = null, content = null }: UpgradeDia
     setUnusable(true);
   };
 
-  const download = async () => {
-    if (checking || task.downloading) return;
+  // One tap at a time: the permission question must not be asked twice.
+  const download = useSingleAction(async () => {
+    if (task.downloading) return;
     if (Version._platform === 'ios') {
       if (!iosUrl || !isAllowedIosUpgradeUrl(iosUrl)) return cannotUse();
       try {
@@ -84,7 +80,7 @@ export function UpgradeDialog({ url, iosUrl = null, content = null }: UpgradeDia
       return;
     }
     task.start(url);
-  };
+  });
 
   const closeButton = (
     <Button block className="upgrade-action upgrade-close" onClick={close}>
@@ -125,7 +121,7 @@ export function UpgradeDialog({ url, iosUrl = null, content = null }: UpgradeDia
   }
 
   const updateButton = (
-    <Button block color="primary" className="upgrade-action" loading={checking} onClick={() => void download()}>
+    <Button block color="primary" className="upgrade-action" loading={checking} onClick={() => void download.run()}>
       {s.immediately + s.update}
     </Button>
   );
