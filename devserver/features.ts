@@ -10,9 +10,10 @@ import { authSms } from './routes/auth_sms';
 import { smsAccount } from './routes/sms_account';
 import { collectionOrder } from './routes/collection_order';
 import { market } from './routes/market';
+import { assetMoves } from './routes/asset_moves';
 import { createHelpOrigin } from './help_origin';
 
 export type Feature = (apps: OriginApps) => void;
 
 // One line per feature; each adds its routes to the origins it serves.
-export const features: Feature[] = [system, location, account, smsAccount, packetTask, storage, version, chat, authSms, collectionOrder, market, (apps) => void apps.help.route('/', createHelpOrigin())];
+export const features: Feature[] = [system, location, account, smsAccount, packetTask, storage, version, chat, authSms, collectionOrder, market, assetMoves, (apps) => void apps.help.route('/', createHelpOrigin())];

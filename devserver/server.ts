@@ -4,6 +4,7 @@ import { serve, type ServerType } from '@hono/node-server';
 import { forcedReplies, requestLog, clearControl, takeForced } from './log';
 import { resetState, state } from './state';
 import { host, originUrl, ports } from './config';
+import { patchLimit, type LimitPatch } from './routes/asset_moves';
 
 export type OriginName = keyof typeof ports;
 
@@ -80,6 +81,11 @@ export function createControlApp(): Hono {
     if ('version' in patch) state.version = patch.version ?? null;
     if (patch.adWeights) Object.assign(state.adWeights, patch.adWeights);
     return c.json({ ok: true });
+  });
+  app.post('/daily-limit', async (c) => {
+    // One user's quota of one operation: {mobile, type, status?, amount?, used?}; null leaves a key out.
+    const refused = patchLimit((await c.req.json()) as LimitPatch);
+    return refused ? c.json({ ok: false, error: refused }, 422) : c.json({ ok: true });
   });
   return app;
 }

@@ -1,9 +1,12 @@
 import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 
-/** Demo accounts printed by `npm start`; tests log in with them too. */
+/**
+ * Demo accounts printed by `npm start`; tests log in with them too. Trade passwords have 8 characters at
+ * least, as the forms that move money ask.
+ */
 export const demoAccounts = [
-  { mobile: '13800000000', password: 'demo1234', tradePassword: '123456', nickname: '启沃用户' },
-  { mobile: '13900000000', password: 'demo1234', tradePassword: '123456', nickname: '收款用户' },
+  { mobile: '13800000000', password: 'demo1234', tradePassword: 'pay12345', nickname: '启沃用户' },
+  { mobile: '13900000000', password: 'demo1234', tradePassword: 'pay12345', nickname: '收款用户' },
 ] as const;
 
 export interface DevUser {

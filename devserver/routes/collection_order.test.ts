@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it, vi, afterEach } from 'vitest';
 import { Hono } from 'hono';
 import type { OriginApps } from '../app';
-import { resetState, state } from '../state';
+import { demoAccounts, resetState, state } from '../state';
 import { account } from './account';
 import { authSms } from './auth_sms';
 import { collectionOrder, collectionState } from './collection_order';
+import { flowJson, flowsOf } from '../ledger';
 
 const apps = { main: new Hono() } as unknown as OriginApps;
 account(apps);
@@ -44,9 +45,10 @@ async function smsCode(): Promise<string> {
   return state.smsCodes.get(`${PAYER}:6`)!;
 }
 
-const check = (orderId: string, amount: unknown, tradePassword = '123456') =>
+const TRADE_PASSWORD: string = demoAccounts[0].tradePassword;
+const check = (orderId: string, amount: unknown, tradePassword = TRADE_PASSWORD) =>
   post('/collection-orders/pay-check', { order_id: orderId, amount, trade_password: tradePassword, payer_remark: '' }, payer);
-const pay = (orderId: string, amount: unknown, code: string, tradePassword = '123456') =>
+const pay = (orderId: string, amount: unknown, code: string, tradePassword = TRADE_PASSWORD) =>
   post('/collection-orders/pay', { order_id: orderId, amount, trade_password: tradePassword, payer_remark: '房租', code }, payer);
 
 beforeEach(async () => {
@@ -132,7 +134,7 @@ describe('placed → paid', () => {
     ['more than the balance', () => check('2', 600), 'ZW余额不足'],
     ['an amount with three decimals', () => check('2', 1.005), '请输入正确的数量'],
     ['a zero amount', () => check('2', 0), '请输入正确的数量'],
-    ['someone else\'s order', () => post('/collection-orders/pay-check', { order_id: '1', amount: 10, trade_password: '123456' }, payee), '订单不存在'],
+    ['someone else\'s order', () => post('/collection-orders/pay-check', { order_id: '1', amount: 10, trade_password: TRADE_PASSWORD }, payee), '订单不存在'],
   ])('the pay check refuses %s', async (_case, call, message) => {
     await place(10);
     await place(null);
@@ -152,6 +154,11 @@ describe('placed → paid', () => {
     // The code is used up and the order is paid: nothing moves twice.
     expect((await (await pay(id, 10, code)).json()).message).toBe('订单已支付');
     expect(zw(PAYER)).toBe('490.0000');
+    // The ledger left one flow for each side.
+    const [paid] = flowsOf(state.userByMobile(PAYER)!, 2).map(flowJson);
+    const [received] = flowsOf(state.userByMobile(PAYEE)!, 2).map(flowJson);
+    expect(paid).toMatchObject({ type_display: '付款', opt_type: 2, number: 10, over_num: 490, target_id: id });
+    expect(received).toMatchObject({ type_display: '收款', opt_type: 1, number: 10, over_num: 510, target_id: id });
   });
 
   it('refuses a pay whose amount differs from the checked one', async () => {

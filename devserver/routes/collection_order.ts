@@ -3,6 +3,7 @@ import type { OriginApps } from '../app';
 import { fail, ok, page } from '../envelope';
 import { checkPassword, state, type DevUser } from '../state';
 import { featureState, readJsonBody, withUser } from '../http_helpers';
+import { available, FlowKinds, move, timeText, units, unitsNumber } from '../ledger';
 import { publicProfileJson } from './account';
 import { takeSmsCode } from './auth_sms';
 
@@ -50,30 +51,11 @@ export function collectionState(): DevCollectionState {
   return featureState<DevCollectionState>('collectionOrders', () => ({ orders: [], nextId: 1, keys: new Map(), disabled: new Set() }));
 }
 
-// Balances are decimal texts with 4 decimals; sums are worked in whole ten-thousandths.
-function units(text: string): bigint {
-  const [int, frac = ''] = text.split('.');
-  return BigInt(int) * 10_000n + BigInt(frac.padEnd(4, '0').slice(0, 4));
-}
-
-function unitsText(value: bigint): string {
-  const sign = value < 0n ? '-' : '';
-  const abs = value < 0n ? -value : value;
-  return `${sign}${abs / 10_000n}.${String(abs % 10_000n).padStart(4, '0')}`;
-}
-
-const amountUnits = (amount: number) => units(String(amount));
-const unitsNumber = (value: bigint) => Number(unitsText(value));
+const amountUnits = (amount: number) => units(amount);
 
 /** A JSON amount the platform takes: above 0, at most 10 integer digits and 2 decimals. */
 function validAmount(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value) && value > 0 && AMOUNT.test(String(value));
-}
-
-const two = (n: number) => String(n).padStart(2, '0');
-function timeText(ms: number): string {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
 }
 
 function startOfToday(): number {
@@ -163,7 +145,7 @@ function checkPayment(user: DevUser, order: DevCollectionOrder, body: Record<str
   if (typeof body.trade_password !== 'string' || body.trade_password === '' || !checkPassword(body.trade_password, user.tradePasswordHash)) {
     return { status: 422, message: '交易密码错误' };
   }
-  if (amountUnits(amount) > units(user.balances[ZW].over_num)) return { status: 422, message: 'ZW余额不足' };
+  if (amountUnits(amount) > available(user, ZW)) return { status: 422, message: 'ZW余额不足' };
   if (amountUnits(amount) > remainingToPay(user)) return { status: 422, message: '超出剩余付款额度' };
   const payee = userById(order.payeeId);
   if (!payee || collectionState().disabled.has(payee.id)) return { status: 422, message: '对方收款功能已被禁用' };
@@ -245,8 +227,11 @@ export function collectionOrder(apps: OriginApps): void {
     if (!takeSmsCode(user.mobile, TRADE_CODE_SMS, body.code)) return fail(c, 422, '短信验证码错误');
     const payee = userById(order.payeeId)!;
     const moved = amountUnits(amount);
-    user.balances[ZW].over_num = unitsText(units(user.balances[ZW].over_num) - moved);
-    payee.balances[ZW].over_num = unitsText(units(payee.balances[ZW].over_num) + moved);
+    const paid = move([
+      { user, coinId: ZW, delta: -moved, kind: FlowKinds.collectionPay, targetId: order.id },
+      { user: payee, coinId: ZW, delta: moved, kind: FlowKinds.collectionReceive, targetId: order.id },
+    ]);
+    if (!paid) return fail(c, 422, 'ZW余额不足');
     order.status = 2;
     order.paidAt = Date.now();
     order.payerRemark = typeof body.payer_remark === 'string' ? body.payer_remark : '';
