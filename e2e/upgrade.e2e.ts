@@ -58,3 +58,27 @@ test('no upgrade when the published version is the app\'s own', async ({ page })
   await page.waitForTimeout(2500);
   await expect(dialog(page)).toHaveCount(0);
 });
+
+test('an installer address that cannot be used: the screen says so, the toast leaves the buttons free, close leaves', async ({ page }) => {
+  await control.patchState({ version: { version: '2.0.0', android_url: 'ftp://cdn.example.com/qiwo.apk' } });
+  await openApp(page);
+  await dialog(page).getByRole('button', { name: '立即更新' }).click();
+  await expect(dialog(page).getByRole('alert')).toHaveText('暂时找不到最新版下载地址，请稍后再试');
+  const toast = page.locator('.adm-toast-main');
+  await expect(toast).toContainText('暂时找不到最新版下载地址');
+  const close = dialog(page).getByRole('button', { name: '关闭' });
+  // While the toast shows: it covers no button of the dialog, and a tap on the button reaches the button.
+  const [toastBox, closeBox] = [(await toast.boundingBox())!, (await close.boundingBox())!];
+  expect(toastBox.y + toastBox.height <= closeBox.y || closeBox.y + closeBox.height <= toastBox.y).toBe(true);
+  const hit = await close.evaluate((button) => {
+    const box = button.getBoundingClientRect();
+    return button.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2));
+  });
+  expect(hit).toBe(true);
+  expect(await toast.evaluate((el) => getComputedStyle(el).pointerEvents)).toBe('none');
+  await close.click();
+  await expect(dialog(page)).toHaveCount(0);
+  await expect(page.locator('[data-route]').last()).toHaveAttribute('data-route', 'entry');
+  // The toast belonged to the upgrade screen.
+  await expect(toast).toHaveCount(0);
+});
