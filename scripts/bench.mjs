@@ -5,7 +5,7 @@
 // Chromium with 4× CPU throttling measures over several cold runs, medians:
 //   1. the app's first contentful paint ÷ the blank page's;
 //   2. the entry screen's tab bar painted, with a splash ad that leads on at once ÷ the blank page's first paint;
-//   3. a tap on another entry tab to its first painted frame (absolute);
+//   3. a tap on another entry tab (its release) to the tab's first painted frame (absolute);
 //   4. the JavaScript (gzip) loaded by the time the tab bar is painted, and every route chunk above 50 KB gzip.
 // It prints each figure with its target and exits 0 whether they are met or not.
 // Runs: BENCH_RUNS (default 7). Chromium: CHROMIUM_PATH, else the one on PATH.
@@ -150,14 +150,15 @@ function pageProbe() {
   }).observe({ type: 'element', buffered: true });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) {
-      if (e.interactionId) globalThis.__bench.events.push({ id: e.interactionId, start: e.startTime, end: e.startTime + e.duration });
+      if (e.interactionId) globalThis.__bench.events.push({ id: e.interactionId, name: e.name, start: e.startTime, end: e.startTime + e.duration });
     }
   }).observe({ type: 'event', durationThreshold: 16, buffered: true });
-  // Fallback for taps whose events stay below the event-timing threshold: the frame after the click.
-  let down = 0;
-  globalThis.addEventListener('pointerdown', (e) => void (down = e.timeStamp), true);
+  // A tap is made when the finger leaves the glass: its time runs from the pointer's release. The fallback for
+  // taps whose events stay below the event-timing threshold is the frame after the click.
+  let up = 0;
+  globalThis.addEventListener('pointerup', (e) => void (up = e.timeStamp), true);
   globalThis.addEventListener('click', () => {
-    const start = down;
+    const start = up;
     globalThis.requestAnimationFrame(() => {
       const channel = new MessageChannel();
       channel.port1.onmessage = () => globalThis.__bench.taps.push({ start, end: performance.now() });
@@ -207,8 +208,9 @@ async function tabSwitches(page) {
       ([n, ids]) => ({ tap: globalThis.__bench.taps[n], events: globalThis.__bench.events.filter((e) => !ids.includes(e.id)) }),
       [before.taps, before.ids],
     );
-    const timed = events.length ? Math.max(...events.map((e) => e.end)) - Math.min(...events.map((e) => e.start)) : null;
-    times.push(timed ?? tap.end - tap.start);
+    // The next paint after the tap's last event handlers, as event timing reports it, else the fallback's frame.
+    const ends = events.filter((e) => e.name !== 'pointerdown' && e.name !== 'touchstart').map((e) => e.end);
+    times.push((ends.length ? Math.max(...ends) : tap.end) - tap.start);
     await page.waitForTimeout(300);
   }
   return times;
