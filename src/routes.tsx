@@ -258,6 +258,10 @@ const MessageLogin = lazyPage(() => import('./pages/auth/message_login').then((m
 const Register = lazyPage(() => import('./pages/auth/register').then((m) => m.Register));
 const ForgetPassword = lazyPage(() => import('./pages/auth/forget_password').then((m) => m.ForgetPassword));
 const Balance = lazyPage(() => import('./pages/asset/balance/balance').then((m) => m.Balance));
+const Withdraw = lazyPage(() => import('./pages/asset/withdraw/withdraw').then((m) => m.Withdraw));
+const AssetFlow = lazyPage(() => import('./pages/asset/flow/asset_flow').then((m) => m.AssetFlow));
+const Exchange = lazyPage(() => import('./pages/asset/exchange/exchange').then((m) => m.Exchange));
+const MallTransfer = lazyPage(() => import('./pages/asset/mall_transfer/mall_transfer').then((m) => m.MallTransfer));
 const PayeeCode = lazyPage(() => import('./pages/payment/payee_code/payee_code').then((m) => m.PayeeCode));
 const ScanPay = lazyPage(() => import('./pages/payment/scan_pay_page/scan_pay_page').then((m) => m.ScanPay));
 const CollectionOrder = lazyPage(() => import('./pages/payment/collection_order/collection_order').then((m) => m.CollectionOrder));
@@ -285,6 +289,10 @@ const pages: PageFactories = {
   register: () => <Register />,
   'forget-password': () => <ForgetPassword />,
   balance: (args) => <Balance args={args as BalanceRouteArguments | undefined} />,
+  withdraw: (args) => <Withdraw args={args} />,
+  flow: (args) => <AssetFlow args={args} />,
+  exchange: (args) => <Exchange args={args} />,
+  'mall-transfer': (args) => <MallTransfer args={args} />,
   'payee-code': () => <PayeeCode />,
   'scan-pay': (args) => <ScanPay args={args as ScanPayRouteArguments | undefined} />,
   'collection-orders': () => <CollectionOrder />,

@@ -151,3 +151,8 @@ export function divideText(a: number | string, b: number | string, digits: numbe
   if ((abs % denominator) * 2n >= denominator) quotient += 1n;
   return decimalText({ units: negative ? -quotient : quotient, scale: digits });
 }
+
+/** A number as it prints, without float noise or an exponent: 200.0 → "200", 12.5 → "12.5". */
+export function numberText(value: number | string | null | undefined): string {
+  return trimZeros(fixed(value, 10));
+}

@@ -1,0 +1,230 @@
+import { Input } from 'antd-mobile';
+import { EyeInvisibleOutline, EyeOutline } from 'antd-mobile-icons';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { getDailyLimit } from '../../../api/daily-limit';
+import { useMountedRef } from '../../../common/hooks';
+import { useNavigator, useRoute } from '../../../common/navigator';
+import { addText, numberText } from '../../../common/number_text';
+import { printFailure } from '../../../common/print_failure';
+import { S } from '../../../generated/l10n';
+import type { DailyLimitModel, DailyLimitType } from '../../../models/daily_limit_model';
+import { FetchDailyLimitResponse } from '../../../response/daily_limit';
+import { AssetState } from '../../../states/asset_state';
+import { useHolder } from '../../../states/providers';
+import { LoadingButton } from '../../../widgets/loading_button/loading_button';
+import { linearGradient } from '../../../widgets/raised_gradient_button/raised_gradient_button';
+import { ScreenStateBody, type ScreenStatus } from '../../../widgets/screen_state_body';
+import './money_form.css';
+
+// What the conversion, transfer-out and partner-transfer forms share: the day's limit and its gate, the
+// amount and password checks, and the pieces of the form.
+
+export interface DailyLimitLoader {
+  /** The last limit read; null until one was. */
+  limit: DailyLimitModel | null;
+  status: ScreenStatus;
+  /** Reads the limit again; a failure keeps the limit held. Never fails. */
+  reload: () => Promise<void>;
+}
+
+/** The day's limit of one operation, read when the form opens; of two overlapping reads the newer one writes. */
+export function useDailyLimit(type: DailyLimitType): DailyLimitLoader {
+  const [limit, setLimit] = useState<DailyLimitModel | null>(null);
+  const [failed, setFailed] = useState(false);
+  const mounted = useMountedRef();
+  const ticket = useRef(0);
+  const started = useRef(false);
+
+  const reload = useCallback(async () => {
+    const mine = ++ticket.current;
+    setFailed(false);
+    try {
+      const reply = FetchDailyLimitResponse.fromJson((await getDailyLimit(type)).data);
+      if (mine === ticket.current && mounted.current) setLimit(reply.limit);
+    } catch (error) {
+      // A failed request was toasted by the HTTP client; an unreadable reply says so through the failure view.
+      printFailure('获取今日限额失败:', error);
+      if (mine === ticket.current && mounted.current) setFailed(true);
+    }
+  }, [type, mounted]);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void reload();
+  }, [reload]);
+
+  return { limit, status: limit ? 'ready' : failed ? 'failed' : 'loading', reload };
+}
+
+/**
+ * Closes the calling page once its move is done, unless it is gone or covered (its rules page opened
+ * meanwhile): a pop then would close the wrong page.
+ */
+export function usePopSelf(): (result?: unknown) => void {
+  const nav = useNavigator();
+  const { entryId } = useRoute();
+  const mounted = useMountedRef();
+  return useCallback(
+    (result?: unknown) => {
+      if (mounted.current && nav.snapshot().at(-1)?.id === entryId) nav.pop(result);
+    },
+    [nav, entryId, mounted],
+  );
+}
+
+export function CenterText({ children }: { children: ReactNode }) {
+  return <div className="money-form-center">{children}</div>;
+}
+
+/** The form once the limit is read and open; the disabled text when it is closed; loading or retry before. */
+export function LimitGate({ loader, children }: { loader: DailyLimitLoader; children: (limit: DailyLimitModel) => ReactNode }) {
+  const s = S.of();
+  return (
+    <ScreenStateBody status={loader.status} onRetry={() => void loader.reload()}>
+      {() => (loader.limit!.isOpen ? children(loader.limit!) : <CenterText>{s.tip_this_fn_is_ban}</CenterText>)}
+    </ScreenStateBody>
+  );
+}
+
+/** "今日限额：used / quota"; a value the reply lacks shows the loading text (the withdrawal drops its dots). */
+export function LimitLine({ limit, dots = true }: { limit: DailyLimitModel; dots?: boolean }) {
+  const s = S.of();
+  const missing = dots ? `${s.loading}...` : s.loading;
+  const value = (v: number | null) => (v === null ? missing : numberText(v));
+  return (
+    <div className="money-form-line" data-testid="limit-line">
+      {`${s.today_limit_amount}：`}
+      <span className="money-form-grey">{`${value(limit.used)} / ${value(limit.amount)}`}</span>
+    </div>
+  );
+}
+
+/** The signed-in user's available balance of a coin as the balances holder has it now; null when unknown. */
+export function useCurrentBalance(coinId: number): number | null {
+  const { assets, loaded } = useHolder(AssetState);
+  if (!loaded) return null;
+  return assets.find((a) => a.coinId === coinId)?.overNum ?? null;
+}
+
+/** "可用余额：…", "--" while the balance is unknown. */
+export function BalanceLine({ balance }: { balance: number | null }) {
+  const s = S.of();
+  return (
+    <div className="money-form-line" data-testid="usable-amount">
+      {`${s.usable_amount}：${balance === null ? '--' : numberText(balance)}`}
+    </div>
+  );
+}
+
+export interface FieldProps {
+  label: string;
+  suffix?: ReactNode;
+  error?: string | null;
+  children: ReactNode;
+}
+
+/** A labelled field with its suffix and, under it, its message. */
+export function Field({ label, suffix, error, children }: FieldProps) {
+  return (
+    <div className="money-form-field">
+      <div className="money-form-label">{label}</div>
+      <div className="money-form-row">
+        <div className="money-form-input">{children}</div>
+        {suffix !== undefined && <div className="money-form-suffix">{suffix}</div>}
+      </div>
+      {error ? (
+        <div className="money-form-error" role="alert">
+          {error}
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+export interface TradePasswordInputProps {
+  value: string;
+  onChange: (value: string) => void;
+  onBlur?: () => void;
+  /** The conversion's eye toggle; the other forms keep it hidden. */
+  toggle?: boolean;
+}
+
+/** The trade password: its own name and "new-password", so no password manager offers or keeps it. */
+export function TradePasswordInput({ value, onChange, onBlur, toggle = false }: TradePasswordInputProps) {
+  const s = S.of();
+  const [obscured, setObscured] = useState(true);
+  return (
+    <div className="money-form-password">
+      <Input
+        type={obscured ? 'password' : 'text'}
+        name="trade-password"
+        autoComplete="new-password"
+        aria-label={s.trade_password}
+        value={value}
+        onChange={onChange}
+        onBlur={onBlur}
+      />
+      {toggle && (
+        <button
+          type="button"
+          className="money-form-eye"
+          data-testid="password-eye"
+          aria-pressed={!obscured}
+          onClick={() => setObscured((o) => !o)}
+        >
+          {obscured ? <EyeOutline /> : <EyeInvisibleOutline />}
+        </button>
+      )}
+    </div>
+  );
+}
+
+const submitGradient = linearGradient('#FFC107', '#F44336');
+
+export function SubmitButton({ busy, onPressed }: { busy: boolean; onPressed: () => void }) {
+  return (
+    <div className="money-form-submit">
+      <LoadingButton color="#FFFFFF" loading={busy} gradient={submitGradient} radius={80} onPressed={onPressed} />
+    </div>
+  );
+}
+
+// ----------------------------------------------------------------------------------------------------------
+// Checks. Texts are composed as the catalogue's words with the figure after a blank.
+
+const NON_NEGATIVE = /^\d+(\.\d*)?$/;
+const WHOLE = /^-?\d+$/;
+
+/** The amount as a decimal text when it is a number of 0 or more; null for empty, not a number or negative. */
+export function validAmount(text: string): string | null {
+  return NON_NEGATIVE.test(text) ? text : null;
+}
+
+/** The trade password of the transfers: at least 8 characters (not UTF-16 units). */
+export function tradePasswordError(value: string): string | null {
+  const s = S.current;
+  return [...value].length < 8 ? `${s.not_less} 8${s.bit}` : null;
+}
+
+/** A whole amount above 0: "必填", "必须为整数", then "必须大于 0". */
+export function wholeAmountError(text: string): string | null {
+  const s = S.current;
+  if (text === '') return s.must_input;
+  if (!WHOLE.test(text)) return s.must_be_integer;
+  if (Number(text) <= 0) return `${s.must_more_than} 0`;
+  return null;
+}
+
+/**
+ * The partner transfer's amount, in this order: the whole-amount checks, then above the available balance
+ * (when it is known), then beyond the day's quota (when there is one; a quota without "used" counts 0 used).
+ */
+export function transferAmountError(text: string, balance: number | null, limit: DailyLimitModel | null): string | null {
+  const s = S.current;
+  const whole = wholeAmountError(text);
+  if (whole) return whole;
+  if (balance !== null && Number(text) > balance) return s.beyond_usable_amount;
+  if (limit && limit.amount !== null && Number(addText(limit.used ?? 0, text)) > limit.amount) return s.beyond_limit_amount;
+  return null;
+}
