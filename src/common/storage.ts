@@ -34,6 +34,18 @@ export class KeyValueStore {
     return text === undefined ? null : text === 'true';
   }
 
+  /** A list of texts; a value that is no such list (written by another kind, damaged) reads as absent. */
+  getStringList(key: string): string[] | null {
+    const text = this.values.get(key);
+    if (text === undefined) return null;
+    try {
+      const value: unknown = JSON.parse(text);
+      return Array.isArray(value) && value.every((item) => typeof item === 'string') ? [...(value as string[])] : null;
+    } catch {
+      return null;
+    }
+  }
+
   setString(key: string, value: string): Promise<void> {
     this.values.set(key, value);
     return Preferences.set({ key, value });
@@ -45,6 +57,10 @@ export class KeyValueStore {
 
   setBool(key: string, value: boolean): Promise<void> {
     return this.setString(key, String(value));
+  }
+
+  setStringList(key: string, value: readonly string[]): Promise<void> {
+    return this.setString(key, JSON.stringify(value));
   }
 
   remove(key: string): Promise<void> {

@@ -1,4 +1,5 @@
-import { readInt, readNum, type JsonObject } from '../models/json_fields';
+import { dataList, readInt, readNum, type JsonObject } from '../models/json_fields';
+import { PacketTaskModel } from '../models/packet_task_model';
 
 /** Today's packet-task summary. A value the reply leaves out stays unset and reads as 0. */
 export class PacketTaskTodayResponse {
@@ -20,5 +21,42 @@ export class PacketTaskTodayResponse {
     today.earnings = readNum(json, 'earnings');
     today.earned = readNum(json, 'earned');
     return today;
+  }
+}
+
+/** Task statistics. A value the reply leaves out stays unset; screens show it as 0. */
+export class PacketTaskStatResponse {
+  /** ZK waiting to be received. */
+  wait: number | null = null;
+  /** ZK received so far. */
+  earned: number | null = null;
+  today: number | null = null;
+  tomorrow: number | null = null;
+  expired: number | null = null;
+  finished: number | null = null;
+
+  static empty(): PacketTaskStatResponse {
+    return new PacketTaskStatResponse();
+  }
+
+  static fromJson(json: JsonObject): PacketTaskStatResponse {
+    const stat = new PacketTaskStatResponse();
+    stat.wait = readNum(json, 'wait');
+    stat.earned = readNum(json, 'earned');
+    stat.today = readInt(json, 'today');
+    stat.tomorrow = readInt(json, 'tomorrow');
+    stat.expired = readInt(json, 'expired');
+    stat.finished = readInt(json, 'finished');
+    return stat;
+  }
+}
+
+/** Reply of GET "/packet-tasks": one page of tasks under "data". */
+export class FetchPacketTasksResponse {
+  constructor(readonly tasks: PacketTaskModel[]) {}
+
+  /** Fails unless "data" is a list whose every element parses. */
+  static fromJson(body: unknown): FetchPacketTasksResponse {
+    return new FetchPacketTasksResponse(dataList(body, PacketTaskModel.fromJson));
   }
 }

@@ -12,6 +12,8 @@ export class PacketTaskTodayState extends ChangeNotifier {
 
   // Bumped by every reset: a summary that arrives after a logout belongs to nobody.
   private generation = 0;
+  // Bumped by every load: of overlapping loads the newest started writes, whatever order they end in.
+  private ticket = 0;
 
   constructor() {
     super();
@@ -21,7 +23,9 @@ export class PacketTaskTodayState extends ChangeNotifier {
   /** Loads today's summary; the zero record when that fails. Notifies once; never fails. */
   async init(): Promise<void> {
     const generation = this.generation;
+    const ticket = ++this.ticket;
     const today = await this.request();
+    if (ticket !== this.ticket) return;
     if (generation === this.generation) this.today = today;
     this.loaded = true;
     this.notifyListeners();

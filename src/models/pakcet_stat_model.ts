@@ -1,0 +1,32 @@
+import { readInt, readNum, readText, type JsonObject } from './json_fields';
+
+/** The statistics of one packet level the user holds. */
+export class PacketStatModel {
+  packetId: number | null = null;
+  /** The name as the server gives it. */
+  packetName: string | null = null;
+  hasCount: number | null = null;
+  limitCount: number | null = null;
+  earned: number | null = null;
+  finishedTasks: number | null = null;
+  todayTasks: number | null = null;
+  todayEarnings: number | null = null;
+  activeNum: number | null = null;
+  /** Tasks of this packet not yet finished today. */
+  unfinishedTasks: number | null = null;
+
+  static fromJson(json: JsonObject): PacketStatModel {
+    const stat = new PacketStatModel();
+    stat.packetId = readInt(json, 'packet_id');
+    stat.packetName = readText(json, 'packet_name');
+    stat.hasCount = readInt(json, 'has_count');
+    stat.limitCount = readInt(json, 'limit_count');
+    stat.earned = readNum(json, 'earned');
+    stat.finishedTasks = readInt(json, 'finished_tasks');
+    stat.todayTasks = readInt(json, 'today_tasks');
+    stat.todayEarnings = readNum(json, 'today_earnings');
+    stat.activeNum = readInt(json, 'active_num');
+    stat.unfinishedTasks = readInt(json, 'unfinished_tasks');
+    return stat;
+  }
+}
