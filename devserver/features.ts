@@ -3,6 +3,7 @@ import { system } from './routes/system';
 import { location } from './routes/location';
 import { account } from './routes/account';
 import { packetTask } from './routes/packet_task';
+import { packet } from './routes/packet';
 import { storage } from './routes/storage';
 import { version } from './routes/version';
 import { chat } from './routes/chat';
@@ -16,4 +17,4 @@ import { createHelpOrigin } from './help_origin';
 export type Feature = (apps: OriginApps) => void;
 
 // One line per feature; each adds its routes to the origins it serves.
-export const features: Feature[] = [system, location, account, smsAccount, packetTask, storage, version, chat, authSms, collectionOrder, market, assetMoves, (apps) => void apps.help.route('/', createHelpOrigin())];
+export const features: Feature[] = [system, location, account, smsAccount, packetTask, packet, storage, version, chat, authSms, collectionOrder, market, assetMoves, (apps) => void apps.help.route('/', createHelpOrigin())];

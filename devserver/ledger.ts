@@ -50,6 +50,8 @@ export const FlowKinds = {
   mallTransfer: { type: 5, display: '转出到禾沛集', target: '转出订单' },
   collectionPay: { type: 6, display: '付款', target: '收款订单' },
   collectionReceive: { type: 7, display: '收款', target: '收款订单' },
+  packetBuy: { type: 8, display: '兑换流量包', target: '流量包订单' },
+  packetTaskReceive: { type: 9, display: '任务收益', target: '流量包任务' },
 } as const;
 
 export type FlowKind = (typeof FlowKinds)[keyof typeof FlowKinds];

@@ -5,6 +5,7 @@ import { forcedReplies, requestLog, clearControl, takeForced } from './log';
 import { resetState, state } from './state';
 import { host, originUrl, ports } from './config';
 import { patchLimit, type LimitPatch } from './routes/asset_moves';
+import { patchPacket, type PacketPatch } from './routes/packet';
 
 export type OriginName = keyof typeof ports;
 
@@ -85,6 +86,11 @@ export function createControlApp(): Hono {
   app.post('/daily-limit', async (c) => {
     // One user's quota of one operation: {mobile, type, status?, amount?, used?}; null leaves a key out.
     const refused = patchLimit((await c.req.json()) as LimitPatch);
+    return refused ? c.json({ ok: false, error: refused }, 422) : c.json({ ok: true });
+  });
+  app.post('/packet', async (c) => {
+    // One user's packets: {mobile, todayRechargeNum?, finishToday?}.
+    const refused = patchPacket((await c.req.json()) as PacketPatch);
     return refused ? c.json({ ok: false, error: refused }, 422) : c.json({ ok: true });
   });
   return app;

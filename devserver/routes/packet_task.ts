@@ -1,11 +1,7 @@
 import type { OriginApps } from '../app';
-import { ok } from '../envelope';
-import { bearerUser, notSignedIn } from './account';
+import { packetTaskRoutes } from './packet';
 
-// Today's packet-task summary. The demo users hold no packets yet, so they have no tasks today.
+// The daily tasks of the held packets: today's summary, the statistics, the lists, finish and receive-all.
 export function packetTask(apps: OriginApps): void {
-  apps.main.get('/packet-tasks/today', (c) => {
-    if (!bearerUser(c)) return notSignedIn(c);
-    return ok(c, { total: 0, finished: 0, earnings: 0, earned: 0 });
-  });
+  packetTaskRoutes(apps);
 }
