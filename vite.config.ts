@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { existsSync, readFileSync } from 'node:fs';
 import { envFilesPlugin } from './src/config/env_bundle';
+import { preloadStartupPages } from './src/build/preload_startup_pages';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -12,7 +13,12 @@ const envFiles = ['.env', '.env.development', '.env.production', '.env.test'].ma
 // The app reads its own ".env*" asset files at run time (see src/config/env.ts), of which each build carries
 // only ".env" and the file its APP_ENV selects; Vite's env loading is pointed at a directory that holds none.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), envFilesPlugin({ read: readEnvFile, mode, watch: envFiles })],
+  plugins: [
+    react(),
+    envFilesPlugin({ read: readEnvFile, mode, watch: envFiles }),
+    // The splash and the entry screen follow start-up at once: their chunks are fetched beside it.
+    preloadStartupPages(['src/pages/splash_page/index.tsx', 'src/pages/entry/entry.tsx']),
+  ],
   envDir: 'vite-env',
   define: {
     // Development-only hooks (route opener for end-to-end tests) are kept out of production builds.

@@ -1,0 +1,46 @@
+import { preloadStartupPages, startupChunks } from './preload_startup_pages';
+
+const chunk = (fileName: string, imports: string[] = [], facadeModuleId: string | null = null) => ({
+  type: 'chunk' as const,
+  fileName,
+  imports,
+  facadeModuleId,
+});
+
+// The entry screen shares a chunk with the splash and imports one more; the me tab is a later, dynamic chunk.
+const bundle = {
+  'assets/index.js': chunk('assets/index.js', ['assets/vendor.js'], '/app/index.html'),
+  'assets/vendor.js': chunk('assets/vendor.js'),
+  'assets/shared.js': chunk('assets/shared.js', ['assets/vendor.js']),
+  'assets/splash.js': chunk('assets/splash.js', ['assets/shared.js'], '/app/src/pages/splash_page/index.tsx'),
+  'assets/tab_bar.js': chunk('assets/tab_bar.js', ['assets/shared.js']),
+  'assets/entry.js': chunk('assets/entry.js', ['assets/tab_bar.js', 'assets/shared.js'], 'C:\\app\\src\\pages\\entry\\entry.tsx'),
+  'assets/me.js': chunk('assets/me.js', ['assets/shared.js'], '/app/src/pages/user/me/me.tsx'),
+  'assets/entry.css': { type: 'asset' as const, fileName: 'assets/entry.css' },
+};
+const entries = ['src/pages/splash_page/index.tsx', 'src/pages/entry/entry.tsx'];
+
+describe('start-up page preloads', () => {
+  it('are the first screens with every chunk they import, each once, imports first, and nothing of later pages', () => {
+    expect(startupChunks(bundle, entries)).toEqual([
+      'assets/vendor.js',
+      'assets/shared.js',
+      'assets/splash.js',
+      'assets/tab_bar.js',
+      'assets/entry.js',
+    ]);
+  });
+
+  it('fail the build when a first screen has no chunk of its own (it was renamed or made static)', () => {
+    expect(() => startupChunks(bundle, ['src/pages/splash_page/splash.tsx'])).toThrow(/splash\.tsx/);
+  });
+
+  it('leave out what the page already preloads', () => {
+    const plugin = preloadStartupPages(entries);
+    const hook = plugin.transformIndexHtml as { handler: (html: string, ctx: { bundle: unknown }) => unknown };
+    const html = '<script type="module" src="/assets/index.js"></script><link rel="modulepreload" href="/assets/vendor.js">';
+    const tags = hook.handler(html, { bundle }) as { attrs: { href: string; rel: string } }[];
+    expect(tags.map((t) => t.attrs.href)).toEqual(['/assets/shared.js', '/assets/splash.js', '/assets/tab_bar.js', '/assets/entry.js']);
+    expect(tags.every((t) => t.attrs.rel === 'modulepreload')).toBe(true);
+  });
+});
