@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { Page } from '@playwright/test';
-import { salt } from '../devserver/config';
+import { ports, salt } from '../devserver/config';
+import { demoAccounts } from '../devserver/state';
 import { control, expect, openApp, test, topRoute, type LoggedRequest } from './support';
 
 // The salt is the development configuration's own (the stand-in reads the same file); no literal here.
@@ -46,8 +47,20 @@ test('a stored token goes to the main platform as a bearer token', async ({ page
   expect(headers.authorization).toBe('Bearer e2e-stored-token');
 });
 
+/** A live session of the demo account, signed in at the stand-in directly. */
+async function demoSessionToken(): Promise<string> {
+  const [account] = demoAccounts;
+  const res = await fetch(`http://127.0.0.1:${ports.main}/password-login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ mobile: account.mobile, password: account.password, captcha_id: null, captcha_code: '' }),
+  });
+  return ((await res.json()) as { data: { token: string } }).data.token;
+}
+
 test('a forced JSON 401 of the main platform logs the user out back to the first route', async ({ page }) => {
-  await storeToken(page, 'e2e-expired-token');
+  // A live session, so the forced 401 below is the one that ends it (a 401 to an already ended one changes nothing).
+  await storeToken(page, await demoSessionToken());
   // The entry screen asks for the account of a stored login; that reply comes late, as a 401.
   await control.force({ origin: 'main', method: 'GET', path: '/me', status: 401, body: { code: 401, message: '登录已过期，请重新登录' }, delayMs: 2000 });
   await openApp(page);

@@ -22,7 +22,9 @@ prefetchStartupPages();
 const started = main();
 started.catch((error: unknown) => showStartupFailure(error, () => location.reload()));
 if (__DEV_TOOLS__) {
-  void started.then(() =>
-    typeof requestIdleCallback === 'function' ? requestIdleCallback(installDevTools, { timeout: 2000 }) : setTimeout(installDevTools, 0),
+  // A failed start-up has its own view (above); it must not also surface here as an unhandled rejection.
+  void started.then(
+    () => (typeof requestIdleCallback === 'function' ? requestIdleCallback(installDevTools, { timeout: 2000 }) : setTimeout(installDevTools, 0)),
+    () => undefined,
   );
 }
