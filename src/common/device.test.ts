@@ -120,7 +120,7 @@ describe('Device.getLocation', () => {
 });
 
 describe('start-up location reads', () => {
-  it('the city lookup reuses the position start-up just read, or gives up at once after a silent service', async () => {
+  it('start-up\'s city lookup reuses the position start-up just read, or gives up at once after a silent service', async () => {
     const { LocationInfo } = await import('./location');
     vi.spyOn(console, 'debug').mockImplementation(() => {});
     vi.useFakeTimers();
