@@ -131,13 +131,13 @@ describe('start-up location reads', () => {
     await first;
     expect(Device.locationTimedOut).toBe(true);
     // No second wait: this resolves without advancing the clock.
-    await expect(LocationInfo.getLocationInfo()).resolves.toBeNull();
+    await expect(LocationInfo.getStartupLocationInfo()).resolves.toBeNull();
     vi.useRealTimers();
 
     Device.locationTimedOut = false;
     Device.location = { latitude: 30.27, longitude: 120.15 };
     vi.mocked(Geolocation.getCurrentPosition).mockClear();
-    await expect(LocationInfo.getLocationInfo()).resolves.toMatchObject({ latitude: 30.27, longitude: 120.15 });
+    await expect(LocationInfo.getStartupLocationInfo()).resolves.toMatchObject({ latitude: 30.27, longitude: 120.15 });
     expect(Geolocation.getCurrentPosition).not.toHaveBeenCalled();
   });
 });
