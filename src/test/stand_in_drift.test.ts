@@ -8,6 +8,9 @@ import axios from 'axios';
 import { captchas } from '../../devserver/routes/account';
 import { demoAccounts, resetState, state } from '../../devserver/state';
 import { getVersion } from '../api/app-log';
+import { getFlows, transferToNewShop, transferToNewShopCheck, transferToZds } from '../api/asset';
+import { getDailyLimit } from '../api/daily-limit';
+import { storeExchange } from '../api/exchange';
 import { forgetPassword, mobileLogin, passwordLogin, userRegister } from '../api/auth';
 import { fetchCaptcha } from '../api/captcha';
 import {
@@ -35,6 +38,8 @@ import { errorToast } from '../common/totasts';
 import { Env } from '../config/env';
 import { dataObject, isJsonObject } from '../models/json_fields';
 import { FetchAppLogResponse } from '../response/app_log';
+import { FetchFlowsResponse } from '../response/asset';
+import { FetchDailyLimitResponse } from '../response/daily_limit';
 import { FetchAuthResponse, FetchCaptchaResponse } from '../response/auth';
 import { FetchCitiesResponse, LocateResponse, UploadImageResponse } from '../response/city';
 import {
@@ -50,6 +55,7 @@ import { FetchSettingsResponse } from '../response/system';
 import { FetchShipCompanyResponse, FetchUploadTokenResponse, GeoResponse, RegeoResponse } from '../response/utils';
 import { AssetState } from '../states/asset_state';
 import { AuthState } from '../states/auth_state';
+import { FlowState } from '../states/flow_state';
 import { PriceState } from '../states/price_state';
 import { read, resetHoldersForTest } from '../states/providers';
 import { standInAdapter, standInEnv } from './stand_in_adapter';
@@ -246,6 +252,58 @@ const STEPS: DriftStep[] = [
     check: async (drift) => {
       const { page } = FetchCoinOrderPageResponse.fromJson((await getCollectionOrders(1, 'payer')).data);
       expect(page.items.map((o) => o.id)).toContain(drift.orderId);
+    },
+  },
+  {
+    endpoint: 'GET /daily-limit',
+    as: 'payer',
+    check: async () => {
+      for (const type of ['exchange', 'withdraw', 'mall_transfer'] as const) {
+        const { limit } = FetchDailyLimitResponse.fromJson((await getDailyLimit(type)).data);
+        expect([limit.isOpen, limit.used, limit.amount]).toEqual([true, 0, expect.any(Number)]);
+      }
+    },
+  },
+  {
+    endpoint: 'POST /exchanges',
+    as: 'payer',
+    check: async () => {
+      expect(await moneyMovement(() => storeExchange(1, 10, payer.tradePassword))).toMatchObject({ ok: true });
+      expect(await moneyMovement(() => storeExchange(2, 10.5, payer.tradePassword))).toMatchObject({ ok: true });
+    },
+  },
+  {
+    endpoint: 'POST /assets/withdraw',
+    as: 'payer',
+    check: async () => void expect(await moneyMovement(() => transferToZds(1, '5', payer.tradePassword))).toMatchObject({ ok: true }),
+  },
+  {
+    endpoint: 'POST /assets/mall-transfer-check, POST /assets/mall-transfer',
+    as: 'payer',
+    check: async () => {
+      expect(await moneyMovement(() => transferToNewShopCheck('100', payer.tradePassword))).toMatchObject({ ok: true });
+      expect(await moneyMovement(() => transferToNewShop('100', payer.tradePassword))).toMatchObject({ ok: true });
+      const { limit } = FetchDailyLimitResponse.fromJson((await getDailyLimit('mall_transfer')).data);
+      expect(limit.used).toBe(100);
+    },
+  },
+  {
+    endpoint: 'GET /flows',
+    as: 'payer',
+    check: async () => {
+      const flows = read(FlowState);
+      await flows.init({ coinId: 1 });
+      expect(flows.error).toBeNull();
+      expect(flows.list.map((f) => [f.optType, f.number])).toEqual([
+        [2, 4.75],
+        [2, 5],
+        [1, 0.4918],
+        [2, 10],
+        [2, 10],
+      ]);
+      await flows.init({ coinId: 2 });
+      expect(flows.list.map((f) => f.typeDisplay)).toEqual(['转出到禾沛集', '兑换', '兑换', '付款']);
+      expect(FetchFlowsResponse.fromJson((await getFlows(2, 2)).data).flows).toEqual([]);
     },
   },
 ];
