@@ -43,9 +43,14 @@ const cases = CORPUS_TARGETS.flatMap((target) => UNREADABLE_REPLIES.map((corpus)
 describe.each(cases.map(({ target, corpus }) => [`${target.name} ← ${corpus.name}`, target, corpus] as const))(
   '%s',
   (_title, target, corpus) => {
-    const expectSuccess = Boolean(target.readsNoData && corpus.successEnvelope);
+    const expectSuccess = Boolean((target.readsNoData && corpus.successEnvelope) || (target.objectDataIsEmptyPage && corpus.objectData));
 
-    it(expectSuccess ? 'is a success: the write reads nothing but its code' : 'is no success, throws nothing and leaves a drawable failure', async () => {
+    const title = !expectSuccess
+      ? 'is no success, throws nothing and leaves a drawable failure'
+      : target.readsNoData
+        ? 'is a success: the write reads nothing but its code'
+        : 'is a success: an object in "data" is an empty page';
+    it(title, async () => {
       fake.reply(corpus.reply);
       let outcome: boolean | 'threw';
       try {

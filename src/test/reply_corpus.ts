@@ -7,8 +7,12 @@ import {
   payCollectionOrder,
   placeCollectionOrder,
 } from '../api/collection_order';
+import { transferToNewShop, transferToNewShopCheck, transferToZds } from '../api/asset';
+import { getDailyLimit } from '../api/daily-limit';
+import { storeExchange } from '../api/exchange';
 import { sendAuthSmsMessage, sendSmsMessage, SmsType } from '../api/message';
 import { Global } from '../common/global';
+import { FetchDailyLimitResponse } from '../response/daily_limit';
 import { moneyMovement, moneyMovementRead } from '../response/envelope';
 import {
   FetchCoinOrderPageResponse,
@@ -19,6 +23,7 @@ import {
 } from '../response/collection_order';
 import { AssetState } from '../states/asset_state';
 import { AuthState } from '../states/auth_state';
+import { FlowState } from '../states/flow_state';
 import { LocationState } from '../states/location_state';
 import { PriceState } from '../states/price_state';
 import { read } from '../states/providers';
@@ -34,6 +39,8 @@ export interface CorpusReply {
   reply: FakeReply;
   /** An envelope with the success code whose "data" is unusable: a write that reads no data succeeds on it. */
   successEnvelope?: boolean;
+  /** Its "data" is an object: a list that reads any object there as an empty page succeeds on it. */
+  objectData?: boolean;
 }
 
 export const UNREADABLE_REPLIES: readonly CorpusReply[] = [
@@ -43,7 +50,12 @@ export const UNREADABLE_REPLIES: readonly CorpusReply[] = [
   { name: '{}', reply: { status: 200, body: {} } },
   { name: '{"code":200,"data":null}', reply: { status: 200, body: { code: 200, data: null } }, successEnvelope: true },
   { name: '{"code":200,"data":"x"}', reply: { status: 200, body: { code: 200, data: 'x' } }, successEnvelope: true },
-  { name: '{"code":200,"data":{"unexpected":1}}', reply: { status: 200, body: { code: 200, data: { unexpected: 1 } } }, successEnvelope: true },
+  {
+    name: '{"code":200,"data":{"unexpected":1}}',
+    reply: { status: 200, body: { code: 200, data: { unexpected: 1 } } },
+    successEnvelope: true,
+    objectData: true,
+  },
   { name: 'an HTML page', reply: { status: 200, text: HTML_PAGE } },
   { name: 'HTTP 500 with an HTML page', reply: { status: 500, text: HTML_PAGE } },
 ];
@@ -60,6 +72,8 @@ export interface CorpusTarget {
   failureDrawable?: () => boolean;
   /** A write whose reply the app reads only for its code: the success envelopes are successes there. */
   readsNoData?: boolean;
+  /** A list whose "data" object (a paged envelope, say) is an empty page: that reply is a success there. */
+  objectDataIsEmptyPage?: boolean;
 }
 
 /** A page-level read: true when the reply class read the reply; false when the request or the read failed. */
@@ -138,6 +152,45 @@ export const CORPUS_TARGETS: readonly CorpusTarget[] = [
     name: 'collection-order bill page',
     kind: 'first load',
     run: () => reads(async () => FetchCoinOrderPageResponse.fromJson((await getCollectionOrders(1, 'payee')).data)),
+  },
+  {
+    name: 'daily limit (conversion, transfer out, partner transfer)',
+    kind: 'first load',
+    run: () => reads(async () => FetchDailyLimitResponse.fromJson((await getDailyLimit('exchange')).data)),
+  },
+  {
+    name: 'flows first page (FlowState.init)',
+    kind: 'first load',
+    objectDataIsEmptyPage: true,
+    run: async () => {
+      await read(FlowState).init({ coinId: 1 });
+      return read(FlowState).loaded;
+    },
+    failureDrawable: () => read(FlowState).core.status === 'failed',
+  },
+  {
+    name: 'conversion',
+    kind: 'money movement',
+    readsNoData: true,
+    run: async () => (await moneyMovement(() => storeExchange(1, 10, 'pay12345'))).ok,
+  },
+  {
+    name: 'transfer out to the exchange',
+    kind: 'money movement',
+    readsNoData: true,
+    run: async () => (await moneyMovement(() => transferToZds(1, '5', 'pay12345'))).ok,
+  },
+  {
+    name: 'partner transfer check',
+    kind: 'money movement',
+    readsNoData: true,
+    run: async () => (await moneyMovement(() => transferToNewShopCheck('5', 'pay12345'))).ok,
+  },
+  {
+    name: 'partner transfer',
+    kind: 'money movement',
+    readsNoData: true,
+    run: async () => (await moneyMovement(() => transferToNewShop('5', 'pay12345'))).ok,
   },
   {
     name: 'placing a collection order',
