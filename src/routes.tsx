@@ -265,6 +265,7 @@ const MallTransfer = lazyPage(() => import('./pages/asset/mall_transfer/mall_tra
 const PayeeCode = lazyPage(() => import('./pages/payment/payee_code/payee_code').then((m) => m.PayeeCode));
 const ScanPay = lazyPage(() => import('./pages/payment/scan_pay_page/scan_pay_page').then((m) => m.ScanPay));
 const CollectionOrder = lazyPage(() => import('./pages/payment/collection_order/collection_order').then((m) => m.CollectionOrder));
+const Packet = lazyPage(() => import('./pages/packet/packet/packet').then((m) => m.Packet));
 
 /** Gets the (checked) arguments of the row's kind; a page that takes arguments gets them as its `args` prop. */
 type PageFactory = (args: unknown) => ReactElement;
@@ -296,6 +297,7 @@ const pages: PageFactories = {
   'payee-code': () => <PayeeCode />,
   'scan-pay': (args) => <ScanPay args={args as ScanPayRouteArguments | undefined} />,
   'collection-orders': () => <CollectionOrder />,
+  packet: () => <Packet />,
 };
 
 /** A push whose arguments are not of the kind the route takes: the caller's mistake. */
