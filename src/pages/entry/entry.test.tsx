@@ -87,6 +87,29 @@ describe('Entry', () => {
     expect(within(tabPage(2)).getByTestId('public-welfare')).toBe(welfare);
   });
 
+  it('the open tab is built for the first frame; the others join hidden after it, and a tap before that builds its page at once', async () => {
+    let frame: FrameRequestCallback | null = null;
+    const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => {
+      frame = cb;
+      return 1;
+    });
+    render(<AppNavigator initialRoute="entry" onGenerateRoute={entryOnly} />);
+    expect(within(tabPage(0)).getByTestId('not-found-route')).toHaveTextContent('Article');
+    for (const i of [1, 2, 3]) expect(tabPage(i)).toBeEmptyDOMElement();
+    // A tap before the first frame was painted.
+    await userEvent.click(within(tabBar()).getByText('我的'));
+    expect(tabPage(3)).toBeVisible();
+    expect(await within(tabPage(3)).findByTestId('me-page')).toBeInTheDocument();
+    expect(tabPage(1)).toBeEmptyDOMElement();
+    // Once the frame is painted, the rest are built while hidden.
+    raf.mockRestore();
+    act(() => frame?.(performance.now()));
+    expect(await within(tabPage(2)).findByTestId('public-welfare')).toBeInTheDocument();
+    expect(within(tabPage(1)).getByTestId('not-found-route')).toHaveTextContent('Composite');
+    expect(tabPage(2)).not.toBeVisible();
+    expect(tabPage(3)).toBeVisible();
+  });
+
   it('tabs without their page yet show the not-found view; the me tab has its page', async () => {
     render(<AppNavigator initialRoute="entry" onGenerateRoute={entryOnly} />);
     expect(within(tabPage(0)).getByTestId('not-found-route')).toHaveTextContent('Article');
