@@ -16,6 +16,8 @@ import { AssetFlowRouteArguments } from './pages/asset/flow/asset_flow_route_arg
 import { ExchangeRouteArguments } from './pages/asset/exchange/exchange_route_arguments';
 import { MallTransferRouteArguments } from './pages/asset/mall_transfer/mall_transfer_route_arguments';
 import { ScanPayRouteArguments } from './pages/payment/scan_pay_page/scan_pay_route_arguments';
+import { ArticleDetailArguments } from './pages/article/article_detail/article_detail_arguments';
+import { PostDetailPageArguments } from './pages/article/post_detail/post_detail_page_arguments';
 
 // Every screen opened by name comes from here. Pages are loaded lazily, one chunk per page module, so
 // start-up only loads what the first screens need.
@@ -94,7 +96,7 @@ const commonRows = [
   row('forget-password'),
   row('/SubCommentsPage', argumentsClass('SubCommentsPageArguments')),
   row('articles'),
-  row('article-detail', argumentsClass('ArticleDetailArguments')),
+  row('article-detail', argumentsClass('ArticleDetailArguments', ArticleDetailArguments)),
   row('packet'),
   row('announcement'),
   row('announcement-detail', argumentsClass('AnnouncementDetailRouteArguments')),
@@ -145,7 +147,7 @@ const authRows = [
   row('/ArticleCollectionsPage'),
   row('/ArticleHistoryPage'),
   row('/article/publish', argumentsClass('ArticlePublishArguments', undefined, false)),
-  row('/PostDetailPage', argumentsClass('PostDetailPageArguments')),
+  row('/PostDetailPage', argumentsClass('PostDetailPageArguments', PostDetailPageArguments)),
   row('mall-orders'),
   row('mall-order-detail', stringMap),
   row('mall-palce-order', anyObject),
@@ -266,6 +268,7 @@ const PayeeCode = lazyPage(() => import('./pages/payment/payee_code/payee_code')
 const ScanPay = lazyPage(() => import('./pages/payment/scan_pay_page/scan_pay_page').then((m) => m.ScanPay));
 const CollectionOrder = lazyPage(() => import('./pages/payment/collection_order/collection_order').then((m) => m.CollectionOrder));
 const Packet = lazyPage(() => import('./pages/packet/packet/packet').then((m) => m.Packet));
+const ArticleDetail = lazyPage(() => import('./pages/article/article_detail/article_detail').then((m) => m.ArticleDetail));
 
 /** Gets the (checked) arguments of the row's kind; a page that takes arguments gets them as its `args` prop. */
 type PageFactory = (args: unknown) => ReactElement;
@@ -298,6 +301,7 @@ const pages: PageFactories = {
   'scan-pay': (args) => <ScanPay args={args as ScanPayRouteArguments | undefined} />,
   'collection-orders': () => <CollectionOrder />,
   packet: () => <Packet />,
+  'article-detail': (args) => <ArticleDetail args={args} />,
 };
 
 /** A push whose arguments are not of the kind the route takes: the caller's mistake. */

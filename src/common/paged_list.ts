@@ -192,6 +192,15 @@ export class PagedList<T, C = never> extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * Changes the loaded rows in place of a reload (an inserted or deleted row, a changed one); page, cursor and
+   * status stay. A page still on its way is added to the changed rows.
+   */
+  updateItems(change: (items: readonly T[]) => T[]): void {
+    this._items = change(this._items);
+    this.notifyListeners();
+  }
+
   private start(kind: LoadKind): Promise<void> {
     const current = this.running;
     if (current && current.kind !== 'more') return current.promise;
