@@ -52,6 +52,8 @@ export function ImageCropperPage({ file, title, presets, initialPreset, showRati
   const [crop, setCrop] = useState({ x: 0, y: 0 });
   const [zoom, setZoom] = useState(1);
   const area = useRef<Area | null>(null);
+  // The region is known only once the picture has loaded and been measured; a tap before would crop nothing.
+  const [measured, setMeasured] = useState(false);
   const alive = useMountedRef();
   // Read after the crop: the page may have been covered meanwhile.
   const current = useLatestRef(isCurrent);
@@ -84,7 +86,7 @@ export function ImageCropperPage({ file, title, presets, initialPreset, showRati
             type="button"
             className="image-cropper-done"
             aria-label={s.ok}
-            disabled={saving || url === null}
+            disabled={saving || !measured}
             onClick={() => void save.run()}
           >
             <CheckOutline fontSize={24} />
@@ -104,6 +106,7 @@ export function ImageCropperPage({ file, title, presets, initialPreset, showRati
             onZoomChange={setZoom}
             onCropComplete={(_, pixels) => {
               area.current = pixels;
+              if (pixels.width > 0 && pixels.height > 0) setMeasured(true);
             }}
             onMediaLoaded={(media) => setNatural({ width: media.naturalWidth, height: media.naturalHeight })}
             maxZoom={5}
