@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { originUrl, ports } from '../devserver/config';
 import type { OriginName } from '../devserver/server';
 
@@ -193,4 +193,23 @@ export async function typeSmsCode(page: Page, mobile: string): Promise<string> {
   await expect.poll(async () => (code = await control.sms(mobile, 6))).not.toBeNull();
   await topRoute(page).getByTestId('verification-field').fill(code!);
   return code!;
+}
+
+/**
+ * A finger's tap at the middle of the element: down, then up 80 ms later by the event clock. Playwright's
+ * own tap sends both at once, and the two often carry the same time stamp; a gesture handler that asks for
+ * some time between down and up (the image viewer's does) then sees no tap at all.
+ */
+export async function fingerTap(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to tap: the element is not shown');
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const at = Date.now() / 1000;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point], timestamp: at });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: at + 0.08 });
+  } finally {
+    await cdp.detach();
+  }
 }

@@ -2,7 +2,7 @@ import { deflateSync, crc32 } from 'node:zlib';
 import type { Page } from '@playwright/test';
 import { originUrl, ports } from '../devserver/config';
 import { demoAccounts } from '../devserver/state';
-import { control, expect, openApp, test, topRoute } from './support';
+import { control, expect, fingerTap, openApp, test, topRoute } from './support';
 
 declare global {
   interface Window {
@@ -135,13 +135,9 @@ test('several pictures chosen at once go to the benefit platform one after anoth
   await form.getByTestId('uploaded-image').nth(0).click();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/imageView');
   await expect(topRoute(page).locator('.image-view-title')).toHaveText('1/2');
-  // The viewer follows touches (a phone's taps), not mouse clicks.
-  // Tap once the page and the picture have settled, as a person would.
-  await topRoute(page).evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));
+  // The viewer follows touches (a phone's taps), not mouse clicks; a tap is a press of some length.
   await expect(topRoute(page).locator('.image-view-body img').first()).toBeVisible();
-  await page.waitForTimeout(300);
-  const box = (await topRoute(page).locator('.image-view-body').boundingBox())!;
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await fingerTap(page, topRoute(page).locator('.image-view-body'));
   await expect(topRoute(page)).toHaveAttribute('data-route', 'dev-upload-harness');
 
   // Its delete removes the picture shown.
