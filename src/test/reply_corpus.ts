@@ -11,6 +11,8 @@ import { transferToNewShop, transferToNewShopCheck, transferToZds } from '../api
 import { getDailyLimit } from '../api/daily-limit';
 import { storeExchange } from '../api/exchange';
 import { sendAuthSmsMessage, sendSmsMessage, SmsType } from '../api/message';
+import { checkPacketOrder, getPacketOrders, storePacketOrder } from '../api/packet-order';
+import { getPacketTasks } from '../api/packet-task';
 import { Global } from '../common/global';
 import { FetchDailyLimitResponse } from '../response/daily_limit';
 import { moneyMovement, moneyMovementRead } from '../response/envelope';
@@ -21,7 +23,11 @@ import {
   FetchCollectionOrderConfigResponse,
   FetchPayeeInfoResponse,
 } from '../response/collection_order';
+import { FetchCheckPacketOrderResponse, FetchPacketOrdersResponse, PACKET_ORDER_PLACED } from '../response/packet_order';
+import { FetchPacketTasksResponse } from '../response/packet_task';
 import { AssetState } from '../states/asset_state';
+import { PacketState } from '../states/packet_state';
+import { PacketTaskStatState } from '../states/packet_task_stat_state';
 import { AuthState } from '../states/auth_state';
 import { FlowState } from '../states/flow_state';
 import { LocationState } from '../states/location_state';
@@ -191,6 +197,44 @@ export const CORPUS_TARGETS: readonly CorpusTarget[] = [
     kind: 'money movement',
     readsNoData: true,
     run: async () => (await moneyMovement(() => transferToNewShop('5', 'pay12345'))).ok,
+  },
+  {
+    name: 'packet statistics (PacketState.init)',
+    kind: 'first load',
+    run: async () => {
+      await read(PacketState).init();
+      return read(PacketState).orders.length > 0;
+    },
+    failureDrawable: () => read(PacketState).loaded && read(PacketState).orders.length === 0,
+  },
+  {
+    name: 'task statistics (PacketTaskStatState.init)',
+    kind: 'first load',
+    run: async () => {
+      await read(PacketTaskStatState).init();
+      return read(PacketTaskStatState).stat.today !== null;
+    },
+  },
+  {
+    name: 'packet redeem pre-check',
+    kind: 'first load',
+    run: () => reads(async () => FetchCheckPacketOrderResponse.fromJson((await checkPacketOrder(2, 1)).data)),
+  },
+  {
+    name: 'packet order page',
+    kind: 'first load',
+    run: () => reads(async () => FetchPacketOrdersResponse.fromJson((await getPacketOrders(2, 1)).data)),
+  },
+  {
+    name: 'packet task page',
+    kind: 'first load',
+    run: () => reads(async () => FetchPacketTasksResponse.fromJson((await getPacketTasks(1, 'today')).data)),
+  },
+  {
+    // Placed only with a body "code" of 201: the success envelopes of code 200 are failures here.
+    name: 'placing a packet order',
+    kind: 'money movement',
+    run: async () => (await moneyMovement(() => storePacketOrder(2, 1), PACKET_ORDER_PLACED)).ok,
   },
   {
     name: 'placing a collection order',

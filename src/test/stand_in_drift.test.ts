@@ -24,7 +24,8 @@ import {
   placeCollectionOrder,
 } from '../api/collection_order';
 import { sendAuthSmsMessage, sendSmsMessage, SmsType } from '../api/message';
-import { getPacketTaskToday } from '../api/packet-task';
+import { checkPacketOrder, getPacketOrders, storePacketOrder } from '../api/packet-order';
+import { finishPacketTask, getPacketTasks, getPacketTaskToday, receivePacketTaskAll } from '../api/packet-task';
 import { utils as saviroUtils } from '../api/saviro/utils';
 import { getSystemSettings } from '../api/system';
 import { fetchShipCompanyRequest, fetchUploadTokenRequest, geoRequest, regeoRequest } from '../api/utils';
@@ -50,12 +51,15 @@ import {
   FetchPayeeInfoResponse,
 } from '../response/collection_order';
 import { moneyMovement, moneyMovementRead, writeReply } from '../response/envelope';
-import { PacketTaskTodayResponse } from '../response/packet_task';
+import { FetchCheckPacketOrderResponse, FetchPacketOrdersResponse, PACKET_ORDER_PLACED } from '../response/packet_order';
+import { FetchPacketTasksResponse, PacketTaskTodayResponse } from '../response/packet_task';
 import { FetchSettingsResponse } from '../response/system';
 import { FetchShipCompanyResponse, FetchUploadTokenResponse, GeoResponse, RegeoResponse } from '../response/utils';
 import { AssetState } from '../states/asset_state';
 import { AuthState } from '../states/auth_state';
 import { FlowState } from '../states/flow_state';
+import { PacketState } from '../states/packet_state';
+import { PacketTaskStatState } from '../states/packet_task_stat_state';
 import { PriceState } from '../states/price_state';
 import { read, resetHoldersForTest } from '../states/providers';
 import { standInAdapter, standInEnv } from './stand_in_adapter';
@@ -153,6 +157,56 @@ const STEPS: DriftStep[] = [
     endpoint: 'GET /packet-tasks/today',
     as: 'payer',
     check: async () => void PacketTaskTodayResponse.fromJson(dataObject((await getPacketTaskToday()).data)),
+  },
+  {
+    endpoint: 'GET /packet-orders/stat-list',
+    as: 'payee',
+    check: async () => {
+      await read(PacketState).init();
+      expect(read(PacketState).orders.map((o) => o.packetId)).toEqual([1]);
+    },
+  },
+  {
+    endpoint: 'GET /packet-tasks/stat',
+    as: 'payee',
+    check: async () => {
+      await read(PacketTaskStatState).init();
+      expect(read(PacketTaskStatState).stat.today).toBe(1);
+    },
+  },
+  {
+    endpoint: 'POST /packet-orders/check, POST /packet-orders',
+    as: 'payee',
+    check: async () => {
+      expect(FetchCheckPacketOrderResponse.fromJson((await checkPacketOrder(2, 1)).data).check.support).toBe(true);
+      expect((await moneyMovement(() => storePacketOrder(2, 1), PACKET_ORDER_PLACED)).ok).toBe(true);
+    },
+  },
+  {
+    endpoint: 'GET /packet-orders',
+    as: 'payee',
+    check: async () => {
+      expect(FetchPacketOrdersResponse.fromJson((await getPacketOrders(2, 1)).data).orders).toHaveLength(1);
+      expect(FetchPacketOrdersResponse.fromJson((await getPacketOrders(null, 1)).data).orders).toHaveLength(2);
+    },
+  },
+  {
+    endpoint: 'GET /packet-tasks (each list type)',
+    as: 'payee',
+    check: async () => {
+      for (const type of ['finished', 'unreceived', 'today', 'tomorrow', 'expired', 'unfinished']) {
+        expect(FetchPacketTasksResponse.fromJson((await getPacketTasks(1, type)).data).tasks.length).toBeGreaterThan(0);
+      }
+    },
+  },
+  {
+    endpoint: 'POST /packet-tasks/finish, POST /packet-tasks/receive-all',
+    as: 'payee',
+    check: async () => {
+      expect((await writeReply(() => finishPacketTask(Date.now(), 0))).ok).toBe(true);
+      expect(PacketTaskTodayResponse.fromJson(dataObject((await getPacketTaskToday()).data)).finished).toBe(2);
+      expect((await writeReply(() => receivePacketTaskAll())).ok).toBe(true);
+    },
   },
   {
     endpoint: 'POST /upload/token',
