@@ -12,9 +12,10 @@ import { smsAccount } from './routes/sms_account';
 import { collectionOrder } from './routes/collection_order';
 import { market } from './routes/market';
 import { assetMoves } from './routes/asset_moves';
+import { feed } from './routes/feed';
 import { createHelpOrigin } from './help_origin';
 
 export type Feature = (apps: OriginApps) => void;
 
 // One line per feature; each adds its routes to the origins it serves.
-export const features: Feature[] = [system, location, account, smsAccount, packetTask, packet, storage, version, chat, authSms, collectionOrder, market, assetMoves, (apps) => void apps.help.route('/', createHelpOrigin())];
+export const features: Feature[] = [system, location, account, smsAccount, packetTask, packet, storage, version, chat, authSms, collectionOrder, market, assetMoves, feed, (apps) => void apps.help.route('/', createHelpOrigin())];
