@@ -156,3 +156,39 @@ export function divideText(a: number | string, b: number | string, digits: numbe
 export function numberText(value: number | string | null | undefined): string {
   return trimZeros(fixed(value, 10));
 }
+
+// Plain numbers, as the mall prints them: a number keeps the kind it came with (12 and 12.0 differ), and is
+// printed whole, never rounded or padded.
+
+/** Whether a JSON number was written as an integer (12) or a real (12.0, 12.5, 1e3). */
+export type NumberKind = 'integer' | 'real';
+
+/** A number with its kind. */
+export interface PlainNumber {
+  value: number;
+  kind: NumberKind;
+}
+
+/**
+ * The number's plain text: an integer as its digits; a real as the shortest text that reads back as the
+ * same value, with ".0" when whole (12 → "12", 12.0 → "12.0", 59.699999999999996 as it is). No exponent.
+ */
+export function plainNumberText(number: PlainNumber): string {
+  const { value, kind } = number;
+  if (!Number.isFinite(value)) return '';
+  const parts = decimalParts(value);
+  if (!parts) return '';
+  const sign = parts.negative && !/^0*$/.test(parts.int + parts.frac) ? '-' : '';
+  if (kind === 'integer' && parts.frac === '') return sign + parts.int;
+  return `${sign}${parts.int}.${parts.frac === '' ? '0' : parts.frac}`;
+}
+
+/**
+ * a × b, an integer when both are integers, else a real (12 × 3 → 36, 12.5 × 2 → 25.0). Worked out in decimal
+ * digits, so 19.9 × 3 is 59.7 and not the binary 59.699999999999996.
+ */
+export function timesNumber(a: PlainNumber, b: PlainNumber): PlainNumber {
+  const kind: NumberKind = a.kind === 'real' || b.kind === 'real' ? 'real' : 'integer';
+  const product = multiplyText(a.value, b.value);
+  return { value: product === '' ? NaN : Number(product), kind };
+}

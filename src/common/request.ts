@@ -11,7 +11,7 @@ import { CryptParams } from './crypt_params';
 import { Device } from './device';
 import { Global } from './global';
 import { attachHttpLogger } from './http_logger';
-import { isJsonObject } from '../models/json_fields';
+import { decodeJson, isJsonObject } from '../models/json_fields';
 import { NETWORK_ERROR_TEXT } from './network_text';
 import { errorToast } from './totasts';
 
@@ -87,10 +87,23 @@ function offlineError(config: InternalAxiosRequestConfig): AxiosError {
   return new AxiosError(OFFLINE_MESSAGE, AxiosError.ERR_NETWORK, config);
 }
 
+/**
+ * Decodes a reply body keeping the kind of each number (12 or 12.0). A text that is no JSON stays the text,
+ * as axios' own decoding leaves it.
+ */
+export function decodeReply(data: unknown): unknown {
+  if (typeof data !== 'string') return data;
+  try {
+    return decodeJson(data);
+  } catch {
+    return data;
+  }
+}
+
 /** The main platform's client: bearer token, device headers, error toasts and the 401 logout. */
 export class Request {
   static baseOptions(): CreateAxiosDefaults {
-    return { baseURL: Env.url ?? undefined, timeout: REQUEST_TIMEOUT_MS };
+    return { baseURL: Env.url ?? undefined, timeout: REQUEST_TIMEOUT_MS, transformResponse: [decodeReply] };
   }
 
   static initRequest(): void {

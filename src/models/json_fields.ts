@@ -2,6 +2,9 @@
 // JSON type fails the whole read. Error texts name the key and the expected kind, never the value, since
 // replies carry identity and card numbers.
 
+import { isLosslessNumber, parse as losslessParse } from 'lossless-json';
+import type { NumberKind, PlainNumber } from '../common/number_text';
+
 export type JsonObject = Record<string, unknown>;
 
 export function isJsonObject(value: unknown): value is JsonObject {
@@ -197,4 +200,88 @@ export function readTextList(json: JsonObject, key: string): string[] | null {
   if (absent(value)) return null;
   if (!Array.isArray(value) || !value.every((item) => typeof item === 'string')) throw new JsonFieldError(key, '文本数组');
   return value as string[];
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Number kinds. JSON.parse cannot tell 12 from 12.0, but the mall prints a price as it came. Reply texts are
+// decoded losslessly; the values stay plain numbers for every reader, and the numbers that were written as
+// reals (a point or an exponent) are remembered beside their object, for the readers below.
+
+
+const realKeys = new WeakMap<object, Set<string>>();
+
+const REAL_TEXT = /[.eE]/;
+
+function plainTree(value: unknown): unknown {
+  if (isLosslessNumber(value)) return Number(value.value);
+  if (typeof value !== 'object' || value === null) return value;
+  const container = value as Record<string, unknown>;
+  let reals: Set<string> | null = null;
+  for (const key of Object.keys(container)) {
+    const item = container[key];
+    if (isLosslessNumber(item) && REAL_TEXT.test(item.value)) (reals ??= new Set()).add(key);
+    container[key] = plainTree(item);
+  }
+  if (reals) realKeys.set(container, reals);
+  return container;
+}
+
+/**
+ * A reply text decoded as JSON.parse does (a repeated key keeps its last value), with the kind of every
+ * number kept for `readNumber`. Invalid JSON throws a SyntaxError.
+ */
+export function decodeJson(text: string): unknown {
+  return plainTree(losslessParse(text, null, { onDuplicateKey: ({ newValue }) => newValue }));
+}
+
+/** The kind of the number under `key` of a decoded object or array: as written when it was decoded. */
+export function numberKindOf(container: object, key: string | number, value: number): NumberKind {
+  if (realKeys.get(container)?.has(String(key))) return 'real';
+  return Number.isInteger(value) ? 'integer' : 'real';
+}
+
+/** Any JSON number with its kind, or null when missing or null. */
+export function readNumber(json: JsonObject, key: string): PlainNumber | null {
+  const value = readNum(json, key);
+  if (value === null) return null;
+  return { value, kind: numberKindOf(json, key, value) };
+}
+
+/** A JSON number without fraction; a real, even a whole one (2.0), fails. */
+export function readInteger(json: JsonObject, key: string): number | null {
+  const number = readNumber(json, key);
+  if (number === null) return null;
+  if (number.kind !== 'integer') throw new JsonFieldError(key, '整数');
+  return number.value;
+}
+
+/** `readInteger` that also fails when the key is missing or null. */
+export function requireInteger(json: JsonObject, key: string): number {
+  const value = readInteger(json, key);
+  if (value === null) throw new JsonFieldError(key, '整数');
+  return value;
+}
+
+/**
+ * An id sent as a text of decimal digits, parsed to a number. A JSON number there, a text that is no whole
+ * number, or one too large to keep exactly, fails.
+ */
+export function readTextId(json: JsonObject, key: string): number | null {
+  const text = readText(json, key);
+  if (text === null) return null;
+  const id = /^[+-]?\d+$/.test(text) ? Number(text) : NaN;
+  if (!Number.isSafeInteger(id)) throw new JsonFieldError(key, '数字文本');
+  return id;
+}
+
+/** `readTextId` that also fails when the key is missing or null. */
+export function requireTextId(json: JsonObject, key: string): number {
+  const id = readTextId(json, key);
+  if (id === null) throw new JsonFieldError(key, '数字文本');
+  return id;
+}
+
+/** The list under `key`; missing or null fails too, as does any element that is no object. */
+export function requireObjectList(json: JsonObject, key: string): JsonObject[] {
+  return readItems(json[key], key, (item) => item);
 }
