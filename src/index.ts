@@ -3,16 +3,21 @@ import { prefetchStartupPages } from './routes';
 import { showStartupFailure } from './startup_failure';
 
 // Development builds let end-to-end tests open any route by name, open a form with the upload components
-// (src/dev/upload_harness.tsx) and pay a payee code's text without a camera (src/dev/scan_pay_opener.ts);
-// production builds leave them out. All three arrive together, once start-up is idle, so they never hold it back.
+// (src/dev/upload_harness.tsx), pay a payee code's text without a camera (src/dev/scan_pay_opener.ts) and open
+// the stand-in's articles (src/dev/article_detail_harness.tsx); production builds leave them out. All arrive
+// together, once start-up is idle, so they never hold it back.
 function installDevTools(): void {
-  void Promise.all([import('./dev/open_route'), import('./dev/upload_harness'), import('./dev/scan_pay_opener')]).then(
-    ([route, upload, scanPay]) => {
-      route.installRouteOpener();
-      upload.installUploadHarness();
-      scanPay.installScanPayOpener();
-    },
-  );
+  void Promise.all([
+    import('./dev/open_route'),
+    import('./dev/upload_harness'),
+    import('./dev/scan_pay_opener'),
+    import('./dev/article_detail_harness'),
+  ]).then(([route, upload, scanPay, article]) => {
+    route.installRouteOpener();
+    upload.installUploadHarness();
+    scanPay.installScanPayOpener();
+    article.installArticleHarness();
+  });
 }
 
 // The first screens' chunks load beside the start-up.
