@@ -6,7 +6,7 @@ export interface HideKeyboardProps {
   children?: ReactNode;
 }
 
-// A tap inside a field, or on a field's own parts (its clear button, its eye), belongs to the field.
+// A tap inside a field, or on a part of the field's own box (its clear button), belongs to the field.
 const fields =
   'input, textarea, select, [contenteditable=""], [contenteditable="true"], [role="textbox"], .adm-input, .adm-text-area, .adm-search-bar-input-box, .adm-passcode-input, .adm-virtual-input';
 
