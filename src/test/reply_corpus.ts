@@ -34,6 +34,8 @@ import { LocationState } from '../states/location_state';
 import { PriceState } from '../states/price_state';
 import { read } from '../states/providers';
 import type { FakeReply } from './fake_http_adapter';
+import { ArticlePostModel } from '../models/article/article_post_model';
+import { PostDetailState } from '../states/post_detail_state';
 
 // Replies a new user's network may give instead of the platform's answer. Every reader of a first load and
 // every money movement must take each of them as a failure that its screen can draw, and never throw.
@@ -270,5 +272,21 @@ export const CORPUS_TARGETS: readonly CorpusTarget[] = [
     kind: 'money movement',
     readsNoData: true,
     run: async () => (await moneyMovement(() => sendSmsMessage('abcd', 'c1', '13800000000', SmsType.Login))).ok,
+  },
+  {
+    name: 'post comments (PostDetailState.fetchPostComments)',
+    kind: 'first load',
+    run: async () => {
+      const posts = read(PostDetailState);
+      posts.setPost(ArticlePostModel.fromJson({ dynamic_id: 1 }));
+      return reads(() => posts.fetchPostComments({ postId: 1 }));
+    },
+    failureDrawable: () => read(PostDetailState).commentList.failure === 'first',
+  },
+  {
+    name: 'comment replies (PostDetailState.fetchSubComments)',
+    kind: 'first load',
+    run: () => reads(() => read(PostDetailState).fetchSubComments({ commentId: 1 })),
+    failureDrawable: () => read(PostDetailState).subCommentList.failure === 'first',
   },
 ];

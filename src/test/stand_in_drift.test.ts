@@ -63,6 +63,12 @@ import { PacketTaskStatState } from '../states/packet_task_stat_state';
 import { PriceState } from '../states/price_state';
 import { read, resetHoldersForTest } from '../states/providers';
 import { standInAdapter, standInEnv } from './stand_in_adapter';
+import { feedState, standInArticles } from '../../devserver/routes/feed';
+import { article } from '../api/article';
+import { articleUniqueId } from '../common/utils';
+import { ArticlePostModel } from '../models/article/article_post_model';
+import { ArticleUserStatusResponse, readFeedWrite } from '../response/article';
+import { PostDetailState } from '../states/post_detail_state';
 
 const [payer, payee] = demoAccounts;
 
@@ -358,6 +364,46 @@ const STEPS: DriftStep[] = [
       await flows.init({ coinId: 2 });
       expect(flows.list.map((f) => f.typeDisplay)).toEqual(['转出到禾沛集', '兑换', '兑换', '付款']);
       expect(FetchFlowsResponse.fromJson((await getFlows(2, 2)).data).flows).toEqual([]);
+    },
+  },
+  {
+    endpoint: 'POST add_history, POST check_user_article, POST add_collect, DELETE cancel_collect (feed)',
+    as: 'payer',
+    check: async () => {
+      const [news] = standInArticles();
+      const key = articleUniqueId();
+      const collected = async () => ArticleUserStatusResponse.fromJson((await article.articleUserStatusRequest(news.docid)).data).isCollect;
+      readFeedWrite((await article.articleAddHistoryRequest(news.ctype, news.docid, news.image, news.title, key, news.url)).data);
+      expect(await collected()).toBe(false);
+      readFeedWrite((await article.articleAddCollectRequest(news.ctype, news.docid, news.image, news.title, key, news.url)).data);
+      expect(await collected()).toBe(true);
+      readFeedWrite((await article.articleCancelCollectRequest(news.docid, key)).data);
+      expect(await collected()).toBe(false);
+    },
+  },
+  {
+    endpoint: 'GET list_comment/{id}, GET list_reply/{id}?, POST publish_comment, comment_reply, reply_reply (feed)',
+    as: 'payer',
+    check: async () => {
+      const posts = read(PostDetailState);
+      const seeded = feedState().posts[0];
+      posts.setPost(ArticlePostModel.fromJson({ dynamic_id: seeded.dynamic_id }));
+      posts.resetComments();
+      await posts.fetchPostComments({ postId: seeded.dynamic_id, userId: Global.getUserId() });
+      await posts.fetchPostComments({ postId: seeded.dynamic_id });
+      expect([posts.comments.length, posts.commentsNoMore]).toEqual([20, false]);
+      const thread = posts.comments.find((c) => (c.replyTimes ?? 0) > 0)!;
+      await posts.fetchSubComments({ commentId: thread.id });
+      await posts.fetchSubComments({ commentId: thread.id });
+      expect([posts.subComments.length, posts.subCommentsNoMore]).toEqual([12, true]);
+      expect(new Set(posts.subComments.map((r) => r.level))).toEqual(new Set([1, 2]));
+      await posts.comment({ content: '漂移检查' });
+      expect(posts.comments[0]).toMatchObject({ content: '漂移检查', level: 0 });
+      await posts.comment({ comment: thread, content: '回复' });
+      const reply = posts.subComments[0]!;
+      expect(reply).toMatchObject({ level: 1, commentId: thread.id });
+      await posts.comment({ comment: reply, content: '再回复' });
+      expect(posts.subComments[1]).toMatchObject({ level: 2, byReplyContent: '回复' });
     },
   },
 ];
