@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { demoAccounts } from '../devserver/state';
-import { control, controlUrl, expect, openApp, passwordLogin, recordToasts, test, toasts, topRoute } from './support';
+import { originUrl, ports } from '../devserver/config';
+import { apiToken, control, controlUrl, expect, openApp, passwordLogin, recordToasts, test, toasts, topRoute } from './support';
 
 // The demo account converts, transfers out and transfers to the partner platform against the stand-in's
 // ledger; the balances, the flows and the day's limits follow.
@@ -10,14 +11,14 @@ const meTab = (page: Page) => page.locator('[data-tab="3"]');
 const tile = (page: Page, code: string) => meTab(page).getByTestId('me-asset-item').filter({ hasText: code });
 const top = topRoute;
 
-async function loginOnMeTab(page: Page): Promise<void> {
+async function loginOnMeTab(page: Page, zk = '1000.00ZK'): Promise<void> {
   await openApp(page);
   await expect(top(page)).toHaveAttribute('data-route', 'entry', { timeout: 15_000 });
   await page.getByTestId('entry-tab-bar').getByText('我的').click();
   await meTab(page).getByRole('button', { name: '登录', exact: true }).click();
   await passwordLogin(page, account);
   await page.getByTestId('entry-tab-bar').getByText('我的').click();
-  await expect(tile(page, 'ZK')).toHaveText('1000.00ZK');
+  await expect(tile(page, 'ZK')).toHaveText(zk);
 }
 
 async function openBalance(page: Page, code: string): Promise<void> {
@@ -154,4 +155,34 @@ test('a closed operation shows the disabled text; a failed first limit load offe
   await openRow(page, '兑换', 'exchange');
   await top(page).getByTestId('retry').click();
   await expect(limitLine(page)).toHaveText('今日限额：0 / 10000');
+});
+
+test('the flow list asks for the next page at the end of the scroll, and ends on an empty one', async ({ page }) => {
+  // Seven transfers out leave 14 flows: a page of 10, then 4, then none.
+  const token = await apiToken(account);
+  for (let i = 0; i < 7; i++) {
+    const res = await fetch(`${originUrl(ports.main)}/assets/withdraw`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+      body: JSON.stringify({ number: 1, coin_id: 1, password: account.tradePassword }),
+    });
+    expect(res.status).toBe(200);
+  }
+  await loginOnMeTab(page, '986.35ZK');
+  await openBalance(page, 'ZK');
+  await openRow(page, '流水', 'flow');
+  await expect(top(page).getByTestId('flow-card').first()).toBeVisible();
+  const list = top(page).getByTestId('paged-list');
+  const pages = async () => (await control.log('main')).filter((r) => r.path === '/flows').map((r) => r.query.page);
+  const toEnd = () => list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await toEnd();
+  await expect.poll(pages).toEqual(['1', '2']);
+  await expect(top(page).getByText('上拉加载')).toBeVisible();
+  await toEnd();
+  await expect(top(page).getByText('没有更多了')).toBeVisible();
+  expect(await pages()).toEqual(['1', '2', '3']);
+  // The oldest movement is the last row.
+  await expect(top(page).getByTestId('flow-card').last()).toContainText('余额 999');
+  await list.evaluate((el) => el.scrollTo(0, 0));
+  await expect(top(page).getByTestId('flow-card').first()).toContainText('转出手续费');
 });
