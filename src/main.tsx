@@ -9,7 +9,7 @@ import { getSystemSettings } from './api/system';
 import { addNavigationBreadcrumb, initCrashReporting, installErrorZone } from './common/crash_reporting';
 import { backgroundDownloader } from './platform/background_downloader';
 import { mapSdk } from './platform/map_sdk';
-import { read, useHolder } from './states/providers';
+import { createRootHolders, read, useHolder } from './states/providers';
 import { AppState } from './states/app_state';
 import { S, bindCatalogueToAppState } from './generated/l10n';
 import { AppNavigator, addNavigationObserver, installRouteTable } from './common/navigator';
@@ -67,6 +67,7 @@ export const defaultSteps: StartupSteps = {
   runApp(withErrorZone) {
     if (withErrorZone) installErrorZone();
     read(AppState); // made from the stored or system language before the first frame
+    createRootHolders();
     bindCatalogueToAppState();
     addNavigationObserver(clearToastsOnRouteChange);
     addNavigationObserver(addNavigationBreadcrumb);

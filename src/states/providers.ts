@@ -1,4 +1,6 @@
 import { ChangeNotifier, useNotifier } from '../common/change_notifier';
+import { CartProdState } from './cart_prod_state';
+import { ProdCategoryState } from './prod_category_state';
 
 type HolderClass<T extends ChangeNotifier> = new () => T;
 
@@ -18,6 +20,18 @@ export function read<T extends ChangeNotifier>(cls: HolderClass<T>): T {
 /** Listening lookup: the component re-renders when the holder notifies. */
 export function useHolder<T extends ChangeNotifier>(cls: HolderClass<T>): T {
   return useNotifier(read(cls));
+}
+
+// The root's holders in the order the root creates them: ArticlesState, AuthState, AssetState, PacketOrderState,
+// PacketTaskTodayState, PacketTaskState, ProdCategoryState, CartProdState, FlowState, AnnouncementState,
+// CompositeState, PacketTaskFinishState, PriceState, UserDeviceState, LeagueState, PacketTaskStatState,
+// PacketState, Last7DaysUserState, TaskCategoryState, PostDetailState, AppState, LocationState. A holder made at
+// start-up is listed here in its place; the others are made on their first lookup.
+const rootHolders: HolderClass<ChangeNotifier>[] = [ProdCategoryState, CartProdState];
+
+/** Makes the root's start-up holders, in order; each is kept for the process. */
+export function createRootHolders(): void {
+  for (const cls of rootHolders) read(cls);
 }
 
 /** Tests only: forget every holder so the next lookup makes a fresh one. */
