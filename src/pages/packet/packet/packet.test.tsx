@@ -96,10 +96,14 @@ describe('the confirmation text', () => {
       '\n与此同时，您今日转入 100 ZK，今日购买花费 100 ZK，不满足奖励要求，要想获得奖励，您需要从交易所转入 10 ZK。'],
     ['ZK, support, award', 1, { support: true, canAward: true, todayRechargeNum: 110, todayBuyNum: 100, awardNumber: 0.5 },
       '\n与此同时，您今日转入 110 ZK，今日购买花费 100 ZK，满足奖励要求，将奖励 0.5 ZDS。'],
-    ['ZK, no support', 1, { support: false, canAward: true, todayRechargeNum: 100, todayBuyNum: 0 }, ''],
+    ['ZK, no support, award', 1, { support: false, canAward: true, todayRechargeNum: 100, todayBuyNum: 0 }, ''],
+    ['ZK, no support, no award', 1, { support: false, canAward: false, todayRechargeNum: 0, todayBuyNum: 0 }, ''],
+    ['ZK, support, no award, decimals', 1, { support: true, canAward: false, todayRechargeNum: 100.1, todayBuyNum: 100.3 },
+      '\n与此同时，您今日转入 100.1 ZK，今日购买花费 100.3 ZK，不满足奖励要求，要想获得奖励，您需要从交易所转入 10.2 ZK。'],
     ['ZF, support, award', 4, { support: true, canAward: true, todayRechargeNum: 100, todayBuyNum: 0, awardNumber: 1 }, ''],
     ['ZF, support, no award', 4, { support: true, canAward: false, todayRechargeNum: 0, todayBuyNum: 0 }, ''],
-    ['ZF, no support', 4, { support: false, canAward: false }, ''],
+    ['ZF, no support, award', 4, { support: false, canAward: true }, ''],
+    ['ZF, no support, no award', 4, { support: false, canAward: false }, ''],
   ])('%s', (_case, coinId, fields, note) => {
     expect(rewardNote(s(), check(fields), coinId, level2())).toBe(note);
   });
