@@ -11,7 +11,8 @@ import { errorToast, successToast } from '../../../common/totasts';
 import { FakeGallery, GalleryPermissionError, setGallery } from '../../../platform/gallery';
 import { dialog, gate, ok, openRoute, PaymentServer, routes, settle, top } from '../../../test/fake_platform';
 import { PAY_USERS_POLL_MS, payUsersTime } from './pay_users';
-import { qrMatrix, qrSvgPath, renderQrPng } from './qr_code_image';
+import { qrMatrix, qrSvgPath } from '../../../widgets/qr/qr_matrix';
+import { renderQrPng } from './qr_code_image';
 
 let server: PaymentServer;
 let fakeGallery: FakeGallery;

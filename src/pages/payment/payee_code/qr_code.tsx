@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { assetUrl } from '../../../assets/assets';
 import { useSingleAction } from '../../../common/hooks';
 import { useNavigator } from '../../../common/navigator';
@@ -8,7 +8,8 @@ import { printFailure } from '../../../common/print_failure';
 import { errorToast, successToast } from '../../../common/totasts';
 import { S } from '../../../generated/l10n';
 import { gallery, GalleryPermissionError } from '../../../platform/gallery';
-import { qrMatrix, qrSvgPath, renderQrPng } from './qr_code_image';
+import { QrSymbol } from '../../../widgets/qr/qr_symbol';
+import { renderQrPng } from './qr_code_image';
 import { SetAmount, type SetAmountResult } from './set_amount';
 
 export interface QrCodeProps {
@@ -21,27 +22,6 @@ export interface QrCodeProps {
 /** Two catalogue words as one phrase: Chinese runs them together, English keeps a blank between. */
 function phrase(first: string, second: string): string {
   return /[A-Za-z]$/.test(first) && /^[A-Za-z]/.test(second) ? `${first} ${second}` : `${first}${second}`;
-}
-
-/** The payee code drawn as an SVG, one unit per module. */
-function QrSymbol({ content }: { content: string }) {
-  const path = useMemo(() => {
-    const matrix = qrMatrix(content);
-    return matrix && { size: matrix.size, d: qrSvgPath(matrix) };
-  }, [content]);
-  // Too long for any version: the square stays empty.
-  if (!path) return null;
-  return (
-    <svg
-      viewBox={`0 0 ${path.size} ${path.size}`}
-      shapeRendering="crispEdges"
-      role="img"
-      aria-label={S.current.qrcode_receive}
-      data-testid="payee-qr"
-    >
-      <path d={path.d} fill="#000000" />
-    </svg>
-  );
 }
 
 /** The QR card: remaining amount, the code, and the preset amount and remark that the code carries. */
@@ -60,7 +40,7 @@ export function QrCode({ payeeKey, remainingAmount, stateCode }: QrCodeProps) {
     switch (stateCode) {
       case 1:
         // A reply with code 1 but no key has nothing to encode.
-        return content ? <QrSymbol content={content} /> : s.not_get_config_please_refresh;
+        return content ? <QrSymbol content={content} label={s.qrcode_receive} testId="payee-qr" /> : s.not_get_config_please_refresh;
       case 2:
         return s.has_baned;
       default:
