@@ -86,3 +86,21 @@ describe('the start-up read and later reads', () => {
     expect(LocationInfo.locationData).toMatchObject({ latitude: 30.28, longitude: 120.15 });
   });
 });
+
+describe('LocationInfo.locate', () => {
+  it.each([
+    ['a refused permission', () => vi.mocked(Geolocation.checkPermissions).mockResolvedValue({ location: 'denied', coarseLocation: 'denied' }), 'refused'],
+    ['a refusal at the read itself', () => vi.mocked(Geolocation.getCurrentPosition).mockRejectedValue({ code: 1, message: 'User denied Geolocation' }), 'refused'],
+    ['a failing service', () => vi.mocked(Geolocation.getCurrentPosition).mockRejectedValue(new Error('location unavailable')), 'failed'],
+  ])('tells %s apart', async (_name, arrange, failure) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    arrange();
+    expect(await LocationInfo.locate()).toEqual({ failure });
+  });
+
+  it('asks the device afresh on every call', async () => {
+    vi.mocked(Geolocation.getCurrentPosition).mockResolvedValueOnce(position(30.1, 120.1)).mockResolvedValueOnce(position(30.2, 120.2));
+    expect(await LocationInfo.locate()).toMatchObject({ position: { latitude: 30.1 } });
+    expect(await LocationInfo.locate()).toMatchObject({ position: { latitude: 30.2 } });
+  });
+});

@@ -16,6 +16,16 @@ export interface LocationRecord {
   timestamp?: number;
 }
 
+/** A fresh read of the device's position, or why there is none. */
+export type LocationOutcome = { position: LocationRecord } | { failure: 'refused' | 'failed' };
+
+/** A browser refuses with code 1 (PERMISSION_DENIED) when the user says no at the read itself. */
+function isPermissionDenial(error: unknown): boolean {
+  if (typeof error !== 'object' || error === null) return false;
+  const { code, message } = error as { code?: unknown; message?: unknown };
+  return code === 1 || (typeof message === 'string' && /permission|denied/i.test(message));
+}
+
 /** The device location taken once at start-up, after asking for the permission. */
 export class LocationInfo {
   private static _locationData: LocationRecord | null = null;
@@ -45,12 +55,27 @@ export class LocationInfo {
    * was. It never throws.
    */
   static async getLocationInfo(timeoutMs = LOCATION_TIMEOUT_MS): Promise<LocationRecord | null> {
+    const outcome = await LocationInfo.locate(timeoutMs);
+    return 'position' in outcome ? outcome.position : null;
+  }
+
+  /**
+   * `getLocationInfo` that also tells why there is no position: the permission was refused, or the
+   * location service failed or gave none in time. It never throws.
+   */
+  static async locate(timeoutMs = LOCATION_TIMEOUT_MS): Promise<LocationOutcome> {
+    // A browser asks at the read itself; its refusal is told by the raw error, before any wrapping.
+    let refusedAtRead = false;
     try {
-      if (!(await LocationInfo.requestPermission())) return null;
-      const position = await withTimeout(Geolocation.getCurrentPosition({ timeout: timeoutMs }), timeoutMs);
-      if (!position) return null;
+      if (!(await LocationInfo.requestPermission())) return { failure: 'refused' };
+      const read = Geolocation.getCurrentPosition({ timeout: timeoutMs }).catch((error: unknown) => {
+        refusedAtRead = isPermissionDenial(error);
+        throw error;
+      });
+      const position = await withTimeout(read, timeoutMs);
+      if (!position) return { failure: 'failed' };
       const { coords } = position;
-      if (!Number.isFinite(coords.latitude) || !Number.isFinite(coords.longitude)) return null;
+      if (!Number.isFinite(coords.latitude) || !Number.isFinite(coords.longitude)) return { failure: 'failed' };
       const record: LocationRecord = {
         latitude: coords.latitude,
         longitude: coords.longitude,
@@ -60,10 +85,10 @@ export class LocationInfo {
         speed: coords.speed ?? null,
         timestamp: position.timestamp,
       };
-      return LocationInfo.keep(record);
+      return { position: LocationInfo.keep(record) };
     } catch (error) {
       printFailure('获取定位失败:', error);
-      return null;
+      return { failure: refusedAtRead || isPermissionDenial(error) ? 'refused' : 'failed' };
     }
   }
 
