@@ -1,0 +1,4 @@
+/** Arguments of "/TaskDetailPage": the task to show. */
+export class TaskDetailArguements {
+  constructor(readonly id: number) {}
+}

@@ -1,0 +1,4 @@
+/** Arguments of "/saviro/tenderDetailPage": the tender to show. */
+export class TenderDetailArguments {
+  constructor(readonly id: number) {}
+}

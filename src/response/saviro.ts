@@ -1,0 +1,46 @@
+import { asObject, readBenefitEnvelope, readItems, readRows } from '../models/json_fields';
+import { CategoryModel } from '../models/saviro/category_model';
+import { TaskModel } from '../models/saviro/task_model';
+import { TenderModel } from '../models/saviro/tender_model';
+
+// Replies of the benefit platform's tasks, tenders and categories. A "code" other than "200" fails each.
+
+/** One page of tasks: "total" and "rows" at the top level of the reply. */
+export class FetchTasksResponse {
+  constructor(
+    readonly total: number,
+    readonly data: TaskModel[],
+  ) {}
+
+  static fromJson(body: unknown): FetchTasksResponse {
+    const { total, rows } = readRows(body, TaskModel.fromJson);
+    return new FetchTasksResponse(total, rows);
+  }
+}
+
+/** One page of tenders; its "total" must be an integer but is not kept. */
+export class FetchTendersResponse {
+  constructor(readonly data: TenderModel[]) {}
+
+  static fromJson(body: unknown): FetchTendersResponse {
+    return new FetchTendersResponse(readRows(body, TenderModel.fromJson).rows);
+  }
+}
+
+/** One tender under "data". */
+export class FetchTenderDetailResponse {
+  constructor(readonly data: TenderModel) {}
+
+  static fromJson(body: unknown): FetchTenderDetailResponse {
+    return new FetchTenderDetailResponse(TenderModel.fromJson(asObject(readBenefitEnvelope(body).data, 'data')));
+  }
+}
+
+/** The task categories under "data", in the service's order. */
+export class FetchCategoriesResponse {
+  constructor(readonly data: CategoryModel[]) {}
+
+  static fromJson(body: unknown): FetchCategoriesResponse {
+    return new FetchCategoriesResponse(readItems(readBenefitEnvelope(body).data, 'data', CategoryModel.fromJson));
+  }
+}
