@@ -18,6 +18,12 @@ import { MallTransferRouteArguments } from './pages/asset/mall_transfer/mall_tra
 import { ScanPayRouteArguments } from './pages/payment/scan_pay_page/scan_pay_route_arguments';
 import { ArticleDetailArguments } from './pages/article/article_detail/article_detail_arguments';
 import { PostDetailPageArguments } from './pages/article/post_detail/post_detail_page_arguments';
+import { TaskDetailArguements } from './pages/saviro/route_arguments/task_detail_arguements';
+import { TenderDetailArguments } from './pages/saviro/route_arguments/tender_detail_arguments';
+import { TaskFormArguements } from './pages/saviro/route_arguments/task_form_arguements';
+import { TenderFormArguements } from './pages/saviro/route_arguments/tender_form_arguements';
+import { TaskListArguements } from './pages/saviro/route_arguments/task_list_arguements';
+import { TenderListArguements } from './pages/saviro/route_arguments/tender_list_arguements';
 
 // Every screen opened by name comes from here. Pages are loaded lazily, one chunk per page module, so
 // start-up only loads what the first screens need.
@@ -185,14 +191,14 @@ const authRows = [
   row('/saviro'),
   row('/saviro/me'),
   row('/saviro/taskcenter'),
-  row('/TaskDetailPage', argumentsClass('TaskDetailArguements')),
-  row('/saviro/taskform', argumentsClass('TaskFormArguements')),
-  row('/saviro/tenderform', argumentsClass('TenderFormArguements')),
-  row('/taskListPage', argumentsClass('TaskListArguements')),
+  row('/TaskDetailPage', argumentsClass('TaskDetailArguements', TaskDetailArguements)),
+  row('/saviro/taskform', argumentsClass('TaskFormArguements', TaskFormArguements)),
+  row('/saviro/tenderform', argumentsClass('TenderFormArguements', TenderFormArguements)),
+  row('/taskListPage', argumentsClass('TaskListArguements', TaskListArguements)),
   row('/saviro/taskSearchPage'),
-  row('/saviro/tenderListPage', argumentsClass('TenderListArguements')),
+  row('/saviro/tenderListPage', argumentsClass('TenderListArguements', TenderListArguements)),
   row('/saviro/task/categories'),
-  row('/saviro/tenderDetailPage', argumentsClass('TenderDetailArguments')),
+  row('/saviro/tenderDetailPage', argumentsClass('TenderDetailArguments', TenderDetailArguments)),
 ] as const;
 
 type TableRow = (typeof commonRows)[number] | (typeof authRows)[number];
@@ -269,6 +275,9 @@ const ScanPay = lazyPage(() => import('./pages/payment/scan_pay_page/scan_pay_pa
 const CollectionOrder = lazyPage(() => import('./pages/payment/collection_order/collection_order').then((m) => m.CollectionOrder));
 const Packet = lazyPage(() => import('./pages/packet/packet/packet').then((m) => m.Packet));
 const ArticleDetail = lazyPage(() => import('./pages/article/article_detail/article_detail').then((m) => m.ArticleDetail));
+const TaskCenterPage = lazyPage(() => import('./pages/saviro/task_center_page/index').then((m) => m.TaskCenterPage));
+const TaskCategoryPage = lazyPage(() => import('./pages/saviro/utils_views/task_category_page').then((m) => m.TaskCategoryPage));
+const TaskSearchPage = lazyPage(() => import('./pages/saviro/task_search_page').then((m) => m.TaskSearchPage));
 
 /** Gets the (checked) arguments of the row's kind; a page that takes arguments gets them as its `args` prop. */
 type PageFactory = (args: unknown) => ReactElement;
@@ -302,6 +311,9 @@ const pages: PageFactories = {
   'collection-orders': () => <CollectionOrder />,
   packet: () => <Packet />,
   'article-detail': (args) => <ArticleDetail args={args} />,
+  '/saviro/taskcenter': () => <TaskCenterPage type={0} />,
+  '/saviro/task/categories': () => <TaskCategoryPage />,
+  '/saviro/taskSearchPage': () => <TaskSearchPage />,
 };
 
 /** A push whose arguments are not of the kind the route takes: the caller's mistake. */

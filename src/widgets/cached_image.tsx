@@ -14,6 +14,8 @@ export interface CachedImageProps {
   fallback?: ReactNode;
   /** Told when the picture cannot be loaded. */
   onError?: () => void;
+  /** Loads only once the box nears the viewport (long lists); the placeholder holds the box until then. */
+  lazy?: boolean;
 }
 
 const placeholder = (
@@ -34,7 +36,7 @@ const errorIcon = (
  * error icon when it cannot be loaded. An address of any other scheme than http(s), data:image/ or blob: is
  * never loaded: the placeholder stays.
  */
-export function CachedImage({ url, fit, fallback = errorIcon, onError }: CachedImageProps) {
+export function CachedImage({ url, fit, fallback = errorIcon, onError, lazy = false }: CachedImageProps) {
   const fitWidth = fit === 'fitWidth';
   if (url && !isAllowedImageSource(url)) {
     return (
@@ -52,6 +54,7 @@ export function CachedImage({ url, fit, fallback = errorIcon, onError }: CachedI
       placeholder={placeholder}
       fallback={fallback}
       onError={onError}
+      lazy={lazy}
       draggable={false}
     />
   );

@@ -1,0 +1,4 @@
+/** A page without content; kept for its route. */
+export function TaskSearchPage() {
+  return <div />;
+}
