@@ -79,6 +79,6 @@ test('an installer address that cannot be used: the screen says so, the toast le
   await close.click();
   await expect(dialog(page)).toHaveCount(0);
   await expect(page.locator('[data-route]').last()).toHaveAttribute('data-route', 'entry');
-  // The toast belonged to the upgrade screen.
-  await expect(toast).toHaveCount(0);
+  // The toast belonged to the upgrade screen: it goes with it, well before its own 3 s are up.
+  await expect(toast).toHaveCount(0, { timeout: 1000 });
 });
