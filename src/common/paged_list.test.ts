@@ -39,6 +39,31 @@ describe('PagedList', () => {
     vi.restoreAllMocks();
   });
 
+  it('reload drops a refresh and a further page on their way, and keeps the rows until its page arrives', async () => {
+    const { calls, read } = scriptedPages();
+    const list = new PagedList<number>({ kind: 'page', read, end: { fewerThan: 2 } });
+    void list.load();
+    calls[0].reply.resolve(rows(1, 2));
+    await calls[0].reply.promise;
+    await Promise.resolve();
+    void list.loadMore();
+    void list.reload();
+    expect(list.items).toEqual(rows(1, 2));
+    expect(list.status).toBe('refreshing');
+    void list.reload();
+    calls[3].reply.resolve(rows(50, 2));
+    await calls[3].reply.promise;
+    await Promise.resolve();
+    calls[1].reply.resolve(rows(3, 2));
+    calls[2].reply.resolve(rows(90, 2));
+    await Promise.all([calls[1].reply.promise, calls[2].reply.promise]);
+    await Promise.resolve();
+    expect(calls.map((c) => c.page)).toEqual([1, 2, 1, 1]);
+    expect(list.items).toEqual(rows(50, 2));
+    expect(list.page).toBe(1);
+    expect(list.status).toBe('idle');
+  });
+
   it('loads the first page, then further pages in order, and ends on a short page', async () => {
     const pages: Record<number, number[]> = { 1: rows(1, 5), 2: rows(6, 5), 3: rows(11, 2) };
     const read = vi.fn(async (page: number) => pages[page]);

@@ -164,6 +164,16 @@ export class PagedList<T, C = never> extends ChangeNotifier {
     return this.start(this._loaded ? 'refresh' : 'first');
   }
 
+  /**
+   * Loads the first page again for a changed query: any load on its way is dropped (its reply too), and the
+   * rows stay shown until the new page arrives. The first load when nothing is loaded yet.
+   */
+  reload(): Promise<void> {
+    this.generation++;
+    this.running = null;
+    return this.start(this._loaded ? 'refresh' : 'first');
+  }
+
   /** Loads the next page; does nothing while any load runs, before the first page, or at the end. */
   loadMore(): Promise<void> {
     if (this.running) return this.running.kind === 'more' ? this.running.promise : Promise.resolve();
