@@ -168,3 +168,28 @@ describe('CropperUploadFile', () => {
     expect(onChanged).not.toHaveBeenCalled();
   });
 });
+
+describe('CropperUploadFile refused by its owner', () => {
+  it.each([
+    ['at once', () => false],
+    ['after its own request', () => Promise.resolve(false)],
+  ])('keeps the held picture when the owner refuses %s, and shows the next accepted one', async (_, refuse) => {
+    rig.http.reply(tokenReply('avatars/17'), storageOk, storageOk);
+    rig.picker.next.push(fakePicture(), fakePicture());
+    const onChanged = vi.fn<(url: string) => boolean | Promise<boolean>>(refuse);
+    render(<CropperUploadFile title="头像" dir="avatars/17" initUrl="https://old.test/a.jpg" onChanged={onChanged} />);
+    await settle();
+    fireEvent.click(area());
+    await chooseSource('从手机相册中选择');
+    await waitFor(() => expect(onChanged).toHaveBeenCalledTimes(1));
+    await settle();
+    expect(shownUrl()).toBe('https://old.test/a.jpg');
+    expect(screen.queryByTestId('my-loading')).toBeNull();
+
+    onChanged.mockImplementation(() => true);
+    fireEvent.click(area());
+    await chooseSource('从手机相册中选择');
+    await waitFor(() => expect(onChanged).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(shownUrl()).toBe(onChanged.mock.calls[1][0]));
+  });
+});

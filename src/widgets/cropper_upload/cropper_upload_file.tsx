@@ -13,8 +13,11 @@ import './cropper_upload.css';
 export interface CropperUploadFileProps {
   /** Title of the crop screen. */
   title: string;
-  /** The public address after each finished upload. */
-  onChanged: (url: string) => void;
+  /**
+   * The public address after each finished upload. The owner may refuse the picture (its server did not take
+   * it) by answering false, at once or later: the held picture then stays shown.
+   */
+  onChanged: (url: string) => void | boolean | Promise<void | boolean>;
   /** When given, a delete button lies on the picture; called with the empty text after a delete. */
   onDelete?: (url: string) => void;
   initUrl?: string | null;
@@ -71,8 +74,9 @@ export function CropperUploadFile({
       if (!file) return;
       if (mounted.current) setLoading(true);
       const address = await uploadFile(file, loader);
-      latest.current.onChanged(address);
-      if (mounted.current) setUrl(address);
+      // The spinner stays while the owner decides.
+      const accepted = await latest.current.onChanged(address);
+      if (accepted !== false && mounted.current) setUrl(address);
     } catch (error) {
       reportUploadFailure(error);
     } finally {

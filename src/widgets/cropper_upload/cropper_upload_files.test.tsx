@@ -2,6 +2,7 @@ vi.mock('../../common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn
 
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { errorToast, normalToast } from '../../common/totasts';
+import { Request } from '../../common/request';
 import { fakePicture, type PickedImage } from '../../platform/image_picker';
 import { CropperUploadFiles, type CropperUploadFilesProps } from './cropper_upload_files';
 import { chooseSource, settle, setUpUploadRig, storageOk, tokenReply, type UploadTestRig } from './test_support';
@@ -114,5 +115,41 @@ describe('CropperUploadFiles', () => {
     await waitFor(() => expect(shown()).toEqual(['https://x/s.jpg']));
     expect(onChanged).not.toHaveBeenCalled();
     await settle();
+  });
+});
+
+describe('CropperUploadFiles busy signal', () => {
+  it('is true from the tap until the upload has ended, failed or not, and false again after', async () => {
+    let release: (reply: { status: number; text: string }) => void = () => {};
+    rig.http.reply(tokenReply('feedback'));
+    rig.picker.next.push(fakePicture(), fakePicture());
+    const onBusyChange = vi.fn();
+    const { onChanged } = renderFiles({ onBusyChange });
+    await settle();
+    expect(onBusyChange).not.toHaveBeenCalled();
+
+    // The storage host answers only when the test lets it.
+    const held = new Promise<{ status: number; text: string }>((resolve) => (release = resolve));
+    const adapter = rig.http.adapter;
+    const { default: axios } = await import('axios');
+    axios.defaults.adapter = async (config) => {
+      if (String(config.url).startsWith('https://oss.test')) rig.http.reply(await held);
+      return adapter(config);
+    };
+    Request.initRequest();
+    fireEvent.click(addCell()!);
+    await chooseSource('从手机相册中选择');
+    expect(onBusyChange.mock.calls).toEqual([[true]]);
+    release(storageOk);
+    await waitFor(() => expect(onChanged).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(onBusyChange.mock.calls).toEqual([[true], [false]]));
+
+    rig.http.reply({ status: 500, text: 'oops' });
+    axios.defaults.adapter = adapter;
+    Request.initRequest();
+    fireEvent.click(addCell()!);
+    await chooseSource('从手机相册中选择');
+    await waitFor(() => expect(errorToast).toHaveBeenCalled());
+    await waitFor(() => expect(onBusyChange.mock.calls).toEqual([[true], [false], [true], [false]]));
   });
 });

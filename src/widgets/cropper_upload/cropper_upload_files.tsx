@@ -1,5 +1,5 @@
 import { CloseOutline } from 'antd-mobile-icons';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useLatestRef, useMountedRef, useSingleAction } from '../../common/hooks';
 import { S } from '../../generated/l10n';
 import { CachedImage } from '../cached_image';
@@ -27,6 +27,8 @@ export interface CropperUploadFilesProps {
   maxLength: number;
   /** Storage directory asked for in the upload token. */
   dir: string;
+  /** Told true when a pass starts (sheet, pick, crop, upload) and false when it has ended. */
+  onBusyChange?: (busy: boolean) => void;
 }
 
 /**
@@ -45,6 +47,7 @@ export function CropperUploadFiles({
   hideBottomControls = true,
   maxLength,
   dir,
+  onBusyChange,
 }: CropperUploadFilesProps) {
   const s = S.of();
   const loader = useUploadTokenLoader(dir);
@@ -88,6 +91,15 @@ export function CropperUploadFiles({
       if (mounted.current) setLoading(false);
     }
   });
+
+  // The owner holds back what would lose a picture on its way (a send, a close) until the pass ends.
+  const busyHandler = useLatestRef(onBusyChange);
+  const told = useRef(false);
+  useEffect(() => {
+    if (told.current === pass.busy) return;
+    told.current = pass.busy;
+    busyHandler.current?.(pass.busy);
+  }, [pass.busy, busyHandler]);
 
   const remove = (url: string) => {
     const current = imagesRef.current;
