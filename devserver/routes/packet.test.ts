@@ -125,10 +125,24 @@ describe('placing an order', () => {
     expect((await data<unknown[]>('/packet-orders?status=0&page=2')).length).toBe(2);
   });
 
-  it('needs a signed-in user', async () => {
-    const reply = await post('/packet-orders', { packet_id: 2, coin_id: 1 }, null);
-    expect(reply.status).toBe(401);
-    expect(await reply.json()).toMatchObject({ code: 401 });
+  it.each([
+    ['POST', '/packet-orders/check'],
+    ['POST', '/packet-orders'],
+    ['GET', '/packet-orders?status=0'],
+    ['GET', '/packet-orders/stat-list'],
+    ['GET', '/packet-tasks/today'],
+    ['GET', '/packet-tasks/stat'],
+    ['GET', '/packet-tasks?page=1'],
+    ['POST', '/packet-tasks/finish'],
+    ['POST', '/packet-tasks/receive-all'],
+  ])('%s %s without a valid token is a JSON 401', async (method, path) => {
+    for (const authorization of [undefined, 'Bearer not-a-token']) {
+      const headers: Record<string, string> = { 'Content-Type': 'application/json', ...(authorization ? { Authorization: authorization } : {}) };
+      const reply = await main.request(path, { method, headers, body: method === 'POST' ? '{"packet_id":2,"coin_id":1}' : undefined });
+      expect(reply.status).toBe(401);
+      expect(await reply.json()).toMatchObject({ code: 401 });
+    }
+    expect(balance(1)).toBe('1000.0000');
   });
 });
 
