@@ -288,3 +288,25 @@ describe('PagedList', () => {
     expect(list.status).toBe('end');
   });
 });
+
+describe('PagedList.updateItems', () => {
+  it('changes the rows in place, keeps the cursor, and a page on its way joins the changed rows', async () => {
+    let answer!: (reply: PageReply<number, number>) => void;
+    const list = new PagedList<number, number>({
+      kind: 'cursor',
+      read: () => new Promise((resolve) => (answer = resolve)),
+      end: { fewerThan: 2 },
+    });
+    const first = list.load();
+    answer({ items: [1, 2], next: 2 });
+    await first;
+    const more = list.loadMore();
+    let told = 0;
+    list.addListener(() => told++);
+    list.updateItems((items) => [0, ...items]);
+    expect([list.items, list.cursor, told]).toEqual([[0, 1, 2], 2, 1]);
+    answer({ items: [3], next: 3 });
+    await more;
+    expect([list.items, list.status]).toEqual([[0, 1, 2, 3], 'end']);
+  });
+});
