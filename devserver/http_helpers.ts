@@ -22,6 +22,11 @@ export function signedInUser(c: Context): DevUser | null {
   return match ? state.userByToken(match[1]) : null;
 }
 
+/** The user of the benefit platform's bare "token" header (no "Bearer "), or null. */
+export function benefitUser(c: Context): DevUser | null {
+  return state.userByToken(c.req.header('token'));
+}
+
 /** The platform's answer to a request that needs a login and has none. */
 export function notSignedInReply(c: Context) {
   return fail(c, 401, '请先登录');
