@@ -182,6 +182,24 @@ describe('conversion', () => {
     await expect(result).resolves.toBe(true);
   });
 
+  it('a rules page opened while the conversion runs closes with the done form', async () => {
+    await signIn(1);
+    const reply = gate();
+    server.on('POST /exchanges', reply.handler);
+    const { result } = await open('exchange', new ExchangeRouteArguments(1));
+    type(textbox('数额'), '10');
+    type(passwordInput(), PASSWORD);
+    fireEvent.click(confirm());
+    await settle();
+    fireEvent.click(view().getByRole('button', { name: '规则' }));
+    await view().findByTestId('fee-rules');
+    expect(routes()).toEqual(['help-center', 'exchange', 'exchange-rules']);
+    reply.reply(ok(null));
+    await settle(6);
+    expect(routes()).toEqual(['help-center']);
+    await expect(result).resolves.toBe(true);
+  });
+
   it('checks on submit only: no number, below 1, no password; then the figures of nothing are 0', async () => {
     await signIn(2);
     await open('exchange', new ExchangeRouteArguments(1));

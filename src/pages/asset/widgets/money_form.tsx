@@ -58,8 +58,8 @@ export function useDailyLimit(type: DailyLimitType): DailyLimitLoader {
 }
 
 /**
- * Closes the calling page once its move is done, unless it is gone or covered (its rules page opened
- * meanwhile): a pop then would close the wrong page.
+ * Closes the calling page once its move is done, with what it covers (its rules page, opened meanwhile), so
+ * the done form is never shown again to be sent twice. Nothing when the page is already gone.
  */
 export function usePopSelf(): (result?: unknown) => void {
   const nav = useNavigator();
@@ -67,7 +67,10 @@ export function usePopSelf(): (result?: unknown) => void {
   const mounted = useMountedRef();
   return useCallback(
     (result?: unknown) => {
-      if (mounted.current && nav.snapshot().at(-1)?.id === entryId) nav.pop(result);
+      const mine = nav.snapshot().find((entry) => entry.id === entryId);
+      if (!mounted.current || !mine) return;
+      nav.popUntil((route) => route === mine.route);
+      nav.pop(result);
     },
     [nav, entryId, mounted],
   );
