@@ -57,6 +57,11 @@ async function firstPage(coinId: number, reply: FakeReply): Promise<void> {
 
 describe('FlowState', () => {
   it('asks page and coin id in that order, and a short first page still leaves more to ask for', async () => {
+    const done = state.init({ coinId: 3 });
+    await held.arrived(1);
+    expect(held.waiting).toEqual(['http://api.test/flows?page=1&coin_id=3']);
+    await held.answer(0, ok([]));
+    await done;
     await firstPage(1, ok(flows('a', 3)));
     expect(ids()).toEqual(['ta1', 'ta2', 'ta3']);
     expect(state.hasMore).toBe(true);
