@@ -206,8 +206,7 @@ describe('restoreLogin', () => {
     });
     vi.spyOn(console, 'error').mockImplementation(() => {});
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    restoreLogin();
-    await act(async () => {});
+    await act(() => restoreLogin());
     expect(order).toEqual(['hasLogined', 'initUser', 'AssetState.init']);
     expect(Global.isLogined).toBe(true);
     expect(fake.sent.length).toBeGreaterThanOrEqual(2);
@@ -219,8 +218,7 @@ describe('restoreLogin', () => {
     const hasLogined = vi.spyOn(Global, 'hasLogined');
     const initUser = vi.spyOn(AuthState.prototype, 'initUser');
     const initAssets = vi.spyOn(AssetState.prototype, 'init');
-    restoreLogin();
-    await act(async () => {});
+    await act(() => restoreLogin());
     expect(hasLogined).not.toHaveBeenCalled();
     expect(initUser).not.toHaveBeenCalled();
     expect(initAssets).not.toHaveBeenCalled();

@@ -104,7 +104,7 @@ export function Entry() {
 
   useEffect(() => {
     if (!check.current) {
-      restoreLogin();
+      void restoreLogin();
       check.current = new UpgradeCheck({
         show: () =>
           void loadUpgrade().then(
