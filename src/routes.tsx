@@ -18,6 +18,9 @@ import { MallTransferRouteArguments } from './pages/asset/mall_transfer/mall_tra
 import { ScanPayRouteArguments } from './pages/payment/scan_pay_page/scan_pay_route_arguments';
 import { ArticleDetailArguments } from './pages/article/article_detail/article_detail_arguments';
 import { PostDetailPageArguments } from './pages/article/post_detail/post_detail_page_arguments';
+import { ExperiecenShopDetailRouteArguments } from './pages/experience_shop/experience_shop_detail/experiecen_shop_detail_route_arguments';
+import { ExperienceShopLocationRouteArguments } from './pages/experience_shop/experience_shop_location/experience_shop_location_route_arguments';
+import { ExperienceShopApplicationRouteArguments } from './pages/experience_shop/experience_shop_application/experience_shop_application_route_arguments';
 import { TaskDetailArguements } from './pages/saviro/route_arguments/task_detail_arguements';
 import { TenderDetailArguments } from './pages/saviro/route_arguments/tender_detail_arguments';
 import { TaskFormArguements } from './pages/saviro/route_arguments/task_form_arguements';
@@ -121,9 +124,9 @@ const commonRows = [
   row('exchange-category', mapOf<{ handlePress?: boolean }>()),
   row('ship-company'),
   row('/experience-shop'),
-  row('experience-shop-detail', argumentsClass('ExperiecenShopDetailRouteArguments')),
+  row('experience-shop-detail', argumentsClass('ExperiecenShopDetailRouteArguments', ExperiecenShopDetailRouteArguments)),
   row('experience-shop-on-map'),
-  row('experience-shop-location', argumentsClass('ExperienceShopLocationRouteArguments')),
+  row('experience-shop-location', argumentsClass('ExperienceShopLocationRouteArguments', ExperienceShopLocationRouteArguments)),
   row('/mapPage'),
   row('image-preview', objectOf<{ title?: string; url?: string; has_delete?: boolean }>()),
   row('help-center'),
@@ -184,7 +187,7 @@ const authRows = [
   row('packet-task-list', argumentsClass('PacketTaskListRouteArguments')),
   row('packet-order', argumentsClass('PacketOrderRouteArguments')),
   row('my-experience-shop'),
-  row('experience-shop-application', argumentsClass('ExperienceShopApplicationRouteArguments')),
+  row('experience-shop-application', argumentsClass('ExperienceShopApplicationRouteArguments', ExperienceShopApplicationRouteArguments)),
   row('my-shop'),
   row('shop-application', argumentsClass('ShopApplicationRouteArguments')),
   row('feedback'),
@@ -275,6 +278,7 @@ const ScanPay = lazyPage(() => import('./pages/payment/scan_pay_page/scan_pay_pa
 const CollectionOrder = lazyPage(() => import('./pages/payment/collection_order/collection_order').then((m) => m.CollectionOrder));
 const Packet = lazyPage(() => import('./pages/packet/packet/packet').then((m) => m.Packet));
 const ArticleDetail = lazyPage(() => import('./pages/article/article_detail/article_detail').then((m) => m.ArticleDetail));
+const ExperienceShop = lazyPage(() => import('./pages/experience_shop/experience_shop/experience_shop').then((m) => m.ExperienceShop));
 const TaskCenterPage = lazyPage(() => import('./pages/saviro/task_center_page/index').then((m) => m.TaskCenterPage));
 const TaskCategoryPage = lazyPage(() => import('./pages/saviro/utils_views/task_category_page').then((m) => m.TaskCategoryPage));
 const TaskSearchPage = lazyPage(() => import('./pages/saviro/task_search_page').then((m) => m.TaskSearchPage));
@@ -311,6 +315,7 @@ const pages: PageFactories = {
   'collection-orders': () => <CollectionOrder />,
   packet: () => <Packet />,
   'article-detail': (args) => <ArticleDetail args={args} />,
+  '/experience-shop': () => <ExperienceShop />,
   '/saviro/taskcenter': () => <TaskCenterPage type={0} />,
   '/saviro/task/categories': () => <TaskCategoryPage />,
   '/saviro/taskSearchPage': () => <TaskSearchPage />,
