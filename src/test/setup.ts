@@ -12,6 +12,21 @@ if (typeof globalThis.ResizeObserver === 'undefined') {
   };
 }
 
+// Nor an IntersectionObserver; lazily loaded pictures stay on their placeholders (nothing nears a viewport).
+if (typeof globalThis.IntersectionObserver === 'undefined') {
+  globalThis.IntersectionObserver = class {
+    readonly root = null;
+    readonly rootMargin = '';
+    readonly thresholds: readonly number[] = [];
+    observe() {}
+    unobserve() {}
+    disconnect() {}
+    takeRecords() {
+      return [];
+    }
+  } as unknown as typeof IntersectionObserver;
+}
+
 // Lazily loaded pages are transformed on first use; a loaded machine can take over a second for that.
 configure({ asyncUtilTimeout: 5000 });
 
