@@ -278,6 +278,11 @@ const ScanPay = lazyPage(() => import('./pages/payment/scan_pay_page/scan_pay_pa
 const CollectionOrder = lazyPage(() => import('./pages/payment/collection_order/collection_order').then((m) => m.CollectionOrder));
 const Packet = lazyPage(() => import('./pages/packet/packet/packet').then((m) => m.Packet));
 const ArticleDetail = lazyPage(() => import('./pages/article/article_detail/article_detail').then((m) => m.ArticleDetail));
+const UserCenter = lazyPage(() => import('./pages/user/user_center/user_center').then((m) => m.UserCenter));
+const NicknameEdit = lazyPage(() => import('./pages/user/user_center/nickname_edit').then((m) => m.NicknameEdit));
+const InvitationPost = lazyPage(() => import('./pages/user/invitation_post/invitation_post').then((m) => m.InvitationPost));
+const Setting = lazyPage(() => import('./pages/setting/setting').then((m) => m.Setting));
+const UserFeedback = lazyPage(() => import('./pages/user_feedback/user_feedback').then((m) => m.UserFeedback));
 const ExperienceShop = lazyPage(() => import('./pages/experience_shop/experience_shop/experience_shop').then((m) => m.ExperienceShop));
 const TaskCenterPage = lazyPage(() => import('./pages/saviro/task_center_page/index').then((m) => m.TaskCenterPage));
 const TaskCategoryPage = lazyPage(() => import('./pages/saviro/utils_views/task_category_page').then((m) => m.TaskCategoryPage));
@@ -315,6 +320,11 @@ const pages: PageFactories = {
   'collection-orders': () => <CollectionOrder />,
   packet: () => <Packet />,
   'article-detail': (args) => <ArticleDetail args={args} />,
+  'user-center': () => <UserCenter />,
+  'nickname-edit': () => <NicknameEdit />,
+  'invitation-post': () => <InvitationPost />,
+  setting: () => <Setting />,
+  feedback: () => <UserFeedback />,
   '/experience-shop': () => <ExperienceShop />,
   '/saviro/taskcenter': () => <TaskCenterPage type={0} />,
   '/saviro/task/categories': () => <TaskCategoryPage />,
