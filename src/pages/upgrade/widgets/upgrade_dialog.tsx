@@ -10,7 +10,7 @@ import { downloader } from '../../../platform/downloader';
 import { useHolder } from '../../../states/providers';
 import { AppState } from '../../../states/app_state';
 import { isAllowedInstallerUrl, isAllowedIosUpgradeUrl, openSystemUrl } from '../installer_url';
-import { UpgradeTask } from '../upgrade_task';
+import { InstallerDownload } from '../../../platform/installer_download';
 import { UpgradeContent } from './upgrade_content';
 import { printFailure } from '../../../common/print_failure';
 
@@ -29,7 +29,7 @@ export function UpgradeDialog({ url, iosUrl = null, content = null }: UpgradeDia
   const { locale } = useHolder(AppState);
   const nav = useNavigator();
   const route = useRoute();
-  const [task] = useState(() => new UpgradeTask());
+  const [task] = useState(() => new InstallerDownload());
   useNotifier(task);
   const [checking, setChecking] = useState(false);
   // The installer cannot be used at all (no address, not https, no allowed iPhone address): the screen says so.
