@@ -13,10 +13,11 @@ import { collectionOrder } from './routes/collection_order';
 import { market } from './routes/market';
 import { assetMoves } from './routes/asset_moves';
 import { feed } from './routes/feed';
+import { profileEdit } from './routes/profile_edit';
 import { benefit } from './routes/benefit';
 import { createHelpOrigin } from './help_origin';
 
 export type Feature = (apps: OriginApps) => void;
 
 // One line per feature; each adds its routes to the origins it serves.
-export const features: Feature[] = [system, location, account, smsAccount, packetTask, packet, storage, version, chat, authSms, collectionOrder, market, assetMoves, feed, benefit, (apps) => void apps.help.route('/', createHelpOrigin())];
+export const features: Feature[] = [system, location, account, smsAccount, packetTask, packet, storage, version, chat, authSms, collectionOrder, market, assetMoves, feed, profileEdit, benefit, (apps) => void apps.help.route('/', createHelpOrigin())];
