@@ -26,6 +26,7 @@ function schemeOf(url: string): string | null {
 
 /** Whether the app may hand this link to the system: https, or an app scheme of the allow-list. */
 export function isAllowedLaunchUrl(url: string | null | undefined): boolean {
+  // eslint-disable-next-line no-control-regex
   if (!url || /[\s\u0000-\u001f]/.test(url)) return false;
   const scheme = schemeOf(url);
   if (scheme === null) return false;
