@@ -15,9 +15,10 @@ import { assetMoves } from './routes/asset_moves';
 import { feed } from './routes/feed';
 import { profileEdit } from './routes/profile_edit';
 import { benefit } from './routes/benefit';
+import { experienceShops } from './routes/experience_shops';
 import { createHelpOrigin } from './help_origin';
 
 export type Feature = (apps: OriginApps) => void;
 
 // One line per feature; each adds its routes to the origins it serves.
-export const features: Feature[] = [system, location, account, smsAccount, packetTask, packet, storage, version, chat, authSms, collectionOrder, market, assetMoves, feed, profileEdit, benefit, (apps) => void apps.help.route('/', createHelpOrigin())];
+export const features: Feature[] = [system, location, account, smsAccount, packetTask, packet, storage, version, chat, authSms, collectionOrder, market, assetMoves, feed, profileEdit, benefit, experienceShops, (apps) => void apps.help.route('/', createHelpOrigin())];

@@ -33,6 +33,7 @@ import { FlowState } from '../states/flow_state';
 import { LocationState } from '../states/location_state';
 import { PriceState } from '../states/price_state';
 import { read } from '../states/providers';
+import { ExperienceShopListState } from '../states/experience_shop_list_state';
 import type { FakeReply } from './fake_http_adapter';
 import { ArticlePostModel } from '../models/article/article_post_model';
 import { PostDetailState } from '../states/post_detail_state';
@@ -96,6 +97,9 @@ async function reads(read: () => Promise<unknown>): Promise<boolean> {
 }
 
 const pay = { amount: '10', orderId: '1', payerRemark: '', tradePassword: '123456' };
+
+// The list screen's own holder of the target below, for its failure check.
+let experienceShops: ExperienceShopListState | null = null;
 
 // Add a row for every new first load and every new money movement.
 export const CORPUS_TARGETS: readonly CorpusTarget[] = [
@@ -288,5 +292,17 @@ export const CORPUS_TARGETS: readonly CorpusTarget[] = [
     kind: 'first load',
     run: () => reads(() => read(PostDetailState).fetchSubComments({ commentId: 1 })),
     failureDrawable: () => read(PostDetailState).subCommentList.failure === 'first',
+  },
+  {
+    name: 'experience shops first page (ExperienceShopListState.start)',
+    kind: 'first load',
+    run: async () => {
+      const shops = new ExperienceShopListState(async () => ({ position: { latitude: 30.27, longitude: 120.15 } }));
+      experienceShops = shops;
+      await shops.start();
+      while (shops.list.loading) await new Promise((resolve) => setTimeout(resolve, 0));
+      return shops.list.loaded;
+    },
+    failureDrawable: () => experienceShops?.list.status === 'failed',
   },
 ];

@@ -37,7 +37,7 @@ import { Request } from '../common/request';
 import { SaviroRequest } from '../common/saviro_request';
 import { errorToast } from '../common/totasts';
 import { Env } from '../config/env';
-import { dataObject, isJsonObject } from '../models/json_fields';
+import { dataObject, isJsonObject, readNumber, type JsonObject } from '../models/json_fields';
 import { FetchAppLogResponse } from '../response/app_log';
 import { FetchFlowsResponse } from '../response/asset';
 import { FetchDailyLimitResponse } from '../response/daily_limit';
@@ -63,6 +63,11 @@ import { PacketTaskStatState } from '../states/packet_task_stat_state';
 import { PriceState } from '../states/price_state';
 import { read, resetHoldersForTest } from '../states/providers';
 import { standInAdapter, standInEnv } from './stand_in_adapter';
+import { DEMO_CENTRE } from '../../devserver/routes/experience_shops';
+import { allExShopRequest, experienceShopDetailRequest } from '../api/experience_shop';
+import { ExperienceShopModel } from '../models/experience_shop_model';
+import { FetchExperienceShopsResponse } from '../response/experience_shop';
+import { ExperienceShopListState } from '../states/experience_shop_list_state';
 import { feedState, standInArticles } from '../../devserver/routes/feed';
 import { article } from '../api/article';
 import { articleUniqueId } from '../common/utils';
@@ -404,6 +409,25 @@ const STEPS: DriftStep[] = [
       expect(reply).toMatchObject({ level: 1, commentId: thread.id });
       await posts.comment({ comment: reply, content: '再回复' });
       expect(posts.subComments[1]).toMatchObject({ level: 2, byReplyContent: '回复' });
+    },
+  },
+  {
+    endpoint: 'GET /experience-shops, GET /all-experience-shops, GET /experience-shops/{id}',
+    check: async () => {
+      const shops = new ExperienceShopListState(async () => ({ position: DEMO_CENTRE }));
+      await shops.start();
+      await vi.waitFor(() => expect(shops.list.loaded).toBe(true));
+      expect(shops.list.items).toHaveLength(8);
+      shops.setQuery({ radius: 10 });
+      await vi.waitFor(() => expect(shops.list.items).toHaveLength(10));
+      await shops.list.loadMore();
+      expect([shops.list.items.length, shops.list.hasMore]).toEqual([14, false]);
+      const all = FetchExperienceShopsResponse.fromJson((await allExShopRequest()).data).shops;
+      expect(all).toHaveLength(25);
+      const detail = (await experienceShopDetailRequest(all[0].id!)).data as JsonObject;
+      expect(ExperienceShopModel.fromJson(detail.data as JsonObject).name).toBe(all[0].name);
+      // Coordinates and distances travel as reals.
+      expect(readNumber(detail.data as JsonObject, 'latitude')?.kind).toBe('real');
     },
   },
 ];
