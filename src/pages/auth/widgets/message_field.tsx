@@ -1,7 +1,7 @@
 import { Form, Input } from 'antd-mobile';
-import { useEffect, useRef, useState } from 'react';
 import { sendSmsMessage, type SmsType } from '../../../api/message';
 import { useMountedRef, useSingleAction } from '../../../common/hooks';
+import { SMS_COUNTDOWN_SECONDS, useSmsCountdown } from '../../../common/sms_countdown';
 import { errorToast, successToast } from '../../../common/totasts';
 import { isChineseMobile } from '../../../common/validators';
 import { S } from '../../../generated/l10n';
@@ -12,7 +12,7 @@ import { fieldRule, fieldText, type AuthForm } from './field_rules';
 import { replyMessage } from './reply_message';
 
 /** Seconds before another code can be asked for. */
-export const SMS_COUNTDOWN = 120;
+export const SMS_COUNTDOWN = SMS_COUNTDOWN_SECONDS;
 
 export interface MessageFieldProps {
   /** The screen's form, holding the mobile and captcha entries. */
@@ -29,40 +29,13 @@ export interface MessageFieldProps {
 /** The SMS-code entry of the logged-out screens, with its send button and 120 s countdown. */
 export function MessageField({ form, mobileName, name, captchaName, captchaId, smsType }: MessageFieldProps) {
   const s = S.of();
-  const [countdown, setCountdown] = useState(SMS_COUNTDOWN);
-  const [counting, setCounting] = useState(false);
-  const timer = useRef<number | null>(null);
-  const count = useRef(SMS_COUNTDOWN);
-  const mounted = useMountedRef();
-
-  const stopTimer = () => {
-    if (timer.current !== null) window.clearInterval(timer.current);
-    timer.current = null;
-  };
-
-  // The countdown does not outlive its screen.
-  useEffect(() => stopTimer, []);
-
   // 120(s) at once, one less each second down to 0(s), idle again on the 121st tick.
-  const startTimer = () => {
-    stopTimer();
-    count.current = SMS_COUNTDOWN;
-    setCountdown(SMS_COUNTDOWN);
-    setCounting(true);
-    timer.current = window.setInterval(() => {
-      count.current -= 1;
-      if (count.current < 0) {
-        stopTimer();
-        count.current = SMS_COUNTDOWN;
-        setCounting(false);
-      }
-      setCountdown(count.current);
-    }, 1000);
-  };
+  const countdown = useSmsCountdown('to-zero');
+  const mounted = useMountedRef();
 
   // One request at a time; none while the countdown runs.
   const send = useSingleAction(async () => {
-    if (timer.current !== null) return;
+    if (countdown.isCounting()) return;
     const captchaCode = fieldText(form.getFieldValue(captchaName));
     if (captchaCode === '') {
       errorToast(`${s.please_input}${s.captcha}`);
@@ -80,7 +53,7 @@ export function MessageField({ form, mobileName, name, captchaName, captchaId, s
       return;
     }
     successToast({ msg: replyMessage(verdict.json) });
-    if (mounted.current) startTimer();
+    if (mounted.current) countdown.start();
   });
 
   return (
@@ -95,11 +68,11 @@ export function MessageField({ form, mobileName, name, captchaName, captchaId, s
             type="button"
             className="auth-sms-button"
             data-testid="sms-send"
-            disabled={counting}
-            style={{ color: counting ? '#E0E0E0' : '#FF6E40' }}
+            disabled={countdown.counting}
+            style={{ color: countdown.counting ? '#E0E0E0' : '#FF6E40' }}
             onClick={() => void send.run()}
           >
-            {counting ? `${countdown}(s)` : s.send_sms}
+            {countdown.counting ? `${countdown.seconds}(s)` : s.send_sms}
           </button>
         }
       >

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'react';
+import { SMS_COUNTDOWN_SECONDS, useSmsCountdown } from '../../../common/sms_countdown';
 import { payCollectionOrder } from '../../../api/collection_order';
 import { sendAuthSmsMessage, SmsType } from '../../../api/message';
 import { kGradientColor } from '../../../constants';
@@ -8,11 +9,10 @@ import { printFailure } from '../../../common/print_failure';
 import { ScreenUtil } from '../../../common/screen_util';
 import { errorToast, successToast } from '../../../common/totasts';
 import { currentLocaleName, S } from '../../../generated/l10n';
-import { vistorUser } from '../../../models/user_model';
 import { moneyMovement } from '../../../response/envelope';
 import { AssetState } from '../../../states/asset_state';
-import { AuthState } from '../../../states/auth_state';
 import { read } from '../../../states/providers';
+import { signedInMobile } from '../../../states/signed_in_mobile';
 import { HalfSizeSpinner } from '../../../widgets/loading';
 import { linearGradient, RaisedGradientButton } from '../../../widgets/raised_gradient_button/raised_gradient_button';
 import { VerificationBox } from '../../../widgets/verification_box/verification_box';
@@ -22,7 +22,7 @@ import { FailureView } from '../../../widgets/screen_state_body';
 import '../payment.css';
 
 /** Seconds before another code can be asked for. */
-export const RESEND_COUNTDOWN = 120;
+export const RESEND_COUNTDOWN = SMS_COUNTDOWN_SECONDS;
 
 const unusableGradient = linearGradient('#9E9E9E', '#E0E0E0');
 
@@ -37,20 +37,6 @@ export class FinishConfirmationRouteArguments {
   ) {}
 }
 
-/** The signed-in user's mobile; loads the account first when it was not loaded yet. */
-async function signedInMobile(): Promise<string | null> {
-  const auth = read(AuthState);
-  // The placeholder user after a logout has no number of its own.
-  const known = () => (auth.user && auth.user !== vistorUser() && auth.user.mobile ? auth.user.mobile : null);
-  if (known()) return known();
-  try {
-    await auth.initUser();
-  } catch (error) {
-    printFailure('加载账户失败:', error);
-  }
-  return known();
-}
-
 // The catalogue has no word for going back; this one follows the loaded language.
 function backText(): string {
   return (currentLocaleName() ?? 'zh').startsWith('zh') ? '返回' : 'Back';
@@ -60,10 +46,9 @@ function backText(): string {
 export function FinishConfirmation({ args }: { args: FinishConfirmationRouteArguments }) {
   const s = S.of();
   const nav = useNavigator();
-  const [countdown, setCountdown] = useState(RESEND_COUNTDOWN);
-  const [counting, setCounting] = useState(false);
-  const timer = useRef<number | null>(null);
-  const count = useRef(RESEND_COUNTDOWN);
+  // 120 s at once, one less each second down to 0 s, the resend label on the 121st tick.
+  const countdown = useSmsCountdown('to-zero');
+  const counting = countdown.counting;
   const started = useRef(false);
   const mounted = useMountedRef();
   // No mobile to send the code to: the page says so and offers the way back instead of the code box.
@@ -71,31 +56,8 @@ export function FinishConfirmation({ args }: { args: FinishConfirmationRouteArgu
   // A new code box after a refused payment: the digits clear, so six new ones pay again.
   const [codeBox, setCodeBox] = useState(0);
 
-  const stopTimer = () => {
-    if (timer.current !== null) window.clearInterval(timer.current);
-    timer.current = null;
-  };
-
-  // 120 s at once, one less each second down to 0 s, the resend label on the 121st tick.
-  const startTimer = () => {
-    stopTimer();
-    count.current = RESEND_COUNTDOWN;
-    setCountdown(RESEND_COUNTDOWN);
-    setCounting(true);
-    timer.current = window.setInterval(() => {
-      if (count.current > 0) {
-        count.current -= 1;
-      } else {
-        stopTimer();
-        count.current = RESEND_COUNTDOWN;
-        setCounting(false);
-      }
-      setCountdown(count.current);
-    }, 1000);
-  };
-
   const sendAction = useSingleAction(async () => {
-    if (timer.current !== null) return;
+    if (countdown.isCounting()) return;
     const mobile = await signedInMobile();
     if (!mobile) {
       errorToast(`${S.current.mobile}${S.current.get_failed}`);
@@ -110,7 +72,7 @@ export function FinishConfirmation({ args }: { args: FinishConfirmationRouteArgu
       return;
     }
     successToast({ msg: s.sms_send_success });
-    if (mounted.current) startTimer();
+    if (mounted.current) countdown.start();
   });
   const send = sendAction.run;
   const sending = sendAction.busy;
@@ -122,7 +84,6 @@ export function FinishConfirmation({ args }: { args: FinishConfirmationRouteArgu
       started.current = true;
       void send();
     }
-    return stopTimer;
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
@@ -151,7 +112,7 @@ export function FinishConfirmation({ args }: { args: FinishConfirmationRouteArgu
   const submitting = pay.busy;
 
   const idle = !sending && !counting;
-  const label = sending ? <HalfSizeSpinner color="#FFFFFF" /> : counting ? `${countdown} s` : s.sms_resend;
+  const label = sending ? <HalfSizeSpinner color="#FFFFFF" /> : counting ? `${countdown.seconds} s` : s.sms_resend;
 
   return (
     <div className="payment-page" data-testid="finish-confirmation">
