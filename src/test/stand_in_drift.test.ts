@@ -28,6 +28,10 @@ import { checkPacketOrder, getPacketOrders, storePacketOrder } from '../api/pack
 import { finishPacketTask, getPacketTasks, getPacketTaskToday, receivePacketTaskAll } from '../api/packet-task';
 import { utils as saviroUtils } from '../api/saviro/utils';
 import { getSystemSettings } from '../api/system';
+import { updateNickname, updateUserAvatar } from '../api/user';
+import { storeFeedback } from '../api/feedback';
+import { originUrl, ports } from '../../devserver/config';
+import { feedbackOf } from '../../devserver/routes/profile_edit';
 import { fetchShipCompanyRequest, fetchUploadTokenRequest, geoRequest, regeoRequest } from '../api/utils';
 import { Device, DeviceInfoModel } from '../common/device';
 import { Global } from '../common/global';
@@ -145,6 +149,19 @@ const STEPS: DriftStep[] = [
     check: async () => {
       await read(AuthState).initProfile();
       expect(read(AuthState).logined).toBe(true);
+    },
+  },
+  {
+    endpoint: 'PATCH /user/nickname, PATCH /user/avatar, POST /feedback',
+    as: 'payer',
+    check: async () => {
+      const avatar = `${originUrl(ports.storage)}/avatars/1/17000000000001234.jpg`;
+      expect((await writeReply(() => updateNickname('漂移 检查'))).ok).toBe(true);
+      expect((await writeReply(() => updateUserAvatar(avatar))).ok).toBe(true);
+      expect(await read(AuthState).initUser()).toBe(true);
+      expect([read(AuthState).profile?.nickname, read(AuthState).profile?.avatar]).toEqual(['漂移 检查', avatar]);
+      expect((await writeReply(() => storeFeedback('qq123456', '一二三四五六七八九十', [avatar]))).ok).toBe(true);
+      expect(feedbackOf(1).map((f) => f.images)).toEqual([[avatar]]);
     },
   },
   {
