@@ -7,6 +7,7 @@ import { Request } from '../common/request';
 import { SaviroRequest } from '../common/saviro_request';
 import { errorToast } from '../common/totasts';
 import { Env } from '../config/env';
+import { isJsonObject } from '../models/json_fields';
 import { resetHoldersForTest } from '../states/providers';
 import { FakeHttpAdapter } from './fake_http_adapter';
 import { CORPUS_TARGETS, UNREADABLE_REPLIES } from './reply_corpus';
@@ -43,11 +44,19 @@ const cases = CORPUS_TARGETS.flatMap((target) => UNREADABLE_REPLIES.map((corpus)
 describe.each(cases.map(({ target, corpus }) => [`${target.name} ← ${corpus.name}`, target, corpus] as const))(
   '%s',
   (_title, target, corpus) => {
-    const expectSuccess = Boolean((target.readsNoData && corpus.successEnvelope) || (target.objectDataIsEmptyPage && corpus.objectData));
+    const body = corpus.reply.body;
+    const plainObject = isJsonObject(body) && (body.code === undefined || body.code === 200);
+    const expectSuccess = Boolean(
+      (target.readsNoData && corpus.successEnvelope) ||
+        (target.objectDataIsEmptyPage && corpus.objectData) ||
+        (target.kind === 'write' && corpus.reply.text === undefined && plainObject),
+    );
 
     const title = !expectSuccess
       ? 'is no success, throws nothing and leaves a drawable failure'
-      : target.readsNoData
+      : target.kind === 'write'
+        ? 'is a success: an object without another code is a done write'
+        : target.readsNoData
         ? 'is a success: the write reads nothing but its code'
         : 'is a success: an object in "data" is an empty page';
     it(title, async () => {
@@ -61,7 +70,7 @@ describe.each(cases.map(({ target, corpus }) => [`${target.name} ← ${corpus.na
       expect(outcome).toBe(expectSuccess);
       if (!expectSuccess && target.failureDrawable) expect(target.failureDrawable()).toBe(true);
       // A money movement the user started never fails without a word, and never with two.
-      if (target.kind === 'money movement') expect(errorToast).toHaveBeenCalledTimes(expectSuccess ? 0 : 1);
+      if (target.kind !== 'first load') expect(errorToast).toHaveBeenCalledTimes(expectSuccess ? 0 : 1);
     });
   },
 );

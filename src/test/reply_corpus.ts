@@ -15,7 +15,9 @@ import { checkPacketOrder, getPacketOrders, storePacketOrder } from '../api/pack
 import { getPacketTasks } from '../api/packet-task';
 import { Global } from '../common/global';
 import { FetchDailyLimitResponse } from '../response/daily_limit';
-import { moneyMovement, moneyMovementRead } from '../response/envelope';
+import { moneyMovement, moneyMovementRead, writeReply } from '../response/envelope';
+import { updateNickname, updateUserAvatar } from '../api/user';
+import { storeFeedback } from '../api/feedback';
 import {
   FetchCoinOrderPageResponse,
   FetchCoinOrderResponse,
@@ -35,6 +37,8 @@ import { PriceState } from '../states/price_state';
 import { read } from '../states/providers';
 import { ExperienceShopListState } from '../states/experience_shop_list_state';
 import type { FakeReply } from './fake_http_adapter';
+import { CategoryModel } from '../models/saviro/category_model';
+import { TaskCategoryState, TaskList } from '../states/task_category_state';
 import { ArticlePostModel } from '../models/article/article_post_model';
 import { PostDetailState } from '../states/post_detail_state';
 
@@ -71,7 +75,8 @@ export const UNREADABLE_REPLIES: readonly CorpusReply[] = [
 
 export interface CorpusTarget {
   name: string;
-  kind: 'first load' | 'money movement';
+  /** A write is judged only for its code: any object without another code is a success (a body that is no object is not). */
+  kind: 'first load' | 'money movement' | 'write';
   /**
    * Sends the request (the corpus reply answers it) and reads the reply as the app does. Resolves to true when
    * the reader took the reply as a success. Throwing is itself a fault the test reports.
@@ -304,5 +309,41 @@ export const CORPUS_TARGETS: readonly CorpusTarget[] = [
       return shops.list.loaded;
     },
     failureDrawable: () => experienceShops?.list.status === 'failed',
+  },
+  {
+    name: 'benefit task categories (TaskCategoryState.init)',
+    kind: 'first load',
+    run: async () => {
+      await read(TaskCategoryState).init();
+      return read(TaskCategoryState).categories.length > 0;
+    },
+    failureDrawable: () => read(TaskCategoryState).categories.length === 0 && !read(TaskCategoryState).loading,
+  },
+  {
+    name: 'task centre first page (TaskCategoryState.fetchTasks)',
+    kind: 'first load',
+    run: async () => {
+      // The categories are there already, as the platform's entry loads them first.
+      const state = read(TaskCategoryState);
+      state.categories = [new CategoryModel(1, '家政服务')];
+      state.tasks = [new Map([['1', new TaskList(0, '1')]]), new Map([['1', new TaskList(1, '1')]])];
+      return reads(() => state.fetchTasks({ categoryCode: '1', cityCode: '110100', isTaskCenter: 1, type: 0 }));
+    },
+    failureDrawable: () => read(TaskCategoryState).taskList(0, '1')?.list.status === 'failed',
+  },
+  {
+    name: 'nickname change',
+    kind: 'write',
+    run: async () => (await writeReply(() => updateNickname('新昵称'))).ok,
+  },
+  {
+    name: 'avatar change',
+    kind: 'write',
+    run: async () => (await writeReply(() => updateUserAvatar('https://oss.test/avatars/1/a.jpg'))).ok,
+  },
+  {
+    name: 'feedback',
+    kind: 'write',
+    run: async () => (await writeReply(() => storeFeedback('qq123456', '一二三四五六七八九十', []))).ok,
   },
 ];
