@@ -39,8 +39,6 @@ import { ExperienceShopListState } from '../states/experience_shop_list_state';
 import type { FakeReply } from './fake_http_adapter';
 import { CategoryModel } from '../models/saviro/category_model';
 import { TaskCategoryState, TaskList } from '../states/task_category_state';
-import { CategoryModel } from '../models/saviro/category_model';
-import { TaskCategoryState, TaskList } from '../states/task_category_state';
 import { ArticlePostModel } from '../models/article/article_post_model';
 import { PostDetailState } from '../states/post_detail_state';
 
@@ -311,27 +309,6 @@ export const CORPUS_TARGETS: readonly CorpusTarget[] = [
       return shops.list.loaded;
     },
     failureDrawable: () => experienceShops?.list.status === 'failed',
-  },
-  {
-    name: 'benefit task categories (TaskCategoryState.init)',
-    kind: 'first load',
-    run: async () => {
-      await read(TaskCategoryState).init();
-      return read(TaskCategoryState).categories.length > 0;
-    },
-    failureDrawable: () => read(TaskCategoryState).categories.length === 0 && !read(TaskCategoryState).loading,
-  },
-  {
-    name: 'task centre first page (TaskCategoryState.fetchTasks)',
-    kind: 'first load',
-    run: async () => {
-      // The categories are there already, as the platform's entry loads them first.
-      const state = read(TaskCategoryState);
-      state.categories = [new CategoryModel(1, '家政服务')];
-      state.tasks = [new Map([['1', new TaskList(0, '1')]]), new Map([['1', new TaskList(1, '1')]])];
-      return reads(() => state.fetchTasks({ categoryCode: '1', cityCode: '110100', isTaskCenter: 1, type: 0 }));
-    },
-    failureDrawable: () => read(TaskCategoryState).taskList(0, '1')?.list.status === 'failed',
   },
   {
     name: 'benefit task categories (TaskCategoryState.init)',
