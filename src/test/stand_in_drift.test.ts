@@ -66,6 +66,9 @@ import { PacketState } from '../states/packet_state';
 import { PacketTaskStatState } from '../states/packet_task_stat_state';
 import { PriceState } from '../states/price_state';
 import { read, resetHoldersForTest } from '../states/providers';
+import { TaskCategoryState } from '../states/task_category_state';
+import { fetchTasksRequest, FetchTasksResponse } from '../api/saviro/task';
+import { BUSY_LIST_SIZE } from '../../devserver/routes/benefit';
 import { standInAdapter, standInEnv } from './stand_in_adapter';
 import { DEMO_CENTRE } from '../../devserver/routes/experience_shops';
 import { allExShopRequest, experienceShopDetailRequest } from '../api/experience_shop';
@@ -263,6 +266,27 @@ const STEPS: DriftStep[] = [
     check: async () => {
       expect(FetchCitiesResponse.fromJson((await saviroUtils.fetchCitiesRequest()).data).data.length).toBeGreaterThan(0);
       expect(LocateResponse.fromJson((await saviroUtils.locateRequest(39.90923, 116.397428)).data).data.name).toEqual(expect.any(String));
+    },
+  },
+  {
+    endpoint: 'GET /benefits/api/v1/task/categoryCode',
+    check: async () => {
+      await read(TaskCategoryState).init();
+      expect(read(TaskCategoryState).categories.length).toBeGreaterThan(1);
+    },
+  },
+  {
+    endpoint: 'POST /benefits/api/v1/task/search',
+    as: 'payer',
+    check: async () => {
+      const tasks = read(TaskCategoryState);
+      const ask = { categoryCode: tasks.categories[0].codeText, cityCode: '110100', isTaskCenter: 1, type: 0 };
+      expect((await tasks.fetchTasks(ask))?.total).toBe(BUSY_LIST_SIZE);
+      await tasks.fetchTasks({ ...ask, cur: 2 });
+      expect(tasks.taskList(0, ask.categoryCode)!.data).toHaveLength(BUSY_LIST_SIZE);
+      const own = FetchTasksResponse.fromJson((await fetchTasksRequest({ pageNum: 1, type: 1, status: 4, auditStatus: 1, purseId: '1' })).data);
+      expect(own.data.length).toBeGreaterThan(0);
+      expect(own.data.every((t) => t.purseId === '1' && t.status === 4 && t.city !== null && t.category !== null)).toBe(true);
     },
   },
   {
