@@ -1,4 +1,5 @@
 import { ClockCircleOutline } from 'antd-mobile-icons';
+import { logoPlaceholderUrl } from '../../../../assets/assets';
 import { appNavigator } from '../../../../common/navigator';
 import { fixed } from '../../../../common/number_text';
 import { isBetweenTimes } from '../../../../common/utils';
@@ -58,7 +59,11 @@ export function ShopItem({ shop }: { shop: ExperienceShopModel }) {
       style={{ display: 'flex', gap: 10, padding: 10, background: '#FFFFFF', cursor: 'pointer' }}
     >
       <div style={{ flex: 'none', width: 100, height: 100, overflow: 'hidden', borderRadius: 4, background: '#F5F5F5' }}>
-        <CachedImage url={shop.cover?.src ?? ''} fit="cover" lazy />
+        {shop.cover?.src ? (
+          <CachedImage url={shop.cover.src} fit="cover" lazy />
+        ) : (
+          <img data-testid="cover-placeholder" src={logoPlaceholderUrl} alt="" style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }} />
+        )}
       </div>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
         <div style={{ fontWeight: 'bold', color: '#000000', overflowWrap: 'anywhere' }}>{shop.name ?? ''}</div>
