@@ -1,4 +1,13 @@
+import { articleDislikeRequest, fetchArticlesRequest } from '../api/article';
+import { ChangeNotifier } from '../common/change_notifier';
 import { Device } from '../common/device';
+import { Global } from '../common/global';
+import { PagedList } from '../common/paged_list';
+import { printDebug, printFailure } from '../common/print_failure';
+import { normalToast } from '../common/totasts';
+import { S } from '../generated/l10n';
+import type { ArticleModel } from '../models/article/article_model';
+import { FetchArticlesResponse } from '../response/articles_page';
 import { parseDateTimeText } from '../models/article/date_text';
 import { isIOS } from '../platform/platform';
 
@@ -100,6 +109,118 @@ export function buildFeedPageBody(action: FeedAction, channelName: string, items
     uniqueID: Device.info.deviceId ?? '',
     version: '010000',
   };
+}
+
+/**
+ * The feed of every channel opened, keyed by channel name. Each channel has its own paged-list core: one
+ * load at a time, a further page that lands after a fetch is dropped, a failed page changes nothing. A
+ * fetch replaces the channel's list (even with an empty one) and clears its end; an empty further page
+ * ends it. Cleared by logout and login, with the feed user id.
+ */
+export class ArticlesState extends ChangeNotifier {
+  /** The feed server's user id for this device, from the last page that carried a result list. */
+  ydUserid: string | null = null;
+  private readonly lists = new Map<string, PagedList<ArticleModel>>();
+
+  constructor() {
+    super();
+    Global.joinUserReset(() => this.reset());
+  }
+
+  /** The loaded items of each channel, in server order. */
+  get articles(): Record<string, readonly ArticleModel[]> {
+    const out: Record<string, readonly ArticleModel[]> = {};
+    for (const [name, list] of this.lists) if (list.loaded) out[name] = list.items;
+    return out;
+  }
+
+  /** True for a channel whose further page came back empty. */
+  get channelLoad(): Record<string, boolean> {
+    const out: Record<string, boolean> = {};
+    for (const [name, list] of this.lists) if (list.loaded) out[name] = list.status === 'end';
+    return out;
+  }
+
+  /** The channel's core, made on first use, for the list view. */
+  listOf(channelName: string): PagedList<ArticleModel> {
+    let list = this.lists.get(channelName);
+    if (!list) {
+      list = this.makeList(channelName);
+      this.lists.set(channelName, list);
+    }
+    return list;
+  }
+
+  /** Loads the channel's first page again and replaces its list; fails to the caller when the load fails. */
+  async fetchChannelArticles(channelName: string): Promise<void> {
+    const list = this.listOf(channelName);
+    await list.refresh();
+    if (list.failure !== null) throw list.error;
+  }
+
+  /** Loads the channel's next page and appends it; fails to the caller when the load fails. */
+  async moreChannelArticles(channelName: string): Promise<void> {
+    const list = this.listOf(channelName);
+    await list.loadMore();
+    if (list.failure === 'more') throw list.error;
+  }
+
+  /** Reports a dislike (not awaited); a news item goes at once, a post stays and the report is confirmed. */
+  removeChannelArticle(channelName: string, docid: string, reason: string, { ctype }: { ctype?: string | null } = {}): void {
+    articleDislikeRequest(docid, reason, this.ydUserid ?? '', ctype).catch((error: unknown) => printFailure('不喜欢上报失败:', error));
+    if (ctype === 'dynamic') {
+      normalToast(S.current.report_success);
+      return;
+    }
+    const list = this.lists.get(channelName);
+    if (!list || !list.items.some((item) => item.docid === docid)) return;
+    list.updateItems((items) => {
+      const index = items.findIndex((item) => item.docid === docid);
+      return [...items.slice(0, index), ...items.slice(index + 1)];
+    });
+  }
+
+  /** Records a thumb change of a post in the channel's list; nothing when no item carries that post id. */
+  setArticleThumb(channelName: string, dynamicId: number, active: boolean): void {
+    const list = this.lists.get(channelName);
+    if (!list || !list.items.some((item) => item.dynamicId === dynamicId)) return;
+    list.updateItems((items) => {
+      const index = items.findIndex((item) => item.dynamicId === dynamicId);
+      const changed = Object.assign(Object.create(Object.getPrototypeOf(items[index]) as object) as ArticleModel, items[index]);
+      changed.thumb = active ? 1 : 0;
+      changed.thumbTimes = (changed.thumbTimes ?? 0) + (active ? 1 : -1);
+      return items.map((item, i) => (i === index ? changed : item));
+    });
+  }
+
+  reset(): void {
+    this.ydUserid = null;
+    for (const list of this.lists.values()) list.reset();
+    this.lists.clear();
+    this.notifyListeners();
+  }
+
+  private makeList(channelName: string): PagedList<ArticleModel> {
+    let further = false;
+    const list: PagedList<ArticleModel> = new PagedList<ArticleModel>({
+      kind: 'page',
+      read: async (page) => {
+        further = page > 1;
+        const action = further ? 'page_down' : 'refresh';
+        const reply = await fetchArticlesRequest(buildFeedPageBody(action, channelName, list.items));
+        const parsed = FetchArticlesResponse.fromJson(reply.data);
+        for (const item of parsed.result) item.channel = channelName;
+        if (parsed.hadResult && parsed.ydUserid !== null) this.ydUserid = parsed.ydUserid;
+        printDebug('返回数量>>>>>>>>>>>>>>>>>>> ', parsed.result.length);
+        return parsed.result;
+      },
+      // Only an empty further page ends a channel; a fetch always clears the end.
+      end: (page) => further && page.items.length === 0,
+      label: '获取资讯失败:',
+    });
+    list.addListener(() => this.notifyListeners());
+    return list;
+  }
 }
 
 export const articles_state = { getClientInfo, buildFeedPageBody };
