@@ -101,6 +101,14 @@ export interface TencentRewardVideo {
   destroy(): void;
 }
 
+/** The "onAdMethod" of the Pangle rewarded-video events. */
+export const PangleRewardEvents = {
+  show: 'onShow',
+  verify: 'onVerify',
+  close: 'onClose',
+  fail: 'onFail',
+} as const;
+
 /** A Pangle event: a map such as {"adType": "rewardAd", "rewardVerify": true}. */
 export type PangleEventListener = (event: Record<string, unknown>) => void;
 
@@ -269,9 +277,9 @@ export const defaultAdScripts: AdScripts = {
     { name: TencentRewardEvents.closed, afterMs: 300 },
   ],
   pangleReward: [
-    { name: 'onShow', afterMs: 300 },
-    { name: 'onVerify', afterMs: 1500, details: { rewardVerify: true } },
-    { name: 'onClose', afterMs: 300 },
+    { name: PangleRewardEvents.show, afterMs: 300 },
+    { name: PangleRewardEvents.verify, afterMs: 1500, details: { rewardVerify: true } },
+    { name: PangleRewardEvents.close, afterMs: 300 },
   ],
 };
 
@@ -283,13 +291,16 @@ type Timer = ReturnType<typeof setTimeout>;
  * Development builds may replace scripts through `globalThis.__AD_SCRIPTS__` (end-to-end tests do).
  */
 export class WebAdProvider extends RecordingAdProvider {
-  readonly scripts: AdScripts;
   private timers = new Set<Timer>();
 
-  constructor(scripts: Partial<AdScripts> = {}) {
+  constructor(private readonly ownScripts: Partial<AdScripts> = {}) {
     super();
+  }
+
+  /** Read at every ad, so a test may change the injected script between two ads. */
+  get scripts(): AdScripts {
     const injected = __DEV_TOOLS__ ? (globalThis as { __AD_SCRIPTS__?: Partial<AdScripts> }).__AD_SCRIPTS__ : undefined;
-    this.scripts = { ...defaultAdScripts, ...(injected ?? {}), ...scripts };
+    return { ...defaultAdScripts, ...(injected ?? {}), ...this.ownScripts };
   }
 
   protected override onStart(session: AdSession): void {
@@ -314,7 +325,7 @@ export class WebAdProvider extends RecordingAdProvider {
   protected override onPangleReward(options: PangleRewardOptions): void {
     const script: ScriptedEvent[] = this.pangleRegistered
       ? this.scripts.pangleReward
-      : [{ name: 'onFail', details: { message: 'not-registered' } }];
+      : [{ name: PangleRewardEvents.fail, details: { message: 'not-registered' } }];
     this.schedule(script, (step) =>
       this.emitPangleEvent({ adType: 'rewardAd', onAdMethod: step.name, rewardName: options.rewardName, rewardAmount: options.rewardAmount, ...step.details }),
     );
