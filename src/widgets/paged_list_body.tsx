@@ -112,8 +112,21 @@ export function PagedListBody<T, C = never>({
   // A page too short to fill the screen cannot be scrolled: ask for the next one at once.
   const { items, status } = list;
   useEffect(() => {
-    if (status === 'idle') onScroll();
-  }, [items, status, onScroll]);
+    if (status !== 'idle') return;
+    if (!virtual) {
+      onScroll();
+      return;
+    }
+    // Virtual rows are measured after layout; until then the list only looks short (estimated heights).
+    let second = 0;
+    const first = requestAnimationFrame(() => {
+      second = requestAnimationFrame(() => onScroll());
+    });
+    return () => {
+      cancelAnimationFrame(first);
+      cancelAnimationFrame(second);
+    };
+  }, [items, status, onScroll, virtual]);
 
   if (!list.loaded) {
     if (list.status === 'failed') {
