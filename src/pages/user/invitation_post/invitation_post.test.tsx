@@ -97,7 +97,7 @@ describe('the invitation poster', () => {
     expect(errorToast).toHaveBeenCalledWith('保存失败');
     expect(normalToast).not.toHaveBeenCalled();
     expect(gallery.saved).toEqual([]);
-    await waitFor(() => expect(document.querySelector('[data-testid="blocking-loading"]')).toBeNull());
+    await waitFor(() => expect(within(document.body).getByTestId('blocking-loading')).not.toBeVisible());
   });
 
   it('draws no QR and cannot be saved without an invitation link', async () => {
