@@ -15,10 +15,13 @@ import { assetMoves } from './routes/asset_moves';
 import { feed } from './routes/feed';
 import { profileEdit } from './routes/profile_edit';
 import { benefit } from './routes/benefit';
+import { userDevices } from './routes/user_devices';
+import { passwordChange } from './routes/password_change';
 import { experienceShops } from './routes/experience_shops';
+import { identityAddress } from './routes/identity_address';
 import { createHelpOrigin } from './help_origin';
 
 export type Feature = (apps: OriginApps) => void;
 
 // One line per feature; each adds its routes to the origins it serves.
-export const features: Feature[] = [system, location, account, smsAccount, packetTask, packet, storage, version, chat, authSms, collectionOrder, market, assetMoves, feed, profileEdit, benefit, experienceShops, (apps) => void apps.help.route('/', createHelpOrigin())];
+export const features: Feature[] = [system, location, account, smsAccount, packetTask, packet, storage, version, chat, authSms, collectionOrder, market, assetMoves, feed, profileEdit, benefit, experienceShops, identityAddress, userDevices, passwordChange, (apps) => void apps.help.route('/', createHelpOrigin())];

@@ -6,6 +6,8 @@ import { resetState, state } from './state';
 import { host, originUrl, ports } from './config';
 import { patchLimit, type LimitPatch } from './routes/asset_moves';
 import { patchPacket, type PacketPatch } from './routes/packet';
+import { patchAccount, type AccountPatch } from './routes/identity_address';
+import { patchDevices, type DevicesPatch } from './routes/user_devices';
 
 export type OriginName = keyof typeof ports;
 
@@ -91,6 +93,16 @@ export function createControlApp(): Hono {
   app.post('/packet', async (c) => {
     // One user's packets: {mobile, todayRechargeNum?, finishToday?}.
     const refused = patchPacket((await c.req.json()) as PacketPatch);
+    return refused ? c.json({ ok: false, error: refused }, 422) : c.json({ ok: true });
+  });
+  app.post('/devices', async (c) => {
+    // One user's trusted devices: {mobile, devices: [{platform?, device_id, brand?, model?, created_at?, remark?}]}.
+    const refused = patchDevices((await c.req.json()) as DevicesPatch);
+    return refused ? c.json({ ok: false, error: refused }, 422) : c.json({ ok: true });
+  });
+  app.post('/account', async (c) => {
+    // One user's certification level or identity: {mobile, vLevel?, identity?: {name, idCard, bankCard} | null}.
+    const refused = patchAccount((await c.req.json()) as AccountPatch);
     return refused ? c.json({ ok: false, error: refused }, 422) : c.json({ ok: true });
   });
   return app;

@@ -2,14 +2,16 @@ import { randomInt } from 'node:crypto';
 import type { Context } from 'hono';
 import type { OriginApps } from '../app';
 import { fail } from '../envelope';
-import { state } from '../state';
+import { checkPassword, state } from '../state';
 import { bearerUser, namesAnotherAccount, notSignedIn, otherAccountRefused } from './account';
 
 // The signed-in SMS sender: no captcha, but only to the signed-in account's own number. Codes land in the
 // same store as the public sender's, so the control surface's GET /sms reads them too.
 
-/** Purposes served here so far: the confirmation of a scan payment. */
-const SIGNED_IN_SMS_TYPES = new Set([6]);
+/** Purposes served here: the two password changes, the confirmation of a scan payment, a device unbinding. */
+const SIGNED_IN_SMS_TYPES = new Set([4, 5, 6, 7]);
+/** An unbinding's code is only sent with the account's right trade password. */
+const BIND_DEVICE_SMS = 7;
 const SMS_INTERVAL_MS = 60_000;
 
 function sentAt(): Map<string, number> {
@@ -45,6 +47,10 @@ export function authSms(apps: OriginApps): void {
     if (typeof type !== 'number' || !SIGNED_IN_SMS_TYPES.has(type)) return fail(c, 422, '短信类型错误');
     if (typeof mobile !== 'string') return fail(c, 422, '手机号格式错误');
     if (namesAnotherAccount(user, mobile)) return otherAccountRefused(c);
+    if (type === BIND_DEVICE_SMS) {
+      const tradePassword = body.trade_password;
+      if (typeof tradePassword !== 'string' || !checkPassword(tradePassword, user.tradePasswordHash)) return fail(c, 422, '交易密码错误');
+    }
 
     const key = `${mobile}:${type}`;
     const last = sentAt().get(key);

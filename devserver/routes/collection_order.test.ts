@@ -195,7 +195,8 @@ describe('placed → cancelled', () => {
 
 describe('the signed-in SMS sender', () => {
   it.each([
-    ['another purpose', { sms_type: 4, mobile: PAYER }, 422],
+    // A public purpose: its codes come only from the captcha-guarded sender.
+    ['another purpose', { sms_type: 3, mobile: PAYER }, 422],
     ['another account\'s number', { sms_type: 6, mobile: PAYEE }, 403],
   ])('refuses %s', async (_case, body, status) => {
     expect((await post('/auth/sms', body, payer)).status).toBe(status);

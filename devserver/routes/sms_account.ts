@@ -5,6 +5,7 @@ import { readJsonBody } from '../http_helpers';
 import { hashPassword, state, type DevUser } from '../state';
 import { accountOf, openAccount } from './account';
 import { takeSmsCode } from './auth_sms';
+import { bindLoginDevice } from './user_devices';
 
 // What a logged-out user proves with a public SMS code: logging in (type 2), registering (type 1) and
 // resetting a forgotten password (type 3). Each code serves one request.
@@ -47,6 +48,7 @@ export function smsAccount(apps: OriginApps): void {
     const user = state.userByMobile(mobile);
     // One answer for an unknown mobile and a wrong or used code.
     if (!user || !takeSmsCode(mobile, LOGIN_SMS, body?.code)) return fail(c, 422, '短信验证码错误或已失效');
+    bindLoginDevice(c, user);
     return ok(c, { token: state.issueToken(user.id), expires_in: TOKEN_TTL_S, token_type: 'bearer' });
   });
 
