@@ -54,4 +54,40 @@ describe('toasts and the page on top', () => {
     act(() => void nav.push(pageRoute(null, { label: 'scan-pay' })));
     await gone();
   });
+
+  it('toasts asked for before their view has arrived show once it has, except those whose page was left first', async () => {
+    vi.resetModules();
+    let release!: () => void;
+    const arrived = new Promise<void>((resolve) => (release = resolve));
+    const showed: string[] = [];
+    vi.doMock('./toast_view', async (importOriginal) => {
+      await arrived;
+      const actual = await importOriginal<typeof import('./toast_view')>();
+      return { ...actual, showToast: (request: { kind: 'normal' | 'error' | 'success'; text: string }) => (showed.push(request.text), actual.showToast(request)) };
+    });
+    const fresh = await import('./totasts');
+    const navigator = await import('./navigator');
+    const stopFresh = navigator.addNavigationObserver(fresh.clearToastsOnRouteChange);
+    const freshNav = new navigator.NavigatorController(() => navigator.pageRoute(null, { label: 'first' }), { name: 'first' });
+    try {
+      act(() => fresh.errorToast('网络连接缓慢，请稍后再试'));
+      await nextTask();
+      act(() => void freshNav.push(navigator.pageRoute(null, { label: 'second' })));
+      await nextTask();
+      act(() => {
+        fresh.successToast({ msg: '已登录' });
+        void freshNav.push(navigator.pageRoute(null, { label: 'entry' }));
+      });
+      await nextTask();
+      expect(shown()).toEqual([]);
+      await act(async () => release());
+      await waitFor(() => expect(shown()).toEqual(['已登录']));
+      expect(showed).toEqual(['已登录']);
+    } finally {
+      stopFresh();
+      act(() => void freshNav.push(navigator.pageRoute(null, { label: 'third' })));
+      vi.doUnmock('./toast_view');
+    }
+  });
 });
+
