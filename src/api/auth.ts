@@ -44,4 +44,9 @@ export function forgetPassword({ mobile, code, password }: { mobile: string; cod
   return request.patch('/forget-password', { mobile, code, password });
 }
 
-export const auth = { me, passwordLogin, mobileLogin, userRegister, forgetPassword };
+/** POST "/c-order": applies for a certification level (2 primary, 3 senior); the server decides. */
+export function authOrderRequest(type: 2 | 3): Promise<AxiosResponse> {
+  return request.post('/c-order', { type });
+}
+
+export const auth = { me, passwordLogin, mobileLogin, userRegister, forgetPassword, authOrderRequest };

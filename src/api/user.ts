@@ -15,3 +15,11 @@ export function updateNickname(nickname: string): Promise<AxiosResponse> {
 export function updateUserAvatar(avatar: string): Promise<AxiosResponse> {
   return request.patch('/user/avatar', { avatar });
 }
+
+/**
+ * PATCH "/user/id-card/4": the four-item identity check (bank card, name, identity number, login password).
+ * The caller trims the texts it means to trim; the password goes as typed.
+ */
+export function fourVerify(bankCard: string, idCard: string, name: string, password: string): Promise<AxiosResponse> {
+  return request.patch('/user/id-card/4', { bank_card: bankCard, name, id_card: idCard, password });
+}
