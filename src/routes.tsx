@@ -27,6 +27,7 @@ import { TaskFormArguements } from './pages/saviro/route_arguments/task_form_arg
 import { TenderFormArguements } from './pages/saviro/route_arguments/tender_form_arguements';
 import { TaskListArguements } from './pages/saviro/route_arguments/task_list_arguements';
 import { TenderListArguements } from './pages/saviro/route_arguments/tender_list_arguements';
+import { AddressEditRouteArguments } from './pages/user/address/address_edit_route_arguments';
 
 // Every screen opened by name comes from here. Pages are loaded lazily, one chunk per page module, so
 // start-up only loads what the first screens need.
@@ -176,7 +177,7 @@ const authRows = [
   // The address list is also a picker for order pages, so it gets its map ("handlePress").
   row('address', mapOf<{ handlePress?: boolean }>()),
   row('address-create'),
-  row('address-edit', argumentsClass('AddressEditRouteArguments')),
+  row('address-edit', argumentsClass('AddressEditRouteArguments', AddressEditRouteArguments)),
   row('invitation-post'),
   row('balance', argumentsClass('BalanceRouteArguments', BalanceRouteArguments)),
   row('withdraw', argumentsClass('WithdrawRouteArguments', WithdrawRouteArguments)),
@@ -287,6 +288,13 @@ const ExperienceShop = lazyPage(() => import('./pages/experience_shop/experience
 const TaskCenterPage = lazyPage(() => import('./pages/saviro/task_center_page/index').then((m) => m.TaskCenterPage));
 const TaskCategoryPage = lazyPage(() => import('./pages/saviro/utils_views/task_category_page').then((m) => m.TaskCategoryPage));
 const TaskSearchPage = lazyPage(() => import('./pages/saviro/task_search_page').then((m) => m.TaskSearchPage));
+const IdCard = lazyPage(() => import('./pages/user/id_card/id_card').then((m) => m.IdCard));
+const CertificationCenter = lazyPage(() =>
+  import('./pages/certification_center/certification_center').then((m) => m.CertificationCenter),
+);
+const Address = lazyPage(() => import('./pages/user/address/address').then((m) => m.Address));
+const AddressCreate = lazyPage(() => import('./pages/user/address/address_create').then((m) => m.AddressCreate));
+const AddressEdit = lazyPage(() => import('./pages/user/address/address_edit').then((m) => m.AddressEdit));
 
 /** Gets the (checked) arguments of the row's kind; a page that takes arguments gets them as its `args` prop. */
 type PageFactory = (args: unknown) => ReactElement;
@@ -329,6 +337,11 @@ const pages: PageFactories = {
   '/saviro/taskcenter': () => <TaskCenterPage type={0} />,
   '/saviro/task/categories': () => <TaskCategoryPage />,
   '/saviro/taskSearchPage': () => <TaskSearchPage />,
+  'update-id-card': () => <IdCard />,
+  'certification-center': () => <CertificationCenter />,
+  address: (args) => <Address args={args} />,
+  'address-create': () => <AddressCreate />,
+  'address-edit': (args) => <AddressEdit args={args} />,
 };
 
 /** A push whose arguments are not of the kind the route takes: the caller's mistake. */

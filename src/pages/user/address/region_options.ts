@@ -1,0 +1,34 @@
+// Its builder is a plain function despite the hook-like name.
+import { useCascaderAreaData as buildAreaTree } from '@vant/area-data';
+import type { CascadePickerOption } from 'antd-mobile';
+
+let options: CascadePickerOption[] | null = null;
+
+interface AreaNode {
+  text: string;
+  value: string;
+  children?: AreaNode[];
+}
+
+function convert(nodes: readonly AreaNode[]): CascadePickerOption[] {
+  return nodes.map((node) => ({
+    label: node.text,
+    value: node.value,
+    ...(node.children && node.children.length > 0 ? { children: convert(node.children) } : {}),
+  }));
+}
+
+/**
+ * Provinces, their cities and their districts for the picker, from the bundled region data. Built on the first
+ * opening of a picker and kept, so start-up and the list never pay for it.
+ */
+export function regionOptions(): CascadePickerOption[] {
+  options ??= convert(buildAreaTree());
+  return options;
+}
+
+/** The picked names as the address stores them: province, city and district joined by "/". */
+export function locationText(labels: readonly (string | null | undefined)[]): string | null {
+  if (labels.length !== 3 || labels.some((label) => !label)) return null;
+  return labels.join('/');
+}
