@@ -1,0 +1,42 @@
+import { Popover } from 'antd-mobile';
+import type { Action } from 'antd-mobile/es/components/popover';
+import { CloseOutline } from 'antd-mobile-icons';
+import type { MouseEvent } from 'react';
+import { S } from '../../../generated/l10n';
+import type { ArticleModel } from '../../../models/article/article_model';
+import { ArticlesState } from '../../../states/articles_state';
+import { read } from '../../../states/providers';
+
+/** The reason texts a record offers, in list order. */
+function reasonsOf(article: ArticleModel): string[] {
+  return (article.dislikeReasons ?? []).filter((r): r is string => typeof r === 'string' && r !== '');
+}
+
+/** One menu item per reason: "不喜欢" and the reason, or for a user's post the reason alone. */
+export function buildContent(article: ArticleModel, dislike: string): Action[] {
+  return reasonsOf(article).map((reason) => ({
+    key: reason,
+    text: article.ctype === 'dynamic' ? reason : dislike + reason,
+  }));
+}
+
+/** The dislike button of a feed row; nothing when the record offers no reasons. */
+export function FeedbackButton({ article }: { article: ArticleModel }) {
+  const s = S.of();
+  const actions = buildContent(article, s.dislike);
+  if (actions.length === 0) return null;
+  const choose = (action: Action) => {
+    read(ArticlesState).removeChannelArticle(article.channel ?? '', article.docid ?? '', String(action.key), { ctype: article.ctype });
+  };
+  // The row's own tap must not run under the button or the menu.
+  const stop = (event: MouseEvent) => event.stopPropagation();
+  return (
+    <span className="feedback-button" onClick={stop}>
+      <Popover.Menu actions={actions} onAction={choose} trigger="click" placement="bottom-end" className="feedback-menu">
+        <button type="button" className="feedback-button-icon" aria-label={s.dislike}>
+          <CloseOutline fontSize={14} color="#BDBDBD" />
+        </button>
+      </Popover.Menu>
+    </span>
+  );
+}
