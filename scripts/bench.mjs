@@ -97,8 +97,16 @@ async function startStandIn() {
     }
     await new Promise((r) => setTimeout(r, 250));
   }
-  process.kill(-child.pid, 'SIGTERM');
-  throw new Error('the stand-in did not start');
+  stopStandIn(child);
+  throw new Error('the stand-in did not start (see its output above)');
+}
+
+function stopStandIn(child) {
+  try {
+    process.kill(-child.pid, 'SIGTERM');
+  } catch {
+    // already gone
+  }
 }
 
 /** Every run gets the same splash: a Tencent ad (its stand-in leads on at the ad's impression). */
@@ -337,7 +345,7 @@ async function main() {
   } finally {
     await browser.close();
     for (const server of servers) await server.close();
-    process.kill(-standIn.pid, 'SIGTERM');
+    stopStandIn(standIn);
   }
 }
 
