@@ -21,6 +21,8 @@ import { PostDetailPageArguments } from './pages/article/post_detail/post_detail
 import { ExperiecenShopDetailRouteArguments } from './pages/experience_shop/experience_shop_detail/experiecen_shop_detail_route_arguments';
 import { ExperienceShopLocationRouteArguments } from './pages/experience_shop/experience_shop_location/experience_shop_location_route_arguments';
 import { ExperienceShopApplicationRouteArguments } from './pages/experience_shop/experience_shop_application/experience_shop_application_route_arguments';
+import { PacketTaskListRouteArguments } from './pages/packet/packet_task_list/packet_task_list_route_arguments';
+import { PacketOrderRouteArguments } from './pages/packet/packet_order/packet_order_route_arguments';
 import { TaskDetailArguements } from './pages/saviro/route_arguments/task_detail_arguements';
 import { TenderDetailArguments } from './pages/saviro/route_arguments/tender_detail_arguments';
 import { TaskFormArguements } from './pages/saviro/route_arguments/task_form_arguements';
@@ -185,8 +187,8 @@ const authRows = [
   row('exchange', argumentsClass('ExchangeRouteArguments', ExchangeRouteArguments)),
   row('mall-transfer', argumentsClass('MallTransferRouteArguments', MallTransferRouteArguments)),
   row('packet-task'),
-  row('packet-task-list', argumentsClass('PacketTaskListRouteArguments')),
-  row('packet-order', argumentsClass('PacketOrderRouteArguments')),
+  row('packet-task-list', argumentsClass('PacketTaskListRouteArguments', PacketTaskListRouteArguments)),
+  row('packet-order', argumentsClass('PacketOrderRouteArguments', PacketOrderRouteArguments)),
   row('my-experience-shop'),
   row('experience-shop-application', argumentsClass('ExperienceShopApplicationRouteArguments', ExperienceShopApplicationRouteArguments)),
   row('my-shop'),
@@ -278,6 +280,7 @@ const PayeeCode = lazyPage(() => import('./pages/payment/payee_code/payee_code')
 const ScanPay = lazyPage(() => import('./pages/payment/scan_pay_page/scan_pay_page').then((m) => m.ScanPay));
 const CollectionOrder = lazyPage(() => import('./pages/payment/collection_order/collection_order').then((m) => m.CollectionOrder));
 const Packet = lazyPage(() => import('./pages/packet/packet/packet').then((m) => m.Packet));
+const PacketTask = lazyPage(() => import('./pages/packet/packet_task/packet_task').then((m) => m.PacketTask));
 const ArticleDetail = lazyPage(() => import('./pages/article/article_detail/article_detail').then((m) => m.ArticleDetail));
 const UserCenter = lazyPage(() => import('./pages/user/user_center/user_center').then((m) => m.UserCenter));
 const NicknameEdit = lazyPage(() => import('./pages/user/user_center/nickname_edit').then((m) => m.NicknameEdit));
@@ -327,6 +330,7 @@ const pages: PageFactories = {
   'scan-pay': (args) => <ScanPay args={args as ScanPayRouteArguments | undefined} />,
   'collection-orders': () => <CollectionOrder />,
   packet: () => <Packet />,
+  'packet-task': () => <PacketTask />,
   'article-detail': (args) => <ArticleDetail args={args} />,
   'user-center': () => <UserCenter />,
   'nickname-edit': () => <NicknameEdit />,
