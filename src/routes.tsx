@@ -291,6 +291,10 @@ const ExperienceShop = lazyPage(() => import('./pages/experience_shop/experience
 const TaskCenterPage = lazyPage(() => import('./pages/saviro/task_center_page/index').then((m) => m.TaskCenterPage));
 const TaskCategoryPage = lazyPage(() => import('./pages/saviro/utils_views/task_category_page').then((m) => m.TaskCategoryPage));
 const TaskSearchPage = lazyPage(() => import('./pages/saviro/task_search_page').then((m) => m.TaskSearchPage));
+const SecurityCenter = lazyPage(() => import('./pages/security_center/security_center').then((m) => m.SecurityCenter));
+const UpdateLoginPassword = lazyPage(() => import('./pages/security_center/update_login_password').then((m) => m.UpdateLoginPassword));
+const UpdateTradePassword = lazyPage(() => import('./pages/security_center/update_trade_password').then((m) => m.UpdateTradePassword));
+const UserDevice = lazyPage(() => import('./pages/security_center/user_device/user_device').then((m) => m.UserDevice));
 const IdCard = lazyPage(() => import('./pages/user/id_card/id_card').then((m) => m.IdCard));
 const CertificationCenter = lazyPage(() =>
   import('./pages/certification_center/certification_center').then((m) => m.CertificationCenter),
@@ -341,6 +345,10 @@ const pages: PageFactories = {
   '/saviro/taskcenter': () => <TaskCenterPage type={0} />,
   '/saviro/task/categories': () => <TaskCategoryPage />,
   '/saviro/taskSearchPage': () => <TaskSearchPage />,
+  'security-center': () => <SecurityCenter />,
+  'update-login-password': () => <UpdateLoginPassword />,
+  'update-trade-password': () => <UpdateTradePassword />,
+  'user-device': () => <UserDevice />,
   'update-id-card': () => <IdCard />,
   'certification-center': () => <CertificationCenter />,
   address: (args) => <Address args={args} />,

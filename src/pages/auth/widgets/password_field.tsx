@@ -12,10 +12,12 @@ export interface PasswordFieldProps {
   validator?: FieldValidator;
   /** What the browser may offer: the saved login password, or a new one (registration, reset). */
   autoComplete: 'current-password' | 'new-password';
+  /** The input's own name, so a password manager never takes a trade password for the login one. */
+  inputName?: string;
 }
 
 /** A password entry, hidden until the eye is tapped. */
-export function PasswordField({ name, label, validator, autoComplete }: PasswordFieldProps) {
+export function PasswordField({ name, label, validator, autoComplete, inputName }: PasswordFieldProps) {
   const s = S.of();
   const [obscured, setObscured] = useState(true);
   const shownLabel = label ?? s.password;
@@ -37,7 +39,7 @@ export function PasswordField({ name, label, validator, autoComplete }: Password
         </button>
       }
     >
-      <Input type={obscured ? 'password' : 'text'} autoComplete={autoComplete} />
+      <Input type={obscured ? 'password' : 'text'} autoComplete={autoComplete} name={inputName} />
     </Form.Item>
   );
 }

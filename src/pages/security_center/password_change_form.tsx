@@ -1,0 +1,98 @@
+import { Form, Input } from 'antd-mobile';
+import type { AxiosResponse } from 'axios';
+import type { SmsType } from '../../api/message';
+import type { PasswordChange } from '../../api/user';
+import { useMountedRef, useSingleAction } from '../../common/hooks';
+import { maskMobile } from '../../common/masks';
+import { errorToast } from '../../common/totasts';
+import { S } from '../../generated/l10n';
+import { writeReply } from '../../response/envelope';
+import { HideKeyboard } from '../../widgets/hide_keyboard/hide_keyboard';
+import { LoadingButton } from '../../widgets/loading_button/loading_button';
+import { PageNavBar } from '../../widgets/page_nav_bar';
+import { AUTH_BUTTON_RADIUS, authButtonGradient } from '../auth/auth_style';
+import { checkNewPassword } from '../auth/form_checks';
+import { CustomDivider } from '../auth/widgets/custom_divider';
+import { fieldText } from '../auth/widgets/field_rules';
+import { useFormName } from '../auth/widgets/form_name';
+import { PasswordField } from '../auth/widgets/password_field';
+import { useAccountMobile } from './use_account_mobile';
+import { SmsCodeField } from './widgets/sms_code_field';
+import '../auth/auth.css';
+import './security_center.css';
+
+export interface PasswordChangeFormProps {
+  testId: string;
+  title: string;
+  smsType: SmsType;
+  passwordLabel: string;
+  /** The new password input's own name. */
+  inputName: string;
+  /** The button's label; the shared "确认" when absent. */
+  buttonText?: string;
+  send: (change: PasswordChange) => Promise<AxiosResponse>;
+  /** After a change the server took; `mounted` is false when the user left during the request. */
+  onChanged: (mounted: boolean) => void;
+}
+
+/**
+ * The form both password screens share: the masked mobile, the code sent to it and the new password. It is
+ * checked on submit only; a change counts when the reply is an object without another "code".
+ */
+export function PasswordChangeForm({ testId, title, smsType, passwordLabel, inputName, buttonText, send, onChanged }: PasswordChangeFormProps) {
+  const s = S.of();
+  const [form] = Form.useForm();
+  const formName = useFormName(testId);
+  const mobile = useAccountMobile();
+  const mounted = useMountedRef();
+
+  const submit = useSingleAction(async () => {
+    if (!mobile) {
+      errorToast(`${s.mobile}${s.get_failed}`);
+      return;
+    }
+    const change = {
+      mobile,
+      code: fieldText(form.getFieldValue('code')),
+      password: fieldText(form.getFieldValue('password')),
+    };
+    // Refusals were toasted once; the entries stay for another try.
+    const verdict = await writeReply(() => send(change));
+    if (!verdict.ok) return;
+    onChanged(mounted.current);
+  });
+
+  return (
+    <HideKeyboard>
+      <div className="security-page" data-testid={testId}>
+        <PageNavBar>{title}</PageNavBar>
+        <Form form={form} name={formName} layout="vertical" className="auth-form security-form" onFinish={() => void submit.run()}>
+          <Form.Item className="auth-field" label={s.mobile}>
+            <Input readOnly value={maskMobile(mobile)} placeholder="-" aria-label={s.mobile} data-testid="masked-mobile" />
+          </Form.Item>
+          <CustomDivider />
+          <SmsCodeField name="code" mobile={mobile} smsType={smsType} />
+          <CustomDivider />
+          <PasswordField
+            name="password"
+            label={passwordLabel}
+            validator={checkNewPassword}
+            autoComplete="new-password"
+            inputName={inputName}
+          />
+          <CustomDivider />
+          <div className="security-submit">
+            <LoadingButton
+              color="#FFFFFF"
+              text={buttonText}
+              loading={submit.busy}
+              gradient={authButtonGradient}
+              radius={AUTH_BUTTON_RADIUS}
+              onPressed={() => form.submit()}
+            />
+          </div>
+        </Form>
+      </div>
+    </HideKeyboard>
+  );
+}
