@@ -12,7 +12,7 @@ import { getDailyLimit } from '../api/daily-limit';
 import { storeExchange } from '../api/exchange';
 import { sendAuthSmsMessage, sendSmsMessage, SmsType } from '../api/message';
 import { checkPacketOrder, getPacketOrders, storePacketOrder } from '../api/packet-order';
-import { getPacketTasks } from '../api/packet-task';
+import { finishPacketTask, getPacketTasks, getPacketTaskToday } from '../api/packet-task';
 import { Global } from '../common/global';
 import { FetchDailyLimitResponse } from '../response/daily_limit';
 import { moneyMovement, moneyMovementRead, writeReply } from '../response/envelope';
@@ -26,7 +26,8 @@ import {
   FetchPayeeInfoResponse,
 } from '../response/collection_order';
 import { FetchCheckPacketOrderResponse, FetchPacketOrdersResponse, PACKET_ORDER_PLACED } from '../response/packet_order';
-import { FetchPacketTasksResponse } from '../response/packet_task';
+import { FetchPacketTasksResponse, PACKET_TASK_FINISHED, PacketTaskTodayResponse } from '../response/packet_task';
+import { dataObject } from '../models/json_fields';
 import { AssetState } from '../states/asset_state';
 import { PacketState } from '../states/packet_state';
 import { PacketTaskStatState } from '../states/packet_task_stat_state';
@@ -41,6 +42,7 @@ import { CategoryModel } from '../models/saviro/category_model';
 import { TaskCategoryState, TaskList } from '../states/task_category_state';
 import { ArticlePostModel } from '../models/article/article_post_model';
 import { PostDetailState } from '../states/post_detail_state';
+import { UserDeviceState } from '../states/user_device_state';
 
 // Replies a new user's network may give instead of the platform's answer. Every reader of a first load and
 // every money movement must take each of them as a failure that its screen can draw, and never throw.
@@ -242,6 +244,20 @@ export const CORPUS_TARGETS: readonly CorpusTarget[] = [
     run: () => reads(async () => FetchPacketTasksResponse.fromJson((await getPacketTasks(1, 'today')).data)),
   },
   {
+    // An object without any of the summary's keys is an unset summary, shown as zeros.
+    name: "today's task summary",
+    kind: 'first load',
+    objectDataIsEmptyPage: true,
+    run: () => reads(async () => PacketTaskTodayResponse.fromJson(dataObject((await getPacketTaskToday()).data))),
+  },
+  {
+    // Done only with a body "code" of 200; nothing else of the reply is read.
+    name: "finishing the day's tasks",
+    kind: 'money movement',
+    readsNoData: true,
+    run: async () => (await moneyMovement(() => finishPacketTask(Date.now(), 0), PACKET_TASK_FINISHED)).ok,
+  },
+  {
     // Placed only with a body "code" of 201: the success envelopes of code 200 are failures here.
     name: 'placing a packet order',
     kind: 'money movement',
@@ -275,6 +291,22 @@ export const CORPUS_TARGETS: readonly CorpusTarget[] = [
     kind: 'money movement',
     readsNoData: true,
     run: async () => (await moneyMovement(() => sendAuthSmsMessage('13800000000', SmsType.TradeCode))).ok,
+  },
+  {
+    name: 'trusted devices (UserDeviceState.init)',
+    kind: 'first load',
+    run: async () => {
+      await read(UserDeviceState).init();
+      return read(UserDeviceState).devices !== null;
+    },
+    failureDrawable: () => read(UserDeviceState).devices === null && read(UserDeviceState).failed,
+  },
+  {
+    name: 'device-unbinding SMS send ("/auth/sms" with the trade password)',
+    kind: 'money movement',
+    readsNoData: true,
+    run: async () =>
+      (await moneyMovement(() => sendAuthSmsMessage('13800000000', SmsType.BindDevice, { tradePassword: 'pay12345' }))).ok,
   },
   {
     name: 'public SMS send ("/sms")',

@@ -56,7 +56,7 @@ import {
 } from '../response/collection_order';
 import { moneyMovement, moneyMovementRead, writeReply } from '../response/envelope';
 import { FetchCheckPacketOrderResponse, FetchPacketOrdersResponse, PACKET_ORDER_PLACED } from '../response/packet_order';
-import { FetchPacketTasksResponse, PacketTaskTodayResponse } from '../response/packet_task';
+import { FetchPacketTasksResponse, PACKET_TASK_FINISHED, PacketTaskTodayResponse } from '../response/packet_task';
 import { FetchSettingsResponse } from '../response/system';
 import { FetchShipCompanyResponse, FetchUploadTokenResponse, GeoResponse, RegeoResponse } from '../response/utils';
 import { AssetState } from '../states/asset_state';
@@ -81,6 +81,9 @@ import { articleUniqueId } from '../common/utils';
 import { ArticlePostModel } from '../models/article/article_post_model';
 import { ArticleUserStatusResponse, readFeedWrite } from '../response/article';
 import { PostDetailState } from '../states/post_detail_state';
+import { UserDeviceState } from '../states/user_device_state';
+import { checkBeforeUnbind, unbind } from '../api/user_device';
+import { updateLoginPassword, updateTradePassword } from '../api/user';
 
 const [payer, payee] = demoAccounts;
 
@@ -234,7 +237,7 @@ const STEPS: DriftStep[] = [
     endpoint: 'POST /packet-tasks/finish, POST /packet-tasks/receive-all',
     as: 'payee',
     check: async () => {
-      expect((await writeReply(() => finishPacketTask(Date.now(), 0))).ok).toBe(true);
+      expect((await moneyMovement(() => finishPacketTask(Date.now(), 0), PACKET_TASK_FINISHED)).ok).toBe(true);
       expect(PacketTaskTodayResponse.fromJson(dataObject((await getPacketTaskToday()).data)).finished).toBe(2);
       expect((await writeReply(() => receivePacketTaskAll())).ok).toBe(true);
     },
@@ -469,6 +472,40 @@ const STEPS: DriftStep[] = [
       expect(ExperienceShopModel.fromJson(detail.data as JsonObject).name).toBe(all[0].name);
       // Coordinates and distances travel as reals.
       expect(readNumber(detail.data as JsonObject, 'latitude')?.kind).toBe('real');
+    },
+  },
+  {
+    // The drift check's own SMS login above bound its device as the third.
+    endpoint: 'GET /devices, POST /devices/unbound-check, POST /auth/sms (type 7), POST /devices/unbound',
+    as: 'payer',
+    check: async () => {
+      const devices = read(UserDeviceState);
+      await devices.init();
+      expect(devices.devices?.map((d) => d.deviceId)).toContain('drift-device');
+      const record = devices.devices!.find((d) => d.deviceId === 'drift-device')!;
+      const unbinding = { recordId: record.id!, mobile: payer.mobile, password: payer.tradePassword };
+      expect((await writeReply(() => checkBeforeUnbind(unbinding))).ok).toBe(true);
+      const sent = await moneyMovement(() => sendAuthSmsMessage(payer.mobile, SmsType.BindDevice, { tradePassword: payer.tradePassword }));
+      expect(sent.ok).toBe(true);
+      const code = state.smsCodes.get(`${payer.mobile}:${SmsType.BindDevice}`)!;
+      expect((await writeReply(() => unbind({ ...unbinding, code }))).ok).toBe(true);
+      await devices.init();
+      expect(devices.devices?.map((d) => d.deviceId)).not.toContain('drift-device');
+    },
+  },
+  {
+    // Last: the login-password change ends the payee's logins.
+    endpoint: 'POST /auth/sms (types 5, 4), PATCH /user/trade-password, PATCH /user/login-password',
+    as: 'payee',
+    check: async () => {
+      const change = async (type: SmsType, send: typeof updateTradePassword, password: string) => {
+        expect((await moneyMovement(() => sendAuthSmsMessage(payee.mobile, type))).ok).toBe(true);
+        const code = state.smsCodes.get(`${payee.mobile}:${type}`)!;
+        expect((await writeReply(() => send({ code, mobile: payee.mobile, password }))).ok).toBe(true);
+      };
+      await change(SmsType.TradePassword, updateTradePassword, 'drift-pay-2');
+      await change(SmsType.LoginPassword, updateLoginPassword, 'drift-login-2');
+      expect(FetchAuthResponse.fromJson((await passwordLogin({ mobile: payee.mobile, password: 'drift-login-2' })).data).auth.token).not.toBe('');
     },
   },
 ];
