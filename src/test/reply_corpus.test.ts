@@ -15,7 +15,7 @@ import { CORPUS_TARGETS, UNREADABLE_REPLIES } from './reply_corpus';
 let fake: FakeHttpAdapter;
 
 beforeEach(() => {
-  Env.resetForTest({ APP_URL: 'http://api.test', SAVIRO_URL: 'http://saviro.test', DEFAULT_AVATAR: 'http://cdn.test/d.png' });
+  Env.resetForTest({ APP_URL: 'http://api.test', SAVIRO_URL: 'http://saviro.test', DEFAULT_AVATAR: 'http://cdn.test/d.png', CRYPT_SALT: 'abc123xyz' });
   HttpLogger.enabled = false;
   Global.token = 'tok';
   Global.isLogined = true;
