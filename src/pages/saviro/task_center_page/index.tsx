@@ -49,9 +49,14 @@ export function TaskCenterPage({ type, noBack = false }: TaskCenterPageProps) {
   currentRef.current = current;
 
   // Opened before the platform's start-up steps ran (or after they failed): run them here.
+  const [prepared, setPrepared] = useState(() => read(TaskCategoryState).categories.length > 0 && read(LocationState).city !== null);
   const prepare = useSingleAction(async () => {
-    await read(TaskCategoryState).init();
-    await read(LocationState).init();
+    try {
+      await read(TaskCategoryState).init();
+      await read(LocationState).init();
+    } finally {
+      if (mounted.current) setPrepared(true);
+    }
   });
   const triedRef = useRef(false);
   useEffect(() => {
@@ -107,7 +112,7 @@ export function TaskCenterPage({ type, noBack = false }: TaskCenterPageProps) {
   );
 
   let body;
-  if (!ready && (prepare.busy || holder.loading || location.loading)) {
+  if (!ready && (!prepared || prepare.busy || holder.loading || location.loading)) {
     body = <Loading />;
   } else if (categories.length === 0) {
     body = <FailureView text={s.no_data} onRetry={() => void prepare.run()} />;

@@ -7,6 +7,7 @@ import { Env } from '../../../config/env';
 import { Global } from '../../../common/global';
 import { HttpLogger } from '../../../common/http_logger';
 import { SaviroRequest } from '../../../common/saviro_request';
+import { errorToast } from '../../../common/totasts';
 import { S } from '../../../generated/l10n';
 import { KCityModel } from '../../../models/city_model';
 import { AppState } from '../../../states/app_state';
@@ -190,6 +191,21 @@ describe('TaskCenterPage', () => {
     fireEvent.click(screen.getByRole('button', { name: 'close form' }));
     await waitFor(() => expect(searchesOf('2')).toHaveLength(2));
     expect(searchesOf('2').every((b) => b.type === 1)).toBe(true);
+  });
+
+  it('keeps the rows of a reload that cannot reach the platform, and says so once', async () => {
+    let fail = false;
+    search = () => (fail ? { fail: 'network' } : page(1, 1));
+    renderCenter();
+    await rowsShown('1', 1);
+    vi.mocked(errorToast).mockClear();
+    fail = true;
+    fireEvent.click(screen.getByRole('button', { name: /北京市/ }));
+    fireEvent.click(await screen.findByRole('button', { name: 'back' }));
+    await waitFor(() => expect(errorToast).toHaveBeenCalledWith('网络连接缓慢，请稍后再试'));
+    expect(errorToast).toHaveBeenCalledTimes(1);
+    expect(shownRows('1')).toBe(1);
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('shows the failure view with retry after a failed first page, and the list after the retry', async () => {
