@@ -1,4 +1,4 @@
-import { Input, TextArea } from 'antd-mobile';
+import { Input } from 'antd-mobile';
 import { useState } from 'react';
 import { storeFeedback } from '../../api/feedback';
 import { useMountedRef, useSingleAction } from '../../common/hooks';
@@ -68,13 +68,13 @@ export function UserFeedback() {
           {s.suggestion_feedback}
         </PageNavBar>
         <div className="feedback-body">
-          <TextArea
+          <textarea
             className="feedback-content"
             aria-label={s.content}
             rows={5}
             placeholder={s.please_input_question_desc_click_down_add_icon}
             value={content}
-            onChange={setContent}
+            onChange={(event) => setContent(event.target.value)}
           />
           <div className={`feedback-counter${over ? ' feedback-counter-over' : ''}`} data-testid="feedback-counter">
             {`${content.length}/${CONTENT_MARK}`}
@@ -92,9 +92,11 @@ export function UserFeedback() {
             onBusyChange={setUploading}
           />
           <div className="feedback-contact">
-            <span className="feedback-contact-label">{s.contact_information}</span>
+            <label className="feedback-contact-label" htmlFor="feedback-contact">
+              {s.contact_information}
+            </label>
             <Input
-              aria-label={s.contact_information}
+              id="feedback-contact"
               placeholder={`${s.qq}、${s.email}、${s.mobile}`}
               value={contact}
               onChange={setContact}

@@ -62,7 +62,7 @@ describe('the invitation poster', () => {
     await settle();
     expect(renderer.rendered.map((r) => [r.node.dataset.testid, r.pixelRatio])).toEqual([['invitation-poster', 3]]);
     expect(saved).toHaveLength(1);
-    expect(within(document.body).getByTestId('blocking-loading')).toBeInTheDocument();
+    await waitFor(() => expect(within(document.body).getByTestId('blocking-loading')).toBeVisible());
     expect(normalToast).not.toHaveBeenCalled();
     finish();
     await settle();
@@ -97,7 +97,11 @@ describe('the invitation poster', () => {
     expect(errorToast).toHaveBeenCalledWith('保存失败');
     expect(normalToast).not.toHaveBeenCalled();
     expect(gallery.saved).toEqual([]);
-    await waitFor(() => expect(within(document.body).getByTestId('blocking-loading')).not.toBeVisible());
+    // Gone, or never drawn when the failure came before the first frame.
+    await waitFor(() => {
+      const mask = document.querySelector('[data-testid="blocking-loading"]');
+      if (mask) expect(mask).not.toBeVisible();
+    });
   });
 
   it('draws no QR and cannot be saved without an invitation link', async () => {
