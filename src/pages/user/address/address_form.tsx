@@ -9,7 +9,7 @@ import { LoadingButton } from '../../../widgets/loading_button/loading_button';
 import { linearGradient } from '../../../widgets/raised_gradient_button/raised_gradient_button';
 import { fieldRule, fieldText, type FieldValidator } from '../../auth/widgets/field_rules';
 import { useFormName } from '../../auth/widgets/form_name';
-import { locationText, regionOptions } from './region_options';
+import { locationText, regionOptions, regionValues } from './region_options';
 import './address.css';
 
 const amberToRed = linearGradient('#FFC107', '#F44336');
@@ -107,6 +107,8 @@ export function AddressForm({ initial, initialDefault, mobileKeyboard, onSubmitt
         <CascadePicker
           visible
           options={regionOptions()}
+          // Opens on the location already chosen, else on the first of each column, as the wheels show it.
+          defaultValue={regionValues(fieldText(form.getFieldValue('location')))}
           cancelText={<span style={{ color: 'rgba(0, 0, 0, 0.54)' }}>{s.cancel}</span>}
           confirmText={<span style={{ color: '#2196F3' }}>{s.ok}</span>}
           onClose={() => setPickerOpen(false)}

@@ -32,3 +32,16 @@ export function locationText(labels: readonly (string | null | undefined)[]): st
   if (labels.length !== 3 || labels.some((label) => !label)) return null;
   return labels.join('/');
 }
+
+/** The picker values of a stored location; the first province, city and district when it names none. */
+export function regionValues(location: string): string[] {
+  const names = location.split('/');
+  const values: string[] = [];
+  let level: CascadePickerOption[] | undefined = regionOptions();
+  for (let depth = 0; depth < 3 && level && level.length > 0; depth++) {
+    const option: CascadePickerOption = level.find((o) => o.label === names[depth]) ?? level[0];
+    values.push(option.value);
+    level = option.children;
+  }
+  return values;
+}
