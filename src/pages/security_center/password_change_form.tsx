@@ -68,7 +68,7 @@ export function PasswordChangeForm({ testId, title, smsType, passwordLabel, inpu
         <PageNavBar>{title}</PageNavBar>
         <Form form={form} name={formName} layout="vertical" className="auth-form security-form" onFinish={() => void submit.run()}>
           <Form.Item className="auth-field" label={s.mobile}>
-            <Input readOnly value={maskMobile(mobile)} placeholder="-" aria-label={s.mobile} data-testid="masked-mobile" />
+            <Input readOnly value={maskMobile(mobile)} placeholder="-" aria-label={s.mobile} />
           </Form.Item>
           <CustomDivider />
           <SmsCodeField name="code" mobile={mobile} smsType={smsType} />

@@ -50,7 +50,7 @@ export function UnbindForm({ recordId }: { recordId: string }) {
         <PageNavBar>{`${s.unbind}${s.device}`}</PageNavBar>
         <Form form={form} name={formName} layout="vertical" className="auth-form security-form" onFinish={() => void preCheck.run()}>
           <Form.Item className="auth-field" label={s.mobile}>
-            <Input readOnly value={maskMobile(mobile)} placeholder="-" aria-label={s.mobile} data-testid="masked-mobile" />
+            <Input readOnly value={maskMobile(mobile)} placeholder="-" aria-label={s.mobile} />
           </Form.Item>
           <CustomDivider />
           <PasswordField
