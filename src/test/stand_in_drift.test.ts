@@ -11,7 +11,7 @@ import { getVersion } from '../api/app-log';
 import { getFlows, transferToNewShop, transferToNewShopCheck, transferToZds } from '../api/asset';
 import { getDailyLimit } from '../api/daily-limit';
 import { storeExchange } from '../api/exchange';
-import { forgetPassword, mobileLogin, passwordLogin, userRegister } from '../api/auth';
+import { authOrderRequest, forgetPassword, mobileLogin, passwordLogin, userRegister } from '../api/auth';
 import { fetchCaptcha } from '../api/captcha';
 import {
   cancelCollectionOrder,
@@ -76,6 +76,11 @@ import { ExperienceShopModel } from '../models/experience_shop_model';
 import { FetchExperienceShopsResponse } from '../response/experience_shop';
 import { ExperienceShopListState } from '../states/experience_shop_list_state';
 import { feedState, standInArticles } from '../../devserver/routes/feed';
+import { feedAdsState, FEED_YD_USERID } from '../../devserver/routes/feed_ads';
+import { partnerInstallerUrl } from '../../devserver/routes/partner_mall';
+import { getNewMallVersion } from '../api/new_mall';
+import { installerUrlOf } from '../response/new_mall';
+import { ArticlesState } from '../states/articles_state';
 import { article } from '../api/article';
 import { articleUniqueId } from '../common/utils';
 import { ArticlePostModel } from '../models/article/article_post_model';
@@ -83,7 +88,9 @@ import { ArticleUserStatusResponse, readFeedWrite } from '../response/article';
 import { PostDetailState } from '../states/post_detail_state';
 import { UserDeviceState } from '../states/user_device_state';
 import { checkBeforeUnbind, unbind } from '../api/user_device';
-import { updateLoginPassword, updateTradePassword } from '../api/user';
+import { fourVerify, updateLoginPassword, updateTradePassword } from '../api/user';
+import { creaeAddressRequest, deleteAddressRequest, fetchAddressRequest, modiyAddressRequest } from '../api/address';
+import { FetchAddressResponse } from '../response/address';
 
 const [payer, payee] = demoAccounts;
 
@@ -456,6 +463,25 @@ const STEPS: DriftStep[] = [
     },
   },
   {
+    endpoint: 'POST news_android, GET dislike_news, GET ads_log (feed); GET /api/Move/query (partner mall)',
+    check: async () => {
+      const feed = new ArticlesState();
+      await feed.fetchChannelArticles('推荐');
+      await feed.moreChannelArticles('推荐');
+      await feed.moreChannelArticles('推荐');
+      expect([feed.articles['推荐'].length, feed.channelLoad['推荐'], feed.ydUserid]).toEqual([25, false, FEED_YD_USERID]);
+      await feed.moreChannelArticles('推荐');
+      expect(feed.channelLoad['推荐']).toBe(true);
+      const download = feed.articles['推荐'].find((a) => a.template === '21')!;
+      expect(download.downloadUrl).toBe(partnerInstallerUrl());
+      const monitor = download.viewMonitorUrls![0];
+      readFeedWrite((await article.adsLogRequest(monitor)).data);
+      expect(feedAdsState().adsLog.at(-1)!.url).toBe(monitor);
+      readFeedWrite((await article.articleDislikeRequest(download.docid!, '广告太多', feed.ydUserid!, download.ctype)).data);
+      expect(installerUrlOf((await getNewMallVersion()).data)).toBe(partnerInstallerUrl());
+    },
+  },
+  {
     endpoint: 'GET /experience-shops, GET /all-experience-shops, GET /experience-shops/{id}',
     check: async () => {
       const shops = new ExperienceShopListState(async () => ({ position: DEMO_CENTRE }));
@@ -491,6 +517,37 @@ const STEPS: DriftStep[] = [
       expect((await writeReply(() => unbind({ ...unbinding, code }))).ok).toBe(true);
       await devices.init();
       expect(devices.devices?.map((d) => d.deviceId)).not.toContain('drift-device');
+    },
+  },
+  {
+    endpoint: 'PATCH /user/id-card/4, POST /c-order',
+    as: 'payee',
+    check: async () => {
+      const verdict = await writeReply(() => fourVerify('6222021234567890123', '110101199003071234', '李四', payee.password));
+      expect(verdict.ok).toBe(true);
+      expect((await writeReply(() => authOrderRequest(2))).ok).toBe(true);
+      await read(AuthState).initProfile();
+      expect([read(AuthState).profile?.hasIdCard, read(AuthState).profile?.vLevel]).toEqual([true, 2]);
+    },
+  },
+  {
+    endpoint: 'POST /address, GET /address, PUT /address/{id}, DELETE /address/{id}',
+    as: 'payee',
+    check: async () => {
+      const fields = { name: '李四', mobile: '13900000000', location: '广东省/深圳市/南山区', detailedAddress: '科技园1号', isDefault: 1 as const };
+      expect((await writeReply(() => creaeAddressRequest(fields))).ok).toBe(true);
+      expect((await writeReply(() => creaeAddressRequest({ ...fields, detailedAddress: '科技园2号', isDefault: 2 }))).ok).toBe(true);
+      const listed = FetchAddressResponse.fromJson((await fetchAddressRequest(1, 10)).data);
+      expect(listed.data.map((a) => [a.detailedAddress, a.isDefault])).toEqual([
+        ['科技园1号', true],
+        ['科技园2号', false],
+      ]);
+      const [first, second] = listed.data;
+      expect((await writeReply(() => modiyAddressRequest(second.id!, { ...fields, detailedAddress: '科技园3号' }))).ok).toBe(true);
+      expect((await writeReply(() => deleteAddressRequest(first.id!))).ok).toBe(true);
+      const after = FetchAddressResponse.fromJson((await fetchAddressRequest(1, 10)).data);
+      expect(after.data.map((a) => [a.detailedAddress, a.isDefault])).toEqual([['科技园3号', true]]);
+      expect(after.total).toBe(1);
     },
   },
   {

@@ -2,27 +2,13 @@ import { getNewMallVersion } from '../../../api/new_mall';
 import { printFailure } from '../../../common/print_failure';
 import { errorToast } from '../../../common/totasts';
 import { S } from '../../../generated/l10n';
-import { isJsonObject } from '../../../models/json_fields';
-import { isAllowedInstallerUrl } from '../../../platform/installer_download';
+import { installerUrlOf } from '../../../response/new_mall';
 import { urlLauncher } from '../../../platform/url_launcher';
 
 /** The partner app's own address. */
 export const PARTNER_APP_URI = 'quenvale://home';
 
-/** The installer address of a version reply, or null when it has no usable one (missing, not https). */
-export function installerUrlOf(body: unknown): string | null {
-  let json = body;
-  if (typeof json === 'string') {
-    try {
-      json = JSON.parse(json);
-    } catch {
-      return null;
-    }
-  }
-  if (!isJsonObject(json) || !isJsonObject(json.data)) return null;
-  const url = json.data.download_url;
-  return typeof url === 'string' && isAllowedInstallerUrl(url) ? url : null;
-}
+export { installerUrlOf };
 
 let running: Promise<void> | null = null;
 
