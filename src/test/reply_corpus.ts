@@ -43,6 +43,7 @@ import { TaskCategoryState, TaskList } from '../states/task_category_state';
 import { ArticlePostModel } from '../models/article/article_post_model';
 import { PostDetailState } from '../states/post_detail_state';
 import { UserDeviceState } from '../states/user_device_state';
+import { AddressListState } from '../states/address_list_state';
 
 // Replies a new user's network may give instead of the platform's answer. Every reader of a first load and
 // every money movement must take each of them as a failure that its screen can draw, and never throw.
@@ -107,6 +108,7 @@ const pay = { amount: '10', orderId: '1', payerRemark: '', tradePassword: '12345
 
 // The list screen's own holder of the target below, for its failure check.
 let experienceShops: ExperienceShopListState | null = null;
+let addresses: AddressListState | null = null;
 
 // Add a row for every new first load and every new money movement.
 export const CORPUS_TARGETS: readonly CorpusTarget[] = [
@@ -341,6 +343,16 @@ export const CORPUS_TARGETS: readonly CorpusTarget[] = [
       return shops.list.loaded;
     },
     failureDrawable: () => experienceShops?.list.status === 'failed',
+  },
+  {
+    name: 'address list first page (AddressListState)',
+    kind: 'first load',
+    run: async () => {
+      addresses = new AddressListState();
+      await addresses.list.load();
+      return addresses.list.loaded;
+    },
+    failureDrawable: () => addresses?.list.status === 'failed',
   },
   {
     name: 'benefit task categories (TaskCategoryState.init)',
