@@ -236,6 +236,29 @@ describe('unbinding', () => {
     expect(routes()).toEqual(['help-center', 'user-device']);
   });
 
+  it('the resend button counts 120 s to 0 s, takes no taps meanwhile, then sends a new code', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    try {
+      await passCheck();
+      const resend = () => page().getByTestId('sms-resend');
+      expect(resend()).toHaveTextContent('120 s');
+      fireEvent.click(resend());
+      act(() => void vi.advanceTimersByTime(120_000));
+      expect(resend()).toHaveTextContent('0 s');
+      fireEvent.click(resend());
+      await settle();
+      expect(server.sent('POST /auth/sms')).toHaveLength(1);
+      act(() => void vi.advanceTimersByTime(1000));
+      expect(resend()).toHaveTextContent('重新发送');
+      fireEvent.click(resend());
+      await settle();
+      expect(server.sent('POST /auth/sms')).toHaveLength(2);
+      expect(resend()).toHaveTextContent('120 s');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('back from the confirmation returns to the list, not to the form', async () => {
     await passCheck();
     await act(() => appNavigator.maybePop());
