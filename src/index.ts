@@ -4,7 +4,8 @@ import { showStartupFailure } from './startup_failure';
 
 // Development builds let end-to-end tests open any route by name, open a form with the upload components
 // (src/dev/upload_harness.tsx), pay a payee code's text without a camera (src/dev/scan_pay_opener.ts) and open
-// the stand-in's articles (src/dev/article_detail_harness.tsx); production builds leave them out. All arrive
+// the stand-in's articles (src/dev/article_detail_harness.tsx) and its ad rows with the mall entries
+// (src/dev/inline_ads_harness.tsx); production builds leave them out. All arrive
 // together, once start-up is idle, so they never hold it back.
 function installDevTools(): void {
   void Promise.all([
@@ -12,11 +13,13 @@ function installDevTools(): void {
     import('./dev/upload_harness'),
     import('./dev/scan_pay_opener'),
     import('./dev/article_detail_harness'),
-  ]).then(([route, upload, scanPay, article]) => {
+    import('./dev/inline_ads_harness'),
+  ]).then(([route, upload, scanPay, article, ads]) => {
     route.installRouteOpener();
     upload.installUploadHarness();
     scanPay.installScanPayOpener();
     article.installArticleHarness();
+    ads.installInlineAdsHarness();
   });
 }
 
