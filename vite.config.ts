@@ -2,7 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { existsSync, readFileSync } from 'node:fs';
 import { envFilesPlugin } from './src/config/env_bundle';
-import { preloadStartupPages } from './src/build/preload_startup_pages';
+import { launchScreenBeforeStylesheets, preloadStartupPages } from './src/build/preload_startup_pages';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -18,6 +18,7 @@ export default defineConfig(({ mode }) => ({
     envFilesPlugin({ read: readEnvFile, mode, watch: envFiles }),
     // The splash and the entry screen follow start-up at once: their chunks are fetched beside it.
     preloadStartupPages(['src/pages/splash_page/index.tsx', 'src/pages/entry/entry.tsx']),
+    launchScreenBeforeStylesheets(),
   ],
   envDir: 'vite-env',
   define: {

@@ -1,4 +1,4 @@
-import { preloadStartupPages, startupChunks } from './preload_startup_pages';
+import { preloadStartupPages, startupChunks, stylesheetsToBodyEnd } from './preload_startup_pages';
 
 const chunk = (fileName: string, imports: string[] = [], facadeModuleId: string | null = null) => ({
   type: 'chunk' as const,
@@ -43,4 +43,25 @@ describe('start-up page preloads', () => {
     expect(tags.map((t) => t.attrs.href)).toEqual(['/assets/shared.js', '/assets/splash.js', '/assets/tab_bar.js', '/assets/entry.js']);
     expect(tags.every((t) => t.attrs.rel === 'modulepreload')).toBe(true);
   });
+
+  it('stylesheets move behind the launch screen, in their order; a page without any stays as it is', () => {
+    const html = [
+      '<html><head>',
+      '    <script type="module" crossorigin src="/assets/index.js"></script>',
+      '    <link rel="modulepreload" crossorigin href="/assets/vendor.js">',
+      '    <link rel="stylesheet" crossorigin href="/assets/a.css">',
+      '    <link rel="stylesheet" crossorigin href="/assets/b.css">',
+      '  </head>',
+      '  <body>',
+      '    <div id="launch-screen"></div>',
+      '  </body></html>',
+    ].join('\n');
+    const moved = new DOMParser().parseFromString(stylesheetsToBodyEnd(html), 'text/html');
+    expect([...moved.head.querySelectorAll('link')].map((l) => l.getAttribute('rel'))).toEqual(['modulepreload']);
+    const body = [...moved.body.children].map((el) => el.id || el.getAttribute('href'));
+    expect(body).toEqual(['launch-screen', '/assets/a.css', '/assets/b.css']);
+    const plain = '<html><head></head><body><div id="launch-screen"></div></body></html>';
+    expect(stylesheetsToBodyEnd(plain)).toBe(plain);
+  });
 });
+

@@ -52,3 +52,26 @@ export function preloadStartupPages(entries: readonly string[]): Plugin {
     },
   };
 }
+
+/** Moves the page's stylesheet links from the head to the end of the body. */
+export function stylesheetsToBodyEnd(html: string): string {
+  const links: string[] = [];
+  const head = html.replace(/[ \t]*<link rel="stylesheet"[^>]*>\n?/g, (link) => {
+    links.push(link.trim());
+    return '';
+  });
+  if (links.length === 0) return html;
+  return head.replace('</body>', `  ${links.join('\n    ')}\n  </body>`);
+}
+
+/**
+ * The launch screen carries its own styles, so it need not wait for the app's stylesheets: placed after it,
+ * they block only what follows them, and the app's scripts still run only once they are loaded.
+ */
+export function launchScreenBeforeStylesheets(): Plugin {
+  return {
+    name: 'launch-screen-before-stylesheets',
+    apply: 'build',
+    transformIndexHtml: { order: 'post', handler: (html) => stylesheetsToBodyEnd(html) },
+  };
+}
