@@ -13,7 +13,7 @@ vi.mock('antd-mobile', async (original) => ({
 import { act, fireEvent, render, waitFor, within } from '@testing-library/react';
 import { LocationInfo, type LocationOutcome } from '../../../common/location';
 import { appNavigator } from '../../../common/navigator';
-import { normalToast } from '../../../common/totasts';
+import { errorToast, normalToast } from '../../../common/totasts';
 import { S } from '../../../generated/l10n';
 import { ExperienceShopModel } from '../../../models/experience_shop_model';
 import { AppState } from '../../../states/app_state';
@@ -42,6 +42,7 @@ let server: PaymentServer;
 let locate: ReturnType<typeof vi.spyOn>;
 
 beforeEach(async () => {
+  vi.clearAllMocks();
   server = new PaymentServer().install();
   await S.load('zh');
   locate = vi.spyOn(LocationInfo, 'locate').mockResolvedValue(HERE);
@@ -140,6 +141,14 @@ describe('ExperienceShop', () => {
     expect(top().querySelector('[aria-haspopup="menu"]')).toHaveTextContent('全部');
     await chooseRadius('10km');
     expect(listRequests().at(-1)).toMatchObject({ radius: '10' });
+  });
+
+  it('keeps the rows and says so when a reload for another radius brings an unreadable reply', async () => {
+    answer((q) => (q.radius === '5' ? ok(shops(1, 3)) : ok({ unexpected: 1 })));
+    await openList();
+    await chooseRadius('10km');
+    expect(errorToast).toHaveBeenCalledWith(S.current.get_failed);
+    expect(names()).toHaveLength(3);
   });
 
   it('shows the failure view after a failed first load, and its retry loads the list', async () => {

@@ -1,10 +1,11 @@
 import { Button } from 'antd-mobile';
+import axios from 'axios';
 import { GlobalOutline } from 'antd-mobile-icons';
 import { useEffect, useState } from 'react';
 import { useNotifier } from '../../../common/change_notifier';
 import { appNavigator } from '../../../common/navigator';
 import { TextEditingController } from '../../../common/text_editing_controller';
-import { normalToast } from '../../../common/totasts';
+import { errorToast, normalToast } from '../../../common/totasts';
 import { S } from '../../../generated/l10n';
 import { ExperienceShopListState } from '../../../states/experience_shop_list_state';
 import { PageNavBar } from '../../../widgets/page_nav_bar';
@@ -34,6 +35,14 @@ export function ExperienceShop({ state: given }: { state?: ExperienceShopListSta
       state.dispose();
     };
   }, [state]);
+
+  // A reload the user asked for (radius, name, pull) that fails keeps the rows; the client toasts HTTP
+  // failures, and an unreadable reply is told here, so no failed tap goes unanswered.
+  const list = useNotifier(state.list);
+  const { failure, error } = list;
+  useEffect(() => {
+    if (failure === 'refresh' && !axios.isAxiosError(error)) errorToast(S.current.get_failed);
+  }, [failure, error]);
 
   const openSearch = async () => {
     await appNavigator.pushPage(<ExperienceShopSearch controller={search} />, 'experience-shop-search');
