@@ -1,0 +1,104 @@
+import type { Page } from '@playwright/test';
+import { monitorUrl } from '../devserver/routes/feed_ads';
+import { PARTNER_INSTALLER_PATH } from '../devserver/routes/partner_mall';
+import { control, expect, openApp, test, topRoute, type LoggedRequest } from './support';
+
+declare global {
+  interface Window {
+    __openInlineAdsHarness?: () => Promise<void>;
+  }
+}
+
+const ADS_LOG = '/zixun/api/v1/zixun/ads_log';
+
+async function openHarness(page: Page): Promise<void> {
+  await openApp(page);
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'entry', { timeout: 15_000 });
+  await page.waitForFunction(() => typeof window.__openInlineAdsHarness === 'function');
+  await page.evaluate(() => window.__openInlineAdsHarness!());
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'dev-inline-ads-harness');
+  // All three pages of the channel: every template is there.
+  await expect(topRoute(page).locator('.ad-row')).toHaveCount(8, { timeout: 15_000 });
+}
+
+const adRow = (page: Page, index: number) => topRoute(page).getByTestId(`ad-${9000 + index}-ad-推荐-${index}`);
+const dialog = (page: Page) => page.locator('.installer-dialog');
+
+async function adsLogUrls(): Promise<string[]> {
+  return (await control.log('saviro')).filter((r) => r.path === ADS_LOG).map((r) => r.query.url);
+}
+
+test('an ad scrolled into view reports its impression URLs once, each whole as "url"', async ({ page }) => {
+  await openHarness(page);
+  // Below the fold nothing is reported.
+  await page.waitForTimeout(1000);
+  expect(await adsLogUrls()).toEqual([]);
+
+  const first = adRow(page, 1);
+  await first.scrollIntoViewIfNeeded();
+  const views = [1, 2, 3].map((n) => monitorUrl('view', 9001, n));
+  await expect.poll(async () => (await adsLogUrls()).filter((u) => u.includes('aid=9001&')), { timeout: 5000 }).toEqual(views);
+  const [logged] = (await control.log('saviro')).filter((r: LoggedRequest) => r.path === ADS_LOG);
+  expect(Object.keys(logged.query).sort()).toEqual(expect.arrayContaining(['url']));
+  expect(['imei', 'oaId'].some((key) => key in logged.query)).toBe(true);
+
+  // Scrolled away and back: the record was reported, so nothing more.
+  await topRoute(page).getByTestId('ads-harness-scroll').evaluate((el) => el.scrollTo(0, 0));
+  await page.waitForTimeout(300);
+  await first.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(1200);
+  expect((await adsLogUrls()).filter((u) => u.includes('aid=9001&'))).toEqual(views);
+});
+
+test('"立即下载" → "下载" reports the download start, shows the progress and opens the finished installer', async ({ page }) => {
+  await openHarness(page);
+  const row = adRow(page, 10);
+  await row.scrollIntoViewIfNeeded();
+  await row.getByRole('button', { name: '立即下载' }).click();
+  await expect(dialog(page).getByText('您确定要下载该广告中的软件吗')).toBeVisible();
+
+  const download = page.waitForEvent('download', { timeout: 20_000 });
+  await dialog(page).getByRole('button', { name: '下载', exact: true }).click();
+  await expect(dialog(page).getByText(/^\d{1,2} \/ 100$/)).toBeVisible();
+  await expect(dialog(page).getByRole('button', { name: '后台下载' })).toBeVisible();
+  await expect(dialog(page).getByText('下载完成，正在为您打开...')).toBeVisible({ timeout: 15_000 });
+  expect((await download).suggestedFilename()).toBe('quenvale.apk');
+
+  // The download start went out with the download (the order in the app is the unit tests' business: two
+  // origins may log them either way); the button's tap is no click.
+  const log = await control.log();
+  const cdb = [1, 2].map((n) => monitorUrl('cdb', 9010, n));
+  expect(log.filter((r) => r.path === ADS_LOG && cdb.includes(r.query.url)).map((r) => r.query.url)).toEqual(cdb);
+  expect(log.filter((r) => r.path === PARTNER_INSTALLER_PATH)).toHaveLength(1);
+  expect(log.some((r) => r.path === ADS_LOG && r.query.url === monitorUrl('click', 9010, 1))).toBe(false);
+
+  await dialog(page).getByRole('button', { name: '关闭' }).click();
+  await expect(dialog(page)).toHaveCount(0);
+});
+
+test('the "商城" entry on the web build downloads the partner installer from the mall origin', async ({ page }) => {
+  await openHarness(page);
+  await topRoute(page).getByRole('button', { name: '商城' }).click();
+  await expect(dialog(page).getByText('您还没有《禾沛集》APP，即将为您下载，是否继续？')).toBeVisible();
+  const mall = await control.log('mall');
+  expect(mall.filter((r) => r.path === '/api/Move/query')).toHaveLength(1);
+  // Its own client: none of the platforms' headers.
+  expect(mall[0].headers).not.toHaveProperty('token');
+  expect(mall[0].headers).not.toHaveProperty('authorization');
+  expect(mall[0].headers).not.toHaveProperty('deviceid');
+
+  const download = page.waitForEvent('download', { timeout: 20_000 });
+  await dialog(page).getByRole('button', { name: '确认下载' }).click();
+  await expect(dialog(page).getByRole('button', { name: '后端下载' })).toBeVisible();
+  await expect(dialog(page).getByText('下载完成，正在为您打开...')).toBeVisible({ timeout: 15_000 });
+  expect((await download).suggestedFilename()).toBe('quenvale.apk');
+  expect((await control.log('mall')).filter((r) => r.path === PARTNER_INSTALLER_PATH)).toHaveLength(1);
+});
+
+test('an unreachable mall service shows only the toast', async ({ page }) => {
+  await openHarness(page);
+  await control.fail('/api/Move/query', { origin: 'mall', status: 502 });
+  await topRoute(page).getByRole('button', { name: '商城' }).click();
+  await expect(page.locator('.adm-toast-main')).toContainText('暂时找不到最新版下载地址，请稍后再试');
+  await expect(dialog(page)).toHaveCount(0);
+});
