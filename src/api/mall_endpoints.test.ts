@@ -7,6 +7,7 @@ import { Request } from '../common/request';
 import { MediaModel } from '../models/media';
 import { fetchProCategoriesRequest } from './category';
 import { experienceShopApplyRequest, experienceShopDetailRequest, experienceShopsQuery, experienceShopsRequest } from './experience_shop';
+import { decimalNumber, postJson } from './json_body';
 import { shop } from './shop';
 import { fetchOrderShipDetailRequest } from './shop_order';
 
@@ -103,4 +104,10 @@ it('applies with all thirteen keys in order, an empty tag list as the empty text
     license: 'https://img.test/l.jpg',
   });
   expect(Object.keys(JSON.parse(sent[0].body as string))).toHaveLength(13);
+});
+
+it('writes a decimal text into a body as the number it spells, keeping its form', async () => {
+  await postJson('/x', { amount: decimalNumber('010.0'), count: 3 });
+  expect(sent[0].body).toBe('{"amount":10.0,"count":3}');
+  expect(() => decimalNumber('1e3')).toThrow();
 });
