@@ -1,4 +1,4 @@
-import { asObject, readBenefitEnvelope, readItems, readRows } from '../models/json_fields';
+import { asObject, JsonFieldError, readBenefitEnvelope, readItems, readRows, type JsonObject } from '../models/json_fields';
 import { CategoryModel } from '../models/saviro/category_model';
 import { TaskModel } from '../models/saviro/task_model';
 import { TenderModel } from '../models/saviro/tender_model';
@@ -42,5 +42,38 @@ export class FetchCategoriesResponse {
 
   static fromJson(body: unknown): FetchCategoriesResponse {
     return new FetchCategoriesResponse(readItems(readBenefitEnvelope(body).data, 'data', CategoryModel.fromJson));
+  }
+}
+
+/** One task under "data", with the caller's own tender state. */
+export class FetchTaskDetailResponse {
+  constructor(readonly data: TaskModel) {}
+
+  static fromJson(body: unknown): FetchTaskDetailResponse {
+    return new FetchTaskDetailResponse(TaskModel.fromJson(asObject(readBenefitEnvelope(body).data, 'data')));
+  }
+}
+
+/** A list of integers under `key`; missing or null reads as empty, anything else but integers fails. */
+function readCounts(json: JsonObject, key: string): number[] {
+  const value = json[key];
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value) || !value.every((n) => typeof n === 'number' && Number.isInteger(n))) {
+    throw new JsonFieldError(key, '整数列表');
+  }
+  return [...(value as number[])];
+}
+
+/** The user's counts under "data": per tile of the reward tasks, the notices and the tenders, by position. */
+export class FetchUserCountsResponse {
+  constructor(
+    readonly tasks: number[],
+    readonly news: number[],
+    readonly tenders: number[],
+  ) {}
+
+  static fromJson(body: unknown): FetchUserCountsResponse {
+    const data = asObject(readBenefitEnvelope(body).data, 'data');
+    return new FetchUserCountsResponse(readCounts(data, 'tasks'), readCounts(data, 'news'), readCounts(data, 'tenders'));
   }
 }

@@ -1,0 +1,42 @@
+import type { AxiosResponse } from 'axios';
+import { useCallback } from 'react';
+import { useMountedRef } from '../../common/hooks';
+import { useNavigator, useRoute } from '../../common/navigator';
+import { NETWORK_ERROR_TEXT } from '../../common/network_text';
+import { printFailure } from '../../common/print_failure';
+import { SaviroReplyError } from '../../common/saviro_request';
+import { errorToast } from '../../common/totasts';
+
+/**
+ * Tells the user about a failed request of the benefit platform once: a refusal has had the client's toast
+ * with the platform's "msg"; anything else (offline, time-out, an error status) gets the network text here.
+ * Only the error's name and text are printed: a tender's contact data never reaches the logs.
+ */
+export function reportBenefitFailure(label: string, error: unknown): void {
+  printFailure(label, error);
+  if (!(error instanceof SaviroReplyError)) errorToast(NETWORK_ERROR_TEXT);
+}
+
+/** Runs one write of the benefit platform; true only when its reply's "code" read "200". Never throws. */
+export async function benefitWrite(label: string, call: () => Promise<AxiosResponse>): Promise<boolean> {
+  try {
+    await call();
+    return true;
+  } catch (error) {
+    reportBenefitFailure(label, error);
+    return false;
+  }
+}
+
+/** Closes the page that calls it, and only that page: nothing once it has gone (a Back came first). */
+export function useCloseSelf(): () => void {
+  const nav = useNavigator();
+  const { entryId } = useRoute();
+  const mounted = useMountedRef();
+  return useCallback(() => {
+    const mine = nav.snapshot().find((entry) => entry.id === entryId);
+    if (!mounted.current || !mine) return;
+    nav.popUntil((route) => route === mine.route);
+    nav.pop();
+  }, [nav, entryId, mounted]);
+}

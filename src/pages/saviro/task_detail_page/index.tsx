@@ -1,0 +1,201 @@
+import { PullToRefresh } from 'antd-mobile';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { task as taskApi } from '../../../api/saviro/task';
+import { FetchTaskDetailResponse } from '../../../response/saviro';
+import { FetchTendersResponse, tender as tenderApi } from '../../../api/saviro/tender';
+import { useMountedRef } from '../../../common/hooks';
+import { useNavigator } from '../../../common/navigator';
+import { printFailure } from '../../../common/print_failure';
+import { formatDate } from '../../../common/utils';
+import { S } from '../../../generated/l10n';
+import { assetUrl } from '../../../assets/assets';
+import type { TaskModel } from '../../../models/saviro/task_model';
+import type { TenderModel } from '../../../models/saviro/tender_model';
+import { AuthState } from '../../../states/auth_state';
+import { read } from '../../../states/providers';
+import { PageNavBar } from '../../../widgets/page_nav_bar';
+import { ScreenStateBody, type ScreenStatus } from '../../../widgets/screen_state_body';
+import { NotFoundPage } from '../../not_found_page';
+import { reportBenefitFailure } from '../benefit_actions';
+import type { TaskDetailArguements } from '../route_arguments/task_detail_arguements';
+import { TenderDetailArguments } from '../route_arguments/tender_detail_arguments';
+import { ImageShowType, ImageShowWidget } from '../widgets/image_show_widget';
+import { BottomNav } from './widgets/bottom_nav';
+import './task_detail_page.css';
+
+export const TENDERS_PAGE_SIZE = 1000;
+
+/** The tags of one tender row, in their order, each only under its condition. */
+export function tenderTags(tender: TenderModel, task: TaskModel, userId: string | null): ('you' | 'bid' | 'has_image')[] {
+  const tags: ('you' | 'bid' | 'has_image')[] = [];
+  if (userId !== null && tender.purseId === userId) tags.push('you');
+  if (task.tenderId !== 0 && tender.id === task.tenderId) tags.push('bid');
+  if (tender.images.length > 0) tags.push('has_image');
+  return tags;
+}
+
+function LabelValue({ label, value }: { label: string; value: string }) {
+  return (
+    <div className="task-detail-row">
+      <span className="task-detail-label">{label}</span>
+      <span className="task-detail-value">{value}</span>
+    </div>
+  );
+}
+
+const tagColours = { you: '#9E9E9E', bid: '#F6DA56', has_image: '#03A9F4' } as const;
+
+/** One task with its contact data and, for a reward task, its tenders; the hub of tendering and selecting. */
+export function TaskDetailPage({ args }: { args?: TaskDetailArguements }) {
+  if (!args) return <NotFoundPage routeName="/TaskDetailPage" />;
+  return <TaskDetail id={args.id} />;
+}
+
+function TaskDetail({ id }: { id: number }) {
+  const s = S.of();
+  const nav = useNavigator();
+  const mounted = useMountedRef();
+  const [task, setTask] = useState<TaskModel | null>(null);
+  const [data, setData] = useState<TenderModel[]>([]);
+  const [status, setStatus] = useState<ScreenStatus>('loading');
+  const taskTicket = useRef(0);
+  const tendersTicket = useRef(0);
+  const shown = useRef(false);
+
+  /** Loads the task; the loaded task, or null when the load failed or a newer one overtook it. */
+  const fetchProductDetail = useCallback(async (): Promise<TaskModel | null> => {
+    const mine = ++taskTicket.current;
+    if (!shown.current) setStatus('loading');
+    try {
+      let userId = read(AuthState).user?.id ?? null;
+      if (userId === null) {
+        // The account may still be loading (or have failed): the detail is asked for the signed-in user.
+        await read(AuthState).initUser();
+        userId = read(AuthState).user?.id ?? null;
+        if (userId === null) throw new Error('没有已登录的用户');
+      }
+      const loaded = FetchTaskDetailResponse.fromJson((await taskApi.fetchTaskDetailRequest(id, userId)).data).data;
+      if (!mounted.current || mine !== taskTicket.current) return null;
+      shown.current = true;
+      setTask(loaded);
+      setStatus('ready');
+      return loaded;
+    } catch (error) {
+      if (!mounted.current || mine !== taskTicket.current) return null;
+      // A failed reload keeps what was shown; a first load shows the failure view with retry.
+      if (shown.current) reportBenefitFailure('刷新任务详情失败', error);
+      else {
+        printFailure('获取任务详情失败', error);
+        setStatus('failed');
+      }
+      return null;
+    }
+  }, [id, mounted]);
+
+  const fetchTenders = useCallback(async () => {
+    const mine = ++tendersTicket.current;
+    try {
+      const reply = FetchTendersResponse.fromJson(
+        (await tenderApi.fetchTendersRequest({ pageNum: 1, pageSize: TENDERS_PAGE_SIZE, taskId: id })).data,
+      );
+      if (mounted.current && mine === tendersTicket.current) setData(reply.data);
+    } catch (error) {
+      // The list keeps what it showed.
+      printFailure('获取投标列表失败', error);
+    }
+  }, [id, mounted]);
+
+  const fetchDetail = useCallback(async () => {
+    const loaded = await fetchProductDetail();
+    if (loaded && loaded.type === 0) void fetchTenders();
+  }, [fetchProductDetail, fetchTenders]);
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void fetchDetail();
+  }, [fetchDetail]);
+
+  const openTender = async (tender: TenderModel) => {
+    await nav.pushNamed('/saviro/tenderDetailPage', new TenderDetailArguments(tender.id));
+    if (mounted.current) await fetchDetail();
+  };
+
+  const userId = read(AuthState).user?.id ?? null;
+  const content = (t: TaskModel): ReactNode => {
+    const owner = userId !== null && t.purseId === userId;
+    const reward = t.type === 0;
+    return (
+      <PullToRefresh onRefresh={async () => void (await fetchProductDetail())} completeDelay={0}>
+        <div className="task-detail-content">
+          {t.images.length > 0 ? <ImageShowWidget images={t.images} type={ImageShowType.gallery} height={200} /> : null}
+          <div className="task-detail-block">
+            <div className="task-detail-title">{t.title}</div>
+            <div className="task-detail-text">{t.content}</div>
+            <div className="task-detail-dates">
+              <span className="task-detail-created">{formatDate(t.createTime, 'MM-dd')}</span>
+              {reward ? (
+                <span data-testid="task-end-time">
+                  {s.task_end_time}: {formatDate(t.finisheTime, 'MM-dd')}
+                </span>
+              ) : null}
+            </div>
+          </div>
+          <div className="task-detail-block">
+            <div className="task-detail-heading">{reward ? `${s.task}${s.info}` : `${s.news}${s.info}`}</div>
+            <LabelValue label={s.saviro_category} value={t.category?.categoryName ?? ''} />
+            <LabelValue label={s.chengshi} value={t.city?.name ?? ''} />
+            {reward ? <LabelValue label={s.reward_jifen} value={t.rewardScore} /> : null}
+            {t.minPrice !== '' ? <LabelValue label={s.give_price_range} value={`${t.minPrice} ~ ${t.maxPrice}`} /> : null}
+          </div>
+          <div className="task-detail-block">
+            <div className="task-detail-heading">{s.contact_info}</div>
+            <LabelValue label={s.contact_people} value={t.contactName} />
+            <LabelValue label={s.contact_mobile} value={t.contactNumber} />
+            <LabelValue label={s.contact_address} value={t.address} />
+          </div>
+          {reward ? (
+            <>
+              <div className="task-detail-block task-detail-heading">{s.tender_list}</div>
+              <div data-testid="tender-list">
+                {data.map((tender) => (
+                  <div className="task-detail-tender-row" data-testid="tender-row" key={tender.id}>
+                    <img className="task-detail-avatar" src={assetUrl('assets/images/avatar.png')} alt="" />
+                    <div className="task-detail-tender-main">
+                      <div className="task-detail-tender-name">{tender.contactName}</div>
+                      <div className="task-detail-tags">
+                        {tenderTags(tender, t, userId).map((tag) => (
+                          <span key={tag} className="task-detail-tag" style={{ background: tagColours[tag] }}>
+                            {tag === 'you' ? s.you : tag === 'bid' ? s.bid : s.has_image}
+                          </span>
+                        ))}
+                      </div>
+                    </div>
+                    {owner ? (
+                      <button type="button" className="task-detail-see" onClick={() => void openTender(tender)}>
+                        {s.see_detail}
+                      </button>
+                    ) : null}
+                  </div>
+                ))}
+              </div>
+            </>
+          ) : null}
+        </div>
+      </PullToRefresh>
+    );
+  };
+
+  return (
+    <div className="task-detail-page">
+      <PageNavBar style={{ background: '#F6DA56' }}>{s.detail}</PageNavBar>
+      <div className="task-detail-scroll">
+        <ScreenStateBody status={status} onRetry={() => void fetchDetail()}>
+          {() => task && content(task)}
+        </ScreenStateBody>
+      </div>
+      <BottomNav task={task} onReload={fetchDetail} />
+    </div>
+  );
+}
