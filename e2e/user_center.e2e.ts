@@ -158,6 +158,10 @@ test('a user changes the nickname, copies the code, saves the poster, sends feed
   await meTab(page).getByTestId('me-share').click();
   await expect(topRoute(page)).toHaveAttribute('data-route', 'invitation-post');
   await expect(topRoute(page).getByTestId('invitation-qr')).toBeVisible();
+  // The nickname keeps to one line of 66 units, cut with an ellipsis.
+  const nickname = topRoute(page).getByTestId('poster-nickname');
+  await expect(nickname).toHaveText('新的 昵称');
+  expect(await nickname.evaluate((el) => ((s) => [s.maxWidth, s.textOverflow, s.whiteSpace])(getComputedStyle(el)))).toEqual(['66px', 'ellipsis', 'nowrap']);
   const download = page.waitForEvent('download');
   await topRoute(page).getByRole('button', { name: '保存 海报' }).click();
   const file = testInfo.outputPath('poster.png');
