@@ -1,4 +1,5 @@
 import { ChangeNotifier, useNotifier } from '../common/change_notifier';
+import { ArticlesState } from './articles_state';
 import { CartProdState } from './cart_prod_state';
 import { ProdCategoryState } from './prod_category_state';
 
@@ -27,7 +28,7 @@ export function useHolder<T extends ChangeNotifier>(cls: HolderClass<T>): T {
 // CompositeState, PacketTaskFinishState, PriceState, UserDeviceState, LeagueState, PacketTaskStatState,
 // PacketState, Last7DaysUserState, TaskCategoryState, PostDetailState, AppState, LocationState. A holder made at
 // start-up is listed here in its place; the others are made on their first lookup.
-const rootHolders: HolderClass<ChangeNotifier>[] = [ProdCategoryState, CartProdState];
+const rootHolders: HolderClass<ChangeNotifier>[] = [ArticlesState, ProdCategoryState, CartProdState];
 
 /** Makes the root's start-up holders, in order; each is kept for the process. */
 export function createRootHolders(): void {
