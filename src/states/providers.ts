@@ -28,11 +28,12 @@ export function useHolder<T extends ChangeNotifier>(cls: HolderClass<T>): T {
 // CompositeState, PacketTaskFinishState, PriceState, UserDeviceState, LeagueState, PacketTaskStatState,
 // PacketState, Last7DaysUserState, TaskCategoryState, PostDetailState, AppState, LocationState. A holder made at
 // start-up is listed here in its place; the others are made on their first lookup.
-const rootHolders: HolderClass<ChangeNotifier>[] = [ArticlesState, ProdCategoryState, CartProdState];
+// Read when the root starts, not at load: holders' modules may be mid-load in an import cycle.
+const rootHolders = (): HolderClass<ChangeNotifier>[] => [ArticlesState, ProdCategoryState, CartProdState];
 
 /** Makes the root's start-up holders, in order; each is kept for the process. */
 export function createRootHolders(): void {
-  for (const cls of rootHolders) read(cls);
+  for (const cls of rootHolders()) read(cls);
 }
 
 /** Tests only: forget every holder so the next lookup makes a fresh one. */
