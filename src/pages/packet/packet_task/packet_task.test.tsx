@@ -27,7 +27,10 @@ vi.mock('antd-mobile', async (importOriginal) => {
 
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { Global } from '../../../common/global';
-import { appNavigator } from '../../../common/navigator';
+import { appNavigator, installRouteTable, type RouteSettings } from '../../../common/navigator';
+import { onGenerateRoute } from '../../../routes';
+import { PacketOrderRouteArguments } from '../packet_order/packet_order_route_arguments';
+import { ListType, PacketTaskListRouteArguments } from '../packet_task_list/packet_task_list_route_arguments';
 import { KeyValueStore } from '../../../common/storage';
 import { errorToast, normalToast, successToast } from '../../../common/totasts';
 import { AdCompany, AdConfig } from '../../../config/ad_config';
@@ -196,6 +199,18 @@ describe('the task screen', () => {
     expect(text('header-top')).toBe('1 待完成');
   });
 
+  it('after a logout and another login the first visit loads again', async () => {
+    await openTask();
+    act(() => void appNavigator.pop());
+    await waitFor(() => expect(routes()).toEqual(['help-center']));
+    act(() => Global.resetUserHolders());
+    act(() => void appNavigator.pushNamedDynamic('packet-task'));
+    await waitFor(() => expect(routes()).toEqual(['help-center', 'packet-task']));
+    await settle();
+    expect(server.requests).toHaveLength(6);
+    expect(text('header-top')).toBe('1 待完成');
+  });
+
   it('unset statistics and a failed today show zeros; no tasks lead to the packet screen', async () => {
     server.on('GET /packet-tasks/stat', ok({})).on('GET /packet-tasks/today', { status: 500, body: { code: 500, message: '错误' } });
     await openTask();
@@ -247,23 +262,41 @@ describe('the task screen', () => {
     expect(page().getByText('暂无数据')).toBeInTheDocument();
   });
 
-  it('the counters open their task lists, which show the not-found page for now', async () => {
+  it('the counters open their task lists with the list type', async () => {
+    const asked: RouteSettings[] = [];
+    installRouteTable((settings) => {
+      asked.push(settings);
+      return onGenerateRoute(settings);
+    });
     await openTask();
-    fireEvent.click(page().getByText('待领取'));
-    await waitFor(() => expect(routes()).toEqual(['help-center', 'packet-task', 'packet-task-list']));
-    expect(within(top()).getByTestId('not-found-route')).toHaveTextContent('packet-task-list');
+    for (const [title, type] of [['待领取', ListType.unreceived], ['已领取', ListType.finished], ['今日任务', ListType.today], ['明日任务', ListType.tomorrow]] as const) {
+      fireEvent.click(within(page().getByTestId('stat-bar')).getByText(title));
+      await waitFor(() => expect(routes()).toEqual(['help-center', 'packet-task', 'packet-task-list']));
+      const args = asked.at(-1)!.arguments;
+      expect(args).toBeInstanceOf(PacketTaskListRouteArguments);
+      expect((args as PacketTaskListRouteArguments).type).toBe(type);
+      act(() => void appNavigator.pop());
+      await waitFor(() => expect(routes()).toEqual(['help-center', 'packet-task']));
+    }
   });
 
   it('packets in level order with their lines; an unknown level is amber; a card opens its orders', async () => {
     server.on('GET /packet-orders/stat-list', ok([packetStat(9, '神秘流量包'), packetStat(2, '进阶流量包', { unfinished_tasks: 0, today_tasks: 2 }), packetStat(1, '新手流量包')]));
+    const asked: RouteSettings[] = [];
+    installRouteTable((settings) => {
+      asked.push(settings);
+      return onGenerateRoute(settings);
+    });
     await openTask();
     const items = page().getAllByTestId(/^packet-item-/);
     expect(items.map((i) => i.dataset.testid)).toEqual(['packet-item-1', 'packet-item-2', 'packet-item-9']);
     expect(items[1]).toHaveTextContent('进阶流量包持有数量：1 / 10+ 10 活跃度历史收益：1.050 ZK历史完成：3 次今日任务：2/2Z0.350');
     expect(levelColors(9)).toEqual(levelColors(null));
     expect(levelColors(9)).not.toEqual(levelColors(8));
-    fireEvent.click(items[0]);
+    fireEvent.click(items[1]);
     await waitFor(() => expect(routes()).toEqual(['help-center', 'packet-task', 'packet-order']));
+    expect(asked.at(-1)!.arguments).toEqual(new PacketOrderRouteArguments(2, '进阶流量包'));
+    expect(asked.at(-1)!.arguments).toBeInstanceOf(PacketOrderRouteArguments);
   });
 });
 
