@@ -4,6 +4,9 @@ import { PacketTaskModel } from '../models/packet_task_model';
 /** The body "code" of a finish that the server took: the day's tasks count as done only with it. */
 export const PACKET_TASK_FINISHED = 200;
 
+/** The body "code" of a receive-all that the server carried out: the earnings count as collected only with it. */
+export const PACKET_TASKS_RECEIVED = 200;
+
 /** Today's packet-task summary. A value the reply leaves out stays unset and reads as 0. */
 export class PacketTaskTodayResponse {
   total: number | null = null;
