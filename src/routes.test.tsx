@@ -48,7 +48,7 @@ const loginRoutes: [string, string][] = [
 ];
 
 // Rows whose pages exist so far; every other row shows the not-found page.
-const builtPages = new Set(['entry', 'SplashPage', 'image-preview', '/imageView', 'help-center', 'help-docs', 'help-verification', 'help-task', 'help-zk2zw', 'help-zw2zk', '/cityListPage', '/mapPage', 'password-login', 'message-login', 'register', 'forget-password', 'payee-code', 'scan-pay', 'balance', 'withdraw', 'flow', 'exchange', 'mall-transfer', 'collection-orders', 'article-detail', 'packet', 'packet-task', '/experience-shop', '/saviro/taskcenter', '/saviro/task/categories', '/saviro/taskSearchPage', 'security-center', 'update-login-password', 'update-trade-password', 'user-device', 'user-center', 'nickname-edit', 'invitation-post', 'setting', 'feedback', 'certification-center', 'update-id-card', 'address', 'address-create', 'address-edit']);
+const builtPages = new Set(['entry', 'SplashPage', 'image-preview', '/imageView', 'help-center', 'help-docs', 'help-verification', 'help-task', 'help-zk2zw', 'help-zw2zk', '/cityListPage', '/mapPage', 'password-login', 'message-login', 'register', 'forget-password', 'payee-code', 'scan-pay', 'balance', 'withdraw', 'flow', 'exchange', 'mall-transfer', 'collection-orders', 'article-detail', 'packet', 'packet-task', 'packet-task-list', 'packet-order', '/experience-shop', '/saviro/taskcenter', '/saviro/task/categories', '/saviro/taskSearchPage', 'security-center', 'update-login-password', 'update-trade-password', 'user-device', 'user-center', 'nickname-edit', 'invitation-post', 'setting', 'feedback', 'certification-center', 'update-id-card', 'address', 'address-create', 'address-edit']);
 
 function kindText(kind: ArgumentKind | null): string {
   if (!kind) return 'unknown';

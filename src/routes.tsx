@@ -281,6 +281,8 @@ const ScanPay = lazyPage(() => import('./pages/payment/scan_pay_page/scan_pay_pa
 const CollectionOrder = lazyPage(() => import('./pages/payment/collection_order/collection_order').then((m) => m.CollectionOrder));
 const Packet = lazyPage(() => import('./pages/packet/packet/packet').then((m) => m.Packet));
 const PacketTask = lazyPage(() => import('./pages/packet/packet_task/packet_task').then((m) => m.PacketTask));
+const PacketTaskList = lazyPage(() => import('./pages/packet/packet_task_list/packet_task_list').then((m) => m.PacketTaskList));
+const PacketOrder = lazyPage(() => import('./pages/packet/packet_order/packet_order').then((m) => m.PacketOrder));
 const ArticleDetail = lazyPage(() => import('./pages/article/article_detail/article_detail').then((m) => m.ArticleDetail));
 const UserCenter = lazyPage(() => import('./pages/user/user_center/user_center').then((m) => m.UserCenter));
 const NicknameEdit = lazyPage(() => import('./pages/user/user_center/nickname_edit').then((m) => m.NicknameEdit));
@@ -335,6 +337,8 @@ const pages: PageFactories = {
   'collection-orders': () => <CollectionOrder />,
   packet: () => <Packet />,
   'packet-task': () => <PacketTask />,
+  'packet-task-list': (args) => <PacketTaskList args={args} />,
+  'packet-order': (args) => <PacketOrder args={args} />,
   'article-detail': (args) => <ArticleDetail args={args} />,
   'user-center': () => <UserCenter />,
   'nickname-edit': () => <NicknameEdit />,
