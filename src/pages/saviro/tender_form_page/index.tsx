@@ -1,4 +1,4 @@
-import { Input, TextArea } from 'antd-mobile';
+import { Input } from 'antd-mobile';
 import { useState } from 'react';
 import { tender as tenderApi } from '../../../api/saviro/tender';
 import { useMountedRef, useSingleAction } from '../../../common/hooks';
@@ -71,12 +71,16 @@ function TenderForm({ source }: { source: TenderModel }) {
       <div className="tender-form-body">
         <CardWidget title={s.tender_description} isRequired>
           <div className="tender-form-description">
-            <TextArea
+            <textarea
+              className="tender-form-textarea"
               aria-label={s.tender_description}
               rows={5}
               placeholder={s.please_input_yourself_info}
               value={tender.details}
-              onChange={(value) => edit((t) => (t.details = value))}
+              onChange={(event) => {
+                const value = event.target.value;
+                edit((t) => (t.details = value));
+              }}
             />
           </div>
         </CardWidget>
