@@ -8,6 +8,7 @@ import { FetchAddressResponse } from '../../../response/address';
 import type { FakeReply } from '../../../test/fake_http_adapter';
 import { openRoute, PaymentServer, routes, settle, top, type SeenRequest } from '../../../test/fake_platform';
 import { addressMobileText, locationDisplay } from './address';
+import { chooseAddress } from './choose_address';
 
 const addressJson = (id: number, extra: Record<string, unknown> = {}) => ({
   id,
@@ -141,6 +142,26 @@ describe('Address', () => {
     expect(chosen).toBeInstanceOf(AddressModel);
     expect(chosen.id).toBe(2);
     expect(routes()).toEqual(['help-center']);
+  });
+
+  it('chooseAddress waits for the tapped address, or null after Back', async () => {
+    server.on('GET /address', listReply([addressJson(1), addressJson(2)]));
+    await open();
+    let chosen: Promise<AddressModel | null> = Promise.resolve(null);
+    act(() => {
+      chosen = chooseAddress();
+    });
+    await waitFor(() => expect(routes()).toEqual(['help-center', 'address', 'address']));
+    await waitFor(() => expect(rows()).toHaveLength(2));
+    fireEvent.click(within(rows()[0]).getByText('科技园1号'));
+    expect((await chosen)?.id).toBe(1);
+
+    act(() => {
+      chosen = chooseAddress();
+    });
+    await waitFor(() => expect(routes()).toEqual(['help-center', 'address', 'address']));
+    await act(async () => void (await appNavigator.maybePop()));
+    expect(await chosen).toBeNull();
   });
 
   it('as a chooser, Back returns nothing', async () => {
