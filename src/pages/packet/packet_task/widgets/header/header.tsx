@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { ScreenUtil } from '../../../../../common/screen_util';
-import { PacketTaskFinishState } from '../../../../../states/packet_task_finish_state';
+import { DAILY_AD_COUNT, PacketTaskFinishState } from '../../../../../states/packet_task_finish_state';
 import { PacketTaskTodayState } from '../../../../../states/packet_task_today_state';
 import { useHolder } from '../../../../../states/providers';
 import { HeaderBackgroundClipper } from './header_backgroud_clipper';
@@ -11,7 +11,7 @@ import { HeaderTop } from './header_top';
 
 /** The red panel's height. */
 export const HEADER_HEIGHT = 180;
-export const ADS_PER_TASK = 3;
+export const ADS_PER_TASK = DAILY_AD_COUNT;
 
 /** The width of the element, followed as it changes (the window's until it is measured). */
 function useWidth(ref: React.RefObject<HTMLElement>): number {
