@@ -293,10 +293,11 @@ const ExperienceShop = lazyPage(() => import('./pages/experience_shop/experience
 const TaskCenterPage = lazyPage(() => import('./pages/saviro/task_center_page/index').then((m) => m.TaskCenterPage));
 const TaskCategoryPage = lazyPage(() => import('./pages/saviro/utils_views/task_category_page').then((m) => m.TaskCategoryPage));
 const TaskSearchPage = lazyPage(() => import('./pages/saviro/task_search_page').then((m) => m.TaskSearchPage));
-const SecurityCenter = lazyPage(() => import('./pages/security_center/security_center').then((m) => m.SecurityCenter));
-const UpdateLoginPassword = lazyPage(() => import('./pages/security_center/update_login_password').then((m) => m.UpdateLoginPassword));
-const UpdateTradePassword = lazyPage(() => import('./pages/security_center/update_trade_password').then((m) => m.UpdateTradePassword));
-const UserDevice = lazyPage(() => import('./pages/security_center/user_device/user_device').then((m) => m.UserDevice));
+const SaViro = lazyPage(() => import('./pages/saviro/index').then((m) => m.SaViro));
+const SaviroMePage = lazyPage(() => import('./pages/saviro/me_page/index').then((m) => m.MePage));
+const TaskDetailPage = lazyPage(() => import('./pages/saviro/task_detail_page/index').then((m) => m.TaskDetailPage));
+const TenderFormPage = lazyPage(() => import('./pages/saviro/tender_form_page/index').then((m) => m.TenderFormPage));
+const TenderDetailPage = lazyPage(() => import('./pages/saviro/tender_detail_page/index').then((m) => m.TenderDetailPage));
 const IdCard = lazyPage(() => import('./pages/user/id_card/id_card').then((m) => m.IdCard));
 const CertificationCenter = lazyPage(() =>
   import('./pages/certification_center/certification_center').then((m) => m.CertificationCenter),
@@ -304,6 +305,10 @@ const CertificationCenter = lazyPage(() =>
 const Address = lazyPage(() => import('./pages/user/address/address').then((m) => m.Address));
 const AddressCreate = lazyPage(() => import('./pages/user/address/address_create').then((m) => m.AddressCreate));
 const AddressEdit = lazyPage(() => import('./pages/user/address/address_edit').then((m) => m.AddressEdit));
+const SecurityCenter = lazyPage(() => import('./pages/security_center/security_center').then((m) => m.SecurityCenter));
+const UpdateLoginPassword = lazyPage(() => import('./pages/security_center/update_login_password').then((m) => m.UpdateLoginPassword));
+const UpdateTradePassword = lazyPage(() => import('./pages/security_center/update_trade_password').then((m) => m.UpdateTradePassword));
+const UserDevice = lazyPage(() => import('./pages/security_center/user_device/user_device').then((m) => m.UserDevice));
 
 /** Gets the (checked) arguments of the row's kind; a page that takes arguments gets them as its `args` prop. */
 type PageFactory = (args: unknown) => ReactElement;
@@ -349,15 +354,20 @@ const pages: PageFactories = {
   '/saviro/taskcenter': () => <TaskCenterPage type={0} />,
   '/saviro/task/categories': () => <TaskCategoryPage />,
   '/saviro/taskSearchPage': () => <TaskSearchPage />,
-  'security-center': () => <SecurityCenter />,
-  'update-login-password': () => <UpdateLoginPassword />,
-  'update-trade-password': () => <UpdateTradePassword />,
-  'user-device': () => <UserDevice />,
+  '/saviro': () => <SaViro />,
+  '/saviro/me': () => <SaviroMePage />,
+  '/TaskDetailPage': (args) => <TaskDetailPage args={args} />,
+  '/saviro/tenderform': (args) => <TenderFormPage args={args} />,
+  '/saviro/tenderDetailPage': (args) => <TenderDetailPage args={args} />,
   'update-id-card': () => <IdCard />,
   'certification-center': () => <CertificationCenter />,
   address: (args) => <Address args={args} />,
   'address-create': () => <AddressCreate />,
   'address-edit': (args) => <AddressEdit args={args} />,
+  'security-center': () => <SecurityCenter />,
+  'update-login-password': () => <UpdateLoginPassword />,
+  'update-trade-password': () => <UpdateTradePassword />,
+  'user-device': () => <UserDevice />,
 };
 
 /** A push whose arguments are not of the kind the route takes: the caller's mistake. */
