@@ -52,7 +52,8 @@ const HTML_PAGE = '<!doctype html><html><head><title>Portal</title></head><body>
 
 export interface CorpusReply {
   name: string;
-  reply: FakeReply;
+  // Every corpus entry is an answer; transport failures are not part of it.
+  reply: Exclude<FakeReply, { fail: unknown }>;
   /** An envelope with the success code whose "data" is unusable: a write that reads no data succeeds on it. */
   successEnvelope?: boolean;
   /** Its "data" is an object: a list that reads any object there as an empty page succeeds on it. */
