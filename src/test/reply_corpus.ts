@@ -12,7 +12,7 @@ import { getDailyLimit } from '../api/daily-limit';
 import { storeExchange } from '../api/exchange';
 import { sendAuthSmsMessage, sendSmsMessage, SmsType } from '../api/message';
 import { checkPacketOrder, getPacketOrders, storePacketOrder } from '../api/packet-order';
-import { finishPacketTask, getPacketTasks, getPacketTaskToday } from '../api/packet-task';
+import { finishPacketTask, getPacketTasks, getPacketTaskToday, receivePacketTaskAll } from '../api/packet-task';
 import { Global } from '../common/global';
 import { FetchDailyLimitResponse } from '../response/daily_limit';
 import { moneyMovement, moneyMovementRead, writeReply } from '../response/envelope';
@@ -26,10 +26,12 @@ import {
   FetchPayeeInfoResponse,
 } from '../response/collection_order';
 import { FetchCheckPacketOrderResponse, FetchPacketOrdersResponse, PACKET_ORDER_PLACED } from '../response/packet_order';
-import { FetchPacketTasksResponse, PACKET_TASK_FINISHED, PacketTaskTodayResponse } from '../response/packet_task';
+import { FetchPacketTasksResponse, PACKET_TASK_FINISHED, PACKET_TASKS_RECEIVED, PacketTaskTodayResponse } from '../response/packet_task';
 import { dataObject } from '../models/json_fields';
 import { AssetState } from '../states/asset_state';
+import { PacketOrderState } from '../states/packet_order_state';
 import { PacketState } from '../states/packet_state';
+import { PacketTaskState } from '../states/packet_task_state';
 import { PacketTaskStatState } from '../states/packet_task_stat_state';
 import { AuthState } from '../states/auth_state';
 import { FlowState } from '../states/flow_state';
@@ -245,6 +247,31 @@ export const CORPUS_TARGETS: readonly CorpusTarget[] = [
     name: 'packet task page',
     kind: 'first load',
     run: () => reads(async () => FetchPacketTasksResponse.fromJson((await getPacketTasks(1, 'today')).data)),
+  },
+  {
+    name: 'packet orders first page (PacketOrderState.init)',
+    kind: 'first load',
+    run: async () => {
+      await read(PacketOrderState).init({ packetId: 2, status: 0 });
+      return read(PacketOrderState).core.loaded;
+    },
+    failureDrawable: () => read(PacketOrderState).core.status === 'failed',
+  },
+  {
+    name: 'packet task list first page (PacketTaskState.init)',
+    kind: 'first load',
+    run: async () => {
+      await read(PacketTaskState).init({ type: { name: 'unreceived' } });
+      return read(PacketTaskState).core.loaded;
+    },
+    failureDrawable: () => read(PacketTaskState).core.status === 'failed',
+  },
+  {
+    // Collected only with a body "code" of 200; nothing else of the reply is read.
+    name: 'receiving every waiting task',
+    kind: 'money movement',
+    readsNoData: true,
+    run: async () => (await moneyMovement(() => receivePacketTaskAll(), PACKET_TASKS_RECEIVED)).ok,
   },
   {
     // An object without any of the summary's keys is an unset summary, shown as zeros.

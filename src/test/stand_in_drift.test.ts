@@ -56,13 +56,15 @@ import {
 } from '../response/collection_order';
 import { moneyMovement, moneyMovementRead, writeReply } from '../response/envelope';
 import { FetchCheckPacketOrderResponse, FetchPacketOrdersResponse, PACKET_ORDER_PLACED } from '../response/packet_order';
-import { FetchPacketTasksResponse, PACKET_TASK_FINISHED, PacketTaskTodayResponse } from '../response/packet_task';
+import { FetchPacketTasksResponse, PACKET_TASK_FINISHED, PACKET_TASKS_RECEIVED, PacketTaskTodayResponse } from '../response/packet_task';
 import { FetchSettingsResponse } from '../response/system';
 import { FetchShipCompanyResponse, FetchUploadTokenResponse, GeoResponse, RegeoResponse } from '../response/utils';
 import { AssetState } from '../states/asset_state';
 import { AuthState } from '../states/auth_state';
 import { FlowState } from '../states/flow_state';
+import { PacketOrderState } from '../states/packet_order_state';
 import { PacketState } from '../states/packet_state';
+import { PacketTaskState } from '../states/packet_task_state';
 import { PacketTaskStatState } from '../states/packet_task_stat_state';
 import { PriceState } from '../states/price_state';
 import { read, resetHoldersForTest } from '../states/providers';
@@ -232,6 +234,15 @@ const STEPS: DriftStep[] = [
     },
   },
   {
+    endpoint: 'GET /packet-orders (PacketOrderState)',
+    as: 'payee',
+    check: async () => {
+      await read(PacketOrderState).init({ packetId: 1, status: 0 });
+      expect(read(PacketOrderState).core.status).toBe('end');
+      expect(read(PacketOrderState).orders.map((o) => o.packet?.id)).toEqual([1]);
+    },
+  },
+  {
     endpoint: 'GET /packet-tasks (each list type)',
     as: 'payee',
     check: async () => {
@@ -246,7 +257,9 @@ const STEPS: DriftStep[] = [
     check: async () => {
       expect((await moneyMovement(() => finishPacketTask(Date.now(), 0), PACKET_TASK_FINISHED)).ok).toBe(true);
       expect(PacketTaskTodayResponse.fromJson(dataObject((await getPacketTaskToday()).data)).finished).toBe(2);
-      expect((await writeReply(() => receivePacketTaskAll())).ok).toBe(true);
+      await read(PacketTaskState).init({ type: { name: 'unreceived' } });
+      expect(read(PacketTaskState).tasks.map((t) => t.status)).toContain(2);
+      expect((await moneyMovement(() => receivePacketTaskAll(), PACKET_TASKS_RECEIVED)).ok).toBe(true);
     },
   },
   {
