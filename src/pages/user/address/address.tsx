@@ -1,6 +1,7 @@
 import { AddOutline, EditSOutline, EnvironmentOutline } from 'antd-mobile-icons';
 import { useEffect, useState } from 'react';
 import { useNotifier } from '../../../common/change_notifier';
+import { maskMobile } from '../../../common/masks';
 import { useNavigator } from '../../../common/navigator';
 import { S } from '../../../generated/l10n';
 import type { AddressModel } from '../../../models/address_model';
@@ -14,11 +15,12 @@ import './address.css';
 const amberToRed = linearGradient('#FFC107', '#F44336');
 
 /**
- * The receiver's mobile with characters 4 to 7 hidden; one shorter than 7 characters shows its first 3 and
- * "****", so that no short number is shown whole.
+ * The receiver's mobile with characters 4 to 7 hidden, as the account's own. A receiver's number is whatever was
+ * typed, so a shorter one is masked too: under 7 characters it shows its first 3 and "****", never itself whole.
  */
 export function addressMobileText(mobile: string | null | undefined): string {
   const text = mobile ?? '';
+  if (text.length >= 11) return maskMobile(text);
   if (text.length < 7) return `${text.slice(0, 3)}****`;
   return `${text.slice(0, 3)}****${text.slice(7)}`;
 }
