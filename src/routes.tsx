@@ -290,6 +290,15 @@ const InvitationPost = lazyPage(() => import('./pages/user/invitation_post/invit
 const Setting = lazyPage(() => import('./pages/setting/setting').then((m) => m.Setting));
 const UserFeedback = lazyPage(() => import('./pages/user_feedback/user_feedback').then((m) => m.UserFeedback));
 const ExperienceShop = lazyPage(() => import('./pages/experience_shop/experience_shop/experience_shop').then((m) => m.ExperienceShop));
+const ExperienceShopOnMap = lazyPage(() =>
+  import('./pages/experience_shop/experience_shop_on_map/experience_shop_on_map').then((m) => m.ExperienceShopOnMap),
+);
+const ExperienceShopDetail = lazyPage(() =>
+  import('./pages/experience_shop/experience_shop_detail/experience_shop_detail').then((m) => m.ExperienceShopDetail),
+);
+const ExperienceShopLocation = lazyPage(() =>
+  import('./pages/experience_shop/experience_shop_location/experience_shop_location').then((m) => m.ExperienceShopLocation),
+);
 const TaskCenterPage = lazyPage(() => import('./pages/saviro/task_center_page/index').then((m) => m.TaskCenterPage));
 const TaskCategoryPage = lazyPage(() => import('./pages/saviro/utils_views/task_category_page').then((m) => m.TaskCategoryPage));
 const TaskSearchPage = lazyPage(() => import('./pages/saviro/task_search_page').then((m) => m.TaskSearchPage));
@@ -351,6 +360,9 @@ const pages: PageFactories = {
   setting: () => <Setting />,
   feedback: () => <UserFeedback />,
   '/experience-shop': () => <ExperienceShop />,
+  'experience-shop-on-map': () => <ExperienceShopOnMap />,
+  'experience-shop-detail': (args) => <ExperienceShopDetail args={args} />,
+  'experience-shop-location': (args) => <ExperienceShopLocation args={args} />,
   '/saviro/taskcenter': () => <TaskCenterPage type={0} />,
   '/saviro/task/categories': () => <TaskCategoryPage />,
   '/saviro/taskSearchPage': () => <TaskSearchPage />,

@@ -45,3 +45,17 @@ describe('GET /experience-shops', () => {
     expect(data[0]).not.toHaveProperty('distance');
   });
 });
+
+describe('GET /all-experience-shops and /experience-shops/{id}', () => {
+  it('gives every seeded shop and one record without a name', async () => {
+    const data = ((await (await apps.main.request('/all-experience-shops')).json()) as { data: { name: string | null }[] }).data;
+    expect(data).toHaveLength(26);
+    expect(data.filter((s) => s.name === null)).toHaveLength(1);
+  });
+
+  it('reads an encoded id and answers 404 for an unknown one', async () => {
+    const found = await apps.main.request('/experience-shops/%31%30%31');
+    expect(((await found.json()) as { data: { name: string } }).data.name).toBe('西湖茶舍');
+    expect((await apps.main.request(`/experience-shops/${encodeURIComponent('101/../102')}`)).status).toBe(404);
+  });
+});

@@ -140,9 +140,13 @@ export function experienceShops(apps: OriginApps): void {
     return jsonReply(c, slice.map(({ shop, distance }) => shopJson(shop, distance)));
   });
 
-  apps.main.get('/all-experience-shops', (c) => jsonReply(c, experienceShopsOf().map((shop) => shopJson(shop, null))));
+  // One record without a name rides along, as a half-filled application would: the map skips it.
+  apps.main.get('/all-experience-shops', (c) =>
+    jsonReply(c, [...experienceShopsOf().map((shop) => shopJson(shop, null)), { ...shopJson(experienceShopsOf()[0], null), id: '9999', name: null }]),
+  );
 
   apps.main.get('/experience-shops/:id', (c) => {
+    // The app encodes the id; the router has decoded it again.
     const shop = experienceShopsOf().find((s) => s.id === c.req.param('id'));
     if (!shop) return c.json({ code: 404, message: '门店不存在', data: null }, 404);
     return jsonReply(c, shopJson(shop, null));

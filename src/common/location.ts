@@ -63,12 +63,12 @@ export class LocationInfo {
    * `getLocationInfo` that also tells why there is no position: the permission was refused, or the
    * location service failed or gave none in time. It never throws.
    */
-  static async locate(timeoutMs = LOCATION_TIMEOUT_MS): Promise<LocationOutcome> {
+  static async locate(timeoutMs = LOCATION_TIMEOUT_MS, { highAccuracy = false }: { highAccuracy?: boolean } = {}): Promise<LocationOutcome> {
     // A browser asks at the read itself; its refusal is told by the raw error, before any wrapping.
     let refusedAtRead = false;
     try {
       if (!(await LocationInfo.requestPermission())) return { failure: 'refused' };
-      const read = Geolocation.getCurrentPosition({ timeout: timeoutMs }).catch((error: unknown) => {
+      const read = Geolocation.getCurrentPosition({ timeout: timeoutMs, ...(highAccuracy ? { enableHighAccuracy: true } : {}) }).catch((error: unknown) => {
         refusedAtRead = isPermissionDenial(error);
         throw error;
       });

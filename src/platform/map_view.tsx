@@ -13,7 +13,21 @@ export interface MapMarker {
   id: string;
   position: LatLng;
   title?: string;
+  /** The second line of the info window. */
+  snippet?: string;
+  /** A tap on the marker shows its title and snippet. */
+  infoWindowEnable?: boolean;
+  /** The marker's point that sits on the position, as fractions of its box (0.5 across, 1 down by default). */
+  anchor?: { x: number; y: number };
+  draggable?: boolean;
+  /** Drawn unless false. */
+  visible?: boolean;
+  /** Degrees clockwise. */
+  rotation?: number;
 }
+
+/** The anchor when a marker names none: the pin's tip at the position. */
+export const defaultAnchor = { x: 0.5, y: 1 };
 
 /** How the user's own position is shown and followed. */
 export interface MyLocationOption {
@@ -32,6 +46,10 @@ export interface MapController {
   readonly center: LatLng;
   readonly zoom: number;
   moveCamera(center: LatLng, zoom?: number): void;
+  /** `moveCamera`, but the map glides there. */
+  animateCamera(center: LatLng, zoom?: number): void;
+  /** Puts more markers on the map, beside those of the view's props. */
+  addMarkers(markers: readonly MapMarker[]): void;
   /** Asks for location permission that also holds in the background; true when granted. */
   requestAlwaysLocationAuthorization(): Promise<boolean>;
   /** Switches the my-location layer on (or off with `show` false). */
@@ -44,6 +62,11 @@ export interface MapViewProps {
   zoom?: number;
   zoomControlsEnabled?: boolean;
   tiltGesturesEnabled?: boolean;
+  /** Dragging the map; on unless false. */
+  scrollGesturesEnabled?: boolean;
+  /** The web map draws neither, so these only reach a native map. */
+  compassEnabled?: boolean;
+  scaleEnabled?: boolean;
   markers?: readonly MapMarker[];
   onCreated?: (controller: MapController) => void;
   onTap?: (position: LatLng) => void;
@@ -122,6 +145,16 @@ async function requestLocation(): Promise<boolean> {
 
 const gridStep = 64;
 const tapSlop = 6;
+const glideMs = 300;
+
+// The pin's box around its tip, in pixels.
+const pinWidth = 20;
+const pinHeight = 29;
+
+/** The shift that puts the marker's anchor point on its position. */
+export function anchorOffset(anchor: { x: number; y: number } = defaultAnchor): { x: number; y: number } {
+  return { x: pinWidth / 2 - anchor.x * pinWidth, y: pinHeight - anchor.y * pinHeight };
+}
 
 /**
  * The web build's map: drawn offline on an SVG grid (no tiles), with markers, the user's position, dragging,
@@ -131,7 +164,8 @@ export function WebMapView({
   initialCenter,
   zoom: initialZoom = 10,
   zoomControlsEnabled = true,
-  markers = [],
+  scrollGesturesEnabled = true,
+  markers: given = [],
   onCreated,
   onTap,
   onMarkerTap,
@@ -142,6 +176,10 @@ export function WebMapView({
   const [size, setSize] = useState({ width: 0, height: 0 });
   const [camera, setCamera] = useState(() => ({ center: initialCenter ?? defaultCenter, zoom: clampZoom(initialZoom) }));
   const [mine, setMine] = useState<{ position: LatLng; option: MyLocationOption } | null>(null);
+  const [added, setAdded] = useState<readonly MapMarker[]>([]);
+  const [shownInfo, setShownInfo] = useState<string | null>(null);
+  const markers = useMemo(() => [...given, ...added].filter((m) => m.visible !== false), [given, added]);
+  const glide = useRef<number | null>(null);
   const cameraRef = useRef(camera);
   cameraRef.current = camera;
   const drag = useRef<{ id: number; x: number; y: number; moved: boolean; center: LatLng } | null>(null);
@@ -161,8 +199,39 @@ export function WebMapView({
 
   const alive = useRef(false);
   const controller = useMemo<MapController>(() => {
-    const moveCamera = (center: LatLng, zoom?: number) =>
+    const stopGlide = () => {
+      if (glide.current !== null) cancelAnimationFrame(glide.current);
+      glide.current = null;
+    };
+    const moveCamera = (center: LatLng, zoom?: number) => {
+      stopGlide();
       setCamera((old) => ({ center, zoom: zoom === undefined ? old.zoom : clampZoom(zoom) }));
+    };
+    const animateCamera = (center: LatLng, zoom?: number) => {
+      if (typeof requestAnimationFrame === 'undefined') return moveCamera(center, zoom);
+      stopGlide();
+      const from = cameraRef.current;
+      const to = { center, zoom: zoom === undefined ? from.zoom : clampZoom(zoom) };
+      const start = performance.now();
+      const step = (now: number) => {
+        if (!alive.current) return;
+        const t = Math.min(1, (now - start) / glideMs);
+        const ease = 1 - (1 - t) ** 3;
+        setCamera(
+          t === 1
+            ? to
+            : {
+                center: {
+                  latitude: from.center.latitude + (to.center.latitude - from.center.latitude) * ease,
+                  longitude: from.center.longitude + (to.center.longitude - from.center.longitude) * ease,
+                },
+                zoom: from.zoom + (to.zoom - from.zoom) * ease,
+              },
+        );
+        glide.current = t === 1 ? null : requestAnimationFrame(step);
+      };
+      glide.current = requestAnimationFrame(step);
+    };
     return {
       get center() {
         return cameraRef.current.center;
@@ -171,6 +240,10 @@ export function WebMapView({
         return cameraRef.current.zoom;
       },
       moveCamera,
+      animateCamera,
+      addMarkers(more) {
+        if (alive.current) setAdded((old) => [...old, ...more]);
+      },
       requestAlwaysLocationAuthorization: requestLocation,
       async setMyLocation(option) {
         if (!option.show) {
@@ -192,6 +265,7 @@ export function WebMapView({
     // A position that arrives after the map is gone is dropped.
     return () => {
       alive.current = false;
+      if (glide.current !== null) cancelAnimationFrame(glide.current);
     };
   }, [controller]);
 
@@ -213,6 +287,8 @@ export function WebMapView({
     const dy = event.clientY - d.y;
     if (!d.moved && Math.hypot(dx, dy) < tapSlop) return;
     d.moved = true;
+    // A map without scrolling still tells a drag from a tap, but stays where it is.
+    if (!scrollGesturesEnabled) return;
     const zoom = cameraRef.current.zoom;
     const start = project(d.center, zoom);
     setCamera({ center: unproject({ x: start.x - dx, y: start.y - dy }, zoom), zoom });
@@ -226,9 +302,11 @@ export function WebMapView({
     const markerId = (event.target as Element).closest?.('[data-marker-id]')?.getAttribute('data-marker-id');
     const marker = markerId ? markers.find((m) => m.id === markerId) : undefined;
     if (marker) {
+      setShownInfo(marker.infoWindowEnable ? marker.id : null);
       handlers.current.onMarkerTap?.(marker);
       return;
     }
+    setShownInfo(null);
     const { center, zoom } = cameraRef.current;
     handlers.current.onTap?.(positionAt(center, zoom, size, point(event)));
   };
@@ -248,6 +326,9 @@ export function WebMapView({
   for (let y = Math.ceil(top / gridStep) * gridStep; y < top + size.height; y += gridStep) horizontal.push(y - top);
 
   const me = mine ? screenPoint(center, zoom, size, mine.position) : null;
+  const info = shownInfo === null ? undefined : markers.find((m) => m.id === shownInfo);
+  const infoAt = info ? screenPoint(center, zoom, size, info.position) : null;
+  const infoShift = info ? anchorOffset(info.anchor) : null;
 
   return (
     <div
@@ -272,8 +353,17 @@ export function WebMapView({
         ))}
         {markers.map((marker) => {
           const p = screenPoint(center, zoom, size, marker.position);
+          const shift = anchorOffset(marker.anchor);
+          const turn = marker.rotation ? ` rotate(${marker.rotation})` : '';
           return (
-            <g key={marker.id} data-marker-id={marker.id} transform={`translate(${p.x} ${p.y})`} className="web-map-marker">
+            <g
+              key={marker.id}
+              data-marker-id={marker.id}
+              data-testid="map-marker"
+              aria-label={marker.title}
+              transform={`translate(${p.x} ${p.y})${turn} translate(${shift.x} ${shift.y})`}
+              className="web-map-marker"
+            >
               <path d="M0 0 C-4 -8 -10 -12 -10 -19 A10 10 0 1 1 10 -19 C10 -12 4 -8 0 0 Z" />
               <circle cx={0} cy={-19} r={4} className="web-map-marker-dot" />
               {marker.title ? (
@@ -296,6 +386,17 @@ export function WebMapView({
           </g>
         ) : null}
       </svg>
+      {info && infoAt && infoShift ? (
+        <div
+          className="web-map-info"
+          data-testid="map-info-window"
+          role="status"
+          style={{ left: infoAt.x + infoShift.x, top: infoAt.y + infoShift.y - pinHeight - 6 }}
+        >
+          {info.title ? <div className="web-map-info-title">{info.title}</div> : null}
+          {info.snippet ? <div className="web-map-info-snippet">{info.snippet}</div> : null}
+        </div>
+      ) : null}
       {zoomControlsEnabled ? (
         <div className="web-map-zoom" onPointerDown={(e) => e.stopPropagation()} onPointerUp={(e) => e.stopPropagation()}>
           <button type="button" aria-label="+" onClick={() => setCamera((o) => ({ center: o.center, zoom: clampZoom(o.zoom + 1) }))}>
@@ -330,6 +431,8 @@ export class FakeMapView {
   /** The answer to the location-permission request. */
   permission = true;
   center: LatLng = defaultCenter;
+  /** Markers added through the controller. */
+  readonly added: MapMarker[] = [];
   readonly controller: MapController;
 
   constructor() {
@@ -345,6 +448,14 @@ export class FakeMapView {
       moveCamera: (center) => {
         calls.push('moveCamera');
         this.center = center;
+      },
+      animateCamera: (center) => {
+        calls.push('animateCamera');
+        this.center = center;
+      },
+      addMarkers: (markers) => {
+        calls.push('addMarkers');
+        this.added.push(...markers);
       },
       requestAlwaysLocationAuthorization: async () => {
         calls.push('requestAlwaysLocationAuthorization');
@@ -362,6 +473,16 @@ export class FakeMapView {
   /** A tap on the map at this position. */
   tap(position: LatLng): void {
     this.props?.onTap?.(position);
+  }
+
+  /** Every marker the map holds: the props' and the added ones. */
+  get markers(): MapMarker[] {
+    return [...(this.props?.markers ?? []), ...this.added];
+  }
+
+  /** A tap on a marker. */
+  tapMarker(marker: MapMarker): void {
+    this.props?.onMarkerTap?.(marker);
   }
 }
 

@@ -1,4 +1,5 @@
-import { readEnvelope, readItems } from '../models/json_fields';
+import { printFailure } from '../common/print_failure';
+import { asObject, dataObject, JsonFieldError, readEnvelope, readItems } from '../models/json_fields';
 import { ExperienceShopModel } from '../models/experience_shop_model';
 
 /**
@@ -10,5 +11,45 @@ export class FetchExperienceShopsResponse {
 
   static fromJson(body: unknown): FetchExperienceShopsResponse {
     return new FetchExperienceShopsResponse(readItems(readEnvelope(body).data, 'data', ExperienceShopModel.fromJson));
+  }
+}
+
+/**
+ * Reply of GET "/all-experience-shops" for the map: one bad record (not an object, a key of the wrong kind,
+ * no name) is skipped with a debug line so that the other shops still show; only a "data" that is no list
+ * fails the whole reply.
+ */
+export class FetchAllExperienceShopsResponse {
+  constructor(
+    readonly shops: ExperienceShopModel[],
+    /** How many records were skipped. */
+    readonly skipped: number,
+  ) {}
+
+  static fromJson(body: unknown): FetchAllExperienceShopsResponse {
+    const data = readEnvelope(body).data;
+    if (!Array.isArray(data)) throw new JsonFieldError('data', '数组');
+    const shops: ExperienceShopModel[] = [];
+    let skipped = 0;
+    data.forEach((element: unknown, index) => {
+      try {
+        const shop = ExperienceShopModel.fromJson(asObject(element, 'data[]'));
+        if (shop.name === null) throw new JsonFieldError('name', '文本');
+        shops.push(shop);
+      } catch (error) {
+        skipped += 1;
+        printFailure(`体验店第 ${index} 条无法读取:`, error);
+      }
+    });
+    return new FetchAllExperienceShopsResponse(shops, skipped);
+  }
+}
+
+/** Reply of GET "/experience-shops/{id}": one shop under "data". */
+export class FetchExperienceShopResponse {
+  constructor(readonly shop: ExperienceShopModel) {}
+
+  static fromJson(body: unknown): FetchExperienceShopResponse {
+    return new FetchExperienceShopResponse(ExperienceShopModel.fromJson(dataObject(body)));
   }
 }

@@ -74,8 +74,7 @@ import { BUSY_LIST_SIZE } from '../../devserver/routes/benefit';
 import { standInAdapter, standInEnv } from './stand_in_adapter';
 import { DEMO_CENTRE } from '../../devserver/routes/experience_shops';
 import { allExShopRequest, experienceShopDetailRequest } from '../api/experience_shop';
-import { ExperienceShopModel } from '../models/experience_shop_model';
-import { FetchExperienceShopsResponse } from '../response/experience_shop';
+import { FetchAllExperienceShopsResponse, FetchExperienceShopResponse } from '../response/experience_shop';
 import { ExperienceShopListState } from '../states/experience_shop_list_state';
 import { feedState, standInArticles } from '../../devserver/routes/feed';
 import { feedAdsState, FEED_YD_USERID } from '../../devserver/routes/feed_ads';
@@ -505,10 +504,13 @@ const STEPS: DriftStep[] = [
       await vi.waitFor(() => expect(shops.list.items).toHaveLength(10));
       await shops.list.loadMore();
       expect([shops.list.items.length, shops.list.hasMore]).toEqual([14, false]);
-      const all = FetchExperienceShopsResponse.fromJson((await allExShopRequest()).data).shops;
-      expect(all).toHaveLength(25);
+      const everyShop = FetchAllExperienceShopsResponse.fromJson((await allExShopRequest()).data);
+      // The nameless record is skipped; the rest are the seeded shops.
+      expect([everyShop.shops.length, everyShop.skipped]).toEqual([25, 1]);
+      const all = everyShop.shops;
       const detail = (await experienceShopDetailRequest(all[0].id!)).data as JsonObject;
-      expect(ExperienceShopModel.fromJson(detail.data as JsonObject).name).toBe(all[0].name);
+      expect(FetchExperienceShopResponse.fromJson(detail).shop.name).toBe(all[0].name);
+      await expect(experienceShopDetailRequest('no such shop')).rejects.toMatchObject({ response: { status: 404 } });
       // Coordinates and distances travel as reals.
       expect(readNumber(detail.data as JsonObject, 'latitude')?.kind).toBe('real');
     },

@@ -9,6 +9,8 @@ export interface ImageFullscreenProps {
   /** px; unconstrained when absent. */
   width?: number | null;
   height?: number | null;
+  /** Load only when near the screen (a grid of photos). */
+  lazy?: boolean;
 }
 
 export interface ImageFullscreenPageProps {
@@ -38,7 +40,7 @@ export function ImageFullscreenPage({ url, onClose }: ImageFullscreenPageProps) 
 }
 
 /** A picture cropped to fill its size; a tap shows it over the whole screen until the next tap. */
-export function ImageFullscreen({ url, width, height }: ImageFullscreenProps) {
+export function ImageFullscreen({ url, width, height, lazy = false }: ImageFullscreenProps) {
   const [open, setOpen] = useState(false);
   // Back closes the enlarged picture first, like popping a page.
   useOverlay(open, () => setOpen(false));
@@ -53,6 +55,7 @@ export function ImageFullscreen({ url, width, height }: ImageFullscreenProps) {
         <img
           src={source(url)}
           alt=""
+          loading={lazy ? 'lazy' : undefined}
           style={{ display: 'block', width: width == null ? undefined : '100%', height: height == null ? undefined : '100%', maxWidth: '100%', objectFit: 'cover' }}
         />
       </div>

@@ -1,0 +1,153 @@
+import { PullToRefresh } from 'antd-mobile';
+import { EnvironmentOutline, PhoneFill } from 'antd-mobile-icons';
+import axios from 'axios';
+import { useMemo, useRef, useState } from 'react';
+import { experienceShopDetailRequest } from '../../../api/experience_shop';
+import { logoPlaceholderUrl } from '../../../assets/assets';
+import { useMountedRef } from '../../../common/hooks';
+import { appNavigator } from '../../../common/navigator';
+import { printFailure } from '../../../common/print_failure';
+import { callNumber } from '../../../common/telephone';
+import { errorToast } from '../../../common/totasts';
+import { S } from '../../../generated/l10n';
+import type { ExperienceShopModel } from '../../../models/experience_shop_model';
+import { MapView } from '../../../platform/map_view';
+import { FetchExperienceShopResponse } from '../../../response/experience_shop';
+import { ImageFullscreen } from '../../../widgets/image_fullscreen/image_fullscreen';
+import { Loading } from '../../../widgets/loading';
+import { PageNavBar } from '../../../widgets/page_nav_bar';
+import { RateWidget } from '../../../widgets/rate_widget';
+import { ExperienceShopLocationRouteArguments } from '../experience_shop_location/experience_shop_location_route_arguments';
+import { hasCoordinates, shopCentre, shopMarker, shopSnippet } from '../widgets/shop_marker';
+import type { ExperiecenShopDetailRouteArguments } from './experiecen_shop_detail_route_arguments';
+import '../experience_shop.css';
+
+/** The shop's tags, one framed box each. */
+export function ShopTags({ tags }: { tags: readonly string[] }) {
+  if (tags.length === 0) return null;
+  return (
+    <div data-testid="shop-tags" style={{ display: 'flex', flexWrap: 'wrap', gap: 4 }}>
+      {tags.map((tag, i) => (
+        <span key={i} style={{ border: '0.5px solid #E0E0E0', color: '#9E9E9E', fontSize: 10, padding: '0 3px', minHeight: 14 }}>
+          {tag}
+        </span>
+      ))}
+    </div>
+  );
+}
+
+function openLocation(shop: ExperienceShopModel) {
+  void appNavigator.pushNamed('experience-shop-location', new ExperienceShopLocationRouteArguments(shop));
+}
+
+/** One shop: its small map, its card, its hours and its photos; a pull asks the server for it again. */
+export function ExperienceShopDetail({ args }: { args?: ExperiecenShopDetailRouteArguments }) {
+  const mounted = useMountedRef();
+  const [shop, setShop] = useState<ExperienceShopModel | null>(args?.shop ?? null);
+  const latest = useRef(0);
+
+  const refresh = async () => {
+    if (!shop) return;
+    const ticket = ++latest.current;
+    try {
+      const next = FetchExperienceShopResponse.fromJson((await experienceShopDetailRequest(shop.id ?? '')).data).shop;
+      if (mounted.current && ticket === latest.current) setShop(next);
+    } catch (error) {
+      // The shop shown stays. The client has toasted a failed request; an unreadable reply is told here.
+      printFailure('刷新体验店失败:', error);
+      if (mounted.current && !axios.isAxiosError(error)) errorToast(S.current.get_failed);
+    }
+  };
+
+  const marker = useMemo(() => (shop && hasCoordinates(shop) ? [shopMarker(shop, { id: 'shop', cut: false })] : []), [shop]);
+
+  return (
+    <div className="experience-shop-detail-page" data-testid="experience-shop-detail">
+      <PageNavBar>{shop?.name ?? ''}</PageNavBar>
+      <div className="experience-shop-detail-body">
+        {shop === null ? (
+          <Loading />
+        ) : (
+          <>
+            <div className="experience-shop-detail-map">
+              <MapView
+                // A new shop from a refresh may sit elsewhere: the map starts again around it.
+                key={`${shop.latitude},${shop.longitude}`}
+                initialCenter={shopCentre(shop)}
+                zoom={18}
+                zoomControlsEnabled={false}
+                compassEnabled={false}
+                scaleEnabled={false}
+                scrollGesturesEnabled={false}
+                tiltGesturesEnabled={false}
+                markers={marker}
+                onTap={() => openLocation(shop)}
+              />
+            </div>
+            <div className="experience-shop-detail-scroll">
+              <PullToRefresh onRefresh={refresh}>
+                {/* The visible strip of the map: a tap there is a tap on the map. */}
+                <div className="experience-shop-detail-map-hit" data-testid="detail-map-hit" onClick={() => openLocation(shop)} />
+                <ShopCard shop={shop} />
+              </PullToRefresh>
+            </div>
+          </>
+        )}
+      </div>
+    </div>
+  );
+}
+
+function ShopCard({ shop }: { shop: ExperienceShopModel }) {
+  const s = S.of();
+  const cover = shop.cover?.src;
+  return (
+    <div className="experience-shop-detail-card" data-testid="shop-card">
+      <div style={{ display: 'flex', gap: 10 }}>
+        <div style={{ flex: 'none', width: 100, height: 100, background: '#F5F5F5' }}>
+          {cover ? (
+            <ImageFullscreen url={cover} width={100} height={100} />
+          ) : (
+            <img data-testid="cover-placeholder" src={logoPlaceholderUrl} alt="" style={{ display: 'block', width: 100, height: 100, objectFit: 'cover' }} />
+          )}
+        </div>
+        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
+          <div data-testid="shop-name" style={{ fontWeight: 'bold', fontSize: 16, color: '#000000', overflowWrap: 'anywhere' }}>
+            {shop.name ?? ''}
+          </div>
+          <ShopTags tags={shop.business} />
+          <RateWidget rating={shop.rating} />
+          <div data-testid="shop-introduction" style={{ fontSize: 12, color: '#9E9E9E', overflowWrap: 'anywhere' }}>
+            {shop.introduction ?? ''}
+          </div>
+        </div>
+      </div>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 10, marginTop: 10 }}>
+        <div data-testid="shop-address" style={{ flex: 1, minWidth: 0, fontSize: 13, color: '#9E9E9E', overflowWrap: 'anywhere' }}>
+          {shopSnippet(shop)}
+        </div>
+        <button type="button" className="experience-shop-detail-action" onClick={() => openLocation(shop)}>
+          <EnvironmentOutline fontSize={20} color="#1677FF" />
+          <span style={{ fontSize: 10 }}>{s.navigator_to_shop}</span>
+        </button>
+      </div>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 10, marginTop: 10 }}>
+        <div data-testid="shop-hours" style={{ flex: 1, minWidth: 0, fontSize: 14, color: '#9E9E9E' }}>
+          {`${s.business_time} ${shop.openedAt ?? ''} - ${shop.closedAt ?? ''}`}
+        </div>
+        <button type="button" className="experience-shop-detail-action" onClick={() => void callNumber(shop.contact)}>
+          <PhoneFill fontSize={20} color="#F44336" />
+          <span style={{ fontSize: 10 }}>{s.contact_business}</span>
+        </button>
+      </div>
+      <div style={{ fontSize: 18, marginTop: 10 }}>{s.shop_photo}</div>
+      <div className="experience-shop-photos" data-testid="shop-photos" style={{ marginTop: 10, marginBottom: 10 }}>
+        {shop.images.map((image, i) => (
+          <div key={i} className="experience-shop-photo">
+            <ImageFullscreen url={image.src ?? ''} lazy />
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,140 @@
+import { SpinLoading } from 'antd-mobile';
+import { EnvironmentOutline, LeftOutline } from 'antd-mobile-icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { allExShopRequest } from '../../../api/experience_shop';
+import { useMountedRef } from '../../../common/hooks';
+import { LocationInfo, type LocationOutcome } from '../../../common/location';
+import { appNavigator } from '../../../common/navigator';
+import { printDebug, printFailure } from '../../../common/print_failure';
+import { errorToast } from '../../../common/totasts';
+import { withTimeout } from '../../../common/with_timeout';
+import { S } from '../../../generated/l10n';
+import { MapView, type LatLng, type MapController, type MapMarker, type MyLocationOption } from '../../../platform/map_view';
+import { FetchAllExperienceShopsResponse } from '../../../response/experience_shop';
+import { Loading } from '../../../widgets/loading';
+import { fallbackCentre, shopMarkers } from '../widgets/shop_marker';
+import '../experience_shop.css';
+
+/** How long the location service may take for the one position. */
+export const locationTimeoutMs = 5_000;
+/** How long the white cover hides the map while it draws. */
+export const coverMs = 2_000;
+
+/** The user's position, located once, without an accuracy circle. */
+export const myLocationOption: MyLocationOption = {
+  show: true,
+  locateOnce: true,
+  moveToLocation: false,
+  interval: 0,
+  circle: { strokeColor: 'transparent', strokeWidth: 0, fillColor: 'transparent' },
+};
+
+/** One high-accuracy position after the permission request. */
+function locateDevice(): Promise<LocationOutcome> {
+  return LocationInfo.locate(locationTimeoutMs, { highAccuracy: true });
+}
+
+/** A position whose longitude is exactly 0 is no real reading here. */
+export function mapCentre(position: LatLng): LatLng {
+  return position.longitude === 0 ? fallbackCentre : position;
+}
+
+export interface ExperienceShopOnMapProps {
+  /** Tests only: the location service. */
+  locate?: () => Promise<LocationOutcome>;
+}
+
+/** Every experience shop as a marker on a full-screen map around the user. */
+export function ExperienceShopOnMap({ locate = locateDevice }: ExperienceShopOnMapProps = {}) {
+  const mounted = useMountedRef();
+  const controller = useRef<MapController | null>(null);
+  const [position, setPosition] = useState<LatLng | null>(null);
+  const [markers, setMarkers] = useState<readonly MapMarker[]>([]);
+  const [covered, setCovered] = useState(true);
+
+  useEffect(() => {
+    let alive = true;
+    void (async () => {
+      try {
+        // The service's own time-out may not hold, so the page keeps its own.
+        const outcome = await withTimeout(locate(), locationTimeoutMs);
+        if (!alive) return;
+        if (outcome !== null && 'position' in outcome) {
+          setPosition({ latitude: outcome.position.latitude, longitude: outcome.position.longitude });
+          return;
+        }
+        const refused = outcome !== null && outcome.failure === 'refused';
+        errorToast(refused ? S.current.use_this_fn_need_to_location_permission : S.current.get_location_failed);
+      } catch (error) {
+        printFailure('获取定位失败:', error);
+      }
+    })();
+    return () => {
+      alive = false;
+    };
+    // The position is asked for once, when the page opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    if (position === null) return;
+    const timer = setTimeout(() => setCovered(false), coverMs);
+    return () => clearTimeout(timer);
+  }, [position]);
+
+  const onCreated = useCallback(
+    async (map: MapController) => {
+      controller.current = map;
+      void map.setMyLocation(myLocationOption).catch((error: unknown) => printFailure('显示我的位置失败:', error));
+      try {
+        const { shops, skipped } = FetchAllExperienceShopsResponse.fromJson((await allExShopRequest()).data);
+        if (!mounted.current) return;
+        const next = shopMarkers(shops);
+        if (skipped > 0) printDebug('跳过无法读取的体验店:', skipped);
+        map.addMarkers(next);
+        setMarkers(next);
+      } catch (error) {
+        // A failed request has been toasted by the client; the map stays without shops.
+        printFailure('获取全部体验店失败:', error);
+      }
+    },
+    [mounted],
+  );
+
+  const backToMe = () => {
+    const map = controller.current;
+    if (map && position) map.animateCamera(mapCentre(position));
+  };
+
+  return (
+    <div className="experience-shop-map-page" data-testid="experience-shop-on-map" data-markers={markers.length}>
+      {position === null ? (
+        <Loading />
+      ) : (
+        <div className="experience-shop-map-full">
+          <MapView
+            initialCenter={mapCentre(position)}
+            zoom={17}
+            zoomControlsEnabled={false}
+            compassEnabled={false}
+            scaleEnabled={false}
+            scrollGesturesEnabled
+            tiltGesturesEnabled
+            onCreated={(map) => void onCreated(map)}
+          />
+          {covered ? (
+            <div className="experience-shop-map-cover" data-testid="map-cover">
+              <SpinLoading color="primary" />
+            </div>
+          ) : null}
+        </div>
+      )}
+      <button type="button" aria-label="back" className="experience-shop-map-back" onClick={() => void appNavigator.maybePop()}>
+        <LeftOutline fontSize={24} color="#FFFFFF" />
+      </button>
+      <button type="button" aria-label="my-location" className="experience-shop-map-me" onClick={backToMe}>
+        <EnvironmentOutline fontSize={30} color="#424242" />
+      </button>
+    </div>
+  );
+}
