@@ -15,6 +15,7 @@ vi.mock('antd-mobile', async (importOriginal) => {
 });
 
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { Global } from '../../../common/global';
 import { appNavigator } from '../../../common/navigator';
 import { S } from '../../../generated/l10n';
 import { PacketOrderModel } from '../../../models/packet_order_model';
@@ -112,23 +113,26 @@ describe('packet orders list', () => {
     expect(read(PacketOrderState).page).toBe(1);
   });
 
-  it('opening packet 3 after packet 5 shows the spinner, never packet 5’s orders, until packet 3’s page', async () => {
+  it.each([
+    [3, '高级流量包'],
+    [5, '进阶流量包'],
+  ])('opening packet %i after packet 5 shows the spinner, never the earlier orders, until its own page', async (packetId, name) => {
     server.on('GET /packet-orders', ok([orderJson('FIVE')]));
     await open(5);
     expect(page().getByText('FIVE')).toBeInTheDocument();
-    const three = gate();
-    server.on('GET /packet-orders', three.handler);
+    const next = gate();
+    server.on('GET /packet-orders', next.handler);
     await act(async () => {
       await appNavigator.maybePop();
     });
-    act(() => void appNavigator.pushNamedDynamic('packet-order', new PacketOrderRouteArguments(3, '高级流量包')));
-    await waitFor(() => expect(page().getByText('高级流量包')).toBeInTheDocument());
+    act(() => void appNavigator.pushNamedDynamic('packet-order', new PacketOrderRouteArguments(packetId, name)));
+    await waitFor(() => expect(page().getByText(name)).toBeInTheDocument());
     await settle();
     expect(page().queryByText('FIVE')).toBeNull();
     expect(page().getByTestId('loading')).toBeInTheDocument();
-    three.reply(ok([orderJson('THREE', { packet: packetJson(3) })]));
-    await waitFor(() => expect(page().getByText('THREE')).toBeInTheDocument());
-    expect(page().queryByText('FIVE')).toBeNull();
+    next.reply(ok([orderJson('NEXT', { packet: packetJson(packetId) })]));
+    await waitFor(() => expect(page().getByText('NEXT')).toBeInTheDocument());
+    expect(orderRequests().at(-1)).toEqual({ packet_id: String(packetId), status: '0', page: '1' });
   });
 
   it('a failed first page shows the failure view, and its retry loads', async () => {
@@ -148,6 +152,20 @@ describe('packet orders list', () => {
 });
 
 describe('PacketOrderState', () => {
+  it('is emptied by the logout/login reset, and a page still on its way lands nowhere', async () => {
+    const state = read(PacketOrderState);
+    server.on('GET /packet-orders', ok(orders(2)));
+    await state.init({ packetId: 5, status: 0 });
+    const late = gate();
+    server.on('GET /packet-orders', late.handler);
+    const refresh = state.refresh({ packetId: 5, status: 0 });
+    Global.resetUserHolders();
+    late.reply(ok(orders(3, 'L')));
+    await refresh;
+    expect(state.orders).toEqual([]);
+    expect(state.packetId).toBeNull();
+  });
+
   it('waits 500 ms before a further page is asked for', async () => {
     server.on('GET /packet-orders', pages({ 1: ok(orders(5)), 2: ok(orders(2, 'B')) }));
     const state = read(PacketOrderState);

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { PacketOrderModel } from '../../../../models/packet_order_model';
 import { PacketOrderState } from '../../../../states/packet_order_state';
 import { useHolder } from '../../../../states/providers';
@@ -11,15 +11,17 @@ export function CustomTab({ packetId }: { packetId: number }) {
   const state = useHolder(PacketOrderState);
   // Strict mode runs effects twice; one opening asks for its first page once.
   const opened = useRef<number | null>(null);
+  // Until this opening's init has run, the holder may still hold an earlier opening's orders, of this packet or another.
+  const [started, setStarted] = useState<number | null>(null);
 
   useEffect(() => {
     if (opened.current === packetId) return;
     opened.current = packetId;
     void state.init({ packetId, status: 0 });
+    setStarted(packetId);
   }, [state, packetId]);
 
-  // Until this opening's init has run, the holder may still hold another packet's orders.
-  if (state.packetId !== packetId) return <Loading />;
+  if (started !== packetId || state.packetId !== packetId) return <Loading />;
 
   return (
     <PagedListBody<PacketOrderModel>
