@@ -37,7 +37,9 @@ test('an ad scrolled into view reports its impression URLs once, each whole as "
   const first = adRow(page, 1);
   await first.scrollIntoViewIfNeeded();
   const views = [1, 2, 3].map((n) => monitorUrl('view', 9001, n));
-  await expect.poll(async () => (await adsLogUrls()).filter((u) => u.includes('aid=9001&')), { timeout: 5000 }).toEqual(views);
+  // Started in list order, but three requests at once may reach the stand-in in any order.
+  const reportedViews = async () => (await adsLogUrls()).filter((u) => u.includes('aid=9001&')).sort();
+  await expect.poll(reportedViews, { timeout: 5000 }).toEqual(views);
   const [logged] = (await control.log('saviro')).filter((r: LoggedRequest) => r.path === ADS_LOG);
   expect(Object.keys(logged.query).sort()).toEqual(expect.arrayContaining(['url']));
   expect(['imei', 'oaId'].some((key) => key in logged.query)).toBe(true);
@@ -47,7 +49,7 @@ test('an ad scrolled into view reports its impression URLs once, each whole as "
   await page.waitForTimeout(300);
   await first.scrollIntoViewIfNeeded();
   await page.waitForTimeout(1200);
-  expect((await adsLogUrls()).filter((u) => u.includes('aid=9001&'))).toEqual(views);
+  expect(await reportedViews()).toEqual(views);
 });
 
 test('"立即下载" → "下载" reports the download start, shows the progress and opens the finished installer', async ({ page }) => {
@@ -68,7 +70,7 @@ test('"立即下载" → "下载" reports the download start, shows the progress
   // origins may log them either way); the button's tap is no click.
   const log = await control.log();
   const cdb = [1, 2].map((n) => monitorUrl('cdb', 9010, n));
-  expect(log.filter((r) => r.path === ADS_LOG && cdb.includes(r.query.url)).map((r) => r.query.url)).toEqual(cdb);
+  expect(log.filter((r) => r.path === ADS_LOG && cdb.includes(r.query.url)).map((r) => r.query.url).sort()).toEqual(cdb);
   expect(log.filter((r) => r.path === PARTNER_INSTALLER_PATH)).toHaveLength(1);
   expect(log.some((r) => r.path === ADS_LOG && r.query.url === monitorUrl('click', 9010, 1))).toBe(false);
 
