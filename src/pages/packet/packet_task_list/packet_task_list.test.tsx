@@ -176,6 +176,9 @@ describe('packet task list', () => {
       expect(statusOf('ONE****0001')).toHaveTextContent(/^进行中$/);
       expect(statusOf('FOU****0004')).toHaveTextContent(/^已过期$/);
       await waitFor(() => expect(server.sent('GET /assets')).toHaveLength(1));
+      // The task screen's waiting and received figures follow.
+      await waitFor(() => expect(server.sent('GET /packet-tasks/stat')).toHaveLength(1));
+      expect(server.sent('GET /packet-orders/stat-list')).toHaveLength(1);
       // The list itself is not asked for again.
       expect(taskRequests()).toHaveLength(1);
       expect(server.sent('POST /packet-tasks/receive-all')[0].raw).toBeUndefined();
@@ -211,6 +214,7 @@ describe('packet task list', () => {
       expect(successToast).not.toHaveBeenCalled();
       expect(statusOf('TWO****0002')).toHaveTextContent(/^待领取$/);
       expect(server.sent('GET /assets')).toHaveLength(0);
+      expect(server.sent('GET /packet-tasks/stat')).toHaveLength(0);
     });
 
     it('runs once however often the action is tapped while it runs', async () => {
