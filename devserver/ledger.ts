@@ -52,6 +52,7 @@ export const FlowKinds = {
   collectionReceive: { type: 7, display: '收款', target: '收款订单' },
   packetBuy: { type: 8, display: '兑换流量包', target: '流量包订单' },
   packetTaskReceive: { type: 9, display: '任务收益', target: '流量包任务' },
+  mallPay: { type: 10, display: '商城支付', target: '商城订单' },
 } as const;
 
 export type FlowKind = (typeof FlowKinds)[keyof typeof FlowKinds];
