@@ -1,11 +1,11 @@
 import { Geolocation } from '@capacitor/geolocation';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 
 vi.mock('@capacitor/geolocation', () => ({
   Geolocation: { checkPermissions: vi.fn(), requestPermissions: vi.fn(), getCurrentPosition: vi.fn() },
 }));
 
-import { positionAt, project, unproject, WebMapView, type MapController } from './map_view';
+import { anchorOffset, positionAt, project, unproject, WebMapView, type MapController } from './map_view';
 
 const beijing = { latitude: 39.909187, longitude: 116.397451 };
 
@@ -98,5 +98,65 @@ describe('WebMapView', () => {
     expect(screen.getByTestId('map-my-location')).toBeInTheDocument();
     expect(screen.getByTestId('map-view')).toHaveAttribute('data-center', '121.470000,31.230000');
     expect(controller.center).toEqual({ latitude: 31.23, longitude: 121.47 });
+  });
+});
+
+describe('WebMapView markers through the controller', () => {
+  beforeEach(() => {
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(200);
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(100);
+  });
+
+  afterEach(() => vi.restoreAllMocks());
+
+  const tapAt = (target: Element) => {
+    fireEvent.pointerDown(target, { pointerId: 1, clientX: 100, clientY: 50 });
+    fireEvent.pointerUp(target, { pointerId: 1, clientX: 100, clientY: 50 });
+  };
+
+  it('adds markers; a tap on one shows its title and snippet, a tap elsewhere hides them', () => {
+    let controller!: MapController;
+    render(<WebMapView initialCenter={beijing} zoom={16} onCreated={(c) => (controller = c)} />);
+    act(() =>
+      controller.addMarkers([
+        { id: 'a', position: beijing, title: '西湖茶舍', snippet: '浙江省 杭州市 西湖区 文三路 1 号', infoWindowEnable: true, anchor: { x: 0.5, y: 0 } },
+        { id: 'b', position: beijing, title: '无窗', infoWindowEnable: false },
+        { id: 'c', position: beijing, title: '隐藏', visible: false },
+      ]),
+    );
+    expect(screen.getAllByTestId('map-marker')).toHaveLength(2);
+    expect(screen.queryByTestId('map-info-window')).toBeNull();
+    tapAt(screen.getByText('西湖茶舍'));
+    expect(screen.getByTestId('map-info-window')).toHaveTextContent('西湖茶舍浙江省 杭州市 西湖区 文三路 1 号');
+    tapAt(screen.getByTestId('map-view'));
+    expect(screen.queryByTestId('map-info-window')).toBeNull();
+    tapAt(screen.getByText('无窗'));
+    expect(screen.queryByTestId('map-info-window')).toBeNull();
+  });
+
+  it('hangs a marker from the anchor it names', () => {
+    expect(anchorOffset()).toEqual({ x: 0, y: 0 });
+    // Middle of the top edge: the pin is drawn below the position.
+    expect(anchorOffset({ x: 0.5, y: 0 })).toEqual({ x: 0, y: 29 });
+  });
+
+  it('stays where it is on a drag when scrolling is off, and still reports taps', () => {
+    const onTap = vi.fn();
+    render(<WebMapView initialCenter={beijing} zoom={16} scrollGesturesEnabled={false} onTap={onTap} />);
+    const view = screen.getByTestId('map-view');
+    fireEvent.pointerDown(view, { pointerId: 2, clientX: 100, clientY: 50 });
+    fireEvent.pointerMove(view, { pointerId: 2, clientX: 160, clientY: 50 });
+    fireEvent.pointerUp(view, { pointerId: 2, clientX: 160, clientY: 50 });
+    expect(view).toHaveAttribute('data-center', '116.397451,39.909187');
+    expect(onTap).not.toHaveBeenCalled();
+    tapAt(view);
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('glides to a centre and ends exactly there', async () => {
+    let controller!: MapController;
+    render(<WebMapView initialCenter={beijing} zoom={16} onCreated={(c) => (controller = c)} />);
+    act(() => controller.animateCamera({ latitude: 31.23, longitude: 121.47 }));
+    await waitFor(() => expect(screen.getByTestId('map-view')).toHaveAttribute('data-center', '121.470000,31.230000'));
   });
 });

@@ -39,8 +39,16 @@ import { LocationState } from '../states/location_state';
 import { PriceState } from '../states/price_state';
 import { read } from '../states/providers';
 import { ExperienceShopListState } from '../states/experience_shop_list_state';
+import { allExShopRequest } from '../api/experience_shop';
+import { FetchAllExperienceShopsResponse } from '../response/experience_shop';
 import type { FakeReply } from './fake_http_adapter';
 import { CategoryModel } from '../models/saviro/category_model';
+import { TenderModel } from '../models/saviro/tender_model';
+import { task as saviroTask } from '../api/saviro/task';
+import { FetchTenderDetailResponse, FetchTendersResponse, tender as saviroTender } from '../api/saviro/tender';
+import { FetchTaskDetailResponse, FetchUserCountsResponse } from '../response/saviro';
+import { benefitWrite } from '../pages/saviro/benefit_actions';
+import { submitTender } from '../pages/saviro/tender_form_page/index';
 import { TaskCategoryState, TaskList } from '../states/task_category_state';
 import { ArticlePostModel } from '../models/article/article_post_model';
 import { PostDetailState } from '../states/post_detail_state';
@@ -373,6 +381,11 @@ export const CORPUS_TARGETS: readonly CorpusTarget[] = [
     failureDrawable: () => experienceShops?.list.status === 'failed',
   },
   {
+    name: 'every experience shop for the map (FetchAllExperienceShopsResponse)',
+    kind: 'first load',
+    run: () => reads(async () => FetchAllExperienceShopsResponse.fromJson((await allExShopRequest()).data)),
+  },
+  {
     name: 'address list first page (AddressListState)',
     kind: 'first load',
     run: async () => {
@@ -402,6 +415,39 @@ export const CORPUS_TARGETS: readonly CorpusTarget[] = [
       return reads(() => state.fetchTasks({ categoryCode: '1', cityCode: '110100', isTaskCenter: 1, type: 0 }));
     },
     failureDrawable: () => read(TaskCategoryState).taskList(0, '1')?.list.status === 'failed',
+  },
+  {
+    name: 'benefit task detail (TaskDetailPage)',
+    kind: 'first load',
+    run: () => reads(async () => FetchTaskDetailResponse.fromJson((await saviroTask.fetchTaskDetailRequest(7, '1')).data)),
+  },
+  {
+    name: 'benefit tenders of a task (TaskDetailPage)',
+    kind: 'first load',
+    run: () => reads(async () => FetchTendersResponse.fromJson((await saviroTender.fetchTendersRequest({ pageNum: 1, pageSize: 1000, taskId: 7 })).data)),
+  },
+  {
+    name: 'benefit tender detail (TenderDetailPage)',
+    kind: 'first load',
+    run: () => reads(async () => FetchTenderDetailResponse.fromJson((await saviroTender.fetchTenderDetailRequest(12)).data)),
+  },
+  {
+    name: 'benefit counts (MePage)',
+    kind: 'first load',
+    run: () => reads(async () => FetchUserCountsResponse.fromJson((await saviroTask.userInfoRequest('1')).data)),
+  },
+  // The benefit platform's writes succeed only on its code 200, as money movements do on theirs.
+  {
+    name: 'tender submit',
+    kind: 'money movement',
+    readsNoData: true,
+    run: () => submitTender(TenderModel.fromJson({ taskId: 7, purseId: '1', details: 'a', contactName: 'b', contactNumber: 'c' })),
+  },
+  {
+    name: 'tender selection',
+    kind: 'money movement',
+    readsNoData: true,
+    run: () => benefitWrite('选标失败', () => saviroTender.tenderSelectRequest(12)),
   },
   {
     name: 'nickname change',

@@ -14,10 +14,10 @@ import '../experience_shop.css';
 export type MapTypes = 'amap' | 'baidu' | 'tencent' | 'apple';
 
 const navigators: readonly { type: MapTypes; label: () => string; go: (longitude: number, latitude: number) => Promise<boolean> }[] = [
-  { type: 'amap', label: () => S.current.gaode_map, go: MapUtil.gotoAMap },
-  { type: 'baidu', label: () => S.current.baidu_map, go: MapUtil.gotoBaiduMap },
-  { type: 'tencent', label: () => S.current.tencent_map, go: MapUtil.gotoTencentMap },
-  { type: 'apple', label: () => S.current.apple_map, go: MapUtil.gotoAppleMap },
+  { type: 'amap', label: () => S.current.gaode_map, go: (lng, lat) => MapUtil.gotoAMap(lng, lat) },
+  { type: 'baidu', label: () => S.current.baidu_map, go: (lng, lat) => MapUtil.gotoBaiduMap(lng, lat) },
+  { type: 'tencent', label: () => S.current.tencent_map, go: (lng, lat) => MapUtil.gotoTencentMap(lng, lat) },
+  { type: 'apple', label: () => S.current.apple_map, go: (lng, lat) => MapUtil.gotoAppleMap(lng, lat) },
 ];
 
 /** One shop on the whole screen, with the apps that can take the user there. */

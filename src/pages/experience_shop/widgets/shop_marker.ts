@@ -16,9 +16,12 @@ export function shopCentre(shop: ExperienceShopModel): LatLng {
   return hasCoordinates(shop) ? { latitude: shop.latitude, longitude: shop.longitude } : fallbackCentre;
 }
 
-/** A name of more than 20 UTF-16 units: its first 20 and "...". */
+/** A name of more than 20 UTF-16 units: its first 20 and "..." (19 when the 20th would split a character). */
 export function cutTitle(name: string): string {
-  return name.length > titleLimit ? `${name.slice(0, titleLimit)}...` : name;
+  if (name.length <= titleLimit) return name;
+  const last = name.charCodeAt(titleLimit - 1);
+  const splits = last >= 0xd800 && last <= 0xdbff;
+  return `${name.slice(0, splits ? titleLimit - 1 : titleLimit)}...`;
 }
 
 /** The info window's second line: province, city and district, a blank, the street address. */
