@@ -1,4 +1,4 @@
-import { asObject, JsonFieldError, readBenefitEnvelope, readItems, readRows, type JsonObject } from '../models/json_fields';
+import { asObject, JsonFieldError, readBenefitEnvelope, readInt, readItems, readRows, type JsonObject } from '../models/json_fields';
 import { CategoryModel } from '../models/saviro/category_model';
 import { TaskModel } from '../models/saviro/task_model';
 import { TenderModel } from '../models/saviro/tender_model';
@@ -32,7 +32,7 @@ export class FetchTenderDetailResponse {
   constructor(readonly data: TenderModel) {}
 
   static fromJson(body: unknown): FetchTenderDetailResponse {
-    return new FetchTenderDetailResponse(TenderModel.fromJson(asObject(readBenefitEnvelope(body).data, 'data')));
+    return new FetchTenderDetailResponse(TenderModel.fromJson(withId(asObject(readBenefitEnvelope(body).data, 'data'))));
   }
 }
 
@@ -45,19 +45,24 @@ export class FetchCategoriesResponse {
   }
 }
 
+/** A record the page opened by its id: one without an integer "id" is no record at all. */
+function withId(json: JsonObject): JsonObject {
+  if (readInt(json, 'id') === null) throw new JsonFieldError('id', '整数');
+  return json;
+}
+
 /** One task under "data", with the caller's own tender state. */
 export class FetchTaskDetailResponse {
   constructor(readonly data: TaskModel) {}
 
   static fromJson(body: unknown): FetchTaskDetailResponse {
-    return new FetchTaskDetailResponse(TaskModel.fromJson(asObject(readBenefitEnvelope(body).data, 'data')));
+    return new FetchTaskDetailResponse(TaskModel.fromJson(withId(asObject(readBenefitEnvelope(body).data, 'data'))));
   }
 }
 
-/** A list of integers under `key`; missing or null reads as empty, anything else but integers fails. */
+/** A list of integers under `key` (possibly short or empty); anything else fails. */
 function readCounts(json: JsonObject, key: string): number[] {
   const value = json[key];
-  if (value === undefined || value === null) return [];
   if (!Array.isArray(value) || !value.every((n) => typeof n === 'number' && Number.isInteger(n))) {
     throw new JsonFieldError(key, '整数列表');
   }

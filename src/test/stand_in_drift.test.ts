@@ -70,7 +70,11 @@ import { PriceState } from '../states/price_state';
 import { read, resetHoldersForTest } from '../states/providers';
 import { TaskCategoryState } from '../states/task_category_state';
 import { fetchTasksRequest, FetchTasksResponse } from '../api/saviro/task';
-import { BUSY_LIST_SIZE } from '../../devserver/routes/benefit';
+import { BUSY_LIST_SIZE, benefitState } from '../../devserver/routes/benefit';
+import { tender as tenderApi, FetchTenderDetailResponse, FetchTendersResponse } from '../api/saviro/tender';
+import { task as taskApi } from '../api/saviro/task';
+import { FetchTaskDetailResponse, FetchUserCountsResponse } from '../response/saviro';
+import { TenderModel } from '../models/saviro/tender_model';
 import { standInAdapter, standInEnv } from './stand_in_adapter';
 import { DEMO_CENTRE } from '../../devserver/routes/experience_shops';
 import { allExShopRequest, experienceShopDetailRequest } from '../api/experience_shop';
@@ -309,6 +313,39 @@ const STEPS: DriftStep[] = [
       const own = FetchTasksResponse.fromJson((await fetchTasksRequest({ pageNum: 1, type: 1, status: 4, auditStatus: 1, purseId: '1' })).data);
       expect(own.data.length).toBeGreaterThan(0);
       expect(own.data.every((t) => t.purseId === '1' && t.status === 4 && t.city !== null && t.category !== null)).toBe(true);
+    },
+  },
+  {
+    endpoint: 'GET /benefits/api/v1/task/{userId}/{taskId}, POST .../tender/add, POST .../tender/search, PUT .../tender/update, GET .../purse/count/{userId}',
+    as: 'payee',
+    check: async () => {
+      const s = benefitState();
+      const open = s.tasks.find((t) => t.type === 0 && t.purseId === '1' && t.auditStatus === 1 && t.status === 0 && !s.tenders.some((x) => x.taskId === t.id))!;
+      const detail = FetchTaskDetailResponse.fromJson((await taskApi.fetchTaskDetailRequest(open.id, '2')).data).data;
+      expect(detail.userTenderStatus).toBe(0);
+      const draft = TenderModel.fromJson({ taskId: open.id, purseId: '2' });
+      Object.assign(draft, { details: '漂移检查', contactName: '检查人', contactNumber: '13700000000' });
+      await tenderApi.tenderCreateRequest(draft.toFormJson());
+      const mine = FetchTendersResponse.fromJson((await tenderApi.fetchTendersRequest({ pageNum: 1, pageSize: 1000, taskId: open.id })).data).data;
+      expect(mine.map((t) => [t.contactName, t.contactNumber, t.task?.id])).toEqual([['检查人', '13700000000', open.id]]);
+      const edited = mine[0];
+      edited.details = '改过的说明';
+      await tenderApi.tenderModifyRequest(edited.toFormJson());
+      expect(FetchTaskDetailResponse.fromJson((await taskApi.fetchTaskDetailRequest(open.id, '2')).data).data.userTenderStatus).toBe(1);
+      const counts = FetchUserCountsResponse.fromJson((await taskApi.userInfoRequest('2')).data);
+      expect([counts.tasks.length, counts.news.length, counts.tenders.length]).toEqual([7, 4, 6]);
+    },
+  },
+  {
+    endpoint: 'GET /benefits/api/v1/tender/{tenderId}, GET .../task/adopt/{tenderId}',
+    as: 'payer',
+    check: async () => {
+      const id = benefitState().tenders.find((t) => t.details === '改过的说明')!.id;
+      const shown = FetchTenderDetailResponse.fromJson((await tenderApi.fetchTenderDetailRequest(id)).data).data;
+      expect(shown.task?.purseId).toBe('1');
+      await tenderApi.tenderSelectRequest(id);
+      const after = FetchTenderDetailResponse.fromJson((await tenderApi.fetchTenderDetailRequest(id)).data).data;
+      expect([after.status, after.task?.status, after.task?.tenderId]).toEqual([1, 1, id]);
     },
   },
   {

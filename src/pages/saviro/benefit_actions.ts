@@ -6,15 +6,19 @@ import { NETWORK_ERROR_TEXT } from '../../common/network_text';
 import { printFailure } from '../../common/print_failure';
 import { SaviroReplyError } from '../../common/saviro_request';
 import { errorToast } from '../../common/totasts';
+import { isJsonObject } from '../../models/json_fields';
 
 /**
  * Tells the user about a failed request of the benefit platform once: a refusal has had the client's toast
- * with the platform's "msg"; anything else (offline, time-out, an error status) gets the network text here.
+ * with the platform's "msg"; anything else (offline, time-out, an error status, a body that is no object)
+ * gets the network text here.
  * Only the error's name and text are printed: a tender's contact data never reaches the logs.
  */
 export function reportBenefitFailure(label: string, error: unknown): void {
   printFailure(label, error);
-  if (!(error instanceof SaviroReplyError)) errorToast(NETWORK_ERROR_TEXT);
+  // The client speaks only for a reply that is an object; a page or text in its place is the network's.
+  const told = error instanceof SaviroReplyError && isJsonObject(error.response.data);
+  if (!told) errorToast(NETWORK_ERROR_TEXT);
 }
 
 /** Runs one write of the benefit platform; true only when its reply's "code" read "200". Never throws. */
