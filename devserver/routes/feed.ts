@@ -88,6 +88,13 @@ function dateText(minutesAgo: number): string {
   return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`;
 }
 
+/** Where the stand-in serves the pictures of its seeded posts. */
+export const FEED_PICTURES = '/zixun/pictures';
+
+function feedPictures(count: number, from: number): string[] {
+  return Array.from({ length: count }, (_, i) => `${originUrl(ports.saviro)}${FEED_PICTURES}/post-${(from + i) % 6}.png`);
+}
+
 function seed(): FeedState {
   const [first, second] = state.users;
   const s: FeedState = { posts: [], comments: [], replies: [], thumbs: new Map(), collections: new Map(), history: new Map(), nextId: 1, nextSort: 1 };
@@ -102,6 +109,18 @@ function seed(): FeedState {
   // The first account's post has three pages of comments; its first comment a thread of all three levels.
   const busy = post(first, '周末社区义卖，欢迎大家来逛逛');
   const quiet = post(second, '今天的积分任务完成了');
+  // Posts with pictures for both accounts; the first has two pages of posts, the newest with a long text.
+  busy.image_urls = feedPictures(3, 0);
+  quiet.image_urls = feedPictures(1, 2);
+  for (let i = 0; i < 10; i++) {
+    const p = post(first, `我的第 ${i + 2} 条动态`);
+    p.image_urls = i % 3 === 0 ? feedPictures(i % 2 === 0 ? 4 : 2, i) : [];
+    p.date = dateText(200 - i * 10);
+  }
+  const long = post(first, '社区花园今天开放了，'.repeat(12) + '欢迎大家周末带着孩子一起来参观。');
+  long.image_urls = feedPictures(5, 1);
+  long.date = dateText(30);
+  post(second, '分享一张今天拍的照片').image_urls = feedPictures(2, 4);
   for (let i = 0; i < 23; i++) {
     const author = i % 2 === 0 ? second : first;
     s.comments.push({ comment_id: id(), dynamic_id: busy.dynamic_id, commentator_id: String(author.id), content: `评论 ${i + 1}`, sort_id: sort(), date: dateText(500 - i) });

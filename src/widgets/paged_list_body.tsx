@@ -47,7 +47,13 @@ export interface PagedListBodyProps<T, C = never> {
   failureText?: string;
   style?: CSSProperties;
   className?: string;
+  /** Content above the rows that scrolls with them (shown in every state); a virtual list mounts it as its first row. */
+  head?: ReactNode;
+  /** Told the scroll offset on every scroll. */
+  onScrollOffset?: (offset: number) => void;
 }
+
+const HEAD_ROW = Symbol('head');
 
 function Footer<T, C>({ list, footer }: { list: PagedList<T, C>; footer: PagedListFooter }) {
   if (list.failure === 'more' && list.hasMore) {
@@ -87,6 +93,8 @@ export function PagedListBody<T, C = never>({
   failureText,
   style,
   className,
+  head,
+  onScrollOffset,
 }: PagedListBodyProps<T, C>) {
   useNotifier(list);
   const scrollRef = useRef<HTMLDivElement>(null);
@@ -103,10 +111,11 @@ export function PagedListBody<T, C = never>({
   }, []);
 
   const onScroll = useCallback(
-    (_event?: UIEvent) => {
+    (event?: UIEvent) => {
+      if (event && onScrollOffset && scrollRef.current) onScrollOffset(scrollRef.current.scrollTop);
       if (loadOnScroll && nearEnd()) void list.loadMore();
     },
-    [list, loadOnScroll, nearEnd],
+    [list, loadOnScroll, nearEnd, onScrollOffset],
   );
 
   // A page too short to fill the screen cannot be scrolled: ask for the next one at once.
@@ -129,10 +138,15 @@ export function PagedListBody<T, C = never>({
   }, [items, status, onScroll, virtual]);
 
   if (!list.loaded) {
-    if (list.status === 'failed') {
-      return <FailureView text={failureText} onRetry={() => void list.retry()} />;
-    }
-    return <Loading />;
+    const state =
+      list.status === 'failed' ? <FailureView text={failureText} onRetry={() => void list.retry()} /> : <Loading />;
+    if (head === undefined) return state;
+    return (
+      <div ref={scrollRef} className={className} data-testid="paged-list" style={{ height: '100%', overflowY: 'auto', ...style }}>
+        {head}
+        {state}
+      </div>
+    );
   }
 
   const row = (item: T, index: number) => (
@@ -141,16 +155,29 @@ export function PagedListBody<T, C = never>({
     </div>
   );
 
+  const virtualRow = (item: T | typeof HEAD_ROW, index: number) =>
+    item === HEAD_ROW ? <div key="list-head">{head}</div> : row(item, index - 1);
+
   const content = list.isEmpty ? (
-    (empty ?? <NoContent />)
+    <>
+      {head}
+      {empty ?? <NoContent />}
+    </>
   ) : (
     <div style={{ padding }}>
-      {virtual ? (
+      {virtual && head !== undefined ? (
+        <Virtualizer data={[HEAD_ROW, ...list.items]} scrollRef={scrollRef} startMargin={typeof padding === 'number' ? padding : 0}>
+          {virtualRow}
+        </Virtualizer>
+      ) : virtual ? (
         <Virtualizer data={list.items} scrollRef={scrollRef} startMargin={typeof padding === 'number' ? padding : 0}>
           {(item: T, index: number) => row(item, index)}
         </Virtualizer>
       ) : (
-        list.items.map(row)
+        <>
+          {head}
+          {list.items.map(row)}
+        </>
       )}
       <Footer list={list} footer={footer} />
     </div>

@@ -1,0 +1,15 @@
+import { readInt, type JsonObject } from '../json_fields';
+
+/** A user's publishing statistics; zeros until loaded. */
+export class Stat {
+  constructor(
+    readonly followers = 0,
+    readonly focus = 0,
+    readonly readTimes = 0,
+    readonly post = 0,
+  ) {}
+
+  static fromJson(json: JsonObject): Stat {
+    return new Stat(readInt(json, 'followers') ?? 0, readInt(json, 'focus') ?? 0, readInt(json, 'read_times') ?? 0, readInt(json, 'post') ?? 0);
+  }
+}

@@ -1,0 +1,76 @@
+import { useState } from 'react';
+import { myArticleListRequest } from '../../../api/article';
+import { PagedList, type PageReply } from '../../../common/paged_list';
+import type { ArticlePostModel } from '../../../models/article/article_post_model';
+import { FetchPostsResponse } from '../../../response/article';
+import { AuthState } from '../../../states/auth_state';
+import { read } from '../../../states/providers';
+import { PagedListBody } from '../../../widgets/paged_list_body';
+import { PostItemWidget } from '../widgets/post_item_widget';
+import type { ReactNode } from 'react';
+
+/** The feed service's page size for a user's posts: a shorter page is the last. */
+export const POST_PAGE_SIZE = 10;
+
+/** One tab of the page. */
+export interface Choice {
+  title: string;
+  type: 'all' | 'post' | 'article';
+}
+
+/** A tab's posts, paged by the last post's "sort_id". The "article" tab holds none and asks for none. */
+export function createPostList(type: Choice['type'], userId: string | null): PagedList<ArticlePostModel, number> {
+  return new PagedList<ArticlePostModel, number>({
+    kind: 'cursor',
+    read: async (cursor): Promise<PageReply<ArticlePostModel, number>> => {
+      if (type === 'article') return { items: [] };
+      const posts = FetchPostsResponse.fromJson((await myArticleListRequest(cursor, type, userId)).data).result;
+      return { items: posts, next: posts.length === 0 ? null : (posts[posts.length - 1]?.sortId ?? null) };
+    },
+    end: (page) => page.items.length < POST_PAGE_SIZE || page.next === null || page.next === undefined,
+    label: '获取动态失败:',
+  });
+}
+
+export interface PostListViewProps {
+  choice: Choice;
+  onPostDeleted: () => void;
+  head?: ReactNode;
+  onScrollOffset?: (offset: number) => void;
+}
+
+/** The signed-in user's posts of one tab, with thumbs and deletes kept in the list. */
+export function PostListView({ choice, onPostDeleted, head, onScrollOffset }: PostListViewProps) {
+  const [list] = useState(() => createPostList(choice.type, read(AuthState).user?.id ?? null));
+
+  const onThumb = (id: number, active: boolean) => {
+    list.updateItems((items) => {
+      const post = items.find((p) => p.dynamicId === id);
+      if (post) {
+        post.thumb = active;
+        post.thumbTimes = (post.thumbTimes ?? 0) + (active ? 1 : -1);
+      }
+      return [...items];
+    });
+  };
+
+  const onDelete = (id: number) => {
+    list.updateItems((items) => {
+      const at = items.findIndex((p) => p.dynamicId === id);
+      return at < 0 ? [...items] : [...items.slice(0, at), ...items.slice(at + 1)];
+    });
+    onPostDeleted();
+  };
+
+  return (
+    <PagedListBody
+      list={list}
+      footer="MoreLoadingWidget"
+      gap={10}
+      head={head}
+      onScrollOffset={onScrollOffset}
+      itemKey={(post) => `post_${post.dynamicId ?? ''}`}
+      renderItem={(post) => <PostItemWidget post={post} onThumb={onThumb} onDelete={onDelete} />}
+    />
+  );
+}

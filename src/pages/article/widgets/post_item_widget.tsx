@@ -1,0 +1,154 @@
+import { Popup } from 'antd-mobile';
+import { MoreOutline } from 'antd-mobile-icons';
+import { useLayoutEffect, useRef, useState, type MouseEvent } from 'react';
+import { postDeleteRequest } from '../../../api/article';
+import { RelativeDateFormat } from '../../../common/date_format';
+import { useSingleAction } from '../../../common/hooks';
+import { useNavigator, useOverlay } from '../../../common/navigator';
+import { S } from '../../../generated/l10n';
+import { ArticleModel } from '../../../models/article/article_model';
+import type { ArticlePostModel } from '../../../models/article/article_post_model';
+import { readFeedWrite } from '../../../response/article';
+import { AuthState } from '../../../states/auth_state';
+import { PostDetailState } from '../../../states/post_detail_state';
+import { read, useHolder } from '../../../states/providers';
+import { CachedImage } from '../../../widgets/cached_image';
+import { ImageShowType, ImageShowWidget } from '../../saviro/widgets/image_show_widget';
+import { PostDetailPageArguments } from '../post_detail/post_detail_page_arguments';
+import { CommentActionWidget, tellWriteFailure, ThumbUpActionWidget, ThumbUpType } from './action_views';
+import { FeedbackButton } from './feedback_button';
+import './post_item_widget.css';
+
+export interface PostItemWidgetProps {
+  post: ArticlePostModel;
+  onThumb: (id: number, active: boolean) => void;
+  /** Told after the post was deleted; absent in the feed. */
+  onDelete?: (id: number) => void;
+  inFeed?: boolean;
+}
+
+/** The dislike button's record for a post: its reasons alone are offered, and choosing one reports it. */
+function feedbackRecord(post: ArticlePostModel): ArticleModel {
+  return ArticleModel.fromJson({
+    dislike_reasons: post.dislikeReasons as never,
+    channel: post.channel,
+    docid: post.docid,
+    ctype: 'dynamic',
+  });
+}
+
+/** Up to three lines; a longer text ends in "…全文". */
+function PostContent({ text }: { text: string }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [cut, setCut] = useState(false);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (element) setCut(element.scrollHeight > element.clientHeight + 1);
+  }, [text]);
+  return (
+    <div className="post-item-content-box">
+      <div ref={ref} className="post-item-content">
+        {text}
+      </div>
+      {cut && (
+        <span className="post-item-more">
+          …<span className="post-item-more-link">全文</span>
+        </span>
+      )}
+    </div>
+  );
+}
+
+/** One user's post: author, time, text, pictures, and the thumb and comment actions. */
+export function PostItemWidget({ post, onThumb, onDelete, inFeed = false }: PostItemWidgetProps) {
+  const s = S.of();
+  const nav = useNavigator();
+  const auth = useHolder(AuthState);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const closeSheet = () => setSheetOpen(false);
+  useOverlay(sheetOpen, closeSheet);
+  const dynamicId = post.dynamicId ?? 0;
+  const owner = auth.logined && post.publisherId !== null && String(auth.user?.id ?? '') === String(post.publisherId);
+
+  const open = () => {
+    const detail = read(PostDetailState);
+    detail.setPost(post);
+    detail.resetComments();
+    detail.resetSubComments();
+    void nav.pushNamed('/PostDetailPage', new PostDetailPageArguments(post));
+  };
+
+  const remove = useSingleAction(async () => {
+    try {
+      readFeedWrite((await postDeleteRequest(dynamicId)).data);
+    } catch (error) {
+      // The sheet stays open and the post stays listed.
+      tellWriteFailure('删除动态失败:', error);
+      return;
+    }
+    onDelete?.(dynamicId);
+    setSheetOpen(false);
+  });
+
+  const popBottom = (event: MouseEvent) => {
+    event.stopPropagation();
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    setSheetOpen(true);
+  };
+
+  return (
+    <div className="post-item" data-testid="post-item" data-post-id={dynamicId}>
+      <div className="post-item-tap" onClick={open}>
+        <div className="post-item-header">
+          <div className="post-item-avatar">
+            <CachedImage url={post.avatar} fit="cover" lazy />
+          </div>
+          <div className="post-item-author">
+            <div className="post-item-nickname">{post.nickname ?? ''}</div>
+            <div className="post-item-time">{RelativeDateFormat.format(post.date)}</div>
+          </div>
+          {inFeed ? (
+            <FeedbackButton article={feedbackRecord(post)} />
+          ) : (
+            owner && (
+              <button type="button" className="post-item-menu" aria-label="更多" data-testid="post-menu" onClick={popBottom}>
+                <MoreOutline fontSize={20} />
+              </button>
+            )
+          )}
+        </div>
+        {post.content ? <PostContent text={post.content} /> : null}
+        {post.imageUrls.length > 0 && (
+          <div className="post-item-images" onClick={(event) => event.stopPropagation()}>
+            <ImageShowWidget images={post.imageUrls} type={ImageShowType.grid} />
+          </div>
+        )}
+      </div>
+      <div className="post-item-actions">
+        <ThumbUpActionWidget
+          height={23}
+          width={23}
+          showCountAfter
+          active={post.thumb}
+          type={ThumbUpType.post}
+          dynamicId={dynamicId}
+          onChange={onThumb}
+          count={post.thumbTimes ?? 0}
+        />
+        <CommentActionWidget height={23} width={23} showCount post={post} />
+      </div>
+      {!inFeed && (
+        <Popup visible={sheetOpen} onMaskClick={closeSheet} bodyClassName="post-sheet">
+          <div className="post-sheet-body">
+            <button type="button" className="post-sheet-item" disabled={remove.busy} onClick={() => void remove.run()}>
+              {s.delete}
+            </button>
+            <button type="button" className="post-sheet-item post-sheet-cancel" onClick={closeSheet}>
+              {s.cancel}
+            </button>
+          </div>
+        </Popup>
+      )}
+    </div>
+  );
+}
