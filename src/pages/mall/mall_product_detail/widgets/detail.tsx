@@ -1,0 +1,15 @@
+import type { ProductModel } from '../../../../models/product_model';
+import { CachedImage } from '../../../../widgets/cached_image';
+
+/** The product's long detail pictures, one under another. */
+export function Detail({ product }: { product: ProductModel }) {
+  return (
+    <div className="mall-detail-images" data-testid="product-detail-images">
+      {product.detail.map((media, index) => (
+        <div key={index}>
+          <CachedImage url={media.src ?? ''} fit="fitWidth" lazy />
+        </div>
+      ))}
+    </div>
+  );
+}
