@@ -182,7 +182,7 @@ export function WebMapView({
   const glide = useRef<number | null>(null);
   const cameraRef = useRef(camera);
   cameraRef.current = camera;
-  const drag = useRef<{ id: number; x: number; y: number; moved: boolean; center: LatLng } | null>(null);
+  const drag = useRef<{ id: number; x: number; y: number; moved: boolean; center: LatLng; markerId: string | null } | null>(null);
   const handlers = useRef({ onTap, onMarkerTap });
   handlers.current = { onTap, onMarkerTap };
 
@@ -276,7 +276,9 @@ export function WebMapView({
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     if (drag.current) return;
-    drag.current = { id: event.pointerId, x: event.clientX, y: event.clientY, moved: false, center: cameraRef.current.center };
+    // The marker is read at the press: once the pointer is captured, the release is aimed at the map itself.
+    const markerId = (event.target as Element).closest?.('[data-marker-id]')?.getAttribute('data-marker-id') ?? null;
+    drag.current = { id: event.pointerId, x: event.clientX, y: event.clientY, moved: false, center: cameraRef.current.center, markerId };
     event.currentTarget.setPointerCapture?.(event.pointerId);
   };
 
@@ -299,8 +301,7 @@ export function WebMapView({
     if (!d || d.id !== event.pointerId) return;
     drag.current = null;
     if (d.moved) return;
-    const markerId = (event.target as Element).closest?.('[data-marker-id]')?.getAttribute('data-marker-id');
-    const marker = markerId ? markers.find((m) => m.id === markerId) : undefined;
+    const marker = d.markerId ? markers.find((m) => m.id === d.markerId) : undefined;
     if (marker) {
       setShownInfo(marker.infoWindowEnable ? marker.id : null);
       handlers.current.onMarkerTap?.(marker);
