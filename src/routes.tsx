@@ -317,6 +317,14 @@ const AddressEdit = lazyPage(() => import('./pages/user/address/address_edit').t
 const SecurityCenter = lazyPage(() => import('./pages/security_center/security_center').then((m) => m.SecurityCenter));
 const UpdateLoginPassword = lazyPage(() => import('./pages/security_center/update_login_password').then((m) => m.UpdateLoginPassword));
 const UpdateTradePassword = lazyPage(() => import('./pages/security_center/update_trade_password').then((m) => m.UpdateTradePassword));
+const MarketGoodProduct = lazyPage(() => import('./pages/mall/market_good_product/market_good_product').then((m) => m.MarketGoodProduct));
+const MarketHotProduct = lazyPage(() => import('./pages/mall/market_hot_product/market_hot_product').then((m) => m.MarketHotProduct));
+const MarketSaleProduct = lazyPage(() => import('./pages/mall/market_sale_product/market_sale_product').then((m) => m.MarketSaleProduct));
+const MallSearch = lazyPage(() => import('./pages/mall/mall_search/mall_search').then((m) => m.MallSearch));
+const MallNotice = lazyPage(() => import('./pages/mall/mall_notice/mall_notice').then((m) => m.MallNotice));
+const MallProductDetail = lazyPage(() => import('./pages/mall/mall_product_detail/mall_product_detail').then((m) => m.MallProductDetail));
+const MallPlaceOrder = lazyPage(() => import('./pages/mall/mall_palce_order/mall_palce_order').then((m) => m.MallPlaceOrder));
+const MallPay = lazyPage(() => import('./pages/mall/mall_pay/mall_pay').then((m) => m.MallPay));
 const UserDevice = lazyPage(() => import('./pages/security_center/user_device/user_device').then((m) => m.UserDevice));
 
 /** Gets the (checked) arguments of the row's kind; a page that takes arguments gets them as its `args` prop. */
@@ -380,6 +388,14 @@ const pages: PageFactories = {
   'update-login-password': () => <UpdateLoginPassword />,
   'update-trade-password': () => <UpdateTradePassword />,
   'user-device': () => <UserDevice />,
+  'market-good-product': () => <MarketGoodProduct />,
+  'market-hot-product': () => <MarketHotProduct />,
+  'market-sale-product': () => <MarketSaleProduct />,
+  'mall-search': () => <MallSearch />,
+  'mall-notice': () => <MallNotice />,
+  'mall-product-detail': (args) => <MallProductDetail args={args} />,
+  'mall-palce-order': (args) => <MallPlaceOrder args={args} />,
+  'mall-pay': (args) => <MallPay args={args} />,
 };
 
 /** A push whose arguments are not of the kind the route takes: the caller's mistake. */
