@@ -246,7 +246,7 @@ function entryOf(body: JsonBody | null): (ArticleEntry & { uniqueID: string }) |
   return { ...(values as Record<(typeof ENTRY_KEYS)[number], string>), sortId: '', date: dateText(0) };
 }
 
-function recordKey(user: DevUser | null, uniqueID: string): string {
+export function recordKey(user: DevUser | null, uniqueID: string): string {
   return `${user ? user.id : 'none'}|${uniqueID}`;
 }
 
