@@ -18,6 +18,7 @@ import { MallTransferRouteArguments } from './pages/asset/mall_transfer/mall_tra
 import { ScanPayRouteArguments } from './pages/payment/scan_pay_page/scan_pay_route_arguments';
 import { ArticleDetailArguments } from './pages/article/article_detail/article_detail_arguments';
 import { PostDetailPageArguments } from './pages/article/post_detail/post_detail_page_arguments';
+import { AnnouncementDetailRouteArguments } from './pages/announcement/announcement_detail/announcement_detail_route_arguments';
 import { ExperiecenShopDetailRouteArguments } from './pages/experience_shop/experience_shop_detail/experiecen_shop_detail_route_arguments';
 import { ExperienceShopLocationRouteArguments } from './pages/experience_shop/experience_shop_location/experience_shop_location_route_arguments';
 import { ExperienceShopApplicationRouteArguments } from './pages/experience_shop/experience_shop_application/experience_shop_application_route_arguments';
@@ -111,7 +112,7 @@ const commonRows = [
   row('article-detail', argumentsClass('ArticleDetailArguments', ArticleDetailArguments)),
   row('packet'),
   row('announcement'),
-  row('announcement-detail', argumentsClass('AnnouncementDetailRouteArguments')),
+  row('announcement-detail', argumentsClass('AnnouncementDetailRouteArguments', AnnouncementDetailRouteArguments)),
   row('setting'),
   row('/imageView', argumentsClass('ImageViewArguments', ImageViewArguments)),
   row('market-hot-product'),
@@ -282,6 +283,10 @@ const CollectionOrder = lazyPage(() => import('./pages/payment/collection_order/
 const Packet = lazyPage(() => import('./pages/packet/packet/packet').then((m) => m.Packet));
 const PacketTask = lazyPage(() => import('./pages/packet/packet_task/packet_task').then((m) => m.PacketTask));
 const PacketTaskList = lazyPage(() => import('./pages/packet/packet_task_list/packet_task_list').then((m) => m.PacketTaskList));
+const Announcement = lazyPage(() => import('./pages/announcement/announcement').then((m) => m.Announcement));
+const AnnouncementDetail = lazyPage(() =>
+  import('./pages/announcement/announcement_detail/announcement_detail').then((m) => m.AnnouncementDetail),
+);
 const PacketOrder = lazyPage(() => import('./pages/packet/packet_order/packet_order').then((m) => m.PacketOrder));
 const ArticleDetail = lazyPage(() => import('./pages/article/article_detail/article_detail').then((m) => m.ArticleDetail));
 const UserCenter = lazyPage(() => import('./pages/user/user_center/user_center').then((m) => m.UserCenter));
@@ -361,6 +366,8 @@ const pages: PageFactories = {
   'packet-task': () => <PacketTask />,
   'packet-task-list': (args) => <PacketTaskList args={args} />,
   'packet-order': (args) => <PacketOrder args={args} />,
+  announcement: () => <Announcement />,
+  'announcement-detail': (args) => <AnnouncementDetail args={args} />,
   'article-detail': (args) => <ArticleDetail args={args} />,
   'user-center': () => <UserCenter />,
   'nickname-edit': () => <NicknameEdit />,

@@ -9,6 +9,7 @@ import { CustomSvgPicture } from '../../widgets/custom_svg_picture/custom_svg_pi
 import { NotFoundPage } from '../not_found_page';
 import { restoreLogin } from './entry_login';
 import { tabPages } from './entry_tabs';
+import { TabShownContext } from './tab_shown';
 import { UpgradeCheck } from './upgrade_check';
 import { MyNavigatorItem } from './widgets/my_navigatior_item';
 import './entry.css';
@@ -131,7 +132,7 @@ export function Entry() {
       <div className="entry-body">
         {items.map((item, i) => (
           <div key={i} className="entry-tab-page" data-tab={i} hidden={i !== current} aria-hidden={i !== current || undefined}>
-            {mounted[i] ? item.page : null}
+            {mounted[i] ? <TabShownContext.Provider value={i === current}>{item.page}</TabShownContext.Provider> : null}
           </div>
         ))}
       </div>

@@ -21,7 +21,7 @@ export interface TabPage {
  */
 export const tabPages: readonly [TabPage, TabPage, TabPage, TabPage] = [
   { name: 'Article', page: null },
-  { name: 'Composite', page: null },
+  lazyTab('Composite', () => import('../composite/composite').then((m) => m.Composite)),
   lazyTab('PublicWelfare', () => import('../public_welfare/public_welfare').then((m) => m.PublicWelfare)),
   lazyTab('Me', () => import('../user/me/me').then((m) => m.Me)),
 ];
