@@ -1,0 +1,108 @@
+vi.mock('../../../common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
+
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { BASE, ok, setUpKit, show, signIn, tearDownKit, type Kit } from '../widgets/posts_test_kit';
+import { MyPostsPage } from './my_posts_page';
+import { createPostList, PostListView } from './post_list_view';
+
+let kit: Kit;
+beforeEach(() => {
+  kit = setUpKit();
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+});
+afterEach(() => {
+  tearDownKit(kit);
+  vi.restoreAllMocks();
+});
+
+const posts = (count: number, from = 100, json: Record<string, unknown> = {}) =>
+  Array.from({ length: count }, (_, i) => ({
+    dynamic_id: from - i,
+    publisher_id: '7',
+    content: `动态 ${from - i}`,
+    sort_id: from - i,
+    thumb_times: 0,
+    comment_times: 0,
+    date: '2026-12-21 10:00:00',
+    ...json,
+  }));
+
+const urls = () => kit.fake.sent.map((s) => s.url.replace(BASE, ''));
+
+describe('PostListView list', () => {
+  it('asks the next page after the tenth post, and a page of 9 ends the list', async () => {
+    signIn('7');
+    kit.fake.reply(ok({ result: posts(10, 100) }), ok({ result: posts(9, 90) }));
+    const list = createPostList('all', '7');
+    await list.load();
+    expect(list.hasMore).toBe(true);
+    await list.loadMore();
+    expect(urls()).toEqual(['list_dynamic?user_id=7', 'list_dynamic?user_id=7&sort_id=91']);
+    expect(list.items).toHaveLength(19);
+    expect(list.hasMore).toBe(false);
+  });
+
+  it('"文章" sends nothing, also after a pull, and shows no content', async () => {
+    const list = createPostList('article', '7');
+    await list.load();
+    await list.refresh();
+    expect(kit.fake.sent).toEqual([]);
+    expect(list.isEmpty).toBe(true);
+  });
+
+  it('after a failed page a pull loads again', async () => {
+    kit.fake.reply({ fail: 'network' }, ok({ result: posts(3) }));
+    const list = createPostList('post', '7');
+    await list.load();
+    expect(list.status).toBe('failed');
+    await list.refresh();
+    expect(list.items).toHaveLength(3);
+    expect(list.hasMore).toBe(false);
+  });
+});
+
+describe('PostListView on screen', () => {
+  it('a short page ends with the no-more row; a thumb changes the post; a delete removes it and reloads the statistics', async () => {
+    signIn('7');
+    const onDeleted = vi.fn();
+    kit.fake.reply(ok({ result: posts(2) }), ok(), ok());
+    show(<PostListView choice={{ title: '全部', type: 'all' }} onPostDeleted={onDeleted} />);
+    expect(await screen.findByText('动态 100')).toBeInTheDocument();
+    expect(screen.getByText('没有更多了')).toBeInTheDocument();
+    fireEvent.click(screen.getAllByTestId('thumb-up')[0]!);
+    await waitFor(() => expect(screen.getAllByTestId('thumb-up')[0]).toHaveTextContent('1'));
+    fireEvent.click(screen.getAllByTestId('post-menu')[0]!);
+    fireEvent.click(await screen.findByText('删除'));
+    await waitFor(() => expect(screen.queryByText('动态 100')).toBeNull());
+    expect(onDeleted).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('动态 99')).toBeInTheDocument();
+  });
+});
+
+describe('MyPostsPage', () => {
+  it('shows the statistics and reloads them after a delete', async () => {
+    signIn('7');
+    kit.fake.reply(ok({ result: posts(1) }), ok({ followers: 12, focus: 3, read_times: 256, post: 2 }), ok(), ok({ followers: 12, focus: 3, read_times: 256, post: 1 }));
+    show(<MyPostsPage />);
+    const info = () => screen.getByTestId('user-info');
+    await waitFor(() => expect(info()).toHaveTextContent('12 粉丝'));
+    expect(info()).toHaveTextContent('3 关注');
+    expect(info()).toHaveTextContent('2 发文');
+    expect(info()).toHaveTextContent('256 阅读');
+    fireEvent.click(await screen.findByTestId('post-menu'));
+    fireEvent.click(await screen.findByText('删除'));
+    await waitFor(() => expect(info()).toHaveTextContent('1 发文'));
+    expect(urls()).toEqual(['list_dynamic?user_id=7', 'user_publish_stat', 'del_dynamic/100', 'user_publish_stat']);
+  });
+
+  it('the "文章" tab shows no content and sends nothing', async () => {
+    signIn('7');
+    kit.fake.fallback = ok({ result: [] });
+    show(<MyPostsPage />);
+    await act(async () => {});
+    const before = kit.fake.sent.length;
+    fireEvent.click(screen.getByText('文章'));
+    await act(async () => {});
+    expect(kit.fake.sent.length).toBe(before);
+  });
+});
