@@ -125,8 +125,17 @@ function row(channel: string, index: number): Record<string, unknown> {
   return base;
 }
 
+/** The channel of a thousand rows, for scrolling far. */
+export const FEED_LONG_CHANNEL = '千条';
+export const FEED_LONG_CHANNEL_ROWS = 1000;
+
+/** Rows other features put before a channel's own (the users' published posts). */
+export const channelLeadRows: ((channel: string) => Record<string, unknown>[])[] = [];
+
 export function channelRows(channel: string): Record<string, unknown>[] {
-  return Array.from({ length: FEED_ROWS_PER_CHANNEL }, (_, i) => row(channel, i));
+  const length = channel === FEED_LONG_CHANNEL ? FEED_LONG_CHANNEL_ROWS : FEED_ROWS_PER_CHANNEL;
+  const lead = channelLeadRows.flatMap((rows) => rows(channel));
+  return [...lead, ...Array.from({ length }, (_, i) => row(channel, i))];
 }
 
 /** "refresh": the newest ten; "page_down": the ten after the docid (nothing for an unknown one). */

@@ -1,0 +1,129 @@
+import { Tabs } from 'antd-mobile';
+import { useCallback, useEffect, useRef, useState, type TouchEvent } from 'react';
+import { Channel } from '../../../common/channel';
+import { useMountedRef } from '../../../common/hooks';
+import { printFailure } from '../../../common/print_failure';
+import { normalToast } from '../../../common/totasts';
+import { S } from '../../../generated/l10n';
+import type { ChannelModel } from '../../../models/channel';
+import { AppState } from '../../../states/app_state';
+import { useHolder } from '../../../states/providers';
+import { ScreenStateBody } from '../../../widgets/screen_state_body';
+import { ArticleList } from './article_list';
+import { Publish } from './publish';
+import './article.css';
+
+/** The first channel marked default; the first channel when none is. */
+export function initialIndex(channels: readonly ChannelModel[]): number {
+  const index = channels.findIndex((c) => c.isDefault);
+  return index < 0 ? 0 : index;
+}
+
+/** A tab's label: the Chinese name in Chinese, else the English one. */
+export function channelLabel(channel: ChannelModel, languageCode: string): string {
+  return languageCode === 'zh' ? channel.channelName : channel.channelCode;
+}
+
+/** The red bar: a search box that is not there yet, and the publish button. */
+export function buildAppBar() {
+  const s = S.of();
+  return (
+    <div className="article-bar">
+      <button type="button" className="article-search" data-testid="article-search" onClick={() => normalToast(s.developing)}>
+        <svg width="14" height="14" viewBox="0 0 24 24" aria-hidden>
+          <circle cx="10" cy="10" r="7" fill="none" stroke="#000" strokeWidth="2.5" />
+          <line x1="15" y1="15" x2="22" y2="22" stroke="#000" strokeWidth="2.5" strokeLinecap="round" />
+        </svg>
+        <span className="article-search-hint">{s.can_search_sth}</span>
+      </button>
+      <Publish />
+    </div>
+  );
+}
+
+export function ChannelTabBar({ channels, index, onChange }: { channels: readonly ChannelModel[]; index: number; onChange: (index: number) => void }) {
+  const app = useHolder(AppState);
+  return (
+    <div className="channel-tab-bar">
+      <Tabs activeKey={String(index)} onChange={(key) => onChange(Number(key))} activeLineMode="auto" stretch={false}>
+        {channels.map((channel, i) => (
+          <Tabs.Tab key={String(i)} title={channelLabel(channel, app.locale)} />
+        ))}
+      </Tabs>
+    </div>
+  );
+}
+
+const SWIPE_PX = 60;
+
+/** The shown channel's list; a horizontal swipe goes to the channel beside it. Only the shown list is mounted. */
+export function ArticleTabView({ channels, index, onChange }: { channels: readonly ChannelModel[]; index: number; onChange: (index: number) => void }) {
+  const start = useRef<{ x: number; y: number } | null>(null);
+  const onTouchStart = (event: TouchEvent) => {
+    const touch = event.touches[0];
+    start.current = touch ? { x: touch.clientX, y: touch.clientY } : null;
+  };
+  const onTouchEnd = (event: TouchEvent) => {
+    const from = start.current;
+    const touch = event.changedTouches[0];
+    start.current = null;
+    if (!from || !touch) return;
+    const dx = touch.clientX - from.x;
+    const dy = touch.clientY - from.y;
+    if (Math.abs(dx) < SWIPE_PX || Math.abs(dx) < 2 * Math.abs(dy)) return;
+    const next = index + (dx < 0 ? 1 : -1);
+    if (next >= 0 && next < channels.length) onChange(next);
+  };
+  const channel = channels[index];
+  return (
+    <div className="article-tab-view" onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
+      {channel ? <ArticleList key={channel.channelName} channel={channel} /> : null}
+    </div>
+  );
+}
+
+type Load = { status: 'loading' } | { status: 'failed' } | { status: 'ready'; channels: ChannelModel[] };
+
+/** The feed tab: the channels once loaded (a failure offers a retry), their tab bar and the shown channel's list. */
+export function Article() {
+  const mounted = useMountedRef();
+  const [load, setLoad] = useState<Load>({ status: 'loading' });
+  const [index, setIndex] = useState(0);
+  const ticket = useRef(0);
+
+  const start = useCallback(() => {
+    const mine = ++ticket.current;
+    setLoad({ status: 'loading' });
+    Channel.init().then(
+      (channels) => {
+        if (!mounted.current || mine !== ticket.current) return;
+        setIndex(initialIndex(channels));
+        setLoad({ status: 'ready', channels });
+      },
+      (error: unknown) => {
+        printFailure('获取频道失败:', error);
+        if (mounted.current && mine === ticket.current) setLoad({ status: 'failed' });
+      },
+    );
+  }, [mounted]);
+
+  useEffect(() => start(), [start]);
+
+  return (
+    <div className="article-page" data-testid="article-page">
+      {buildAppBar()}
+      <div className="article-body">
+        <ScreenStateBody status={load.status} onRetry={start}>
+          {() =>
+            load.status === 'ready' ? (
+              <div className="article-column">
+                <ChannelTabBar channels={load.channels} index={index} onChange={setIndex} />
+                <ArticleTabView channels={load.channels} index={index} onChange={setIndex} />
+              </div>
+            ) : null
+          }
+        </ScreenStateBody>
+      </div>
+    </div>
+  );
+}

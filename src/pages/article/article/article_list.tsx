@@ -1,0 +1,64 @@
+import { useEffect, useState } from 'react';
+import { useMountedRef } from '../../../common/hooks';
+import { printFailure } from '../../../common/print_failure';
+import { S } from '../../../generated/l10n';
+import type { ArticleModel } from '../../../models/article/article_model';
+import { parseDateTimeText } from '../../../models/article/date_text';
+import type { ChannelModel } from '../../../models/channel';
+import { ArticlesState } from '../../../states/articles_state';
+import { read } from '../../../states/providers';
+import { Loading } from '../../../widgets/loading';
+import { PagedListBody } from '../../../widgets/paged_list_body';
+import { ArticleItem, articleKey } from './article_item';
+
+/** How long a channel's loaded list is shown again without a load, in seconds. */
+export const CACHE_SECONDS = 500;
+
+/** Whether a channel's held list is recent enough to show without loading: its first item dated within 500 s either way. */
+export function isFresh(items: readonly ArticleModel[], now: number = Date.now()): boolean {
+  const first = items[0];
+  const date = first?.date ? parseDateTimeText(first.date) : null;
+  if (!date) return false;
+  return Math.abs(Math.trunc((now - date.getTime()) / 1000)) <= CACHE_SECONDS;
+}
+
+/**
+ * One channel's feed: a held list recent enough is shown as it is, an older one loads again (spinner until
+ * it lands), none loads its first page; then the rows in the virtualised list body with pull to refresh and
+ * the next page near the end.
+ */
+export function ArticleList({ channel }: { channel: ChannelModel }) {
+  const s = S.of();
+  const list = read(ArticlesState).listOf(channel.channelName);
+  const mounted = useMountedRef();
+  const [loading, setLoading] = useState(() => list.loaded && !isFresh(list.items));
+
+  useEffect(() => {
+    if (!loading) return;
+    read(ArticlesState)
+      .fetchChannelArticles(channel.channelName)
+      .catch((error: unknown) => printFailure('获取资讯失败:', error))
+      .finally(() => {
+        if (mounted.current) setLoading(false);
+      });
+    // Only when the list is made.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  if (loading) return <Loading />;
+  return (
+    <PagedListBody
+      list={list}
+      virtual
+      footer="MoreLoadingWidget"
+      itemKey={(item, index) => articleKey(item, index)}
+      renderItem={(item) => (
+        <div className="feed-divided">
+          <ArticleItem article={item} />
+        </div>
+      )}
+      empty={<div className="feed-empty">{s.tip_article_is_empty}</div>}
+      className="article-list"
+    />
+  );
+}

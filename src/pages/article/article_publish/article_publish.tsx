@@ -1,0 +1,84 @@
+import { Button, TextArea } from 'antd-mobile';
+import { useState } from 'react';
+import { articlePublishRequest } from '../../../api/article';
+import { useMountedRef, useSingleAction } from '../../../common/hooks';
+import { useNavigator } from '../../../common/navigator';
+import { printFailure } from '../../../common/print_failure';
+import { errorToast, normalToast } from '../../../common/totasts';
+import { S } from '../../../generated/l10n';
+import { readFeedWrite } from '../../../response/article';
+import { HalfSizeSpinner } from '../../../widgets/loading';
+import { PageNavBar } from '../../../widgets/page_nav_bar';
+import { UploadFiles } from '../../saviro/widgets/upload_files_widget';
+import { tellWriteFailure } from '../widgets/action_views';
+import './article_publish.css';
+
+export const MAX_POST_LENGTH = 500;
+export const MAX_POST_PICTURES = 9;
+/** A refusal that carried no message of its own. */
+export const PUBLISH_FAILED_TEXT = '发布失败，请重试';
+
+/** The post editor: up to 500 characters and 9 pictures; "发表" needs some text and sends it as typed. */
+export function PostPublish() {
+  const s = S.of();
+  const nav = useNavigator();
+  const mounted = useMountedRef();
+  const [content, setContent] = useState('');
+  const [imageUrls, setImageUrls] = useState<string[]>([]);
+
+  const send = useSingleAction(async () => {
+    let body: unknown;
+    try {
+      body = (await articlePublishRequest({ content, image_urls: imageUrls })).data;
+    } catch (error) {
+      tellWriteFailure('发布失败:', error);
+      return;
+    }
+    try {
+      readFeedWrite(body);
+    } catch (error) {
+      printFailure('发布失败:', error);
+      errorToast(PUBLISH_FAILED_TEXT);
+      return;
+    }
+    normalToast(s.publish_success);
+    if (mounted.current) nav.pop();
+  });
+
+  const action = (
+    <Button
+      fill="none"
+      size="small"
+      className="post-publish-send"
+      data-testid="post-publish-send"
+      disabled={content === '' || send.busy}
+      onClick={() => void send.run()}
+    >
+      {send.busy ? <HalfSizeSpinner /> : s.publish_article}
+    </Button>
+  );
+
+  return (
+    <div className="post-publish" data-testid="post-publish">
+      <PageNavBar right={action}>{s.publish_post}</PageNavBar>
+      <div className="post-publish-body">
+        <TextArea
+          className="post-publish-text"
+          data-testid="post-publish-text"
+          placeholder={s.share_your_sth}
+          value={content}
+          onChange={setContent}
+          maxLength={MAX_POST_LENGTH}
+          showCount
+          rows={6}
+        />
+        <UploadFiles onUpload={setImageUrls} maxLength={MAX_POST_PICTURES} crossAxisCount={3} />
+      </div>
+    </div>
+  );
+}
+
+/** The page of "/article/publish"; its argument carries nothing. */
+export function ArticlePublish() {
+  return <PostPublish />;
+}

@@ -1,0 +1,2 @@
+/** The argument of "/article/publish"; it carries nothing. */
+export class ArticlePublishArguments {}
