@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { task as taskApi } from '../../../api/saviro/task';
 import { FetchTaskDetailResponse } from '../../../response/saviro';
 import { FetchTendersResponse, tender as tenderApi } from '../../../api/saviro/tender';
-import { useMountedRef } from '../../../common/hooks';
+import { useMountedRef, useSingleAction } from '../../../common/hooks';
 import { useNavigator } from '../../../common/navigator';
 import { printFailure } from '../../../common/print_failure';
 import { formatDate } from '../../../common/utils';
@@ -117,10 +117,11 @@ function TaskDetail({ id }: { id: number }) {
     void fetchDetail();
   }, [fetchDetail]);
 
-  const openTender = async (tender: TenderModel) => {
+  // One tender detail at a time; the task and its tenders reload once it has closed.
+  const openTender = useSingleAction(async (tender: TenderModel) => {
     await nav.pushNamed('/saviro/tenderDetailPage', new TenderDetailArguments(tender.id));
     if (mounted.current) await fetchDetail();
-  };
+  });
 
   const userId = read(AuthState).user?.id ?? null;
   const content = (t: TaskModel): ReactNode => {
@@ -173,7 +174,7 @@ function TaskDetail({ id }: { id: number }) {
                       </div>
                     </div>
                     {owner ? (
-                      <button type="button" className="task-detail-see" onClick={() => void openTender(tender)}>
+                      <button type="button" className="task-detail-see" onClick={() => void openTender.run(tender)}>
                         {s.see_detail}
                       </button>
                     ) : null}

@@ -118,7 +118,9 @@ describe('TaskDetailPage', () => {
     expect(screen.getAllByText('查看详情')).toHaveLength(2);
     expect(screen.queryByTestId('bottom-nav')).toBeNull();
     fireEvent.click(screen.getAllByText('查看详情')[1]);
+    fireEvent.click(screen.getAllByText('查看详情')[1]);
     await screen.findByText('close /saviro/tenderDetailPage');
+    expect(pushed).toHaveLength(1);
     expect(pushed[0].arguments).toEqual(new TenderDetailArguments(12));
     server.on(DETAIL, ok(taskJson({ purseId: '1', status: 1, tenderId: 12 })));
     fireEvent.click(screen.getByText('close /saviro/tenderDetailPage'));
