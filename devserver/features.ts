@@ -21,6 +21,7 @@ import { partnerMall } from './routes/partner_mall';
 import { profileEdit } from './routes/profile_edit';
 import { benefit } from './routes/benefit';
 import { benefitTenders } from './routes/benefit_tenders';
+import { benefitMine } from './routes/benefit_mine';
 import { userDevices } from './routes/user_devices';
 import { passwordChange } from './routes/password_change';
 import { experienceShops } from './routes/experience_shops';
@@ -32,4 +33,4 @@ import { createHelpOrigin } from './help_origin';
 export type Feature = (apps: OriginApps) => void;
 
 // One line per feature; each adds its routes to the origins it serves.
-export const features: Feature[] = [system, location, account, smsAccount, packetTask, packet, storage, version, chat, authSms, collectionOrder, market, assetMoves, feed, feedAds, feedRecords, league, feedPosts, partnerMall, profileEdit, benefit, benefitTenders, experienceShops, identityAddress, mall, home, userDevices, passwordChange, (apps) => void apps.help.route('/', createHelpOrigin())];
+export const features: Feature[] = [system, location, account, smsAccount, packetTask, packet, storage, version, chat, authSms, collectionOrder, market, assetMoves, feed, feedAds, feedRecords, league, feedPosts, partnerMall, profileEdit, benefit, benefitTenders, benefitMine, experienceShops, identityAddress, mall, home, userDevices, passwordChange, (apps) => void apps.help.route('/', createHelpOrigin())];

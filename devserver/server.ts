@@ -7,6 +7,7 @@ import { host, originUrl, ports } from './config';
 import { patchLimit, type LimitPatch } from './routes/asset_moves';
 import { patchPacket, type PacketPatch } from './routes/packet';
 import { patchAccount, type AccountPatch } from './routes/identity_address';
+import { patchBenefitTask } from './routes/benefit_mine';
 import { patchDevices, type DevicesPatch } from './routes/user_devices';
 
 export type OriginName = keyof typeof ports;
@@ -98,6 +99,11 @@ export function createControlApp(): Hono {
   app.post('/devices', async (c) => {
     // One user's trusted devices: {mobile, devices: [{platform?, device_id, brand?, model?, created_at?, remark?}]}.
     const refused = patchDevices((await c.req.json()) as DevicesPatch);
+    return refused ? c.json({ ok: false, error: refused }, 422) : c.json({ ok: true });
+  });
+  app.post('/benefit-task', async (c) => {
+    // The platform's audit of one task: {id, auditStatus, remark?}.
+    const refused = patchBenefitTask((await c.req.json()) as Record<string, unknown>);
     return refused ? c.json({ ok: false, error: refused }, 422) : c.json({ ok: true });
   });
   app.post('/account', async (c) => {

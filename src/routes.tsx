@@ -311,6 +311,9 @@ const SaViro = lazyPage(() => import('./pages/saviro/index').then((m) => m.SaVir
 const SaviroMePage = lazyPage(() => import('./pages/saviro/me_page/index').then((m) => m.MePage));
 const TaskDetailPage = lazyPage(() => import('./pages/saviro/task_detail_page/index').then((m) => m.TaskDetailPage));
 const TenderFormPage = lazyPage(() => import('./pages/saviro/tender_form_page/index').then((m) => m.TenderFormPage));
+const TaskFormPage = lazyPage(() => import('./pages/saviro/task_form_page/index').then((m) => m.TaskFormPage));
+const TaskListPage = lazyPage(() => import('./pages/saviro/task_list_page/index').then((m) => m.TaskListPage));
+const TenderListPage = lazyPage(() => import('./pages/saviro/tender_list_page/index').then((m) => m.TenderListPage));
 const TenderDetailPage = lazyPage(() => import('./pages/saviro/tender_detail_page/index').then((m) => m.TenderDetailPage));
 const IdCard = lazyPage(() => import('./pages/user/id_card/id_card').then((m) => m.IdCard));
 const CertificationCenter = lazyPage(() =>
@@ -385,6 +388,9 @@ const pages: PageFactories = {
   '/saviro/me': () => <SaviroMePage />,
   '/TaskDetailPage': (args) => <TaskDetailPage args={args} />,
   '/saviro/tenderform': (args) => <TenderFormPage args={args} />,
+  '/saviro/taskform': (args) => <TaskFormPage args={args} />,
+  '/taskListPage': (args) => <TaskListPage args={args} />,
+  '/saviro/tenderListPage': (args) => <TenderListPage args={args} />,
   '/saviro/tenderDetailPage': (args) => <TenderDetailPage args={args} />,
   'update-id-card': () => <IdCard />,
   'certification-center': () => <CertificationCenter />,
