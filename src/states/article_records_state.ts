@@ -139,8 +139,10 @@ export class ArticleRecordsState extends ChangeNotifier {
       return !this.disposed;
     } catch (error) {
       printFailure(this.kind.name === 'collections' ? '删除收藏记录失败:' : '删除浏览历史失败:', error);
-      // The client has toasted a refusal that carried its "msg"; anything else gets the network text.
-      if (!this.disposed && !(error instanceof SaviroReplyError)) errorToast(NETWORK_ERROR_TEXT);
+      // The client has toasted every refusal that carried a "code"; a body that is no object, or no reply at all,
+      // gets the network text here.
+      const toasted = error instanceof SaviroReplyError && error.code !== null;
+      if (!this.disposed && !toasted) errorToast(NETWORK_ERROR_TEXT);
       return false;
     }
   }

@@ -119,9 +119,10 @@ export function PagedListBody<T, C = never>({
   );
 
   // A page too short to fill the screen cannot be scrolled: ask for the next one at once.
-  const { items, status } = list;
+  // After a failed further page the next try waits for the user's next scroll or the retry, never loops by itself.
+  const { items, status, failure } = list;
   useEffect(() => {
-    if (status !== 'idle') return;
+    if (status !== 'idle' || failure === 'more') return;
     if (!virtual) {
       onScroll();
       return;
@@ -135,7 +136,7 @@ export function PagedListBody<T, C = never>({
       cancelAnimationFrame(first);
       cancelAnimationFrame(second);
     };
-  }, [items, status, onScroll, virtual]);
+  }, [items, status, failure, onScroll, virtual]);
 
   if (!list.loaded) {
     const state =
