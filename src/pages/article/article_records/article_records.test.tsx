@@ -14,7 +14,7 @@ vi.mock('antd-mobile', async (importOriginal) => {
   return { ...actual, PullToRefresh };
 });
 
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, waitFor, within } from '@testing-library/react';
 import { Device, DeviceInfoModel } from '../../../common/device';
 import { SaviroRequest } from '../../../common/saviro_request';
 import { errorToast } from '../../../common/totasts';
