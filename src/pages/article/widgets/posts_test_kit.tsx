@@ -1,4 +1,5 @@
 import { act, render } from '@testing-library/react';
+import { vi } from 'vitest';
 import axios, { type AxiosAdapter } from 'axios';
 import type { ReactNode } from 'react';
 import { Device, DeviceInfoModel } from '../../../common/device';
@@ -30,7 +31,24 @@ export interface Kit {
   vibration: FakeVibration;
 }
 
+/** A phone-sized viewport for the virtual lists: every observed box reports 375 × 600. */
+function stubViewport(): void {
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      constructor(private readonly report: ResizeObserverCallback) {}
+      observe(target: Element) {
+        const entry = { target, contentRect: { width: 375, height: 600 } } as unknown as ResizeObserverEntry;
+        setTimeout(() => this.report([entry], this as never), 0);
+      }
+      unobserve() {}
+      disconnect() {}
+    },
+  );
+}
+
 export function setUpKit(): Kit {
+  stubViewport();
   Env.resetForTest({ SAVIRO_URL: 'http://saviro.test', DEFAULT_AVATAR: 'http://cdn.test/d.png', CRYPT_SALT: 'abc123xyz' });
   HttpLogger.enabled = false;
   Global.navigatorKey = new NavigatorKey();
@@ -56,6 +74,7 @@ export function tearDownKit(kit: Kit): void {
   Device.info = new DeviceInfoModel();
   Global.isLogined = false;
   resetHoldersForTest();
+  vi.unstubAllGlobals();
 }
 
 export function signIn(id = '7'): void {
