@@ -8,6 +8,7 @@ import { S } from '../../../generated/l10n';
 import type { ChannelModel } from '../../../models/channel';
 import { AppState } from '../../../states/app_state';
 import { useHolder } from '../../../states/providers';
+import { CustomSvgPicture } from '../../../widgets/custom_svg_picture/custom_svg_picture';
 import { ScreenStateBody } from '../../../widgets/screen_state_body';
 import { ArticleList } from './article_list';
 import { Publish } from './publish';
@@ -30,10 +31,7 @@ export function buildAppBar() {
   return (
     <div className="article-bar">
       <button type="button" className="article-search" data-testid="article-search" onClick={() => normalToast(s.developing)}>
-        <svg width="14" height="14" viewBox="0 0 24 24" aria-hidden>
-          <circle cx="10" cy="10" r="7" fill="none" stroke="#000" strokeWidth="2.5" />
-          <line x1="15" y1="15" x2="22" y2="22" stroke="#000" strokeWidth="2.5" strokeLinecap="round" />
-        </svg>
+        <CustomSvgPicture asset="assets/icons/search.svg" width={14} height={14} color="#000" />
         <span className="article-search-hint">{s.can_search_sth}</span>
       </button>
       <Publish />

@@ -67,7 +67,10 @@ export function PostPublish() {
           data-testid="post-publish-text"
           placeholder={s.share_your_sth}
           value={content}
-          onChange={setContent}
+          // Input past the limit is refused, not cut: the text stays as it was.
+          onChange={(next) => {
+            if ([...next].length <= MAX_POST_LENGTH) setContent(next);
+          }}
           maxLength={MAX_POST_LENGTH}
           showCount
           rows={6}
