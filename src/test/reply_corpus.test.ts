@@ -49,6 +49,7 @@ describe.each(cases.map(({ target, corpus }) => [`${target.name} ← ${corpus.na
     const expectSuccess = Boolean(
       (target.readsNoData && corpus.successEnvelope) ||
         (target.objectDataIsEmptyPage && corpus.objectData) ||
+        (target.nullDataIsEmptyPage && isJsonObject(body) && body.data === null && body.code === 200) ||
         (target.kind === 'write' && corpus.reply.text === undefined && plainObject),
     );
 

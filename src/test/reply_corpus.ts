@@ -54,6 +54,9 @@ import { ArticlePostModel } from '../models/article/article_post_model';
 import { PostDetailState } from '../states/post_detail_state';
 import { UserDeviceState } from '../states/user_device_state';
 import { AddressListState } from '../states/address_list_state';
+import { ArticleRecordsState, COLLECTIONS, HISTORY } from '../states/article_records_state';
+import { getMyFans, getMyLeague } from '../api/league';
+import { FetchMyFansResponse, FetchMyLeagueResponse } from '../response/league';
 
 // Replies a new user's network may give instead of the platform's answer. Every reader of a first load and
 // every money movement must take each of them as a failure that its screen can draw, and never throw.
@@ -102,6 +105,8 @@ export interface CorpusTarget {
   readsNoData?: boolean;
   /** A list whose "data" object (a paged envelope, say) is an empty page: that reply is a success there. */
   objectDataIsEmptyPage?: boolean;
+  /** A list that reads a null "data" as no rows: that reply is a success there. */
+  nullDataIsEmptyPage?: boolean;
 }
 
 /** A page-level read: true when the reply class read the reply; false when the request or the read failed. */
@@ -120,6 +125,8 @@ const pay = { amount: '10', orderId: '1', payerRemark: '', tradePassword: '12345
 // The list screen's own holder of the target below, for its failure check.
 let experienceShops: ExperienceShopListState | null = null;
 let addresses: AddressListState | null = null;
+let collections: ArticleRecordsState | null = null;
+let history: ArticleRecordsState | null = null;
 
 // Add a row for every new first load and every new money movement.
 export const CORPUS_TARGETS: readonly CorpusTarget[] = [
@@ -394,6 +401,42 @@ export const CORPUS_TARGETS: readonly CorpusTarget[] = [
       return addresses.list.loaded;
     },
     failureDrawable: () => addresses?.list.status === 'failed',
+  },
+  {
+    name: 'collections first page (ArticleRecordsState)',
+    kind: 'first load',
+    objectDataIsEmptyPage: true,
+    nullDataIsEmptyPage: true,
+    run: async () => {
+      collections = new ArticleRecordsState(COLLECTIONS);
+      await collections.core.load();
+      return collections.core.loaded;
+    },
+    failureDrawable: () => collections?.core.status === 'failed',
+  },
+  {
+    name: 'history first page (ArticleRecordsState)',
+    kind: 'first load',
+    objectDataIsEmptyPage: true,
+    nullDataIsEmptyPage: true,
+    run: async () => {
+      history = new ArticleRecordsState(HISTORY);
+      await history.core.load();
+      return history.core.loaded;
+    },
+    failureDrawable: () => history?.core.status === 'failed',
+  },
+  {
+    // The holder shows an unreadable record as an empty one (figures 0); the reader itself must refuse it.
+    name: 'league record (FetchMyLeagueResponse)',
+    kind: 'first load',
+    objectDataIsEmptyPage: true,
+    run: () => reads(async () => FetchMyLeagueResponse.fromJson((await getMyLeague()).data)),
+  },
+  {
+    name: 'league fans (FetchMyFansResponse)',
+    kind: 'first load',
+    run: () => reads(async () => FetchMyFansResponse.fromJson((await getMyFans()).data)),
   },
   {
     name: 'benefit task categories (TaskCategoryState.init)',

@@ -91,6 +91,8 @@ import { articleUniqueId } from '../common/utils';
 import { ArticlePostModel } from '../models/article/article_post_model';
 import { ArticleUserStatusResponse, readFeedWrite } from '../response/article';
 import { PostDetailState } from '../states/post_detail_state';
+import { ArticleRecordsState, COLLECTIONS, HISTORY } from '../states/article_records_state';
+import { LeagueState } from '../states/league_state';
 import { UserDeviceState } from '../states/user_device_state';
 import { checkBeforeUnbind, unbind } from '../api/user_device';
 import { fourVerify, updateLoginPassword, updateTradePassword } from '../api/user';
@@ -484,6 +486,39 @@ const STEPS: DriftStep[] = [
       expect(await collected()).toBe(true);
       readFeedWrite((await article.articleCancelCollectRequest(news.docid, key)).data);
       expect(await collected()).toBe(false);
+    },
+  },
+  {
+    endpoint: 'GET collect, GET history, DELETE batch_cancel_collect/history, DELETE clear_collect/history/{key} (feed)',
+    as: 'payer',
+    check: async () => {
+      const key = articleUniqueId();
+      for (const news of standInArticles().filter((a) => a.ctype !== 'advertisement')) {
+        readFeedWrite((await article.articleAddCollectRequest(news.ctype, news.docid, news.image, news.title, key, news.url)).data);
+        readFeedWrite((await article.articleAddHistoryRequest(news.ctype, news.docid, news.image, news.title, key, news.url)).data);
+      }
+      for (const kind of [COLLECTIONS, HISTORY]) {
+        const records = new ArticleRecordsState(kind);
+        await records.core.load();
+        expect(records.core.status).toBe('end');
+        expect(records.records.map((r) => r.docid)).toEqual(['dev-news-2', 'dev-news-1']);
+        expect(records.records.every((r) => r.sortId !== '' && r.date !== '')).toBe(true);
+        expect(await records.deleteOne('dev-news-2')).toBe(true);
+        expect(await records.clear()).toBe(true);
+        await records.core.load();
+        expect(records.core.isEmpty).toBe(true);
+      }
+    },
+  },
+  {
+    endpoint: 'GET /my-league, GET /my-fans',
+    as: 'payer',
+    check: async () => {
+      const league = new LeagueState();
+      await league.loadIfNeeded();
+      expect(league.league?.loaded).toBe(true);
+      expect(league.fans!.map((f) => f.mobile)).toContain(payee.mobile);
+      expect(league.league?.fansCount).toBe(league.fans!.length);
     },
   },
   {
