@@ -73,7 +73,7 @@ describe('post editor', () => {
   });
 
   it.each([
-    ['a refusal the client toasted', () => Promise.reject(new SaviroReplyError('内容违规', '500')), null],
+    ['a refusal the client toasted', () => Promise.reject(new SaviroReplyError('内容违规', '500', {} as never)), null],
     ['a transport failure', () => Promise.reject(new AxiosError('offline', 'ERR_NETWORK')), '网络连接缓慢，请稍后再试'],
     ['a refusal without a message', () => Promise.resolve({ data: { code: '500', data: null } } as never), PUBLISH_FAILED_TEXT],
   ])('%s keeps the editor with its text and tells the user', async (_label, reply, toast) => {
