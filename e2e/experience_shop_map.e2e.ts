@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { DEMO_CENTRE } from '../devserver/routes/experience_shops';
-import { control, expect, openApp, openRoute, test, topRoute } from './support';
+import { control, expect, openApp, openRoute, recordToasts, test, toasts, topRoute } from './support';
 
 // Links the app hands to the system: on the web build they go through window.open.
 async function recordOpenedLinks(page: Page): Promise<void> {
@@ -36,6 +36,7 @@ async function pullDown(page: Page, target: Locator): Promise<void> {
   }
 }
 
+test.describe('with the position granted', () => {
 test.use({ geolocation: DEMO_CENTRE, permissions: ['geolocation'] });
 
 test('every shop on the map around the user, a shop refreshed on a pull, navigation and a call handed over', async ({ page }) => {
@@ -90,4 +91,23 @@ test('every shop on the map around the user, a shop refreshed on a pull, navigat
   await expect(topRoute(page)).toHaveAttribute('data-route', 'experience-shop-detail');
   await topRoute(page).getByText('联系商家').click();
   await expect.poll(async () => (await opened(page)).at(-1)).toBe(`tel:${shop.contact}`);
+});
+});
+
+test.describe('with the position refused', () => {
+  test.use({ permissions: [] });
+
+  test('the map page says why and can only be left', async ({ page, context }) => {
+    await context.clearPermissions();
+    await recordToasts(page);
+    await openApp(page);
+    await expect(topRoute(page)).toHaveAttribute('data-route', 'entry', { timeout: 15_000 });
+    await openRoute(page, 'experience-shop-on-map');
+    await expect(topRoute(page)).toHaveAttribute('data-route', 'experience-shop-on-map');
+    await expect.poll(() => toasts(page)).toContain('使用此功能需要开启您的定位权限，请您授权');
+    await expect(topRoute(page).getByTestId('loading')).toBeVisible();
+    expect((await control.log('main')).filter((r) => r.path === '/all-experience-shops')).toHaveLength(0);
+    await topRoute(page).getByRole('button', { name: 'back' }).click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', 'entry');
+  });
 });
