@@ -14,6 +14,7 @@ import { market } from './routes/market';
 import { assetMoves } from './routes/asset_moves';
 import { feed } from './routes/feed';
 import { feedAds } from './routes/feed_ads';
+import { feedChannels } from './routes/feed_channels';
 import { feedRecords } from './routes/feed_records';
 import { league } from './routes/league';
 import { feedPosts } from './routes/feed_posts';
@@ -33,4 +34,4 @@ import { createHelpOrigin } from './help_origin';
 export type Feature = (apps: OriginApps) => void;
 
 // One line per feature; each adds its routes to the origins it serves.
-export const features: Feature[] = [system, location, account, smsAccount, packetTask, packet, storage, version, chat, authSms, collectionOrder, market, assetMoves, feed, feedAds, feedRecords, league, feedPosts, partnerMall, profileEdit, benefit, benefitTenders, benefitMine, experienceShops, identityAddress, mall, home, userDevices, passwordChange, (apps) => void apps.help.route('/', createHelpOrigin())];
+export const features: Feature[] = [system, location, account, smsAccount, packetTask, packet, storage, version, chat, authSms, collectionOrder, market, assetMoves, feed, feedAds, feedChannels, feedRecords, league, feedPosts, partnerMall, profileEdit, benefit, benefitTenders, benefitMine, experienceShops, identityAddress, mall, home, userDevices, passwordChange, (apps) => void apps.help.route('/', createHelpOrigin())];

@@ -20,7 +20,7 @@ export interface TabPage {
  * `lazyTab('Name', () => import('…').then((m) => m.Page))`. A `null` tab shows the not-found view.
  */
 export const tabPages: readonly [TabPage, TabPage, TabPage, TabPage] = [
-  { name: 'Article', page: null },
+  lazyTab('Article', () => import('../article/article/article').then((m) => m.Article)),
   lazyTab('Composite', () => import('../composite/composite').then((m) => m.Composite)),
   lazyTab('PublicWelfare', () => import('../public_welfare/public_welfare').then((m) => m.PublicWelfare)),
   lazyTab('Me', () => import('../user/me/me').then((m) => m.Me)),
