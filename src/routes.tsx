@@ -289,6 +289,11 @@ const AnnouncementDetail = lazyPage(() =>
 );
 const PacketOrder = lazyPage(() => import('./pages/packet/packet_order/packet_order').then((m) => m.PacketOrder));
 const ArticleDetail = lazyPage(() => import('./pages/article/article_detail/article_detail').then((m) => m.ArticleDetail));
+const ArticleCollectionsPage = lazyPage(() =>
+  import('./pages/article/article_records/article_collections_page').then((m) => m.ArticleCollectionsPage),
+);
+const ArticleHistoryPage = lazyPage(() => import('./pages/article/article_records/article_history_page').then((m) => m.ArticleHistoryPage));
+const League = lazyPage(() => import('./pages/league/league').then((m) => m.League));
 const UserCenter = lazyPage(() => import('./pages/user/user_center/user_center').then((m) => m.UserCenter));
 const NicknameEdit = lazyPage(() => import('./pages/user/user_center/nickname_edit').then((m) => m.NicknameEdit));
 const InvitationPost = lazyPage(() => import('./pages/user/invitation_post/invitation_post').then((m) => m.InvitationPost));
@@ -372,6 +377,9 @@ const pages: PageFactories = {
   announcement: () => <Announcement />,
   'announcement-detail': (args) => <AnnouncementDetail args={args} />,
   'article-detail': (args) => <ArticleDetail args={args} />,
+  '/ArticleCollectionsPage': () => <ArticleCollectionsPage />,
+  '/ArticleHistoryPage': () => <ArticleHistoryPage />,
+  league: () => <League />,
   'user-center': () => <UserCenter />,
   'nickname-edit': () => <NicknameEdit />,
   'invitation-post': () => <InvitationPost />,
