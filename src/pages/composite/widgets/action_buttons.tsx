@@ -66,7 +66,7 @@ export function ActionButtons() {
       <ActionItem enabled icon="assets/icons/water_drop.svg" title={s.data_package} onTap={go('packet')} />
       <ActionItem enabled icon="assets/icons/shop_filled.svg" title={s.zavora_shops} onTap={go('/experience-shop')} />
       <ActionItem enabled icon="assets/icons/express_filled.svg" title={s.zavora_saviro} onTap={() => void saviro.run()} />
-      <div className="action-item action-item-mall">
+      <div className="action-item action-item-mall" data-testid="action-item">
         <MallItem image="assets/images/new_mall_logo.png" title={s.shop} />
       </div>
       <ActionItem enabled icon="assets/icons/question_filled.svg" title={s.help} onTap={go('help-center')} />
