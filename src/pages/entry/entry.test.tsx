@@ -105,7 +105,7 @@ describe('Entry', () => {
     raf.mockRestore();
     act(() => frame?.(performance.now()));
     expect(await within(tabPage(2)).findByTestId('public-welfare')).toBeInTheDocument();
-    expect(within(tabPage(1)).getByTestId('not-found-route')).toHaveTextContent('Composite');
+    expect(await within(tabPage(1)).findByTestId('composite')).toBeInTheDocument();
     expect(tabPage(2)).not.toBeVisible();
     expect(tabPage(3)).toBeVisible();
   });
