@@ -31,6 +31,11 @@ import { dataObject } from '../models/json_fields';
 import { AssetState } from '../states/asset_state';
 import { PacketOrderState } from '../states/packet_order_state';
 import { PacketState } from '../states/packet_state';
+import { getAnnouncement, getLatestAnnouncement } from '../api/announcement';
+import { FetchAnnouncementResponse } from '../response/announcement';
+import { AnnouncementState } from '../states/announcement_state';
+import { CompositeState } from '../states/composite_state';
+import { Last7DaysUserState } from '../states/last_7_days_user_state';
 import { PacketTaskState } from '../states/packet_task_state';
 import { PacketTaskStatState } from '../states/packet_task_stat_state';
 import { AuthState } from '../states/auth_state';
@@ -230,6 +235,44 @@ export const CORPUS_TARGETS: readonly CorpusTarget[] = [
     kind: 'money movement',
     readsNoData: true,
     run: async () => (await moneyMovement(() => transferToNewShop('5', 'pay12345'))).ok,
+  },
+  {
+    name: 'home figures (CompositeState.init)',
+    kind: 'first load',
+    run: async () => {
+      await read(CompositeState).init();
+      return read(CompositeState).stat !== null;
+    },
+    failureDrawable: () => read(CompositeState).stat === null,
+  },
+  {
+    name: 'seven-day members (Last7DaysUserState.init)',
+    kind: 'first load',
+    run: async () => {
+      await read(Last7DaysUserState).init();
+      return read(Last7DaysUserState).data.length > 0;
+    },
+    failureDrawable: () => read(Last7DaysUserState).total === 369013 && read(Last7DaysUserState).data.length === 0,
+  },
+  {
+    name: 'announcements first page (AnnouncementState.init)',
+    kind: 'first load',
+    nullDataIsEmptyPage: true,
+    run: async () => {
+      await read(AnnouncementState).init();
+      return read(AnnouncementState).dataSource !== null;
+    },
+    failureDrawable: () => read(AnnouncementState).list.status === 'failed',
+  },
+  {
+    name: 'announcement detail',
+    kind: 'first load',
+    run: () => reads(async () => FetchAnnouncementResponse.fromJson((await getAnnouncement(3)).data)),
+  },
+  {
+    name: 'home ticker (latest announcement)',
+    kind: 'first load',
+    run: () => reads(async () => FetchAnnouncementResponse.fromJson((await getLatestAnnouncement(0)).data)),
   },
   {
     name: 'packet statistics (PacketState.init)',

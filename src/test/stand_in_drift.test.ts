@@ -64,6 +64,11 @@ import { AuthState } from '../states/auth_state';
 import { FlowState } from '../states/flow_state';
 import { PacketOrderState } from '../states/packet_order_state';
 import { PacketState } from '../states/packet_state';
+import { getAnnouncement, getLatestAnnouncement } from '../api/announcement';
+import { FetchAnnouncementResponse } from '../response/announcement';
+import { AnnouncementState } from '../states/announcement_state';
+import { CompositeState } from '../states/composite_state';
+import { Last7DaysUserState } from '../states/last_7_days_user_state';
 import { PacketTaskState } from '../states/packet_task_state';
 import { PacketTaskStatState } from '../states/packet_task_stat_state';
 import { PriceState } from '../states/price_state';
@@ -97,6 +102,9 @@ import { UserDeviceState } from '../states/user_device_state';
 import { checkBeforeUnbind, unbind } from '../api/user_device';
 import { fourVerify, updateLoginPassword, updateTradePassword } from '../api/user';
 import { creaeAddressRequest, deleteAddressRequest, fetchAddressRequest, modiyAddressRequest } from '../api/address';
+import { patchBenefitTask } from '../../devserver/routes/benefit_mine';
+import { submitTask } from '../pages/saviro/task_form_page/index';
+import { TaskModel } from '../models/saviro/task_model';
 import { FetchAddressResponse } from '../response/address';
 
 const [payer, payee] = demoAccounts;
@@ -205,6 +213,32 @@ const STEPS: DriftStep[] = [
     endpoint: 'GET /packet-tasks/today',
     as: 'payer',
     check: async () => void PacketTaskTodayResponse.fromJson(dataObject((await getPacketTaskToday()).data)),
+  },
+  {
+    endpoint: 'GET /composite-stat, GET /last-7-days-user-stat',
+    check: async () => {
+      await read(CompositeState).init();
+      expect(read(CompositeState).stat?.packetRemain).toEqual(expect.any(Number));
+      await read(Last7DaysUserState).init();
+      expect(read(Last7DaysUserState).data).toHaveLength(7);
+      expect(read(Last7DaysUserState).total).not.toBe(369013);
+    },
+  },
+  {
+    endpoint: 'GET /announcements, GET /announcements/{id}, GET /latest-announcement',
+    check: async () => {
+      const state = read(AnnouncementState);
+      await state.init();
+      expect(state.dataSource).toHaveLength(5);
+      expect(state.hasMore).toBe(true);
+      await state.loadMore();
+      expect(state.hasMore).toBe(false);
+      const first = state.dataSource![0];
+      expect(FetchAnnouncementResponse.fromJson((await getAnnouncement(first.id!)).data).announcement.content).toEqual(expect.any(String));
+      const newest = FetchAnnouncementResponse.fromJson((await getLatestAnnouncement(null)).data).announcement;
+      expect(newest.id).toBe(first.id);
+      expect(FetchAnnouncementResponse.fromJson((await getLatestAnnouncement(newest.id)).data).announcement.id).toBe(0);
+    },
   },
   {
     endpoint: 'GET /packet-orders/stat-list',
@@ -348,6 +382,40 @@ const STEPS: DriftStep[] = [
       await tenderApi.tenderSelectRequest(id);
       const after = FetchTenderDetailResponse.fromJson((await tenderApi.fetchTenderDetailRequest(id)).data).data;
       expect([after.status, after.task?.status, after.task?.tenderId]).toEqual([1, 1, id]);
+    },
+  },
+  {
+    endpoint: 'POST .../task/add, PUT .../task/update, PUT .../task/close/{taskId}, GET .../task/acceptance/{tenderId}, GET .../task/refuse/{tenderId}',
+    as: 'payer',
+    check: async () => {
+      const draft = TaskModel.fromJson({ type: 0, city: { id: 1, city: '北京市', cityCode: '110100' }, category: { categoryCode: 1, categoryName: '家政' } });
+      Object.assign(draft, { title: '漂移检查任务', content: 'c', rewardScore: '5', contactName: 'n', contactNumber: '1', address: 'a', finisheTime: new Date(2027, 0, 1) });
+      expect(await submitTask(draft)).toBe(true);
+      const own = async (auditStatus: number, status: number) =>
+        FetchTasksResponse.fromJson((await fetchTasksRequest({ pageNum: 1, pageSize: 100, type: 0, auditStatus, status, purseId: '1' })).data).data;
+      const added = (await own(0, 0)).find((t) => t.title === '漂移检查任务')!;
+      expect([added.purseId, added.finisheTime?.getFullYear(), added.rewardScore]).toEqual(['1', 2027, '5']);
+      added.title = '漂移检查任务改';
+      expect(await submitTask(added)).toBe(true);
+      expect(patchBenefitTask({ id: added.id, auditStatus: 1 })).toBeNull();
+      await taskApi.taskCloseRequest(added.id);
+      expect((await own(1, 4)).some((t) => t.id === added.id && t.title === '漂移检查任务改')).toBe(true);
+      // The tender selected above is accepted; the seeded selected one refused.
+      const [accept, refuse] = (await own(1, 1)).slice(0, 2);
+      await taskApi.taskDoneRequest(accept.tenderId);
+      await taskApi.taskRefuseRequest(refuse.tenderId);
+      expect((await own(1, 2)).some((t) => t.id === accept.id)).toBe(true);
+      expect((await own(1, 4)).some((t) => t.id === refuse.id)).toBe(true);
+    },
+  },
+  {
+    endpoint: 'PUT .../tender/cancel/{tenderId}',
+    as: 'payee',
+    check: async () => {
+      const open = FetchTendersResponse.fromJson((await tenderApi.fetchTendersRequest({ pageNum: 1, pageSize: 15, purseId: '2', status: 0 })).data).data;
+      await tenderApi.tenderCancelRequest(open[0].id);
+      const cancelled = FetchTendersResponse.fromJson((await tenderApi.fetchTendersRequest({ pageNum: 1, pageSize: 15, purseId: '2', status: 4 })).data).data;
+      expect(cancelled.some((t) => t.id === open[0].id)).toBe(true);
     },
   },
   {
