@@ -54,6 +54,9 @@ import { FetchTenderDetailResponse, FetchTendersResponse, tender as saviroTender
 import { FetchTaskDetailResponse, FetchUserCountsResponse } from '../response/saviro';
 import { benefitWrite } from '../pages/saviro/benefit_actions';
 import { submitTender } from '../pages/saviro/tender_form_page/index';
+import { submitTask } from '../pages/saviro/task_form_page/index';
+import { TaskModel } from '../models/saviro/task_model';
+import { FetchTasksResponse } from '../response/saviro';
 import { TaskCategoryState, TaskList } from '../states/task_category_state';
 import { ArticlePostModel } from '../models/article/article_post_model';
 import { PostDetailState } from '../states/post_detail_state';
@@ -534,6 +537,29 @@ export const CORPUS_TARGETS: readonly CorpusTarget[] = [
     kind: 'money movement',
     readsNoData: true,
     run: () => benefitWrite('选标失败', () => saviroTender.tenderSelectRequest(12)),
+  },
+  {
+    name: 'task publish',
+    kind: 'money movement',
+    readsNoData: true,
+    run: () => {
+      const task = TaskModel.fromJson({ type: 1, title: '标题五个字', content: 'c', city: { id: 1, city: '北京市', cityCode: '110100' }, category: { categoryCode: 1 } });
+      return submitTask(task);
+    },
+  },
+  { name: 'task close', kind: 'money movement', readsNoData: true, run: () => benefitWrite('关闭失败', () => saviroTask.taskCloseRequest(35)) },
+  { name: 'task work accepted', kind: 'money movement', readsNoData: true, run: () => benefitWrite('验收失败', () => saviroTask.taskDoneRequest(8)) },
+  { name: 'task work refused', kind: 'money movement', readsNoData: true, run: () => benefitWrite('验收失败', () => saviroTask.taskRefuseRequest(8)) },
+  { name: 'tender cancel', kind: 'money movement', readsNoData: true, run: () => benefitWrite('取消失败', () => saviroTender.tenderCancelRequest(8)) },
+  {
+    name: 'my tasks (TaskListPage)',
+    kind: 'first load',
+    run: () => reads(async () => FetchTasksResponse.fromJson((await saviroTask.fetchTasksRequest({ pageNum: 1, type: 0, status: 0, auditStatus: 0, purseId: '1' })).data)),
+  },
+  {
+    name: 'my tenders (TenderListPage)',
+    kind: 'first load',
+    run: () => reads(async () => FetchTendersResponse.fromJson((await saviroTender.fetchTendersRequest({ pageNum: 1, pageSize: 15, purseId: '1', status: 0 })).data)),
   },
   {
     name: 'nickname change',
