@@ -1,20 +1,29 @@
 import { useEffect, useState } from 'react';
 import { PagedList } from '../../../common/paged_list';
+import { NETWORK_ERROR_TEXT } from '../../../common/network_text';
+import { SaviroReplyError } from '../../../common/saviro_request';
+import { errorToast } from '../../../common/totasts';
 
 /**
  * The paged list of one tab of the user's own lists: pages of 15, ceil(total / 15) of them. It lives as long
  * as its tab is shown; replies that arrive after the tab was left are dropped.
  */
 export function useOwnPagedList<T>(label: string, read: (pageNum: number) => Promise<{ items: T[]; total: number }>): PagedList<T> {
-  const [list] = useState(
-    () =>
-      new PagedList<T>({
-        kind: 'page',
-        read,
-        end: 'total',
-        label,
-      }),
-  );
+  const [list] = useState(() => new PagedList<T>({ kind: 'page', read, end: 'total', label }));
   useEffect(() => () => list.reset(), [list]);
+
+  // A reload over shown rows that could not reach the platform keeps them: say so, since the benefit client
+  // speaks only for the platform's own refusals (a failed first page has its failure view).
+  useEffect(() => {
+    let told: unknown = null;
+    const listen = () => {
+      const error = list.error;
+      if (list.failure !== 'refresh' || error === told) return;
+      told = error;
+      if (!(error instanceof SaviroReplyError)) errorToast(NETWORK_ERROR_TEXT);
+    };
+    list.addListener(listen);
+    return () => list.removeListener(listen);
+  }, [list]);
   return list;
 }
