@@ -50,12 +50,15 @@ function TenderForm({ source }: { source: TenderModel }) {
   const [tender] = useState(() => copyTender(source));
   // Mirrors of the record's texts, so every keystroke redraws the form.
   const [, redraw] = useState(0);
+  // A send while pictures are on their way would leave them out of the tender.
+  const [uploading, setUploading] = useState(false);
   const edit = (change: (t: TenderModel) => void) => {
     change(tender);
     redraw((n) => n + 1);
   };
 
   const submit = useSingleAction(async () => {
+    if (uploading) return;
     const problem = tenderFormProblem(tender);
     if (problem !== null) {
       normalToast(problem);
@@ -90,6 +93,7 @@ function TenderForm({ source }: { source: TenderModel }) {
             crossAxisCount={5}
             initImages={tender.images}
             onUpload={(urls) => edit((t) => (t.images = [...urls]))}
+            onBusyChange={setUploading}
           />
         </CardWidget>
         <CardWidget title={s.contact_information}>
@@ -119,7 +123,7 @@ function TenderForm({ source }: { source: TenderModel }) {
           </div>
         </CardWidget>
         <div className="tender-form-submit">
-          <RaisedGradientButtonWidget onPressed={() => void submit.run()}>
+          <RaisedGradientButtonWidget onPressed={uploading ? null : () => void submit.run()}>
             <span className="tender-form-submit-text">{tender.id !== 0 ? s.edit : s.tender}</span>
           </RaisedGradientButtonWidget>
         </div>

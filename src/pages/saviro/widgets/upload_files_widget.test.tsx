@@ -75,6 +75,16 @@ describe('UploadFiles', () => {
     expect(addCell()).toBeEnabled();
   });
 
+  it('tells its owner while a batch is on its way', async () => {
+    rig.http.reply(saved('https://s.test/1.jpg'));
+    rig.picker.nextMulti.push([fakePicture('a.jpg')]);
+    const onBusyChange = vi.fn();
+    const { onUpload } = renderGrid({ onBusyChange });
+    fireEvent.click(addCell()!);
+    await waitFor(() => expect(onUpload).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(onBusyChange.mock.calls).toEqual([[true], [false]]));
+  });
+
   it('asks for only the pictures still free, and names that number when more were chosen', async () => {
     rig.http.reply(saved('https://s.test/8.jpg'), saved('https://s.test/9.jpg'));
     rig.picker.nextMulti.push([fakePicture('a.jpg'), fakePicture('b.jpg'), fakePicture('c.jpg')]);

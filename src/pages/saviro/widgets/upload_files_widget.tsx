@@ -1,5 +1,5 @@
 import { isAxiosError } from 'axios';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { UploadImageResponse, uploadImageRequest } from '../../../api/saviro/utils';
 import { useLatestRef, useMountedRef, useSingleAction } from '../../../common/hooks';
 import { useNavigator } from '../../../common/navigator';
@@ -73,13 +73,15 @@ export interface UploadFilesProps {
   initImages?: readonly string[] | null;
   /** Columns of the grid. */
   crossAxisCount: number;
+  /** True while pictures are being picked or uploaded, so the owner can hold back a send that would lose one. */
+  onBusyChange?: (busy: boolean) => void;
 }
 
 /**
  * The picture grid of the benefit platform's forms: several pictures are chosen at once, scaled down,
  * uploaded one after another and shown; a tap on one opens the viewer, which can delete it.
  */
-export function UploadFiles({ onUpload, maxLength, initImages, crossAxisCount }: UploadFilesProps) {
+export function UploadFiles({ onUpload, maxLength, initImages, crossAxisCount, onBusyChange }: UploadFilesProps) {
   const s = S.of();
   const nav = useNavigator();
   const mounted = useMountedRef();
@@ -135,6 +137,14 @@ export function UploadFiles({ onUpload, maxLength, initImages, crossAxisCount }:
     if (failure !== null) reportFailure(failure);
     else if (overLimit) normalToast(uploadLimitText(latest.current.maxLength));
   });
+
+  const busyHandler = useLatestRef(onBusyChange);
+  const told = useRef(false);
+  useEffect(() => {
+    if (told.current === pass.busy) return;
+    told.current = pass.busy;
+    busyHandler.current?.(pass.busy);
+  }, [pass.busy, busyHandler]);
 
   const openViewer = (url: string) => {
     const shown = [...imagesRef.current];
