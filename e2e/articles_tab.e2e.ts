@@ -1,0 +1,109 @@
+import { deflateSync, crc32 } from 'node:zlib';
+import type { Page } from '@playwright/test';
+import { demoAccounts } from '../devserver/state';
+import { control, expect, openApp, openLogin, passwordLogin, recordToasts, test, toasts, topRoute } from './support';
+
+/** A solid-colour PNG, made here so the test ships no picture files. */
+function png(width: number, height: number, [r, g, b]: [number, number, number]): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const length = Buffer.alloc(4);
+    length.writeUInt32BE(data.length);
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(body));
+    return Buffer.concat([length, body, crc]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  const row = Buffer.alloc(1 + width * 3);
+  for (let x = 0; x < width; x++) row.set([r, g, b], 1 + x * 3);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(Buffer.concat(Array.from({ length: height }, () => row)))),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+const feedPage = (page: Page) => page.getByTestId('article-page');
+
+async function feedRequests(): Promise<Record<string, unknown>[]> {
+  return (await control.log('saviro'))
+    .filter((r) => /\/zixun\/api\/v1\/zixun\/news_(android|ios)$/.test(r.path))
+    .map((r) => JSON.parse(r.body) as Record<string, unknown>);
+}
+
+test('logged out: the channels without "本地", "推荐" first; the end loads the next page; a news row opens its detail and back returns', async ({ page }) => {
+  await openApp(page);
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'entry', { timeout: 15_000 });
+  const tabs = feedPage(page).getByRole('tab');
+  await expect(tabs).toHaveText(['推荐', '视频', '微头条', '千条']);
+  await expect(feedPage(page).getByRole('tab', { selected: true })).toHaveText('推荐');
+
+  const rows = feedPage(page).getByTestId('article-item');
+  await expect(rows.first()).toBeVisible();
+  await expect.poll(async () => (await feedRequests()).map((b) => [b.action, b.channel])).toEqual([['refresh', '推荐']]);
+
+  // To the end of the first page: the next one is asked for after the last docid.
+  const list = feedPage(page).getByTestId('paged-list');
+  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect
+    .poll(async () => (await feedRequests()).filter((b) => b.action === 'page_down').map((b) => [b.docid, b.history_count]))
+    .toEqual([['推荐-9', 10]]);
+  await expect(feedPage(page).locator('[data-docid$="推荐-10"]')).toHaveCount(1);
+
+  await list.evaluate((el) => el.scrollTo(0, 0));
+  const news = feedPage(page).locator('[data-ctype="news"]').first();
+  const docid = await news.getAttribute('data-docid');
+  await news.click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'article-detail');
+  await topRoute(page).locator('.adm-nav-bar-back').click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'entry');
+  await expect(feedPage(page).locator(`[data-docid="${docid}"]`)).toBeVisible();
+});
+
+test('a thousand rows keep the mounted rows bounded', async ({ page }) => {
+  await openApp(page);
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'entry', { timeout: 15_000 });
+  await feedPage(page).getByRole('tab', { name: '千条' }).click();
+  const list = feedPage(page).getByTestId('paged-list');
+  await expect(feedPage(page).getByTestId('article-item').first()).toBeVisible();
+  const firstCount = await feedPage(page).getByTestId('article-item').count();
+  for (let i = 0; i < 12; i++) {
+    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect.poll(async () => (await feedRequests()).filter((b) => b.channel === '千条').length).toBeGreaterThan(i + 1);
+  }
+  await expect.poll(async () => (await feedRequests()).filter((b) => b.channel === '千条').length).toBeGreaterThanOrEqual(13);
+  const count = await feedPage(page).getByTestId('article-item').count();
+  expect(count).toBeLessThanOrEqual(Math.max(firstCount, 10) + 10);
+});
+
+test('signed in: "发布" → "发微头条" → text and a picture → "发表" publishes; my posts list it', async ({ page }) => {
+  await recordToasts(page);
+  await openLogin(page);
+  await passwordLogin(page, demoAccounts[0]);
+  await feedPage(page).getByTestId('publish-button').click();
+  await page.getByText('发微头条').click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/article/publish');
+  const editor = topRoute(page);
+  const send = editor.getByTestId('post-publish-send');
+  await expect(send).toBeDisabled();
+  await editor.getByPlaceholder('分享你的身边事').fill('周末一起去爬山');
+  const chooser = page.waitForEvent('filechooser');
+  await editor.getByTestId('upload-add').click();
+  await (await chooser).setFiles({ name: 'hill.png', mimeType: 'image/png', buffer: png(64, 48, [40, 160, 90]) });
+  await expect(editor.getByTestId('uploaded-image')).toHaveCount(1);
+  await send.click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'entry');
+  await expect.poll(() => toasts(page)).toContain('发布成功');
+  const [body] = (await control.log('saviro')).filter((r) => r.path.endsWith('/publish_dynamic')).map((r) => JSON.parse(r.body) as { content: string; image_urls: string[] });
+  expect(body.content).toBe('周末一起去爬山');
+  expect(body.image_urls).toHaveLength(1);
+
+  await page.getByTestId('entry-tab-bar').getByText('我的').click();
+  await page.getByText('我的资讯').click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/article/myArticles');
+  await expect(topRoute(page).getByText('周末一起去爬山').first()).toBeVisible();
+});
