@@ -64,6 +64,15 @@ import { UserDeviceState } from '../states/user_device_state';
 import { AddressListState } from '../states/address_list_state';
 import { ArticleRecordsState, COLLECTIONS, HISTORY } from '../states/article_records_state';
 import { getMyFans, getMyLeague } from '../api/league';
+import { shop } from '../api/shop';
+import {
+  FetchCrazyMarketProductionsResponse,
+  FetchHotMarketProductionsResponse,
+  FetchJXMarketProductionsResponse,
+  FetchProdDetailResponse,
+  SearchProductionsResponse,
+} from '../response/shop';
+import { readPlacedOrder } from '../pages/mall/mall_palce_order/mall_palce_order';
 import { FetchMyFansResponse, FetchMyLeagueResponse } from '../response/league';
 
 // Replies a new user's network may give instead of the platform's answer. Every reader of a first load and
@@ -575,5 +584,42 @@ export const CORPUS_TARGETS: readonly CorpusTarget[] = [
     name: 'feedback',
     kind: 'write',
     run: async () => (await writeReply(() => storeFeedback('qq123456', '一二三四五六七八九十', []))).ok,
+  },
+  {
+    name: 'mall selected goods (MarketGoodProduct)',
+    kind: 'first load',
+    run: () => reads(async () => FetchJXMarketProductionsResponse.fromJson((await shop.fetchJXMarketProductionsRequest(1, 10)).data)),
+  },
+  {
+    name: 'mall flash sale (MarketHotProduct)',
+    kind: 'first load',
+    run: () => reads(async () => FetchCrazyMarketProductionsResponse.fromJson((await shop.fetchCrazyMarketProductionsRequest(1, 10)).data)),
+  },
+  {
+    name: 'mall best sellers (MarketSaleProduct)',
+    kind: 'first load',
+    run: () => reads(async () => FetchHotMarketProductionsResponse.fromJson((await shop.fetchHotMarketProductionsRequest(1, 10)).data)),
+  },
+  {
+    name: 'mall search (MallSearch)',
+    kind: 'first load',
+    run: () => reads(async () => SearchProductionsResponse.fromJson((await shop.searchProdutionsRequest('茶', 1, 10)).data)),
+  },
+  {
+    name: 'mall product (MallProductDetail)',
+    kind: 'first load',
+    run: () => reads(async () => FetchProdDetailResponse.fromJson((await shop.fetchProdDetailRequest(1001)).data)),
+  },
+  {
+    name: 'mall order (MallPlaceOrder)',
+    kind: 'money movement',
+    run: async () =>
+      (await moneyMovementRead(() => shop.orderCommitRequest(5001, 1, 1), readPlacedOrder)).ok,
+  },
+  {
+    name: 'mall payment (MallPay)',
+    kind: 'money movement',
+    readsNoData: true,
+    run: async () => (await moneyMovement(() => shop.orderPayRequest(1, 'pay12345'))).ok,
   },
 ];

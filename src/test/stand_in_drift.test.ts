@@ -107,6 +107,16 @@ import { submitTask } from '../pages/saviro/task_form_page/index';
 import { TaskModel } from '../models/saviro/task_model';
 import { FetchAddressResponse } from '../response/address';
 
+import { shop } from '../api/shop';
+import {
+  FetchCrazyMarketProductionsResponse,
+  FetchHotMarketProductionsResponse,
+  FetchJXMarketProductionsResponse,
+  FetchProdDetailResponse,
+  SearchProductionsResponse,
+} from '../response/shop';
+import { readPlacedOrder } from '../pages/mall/mall_palce_order/mall_palce_order';
+
 const [payer, payee] = demoAccounts;
 
 /** What the steps hand on to later ones. */
@@ -703,6 +713,37 @@ const STEPS: DriftStep[] = [
       const after = FetchAddressResponse.fromJson((await fetchAddressRequest(1, 10)).data);
       expect(after.data.map((a) => [a.detailedAddress, a.isDefault])).toEqual([['科技园3号', true]]);
       expect(after.total).toBe(1);
+    },
+  },
+  {
+    endpoint: 'GET /choiceness, GET /crazy, GET /hot-style, GET /search, GET /products/{id}, POST /orders, POST /orders/payment',
+    as: 'payer',
+    check: async () => {
+      const good = FetchJXMarketProductionsResponse.fromJson((await shop.fetchJXMarketProductionsRequest(3, 10)).data);
+      expect([good.total, good.data.length]).toEqual([25, 5]);
+      expect(FetchCrazyMarketProductionsResponse.fromJson((await shop.fetchCrazyMarketProductionsRequest(1, 10)).data).total).toBeGreaterThan(0);
+      expect(FetchHotMarketProductionsResponse.fromJson((await shop.fetchHotMarketProductionsRequest(1, 10)).data).total).toBeGreaterThan(0);
+      const found = SearchProductionsResponse.fromJson((await shop.searchProdutionsRequest('龙井茶 精选', 1, 10)).data);
+      expect(found.data.length).toBeGreaterThan(0);
+      expect(SearchProductionsResponse.fromJson((await shop.searchProdutionsRequest('没有的 & #', 1, 10)).data).total).toBe(0);
+      // Prices keep the kind the shop wrote: 12, 12.5 and 12.0.
+      const kinds = [];
+      for (const id of [1001, 1002, 1003]) kinds.push(FetchProdDetailResponse.fromJson((await shop.fetchProdDetailRequest(id)).data).data.price);
+      expect(kinds).toEqual([{ value: 12, kind: 'integer' }, { value: 12.5, kind: 'real' }, { value: 12, kind: 'real' }]);
+      const product = FetchProdDetailResponse.fromJson((await shop.fetchProdDetailRequest(1002)).data).data;
+
+      const fields = { name: '张三', mobile: '13800000000', location: '浙江省/杭州市/西湖区', detailedAddress: '文三路1号', isDefault: 1 as const };
+      expect((await writeReply(() => creaeAddressRequest(fields))).ok).toBe(true);
+      const address = FetchAddressResponse.fromJson((await fetchAddressRequest(1, 20)).data).data.find((a) => a.isDefault)!;
+      const placed = await moneyMovementRead(() => shop.orderCommitRequest(product.skus![0].id, 1, address.id!), readPlacedOrder);
+      if (!placed.ok) throw new Error(placed.message);
+      expect([placed.value.status, placed.value.totalAmount]).toEqual([1, { value: 12.5, kind: 'real' }]);
+      const before = state.users.find((u) => u.mobile === payer.mobile)!.balances[2].over_num;
+      expect((await moneyMovement(() => shop.orderPayRequest(placed.value.id!, 'wrong-pass'))).ok).toBe(false);
+      expect((await moneyMovement(() => shop.orderPayRequest(placed.value.id!, payer.tradePassword))).ok).toBe(true);
+      expect((await moneyMovement(() => shop.orderPayRequest(placed.value.id!, payer.tradePassword))).ok).toBe(false);
+      const after = state.users.find((u) => u.mobile === payer.mobile)!.balances[2].over_num;
+      expect(Number(before) - Number(after)).toBe(12.5);
     },
   },
   {

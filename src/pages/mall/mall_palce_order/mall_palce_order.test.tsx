@@ -88,6 +88,7 @@ describe('MallPlaceOrder', () => {
     ['another code with HTTP 200', { status: 200, body: { code: 500, message: '库存不足', data: orderJson() } }],
     ['no code', { status: 200, body: { data: orderJson() } }],
     ['an unreadable order', { status: 200, body: { code: 200, data: { id: '41' } } }],
+    ['an order without id', { status: 200, body: { code: 200, data: { status: 1, total_amount: 12 } } }],
     ['offline', { fail: 'network' as const }],
   ])('%s places no order and the page stays', async (_name, answer) => {
     server.on('POST /orders', answer);

@@ -7,6 +7,8 @@ import { plainNumberText, timesNumber, type PlainNumber } from '../../../common/
 import { printFailure } from '../../../common/print_failure';
 import { errorToast } from '../../../common/totasts';
 import { AddressModel } from '../../../models/address_model';
+import { JsonFieldError, type JsonObject } from '../../../models/json_fields';
+import type { OrderModel } from '../../../models/order_model';
 import { ProductModel } from '../../../models/product_model';
 import { moneyMovementRead } from '../../../response/envelope';
 import { OrderCommitResponse } from '../../../response/shop';
@@ -34,6 +36,13 @@ function orderArgs(args: unknown): OrderArgs | null {
   return { product, address, amount };
 }
 
+/** The placed order of a success reply; one without an id cannot be paid, so it is no placed order. */
+export function readPlacedOrder(json: JsonObject): OrderModel {
+  const order = OrderCommitResponse.fromJson(json).data;
+  if (order.id === null) throw new JsonFieldError('data.id', '整数');
+  return order;
+}
+
 /** What the order costs before the server works it out: unit price × quantity, in the mall's plain form. */
 export function orderTotal(price: PlainNumber, amount: number): string {
   return plainNumberText(timesNumber(price, { value: amount, kind: 'integer' }));
@@ -55,7 +64,7 @@ export function MallPlaceOrder({ args }: { args?: unknown }) {
     // Placed only on a readable code 200; anything else was toasted once and the page stays.
     const verdict = await moneyMovementRead(
       () => orderCommitRequest(product.skus![0].id, amount, address.id ?? NaN),
-      (json) => OrderCommitResponse.fromJson(json).data,
+      readPlacedOrder,
     );
     if (!verdict.ok) {
       printFailure('下单失败', verdict.message);
