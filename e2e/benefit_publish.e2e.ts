@@ -108,6 +108,13 @@ test('publish a reward task, edit it under audit, close it once approved, refuse
   await expect(running).toHaveCount(0);
   await list.getByRole('tab', { name: '已关闭' }).click();
   await expect(list.getByTestId('task-card').filter({ hasText: '周末搬家帮手两名' })).toBeVisible();
+  // A card opens the task detail; coming back reloads page 1.
+  const searches = async () => (await control.log('saviro')).filter((r) => r.path === `${P}/task/search`).length;
+  const before = await searches();
+  await list.getByTestId('task-card').filter({ hasText: '周末搬家帮手两名' }).locator('.own-card-rows').click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/TaskDetailPage');
+  await back(page, '/taskListPage');
+  await expect.poll(searches).toBe(before + 1);
   await back(page, '/saviro');
 
   // A second task with a selected tender: the owner selects the open tender on one of their tasks.
@@ -154,4 +161,12 @@ test('the tenderer cancels an open tender and finds it under cancelled', async (
   await expect(cards).toHaveCount(count - 1);
   await list.getByRole('tab', { name: '已取消' }).click();
   await expect(list.getByTestId('tender-card').filter({ hasText: header })).toBeVisible();
+
+  // The task link opens the task detail; coming back reloads page 1.
+  const searches = async () => (await control.log('saviro')).filter((r) => r.path === `${P}/tender/search`).length;
+  const before = await searches();
+  await list.getByTestId('tender-card').filter({ hasText: header }).getByText('任务详情 >').click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/TaskDetailPage');
+  await back(page, '/saviro/tenderListPage');
+  await expect.poll(searches).toBe(before + 1);
 });
