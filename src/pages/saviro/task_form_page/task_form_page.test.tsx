@@ -167,6 +167,28 @@ describe('TaskFormPage', () => {
     expect(field('出价范围最高价')).toHaveValue('');
   });
 
+  it.each([
+    [0, 9],
+    [1, 4],
+  ])('type %i shows %i required stars (contact rows starred for reward tasks only)', async (kind, stars) => {
+    openForm(TaskModel.fromJson({ type: kind }));
+    await screen.findByText(kind === 0 ? '发布任务' : '发布消息');
+    expect(screen.getAllByText('*')).toHaveLength(stars);
+  });
+
+  it('the end date picker offers today to 1 January next year and writes the chosen day at midnight', async () => {
+    server.on(ADD, ok());
+    openForm(filled(0, { finisheTime: null }));
+    fireEvent.click(await screen.findByRole('button', { name: '任务结束时间' }));
+    fireEvent.click(await screen.findByText('确认'));
+    const today = endDateBounds().min;
+    const shown = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
+    expect(await screen.findByText(shown)).toBeInTheDocument();
+    submit();
+    await screen.findByText('open form');
+    expect((server.of(ADD)[0].body as { finisheTime: string }).finisheTime).toBe(`${today.getFullYear()}-${today.getMonth() + 1}-${today.getDate()} 0:0:0`);
+  });
+
   it('shows only the first failing check and sends nothing', async () => {
     openForm(TaskModel.fromJson({ type: 0 }));
     await screen.findByText('发布任务');
