@@ -30,6 +30,11 @@ export function pngOf(width: number, height: number, pixel: (x: number, y: numbe
   ]);
 }
 
+/** A single-colour PNG: pictures for uploads and placeholders where only size and colour matter. */
+export function solidPng(width: number, height: number, rgb: Rgb): Buffer {
+  return pngOf(width, height, () => rgb);
+}
+
 /** A plain person outline (head and shoulders) in grey on a light ground: the stand-in's default avatar. */
 export function defaultAvatarPng(side = 96): Buffer {
   const ground: Rgb = [236, 239, 241];

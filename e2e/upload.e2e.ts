@@ -1,6 +1,6 @@
-import { deflateSync, crc32 } from 'node:zlib';
 import type { Page } from '@playwright/test';
 import { originUrl, ports } from '../devserver/config';
+import { solidPng } from '../devserver/png';
 import { demoAccounts } from '../devserver/state';
 import { control, expect, fingerTap, openApp, test, topRoute } from './support';
 
@@ -12,33 +12,8 @@ declare global {
 
 const storageOrigin = originUrl(ports.storage);
 
-/** A solid-colour PNG of the given size, made here so the test ships no picture files. */
-function png(width: number, height: number, [r, g, b]: [number, number, number]): Buffer {
-  const chunk = (type: string, data: Buffer) => {
-    const length = Buffer.alloc(4);
-    length.writeUInt32BE(data.length);
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-    const crc = Buffer.alloc(4);
-    crc.writeUInt32BE(crc32(body));
-    return Buffer.concat([length, body, crc]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 2, 0, 0, 0], 8); // 8-bit RGB
-  const row = Buffer.alloc(1 + width * 3);
-  for (let x = 0; x < width; x++) row.set([r, g, b], 1 + x * 3);
-  const pixels = Buffer.concat(Array.from({ length: height }, () => row));
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(pixels)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
-const red = { name: 'red.png', mimeType: 'image/png', buffer: png(640, 480, [220, 40, 40]) };
-const blue = { name: 'blue.png', mimeType: 'image/png', buffer: png(480, 640, [40, 60, 220]) };
+const red = { name: 'red.png', mimeType: 'image/png', buffer: solidPng(640, 480, [220, 40, 40]) };
+const blue = { name: 'blue.png', mimeType: 'image/png', buffer: solidPng(480, 640, [40, 60, 220]) };
 
 /** Signs the first demo user in through the stand-in and keeps its token where the web build looks for it. */
 async function signIn(page: Page): Promise<void> {

@@ -1,8 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { deflateSync, crc32, inflateSync } from 'node:zlib';
+import { inflateSync } from 'node:zlib';
 import jsQR from 'jsqr';
 import { originUrl, ports } from '../devserver/config';
+import { solidPng } from '../devserver/png';
 import { demoAccounts } from '../devserver/state';
 import { apiToken, asUser, control, expect, openApp, passwordLogin, recordToasts, test, toasts, topRoute } from './support';
 
@@ -15,30 +16,6 @@ const storageOrigin = originUrl(ports.storage);
 
 const meTab = (page: Page) => page.locator('[data-tab="3"]');
 const routeNames = (page: Page) => page.locator('[data-route]').evaluateAll((els) => els.map((el) => (el as HTMLElement).dataset.route));
-
-/** A solid-colour PNG, made here so the test ships no picture files. */
-function solidPng(width: number, height: number, [r, g, b]: [number, number, number]): Buffer {
-  const chunk = (type: string, data: Buffer) => {
-    const length = Buffer.alloc(4);
-    length.writeUInt32BE(data.length);
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-    const crc = Buffer.alloc(4);
-    crc.writeUInt32BE(crc32(body));
-    return Buffer.concat([length, body, crc]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  const row = Buffer.alloc(1 + width * 3);
-  for (let x = 0; x < width; x++) row.set([r, g, b], 1 + x * 3);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(Buffer.concat(Array.from({ length: height }, () => row)))),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
 
 /** Decodes an 8-bit RGB or RGBA, non-interlaced PNG (what a canvas writes) into RGBA pixels. */
 function decodePng(file: Buffer): { width: number; height: number; rgba: Uint8ClampedArray } {
