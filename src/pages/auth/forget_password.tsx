@@ -1,5 +1,4 @@
 import { Form } from 'antd-mobile';
-import { useState } from 'react';
 import { forgetPassword } from '../../api/auth';
 import { SmsType } from '../../api/message';
 import { useMountedRef, useSingleAction } from '../../common/hooks';
@@ -9,18 +8,11 @@ import { errorToast, successToast } from '../../common/totasts';
 import { S } from '../../generated/l10n';
 import { isJsonObject } from '../../models/json_fields';
 import { replyFailureText } from '../../response/envelope';
-import { HideKeyboard } from '../../widgets/hide_keyboard/hide_keyboard';
-import { LoadingButton } from '../../widgets/loading_button/loading_button';
-import { PageNavBar } from '../../widgets/page_nav_bar';
-import { AUTH_BUTTON_RADIUS, authButtonGradient } from './auth_style';
-import { checkMobile, checkPasswordLength } from './form_checks';
-import { AuthLogoHeader } from './widgets/auth_logo_header';
-import { CaptchaField } from './widgets/captcha_field';
-import { CommonField } from './widgets/common_field';
+import { checkPasswordLength } from './form_checks';
+import { AuthScreen, AuthSubmitButton, SmsCodeFields } from './widgets/auth_screen';
 import { CustomDivider } from './widgets/custom_divider';
 import { fieldText } from './widgets/field_rules';
 import { useFormName } from './widgets/form_name';
-import { MessageField } from './widgets/message_field';
 import { PasswordField } from './widgets/password_field';
 import './auth.css';
 
@@ -28,16 +20,9 @@ import './auth.css';
 export function ForgetPassword() {
   const s = S.of();
   return (
-    <HideKeyboard>
-      <div className="auth-page" data-testid="forget-password">
-        <PageNavBar className="auth-flat-bar">{s.find_password}</PageNavBar>
-        <div className="auth-body">
-          <AuthLogoHeader />
-          <div style={{ height: 10 }} />
-          <ForgetPasswordForm />
-        </div>
-      </div>
-    </HideKeyboard>
+    <AuthScreen testId="forget-password" title={s.find_password} barClassName="auth-flat-bar">
+      <ForgetPasswordForm />
+    </AuthScreen>
   );
 }
 
@@ -51,7 +36,6 @@ export function ForgetPasswordForm() {
   const mounted = useMountedRef();
   const [form] = Form.useForm();
   const formName = useFormName('forgetPassword');
-  const [captchaId, setCaptchaId] = useState<string | null>(null);
   const submit = useSingleAction(async () => {
     let body: unknown;
     try {
@@ -78,24 +62,11 @@ export function ForgetPasswordForm() {
 
   return (
     <Form form={form} name={formName} layout="vertical" className="auth-form" onFinish={() => void submit.run()}>
-      <CommonField name="mobile" label={s.mobile} keyboardType="number" required validator={checkMobile} />
-      <CustomDivider />
-      <CaptchaField name="captcha" onCaptcha={setCaptchaId} />
-      <CustomDivider />
-      <MessageField form={form} mobileName="mobile" name="code" captchaName="captcha" captchaId={captchaId} smsType={SmsType.ForgetPassword} />
+      <SmsCodeFields form={form} smsType={SmsType.ForgetPassword} mobileRequired />
       <CustomDivider />
       <PasswordField name="password" label={s.new_password} validator={checkPasswordLength} autoComplete="new-password" />
       <CustomDivider />
-      <div className="auth-login-button">
-        <LoadingButton
-          color="#FFFFFF"
-          text={s.reset_password}
-          loading={submit.busy}
-          gradient={authButtonGradient}
-          radius={AUTH_BUTTON_RADIUS}
-          onPressed={() => form.submit()}
-        />
-      </div>
+      <AuthSubmitButton text={s.reset_password} loading={submit.busy} onPressed={() => form.submit()} />
     </Form>
   );
 }

@@ -5,11 +5,10 @@ import { useNavigator } from '../../common/navigator';
 import { isChineseMobile } from '../../common/validators';
 import { S } from '../../generated/l10n';
 import { printFailure } from '../../common/print_failure';
-import { HideKeyboard } from '../../widgets/hide_keyboard/hide_keyboard';
 import { LoadingButton } from '../../widgets/loading_button/loading_button';
 import { linearGradient } from '../../widgets/raised_gradient_button/raised_gradient_button';
 import { completeLogin } from './login_sequence';
-import { AuthLogoHeader } from './widgets/auth_logo_header';
+import { AuthScreen } from './widgets/auth_screen';
 import { CommonField } from './widgets/common_field';
 import { CustomDivider } from './widgets/custom_divider';
 import { fieldText } from './widgets/field_rules';
@@ -17,7 +16,6 @@ import { useFormName } from './widgets/form_name';
 import { Footer } from './widgets/footer';
 import { PasswordField } from './widgets/password_field';
 import './auth.css';
-import { PageNavBar } from '../../widgets/page_nav_bar';
 
 const amberToRed = linearGradient('#FFC107', '#F44336');
 
@@ -26,24 +24,17 @@ export function PasswordLogin() {
   const s = S.of();
   const nav = useNavigator();
   return (
-    <HideKeyboard>
-      <div className="auth-page" data-testid="password-login">
-        <PageNavBar
-          right={
-            <button type="button" className="auth-sms-login-action" onClick={() => void nav.pushReplacementNamed('message-login')}>
-              {s.sms_login}
-            </button>
-          }
-        >
-          {s.password_login}
-        </PageNavBar>
-        <div className="auth-body">
-          <AuthLogoHeader />
-          <div style={{ height: 10 }} />
-          <PasswordLoginForm />
-        </div>
-      </div>
-    </HideKeyboard>
+    <AuthScreen
+      testId="password-login"
+      title={s.password_login}
+      right={
+        <button type="button" className="auth-sms-login-action" onClick={() => void nav.pushReplacementNamed('message-login')}>
+          {s.sms_login}
+        </button>
+      }
+    >
+      <PasswordLoginForm />
+    </AuthScreen>
   );
 }
 
