@@ -55,6 +55,8 @@ import { FetchTaskDetailResponse, FetchUserCountsResponse } from '../response/sa
 import { benefitWrite } from '../pages/saviro/benefit_actions';
 import { submitTender } from '../pages/saviro/tender_form_page/index';
 import { submitTask } from '../pages/saviro/task_form_page/index';
+import { publishPost } from '../pages/article/article_publish/article_publish';
+import { Channel } from '../common/channel';
 import { TaskModel } from '../models/saviro/task_model';
 import { FetchTasksResponse } from '../response/saviro';
 import { TaskCategoryState, TaskList } from '../states/task_category_state';
@@ -555,6 +557,14 @@ export const CORPUS_TARGETS: readonly CorpusTarget[] = [
       const task = TaskModel.fromJson({ type: 1, title: '标题五个字', content: 'c', city: { id: 1, city: '北京市', cityCode: '110100' }, category: { categoryCode: 1 } });
       return submitTask(task);
     },
+  },
+  { name: 'post publish (PostPublish)', kind: 'money movement', readsNoData: true, run: () => publishPost('你好', []) },
+  {
+    name: 'feed channels (Article)',
+    kind: 'first load',
+    // A reply without a channel list is answered with the built-in channels.
+    objectDataIsEmptyPage: true,
+    run: () => reads(() => Channel.init()),
   },
   { name: 'task close', kind: 'money movement', readsNoData: true, run: () => benefitWrite('关闭失败', () => saviroTask.taskCloseRequest(35)) },
   { name: 'task work accepted', kind: 'money movement', readsNoData: true, run: () => benefitWrite('验收失败', () => saviroTask.taskDoneRequest(8)) },

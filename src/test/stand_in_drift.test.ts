@@ -91,6 +91,8 @@ import { partnerInstallerUrl } from '../../devserver/routes/partner_mall';
 import { getNewMallVersion } from '../api/new_mall';
 import { installerUrlOf } from '../response/new_mall';
 import { ArticlesState } from '../states/articles_state';
+import { Channel } from '../common/channel';
+import { publishPost } from '../pages/article/article_publish/article_publish';
 import { article } from '../api/article';
 import { articleUniqueId } from '../common/utils';
 import { ArticlePostModel } from '../models/article/article_post_model';
@@ -622,6 +624,24 @@ const STEPS: DriftStep[] = [
       expect(reply).toMatchObject({ level: 1, commentId: thread.id });
       await posts.comment({ comment: reply, content: '再回复' });
       expect(posts.subComments[1]).toMatchObject({ level: 2, byReplyContent: '回复' });
+    },
+  },
+  {
+    endpoint: 'GET channel, POST publish_dynamic (feed)',
+    as: 'payer',
+    check: async () => {
+      const channels = await Channel.init();
+      expect(channels.map((c) => [c.channelName, c.isDefault])).toEqual([
+        ['推荐', true],
+        ['视频', false],
+        ['微头条', false],
+        ['千条', false],
+      ]);
+      expect(channels[3].channelCode).toBe('千条');
+      expect(await publishPost(' 漂移检查 ', [])).toBe(true);
+      const feed = new ArticlesState();
+      await feed.fetchChannelArticles('微头条');
+      expect(feed.articles['微头条'][0]).toMatchObject({ ctype: 'dynamic', content: ' 漂移检查 ' });
     },
   },
   {

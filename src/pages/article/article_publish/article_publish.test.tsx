@@ -19,7 +19,7 @@ import { AppState } from '../../../states/app_state';
 import { read } from '../../../states/providers';
 import { Publish } from '../article/publish';
 import { ArticlePublishArguments } from './article_publish_arguments';
-import { PostPublish, PUBLISH_FAILED_TEXT } from './article_publish';
+import { PostPublish } from './article_publish';
 
 const ok = () => Promise.resolve({ data: { code: '200', msg: 'ok', data: null } } as never);
 const text = () => screen.getByTestId('post-publish-text').querySelector('textarea')!;
@@ -73,9 +73,9 @@ describe('post editor', () => {
   });
 
   it.each([
-    ['a refusal the client toasted', () => Promise.reject(new SaviroReplyError('内容违规', '500', {} as never)), null],
+    ['a refusal the client toasted', () => Promise.reject(new SaviroReplyError('内容违规', '500', { data: { code: '500' } } as never)), null],
     ['a transport failure', () => Promise.reject(new AxiosError('offline', 'ERR_NETWORK')), '网络连接缓慢，请稍后再试'],
-    ['a refusal without a message', () => Promise.resolve({ data: { code: '500', data: null } } as never), PUBLISH_FAILED_TEXT],
+    ['a page in place of a reply', () => Promise.reject(new SaviroReplyError(null, null, { data: '<html>' } as never)), '网络连接缓慢，请稍后再试'],
   ])('%s keeps the editor with its text and tells the user', async (_label, reply, toast) => {
     vi.mocked(articlePublishRequest).mockImplementation(reply as never);
     render(<PostPublish />);

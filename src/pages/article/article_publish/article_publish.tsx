@@ -3,20 +3,24 @@ import { useState } from 'react';
 import { articlePublishRequest } from '../../../api/article';
 import { useMountedRef, useSingleAction } from '../../../common/hooks';
 import { useNavigator } from '../../../common/navigator';
-import { printFailure } from '../../../common/print_failure';
-import { errorToast, normalToast } from '../../../common/totasts';
+import { normalToast } from '../../../common/totasts';
 import { S } from '../../../generated/l10n';
-import { readFeedWrite } from '../../../response/article';
 import { HalfSizeSpinner } from '../../../widgets/loading';
 import { PageNavBar } from '../../../widgets/page_nav_bar';
+import { benefitWrite } from '../../saviro/benefit_actions';
 import { UploadFiles } from '../../saviro/widgets/upload_files_widget';
-import { tellWriteFailure } from '../widgets/action_views';
 import './article_publish.css';
 
 export const MAX_POST_LENGTH = 500;
 export const MAX_POST_PICTURES = 9;
-/** A refusal that carried no message of its own. */
-export const PUBLISH_FAILED_TEXT = '发布失败，请重试';
+
+/**
+ * Sends a post: the text as typed and the uploaded pictures in order. True only for the platform's code "200";
+ * every failure has told the user once (the client's toast for a refusal, the network text otherwise).
+ */
+export function publishPost(content: string, imageUrls: readonly string[]): Promise<boolean> {
+  return benefitWrite('发布失败:', () => articlePublishRequest({ content, image_urls: [...imageUrls] }));
+}
 
 /** The post editor: up to 500 characters and 9 pictures; "发表" needs some text and sends it as typed. */
 export function PostPublish() {
@@ -27,20 +31,7 @@ export function PostPublish() {
   const [imageUrls, setImageUrls] = useState<string[]>([]);
 
   const send = useSingleAction(async () => {
-    let body: unknown;
-    try {
-      body = (await articlePublishRequest({ content, image_urls: imageUrls })).data;
-    } catch (error) {
-      tellWriteFailure('发布失败:', error);
-      return;
-    }
-    try {
-      readFeedWrite(body);
-    } catch (error) {
-      printFailure('发布失败:', error);
-      errorToast(PUBLISH_FAILED_TEXT);
-      return;
-    }
+    if (!(await publishPost(content, imageUrls))) return;
     normalToast(s.publish_success);
     if (mounted.current) nav.pop();
   });
