@@ -98,6 +98,8 @@ function TaskForm({ source }: { source: TaskModel }) {
   const mounted = useMountedRef();
   const [task] = useState(() => copyTask(source));
   const [, redraw] = useState(0);
+  // A send while pictures are on their way would leave them out of the task.
+  const [uploading, setUploading] = useState(false);
   const edit = (change: (t: TaskModel) => void) => {
     change(task);
     redraw((n) => n + 1);
@@ -120,6 +122,7 @@ function TaskForm({ source }: { source: TaskModel }) {
   });
 
   const submit = useSingleAction(async () => {
+    if (uploading) return;
     const problem = taskFormProblem(task);
     if (problem !== null) {
       normalToast(problem);
@@ -212,7 +215,7 @@ function TaskForm({ source }: { source: TaskModel }) {
           </div>
         </CardWidget>
         <CardWidget title={s.upload_image}>
-          <UploadFiles maxLength={9} crossAxisCount={5} initImages={task.images} onUpload={(urls) => edit((t) => (t.images = [...urls]))} />
+          <UploadFiles maxLength={9} crossAxisCount={5} initImages={task.images} onUpload={(urls) => edit((t) => (t.images = [...urls]))} onBusyChange={setUploading} />
         </CardWidget>
         <CardWidget title={s.contact_information}>
           <Row label={s.contact_people} required={reward}>
@@ -246,7 +249,7 @@ function TaskForm({ source }: { source: TaskModel }) {
           </Row>
         </CardWidget>
         <div className="task-form-submit">
-          <RaisedGradientButtonWidget onPressed={() => void submit.run()}>
+          <RaisedGradientButtonWidget onPressed={uploading ? null : () => void submit.run()}>
             <span className="task-form-submit-text">{task.id !== 0 ? s.edit : s.publish}</span>
           </RaisedGradientButtonWidget>
         </div>
