@@ -143,6 +143,24 @@ describe('PagedListBody', () => {
     expect(screen.getByText('row 10')).toBeInTheDocument();
   });
 
+  it('after a failed further page on a short list, waits for the next scroll instead of asking again by itself', async () => {
+    const read = vi.fn((page: number) => (page === 1 ? Promise.resolve(rows(1, 5)) : Promise.reject(new Error('offline'))));
+    const list = new PagedList<number>({ kind: 'page', read, end: 'empty' });
+    render(<PagedListBody list={list} renderItem={renderRow} footer="MoreLoadingWidget" />);
+    await screen.findByText('row 5');
+    const scroller = screen.getByTestId('paged-list');
+    Object.defineProperties(scroller, {
+      clientHeight: { configurable: true, value: 500 },
+      scrollHeight: { configurable: true, value: 520 },
+    });
+    fireEvent.scroll(scroller);
+    await waitFor(() => expect(list.failure).toBe('more'));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(read).toHaveBeenCalledTimes(2);
+    fireEvent.scroll(scroller);
+    await waitFor(() => expect(read).toHaveBeenCalledTimes(3));
+  });
+
   it('keeps the mounted rows bounded in its virtual mode', async () => {
     // A phone-sized viewport: the observer reports 600 px for the scroller it watches.
     vi.stubGlobal(
