@@ -2,8 +2,7 @@ import { Input } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
 import { storeExchange } from '../../../api/exchange';
 import { useMountedRef, useSingleAction } from '../../../common/hooks';
-import { useNavigator } from '../../../common/navigator';
-import { addText, divideText, fixed, multiplyText } from '../../../common/number_text';
+import { divideText, fixed, multiplyText } from '../../../common/number_text';
 import { printFailure } from '../../../common/print_failure';
 import { successToast } from '../../../common/totasts';
 import { S } from '../../../generated/l10n';
@@ -14,16 +13,18 @@ import { AssetState } from '../../../states/asset_state';
 import { AuthState } from '../../../states/auth_state';
 import { PriceState } from '../../../states/price_state';
 import { read } from '../../../states/providers';
-import { HideKeyboard } from '../../../widgets/hide_keyboard/hide_keyboard';
-import { PageNavBar } from '../../../widgets/page_nav_bar';
 import { PrecisionLimitFormatter } from '../../../widgets/precision_limit_formatter/precision_limit_formatter';
 import { NotFoundPage } from '../../not_found_page';
 import {
   BalanceLine,
   CenterText,
+  feeFigures,
+  FeeLines,
   Field,
   LimitGate,
   LimitLine,
+  MoneyFormPage,
+  RuleButton,
   SubmitButton,
   TradePasswordInput,
   useCurrentBalance,
@@ -55,8 +56,7 @@ export function exchangeFigures(coinId: number, amountText: string, price: numbe
   if (amount === null) return { estimate: price === null ? NO_PRICE : '0', fee: '0', actual: '0' };
   const estimate =
     price === null ? NO_PRICE : (coinId === CoinModel.ZK ? multiplyText(amount, price) : divideText(amount, price, 2)) || NO_PRICE;
-  const fee = multiplyText(rate, amount);
-  return { estimate, fee, actual: addText(amount, fee) };
+  return { estimate, ...feeFigures(amount, rate) };
 }
 
 /** The conversion's amount check: "必填" for no number, "不少于 1" below 1. */
@@ -144,9 +144,7 @@ export function ExchangeForm({ coinId }: { coinId: number }) {
           <Field label={s.trade_password} error={errors.password}>
             <TradePasswordInput value={password} onChange={setPassword} toggle />
           </Field>
-          <div className="money-form-line" data-testid="fee-rate">{`${s.hand_fee_rate}：${fixed(multiplyText(rate, 100), 0)}%`}</div>
-          <div className="money-form-line" data-testid="fee">{`${s.estimate_hand_fee}：${figures.fee} ${source}`}</div>
-          <div className="money-form-line" data-testid="actual-number">{`${s.actual_number}：${figures.actual} ${source}`}</div>
+          <FeeLines rate={rate} fee={figures.fee} actual={figures.actual} unit={source} />
           <SubmitButton busy={submit.busy} onPressed={() => void submit.run()} />
         </div>
       )}
@@ -167,22 +165,11 @@ function titleOf(coinId: number, exchange: string): string {
 /** The conversion page of the balance it was opened from; only ZK and ZW convert. */
 export function Exchange({ args }: { args?: ExchangeRouteArguments }) {
   const s = S.of();
-  const nav = useNavigator();
   if (!args) return <NotFoundPage routeName="exchange" />;
   const { coinId } = args;
-  const rule = (
-    <button type="button" className="money-form-rule" onClick={() => void nav.pushPage(<Rules />, 'exchange-rules')}>
-      {s.rule}
-    </button>
-  );
   return (
-    <HideKeyboard>
-      <div className="money-form-page" data-testid="exchange-page">
-        <PageNavBar right={rule}>{titleOf(coinId, s.exchange)}</PageNavBar>
-        <div className="money-form-body">
-          {coinId === CoinModel.ZK || coinId === CoinModel.ZW ? <ExchangeForm coinId={coinId} /> : <NoSupport />}
-        </div>
-      </div>
-    </HideKeyboard>
+    <MoneyFormPage testId="exchange-page" title={titleOf(coinId, s.exchange)} right={<RuleButton rules={<Rules />} name="exchange-rules" />}>
+      {coinId === CoinModel.ZK || coinId === CoinModel.ZW ? <ExchangeForm coinId={coinId} /> : <NoSupport />}
+    </MoneyFormPage>
   );
 }

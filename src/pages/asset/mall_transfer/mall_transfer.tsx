@@ -10,14 +10,13 @@ import { moneyMovement } from '../../../response/envelope';
 import { AssetState } from '../../../states/asset_state';
 import { AuthState } from '../../../states/auth_state';
 import { read } from '../../../states/providers';
-import { HideKeyboard } from '../../../widgets/hide_keyboard/hide_keyboard';
-import { PageNavBar } from '../../../widgets/page_nav_bar';
 import { NotFoundPage } from '../../not_found_page';
 import {
   BalanceLine,
   Field,
   LimitGate,
   LimitLine,
+  MoneyFormPage,
   SubmitButton,
   TradePasswordInput,
   tradePasswordError,
@@ -99,46 +98,41 @@ export function MallTransfer({ args }: { args?: MallTransferRouteArguments }) {
 
   if (!args) return <NotFoundPage routeName="mall-transfer" />;
   return (
-    <HideKeyboard>
-      <div className="money-form-page" data-testid="mall-transfer-page">
-        <PageNavBar>{s.withdraw_to_qnv}</PageNavBar>
-        <div className="money-form-body">
-          <PullToRefresh onRefresh={refresh} completeDelay={0}>
-            <LimitGate loader={loader}>
-              {(limit) => (
-                <div className="money-form" data-testid="mall-transfer-form">
-                  <LimitLine limit={limit} />
-                  <BalanceLine balance={balance} />
-                  <Field label={s.withdraw_amount} suffix={CoinModel.name(coinId) ?? ''} error={touched.amount ? amountError(limit) : null}>
-                    <Input
-                      aria-label={s.withdraw_amount}
-                      inputMode="numeric"
-                      value={amountText}
-                      onChange={(value) => {
-                        setAmountText(value);
-                        setTouched((t) => ({ ...t, amount: true }));
-                      }}
-                      onBlur={() => setTouched((t) => ({ ...t, amount: true }))}
-                    />
-                  </Field>
-                  <Field label={s.trade_password} error={touched.password ? tradePasswordError(password) : null}>
-                    <TradePasswordInput
-                      value={password}
-                      onChange={(value) => {
-                        setPassword(value);
-                        setTouched((t) => ({ ...t, password: true }));
-                      }}
-                      onBlur={() => setTouched((t) => ({ ...t, password: true }))}
-                    />
-                  </Field>
-                  <div className="money-form-notice">{s.tip_qnv_mobile_link_confirm_your_mobile_has_registerd_at_qnv}</div>
-                  <SubmitButton busy={loading.busy} onPressed={() => void submit.run()} />
-                </div>
-              )}
-            </LimitGate>
-          </PullToRefresh>
-        </div>
-      </div>
-    </HideKeyboard>
+    <MoneyFormPage testId="mall-transfer-page" title={s.withdraw_to_qnv}>
+      <PullToRefresh onRefresh={refresh} completeDelay={0}>
+        <LimitGate loader={loader}>
+          {(limit) => (
+            <div className="money-form" data-testid="mall-transfer-form">
+              <LimitLine limit={limit} />
+              <BalanceLine balance={balance} />
+              <Field label={s.withdraw_amount} suffix={CoinModel.name(coinId) ?? ''} error={touched.amount ? amountError(limit) : null}>
+                <Input
+                  aria-label={s.withdraw_amount}
+                  inputMode="numeric"
+                  value={amountText}
+                  onChange={(value) => {
+                    setAmountText(value);
+                    setTouched((t) => ({ ...t, amount: true }));
+                  }}
+                  onBlur={() => setTouched((t) => ({ ...t, amount: true }))}
+                />
+              </Field>
+              <Field label={s.trade_password} error={touched.password ? tradePasswordError(password) : null}>
+                <TradePasswordInput
+                  value={password}
+                  onChange={(value) => {
+                    setPassword(value);
+                    setTouched((t) => ({ ...t, password: true }));
+                  }}
+                  onBlur={() => setTouched((t) => ({ ...t, password: true }))}
+                />
+              </Field>
+              <div className="money-form-notice">{s.tip_qnv_mobile_link_confirm_your_mobile_has_registerd_at_qnv}</div>
+              <SubmitButton busy={loading.busy} onPressed={() => void submit.run()} />
+            </div>
+          )}
+        </LimitGate>
+      </PullToRefresh>
+    </MoneyFormPage>
   );
 }

@@ -4,14 +4,16 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { getDailyLimit } from '../../../api/daily-limit';
 import { useMountedRef } from '../../../common/hooks';
 import { useNavigator, useRoute } from '../../../common/navigator';
-import { addText, numberText } from '../../../common/number_text';
+import { addText, fixed, multiplyText, numberText } from '../../../common/number_text';
 import { printFailure } from '../../../common/print_failure';
 import { S } from '../../../generated/l10n';
 import type { DailyLimitModel, DailyLimitType } from '../../../models/daily_limit_model';
 import { FetchDailyLimitResponse } from '../../../response/daily_limit';
 import { AssetState } from '../../../states/asset_state';
 import { useHolder } from '../../../states/providers';
+import { HideKeyboard } from '../../../widgets/hide_keyboard/hide_keyboard';
 import { LoadingButton } from '../../../widgets/loading_button/loading_button';
+import { PageNavBar } from '../../../widgets/page_nav_bar';
 import { linearGradient } from '../../../widgets/raised_gradient_button/raised_gradient_button';
 import { ScreenStateBody, type ScreenStatus } from '../../../widgets/screen_state_body';
 import './money_form.css';
@@ -183,6 +185,48 @@ export function TradePasswordInput({ value, onChange, onBlur, toggle = false }: 
   );
 }
 
+export interface MoneyFormPageProps {
+  testId: string;
+  title: ReactNode;
+  /** The bar's right action, when the page has rules to open. */
+  right?: ReactNode;
+  children: ReactNode;
+}
+
+/** The frame of a money form's page: the app bar and the body under it. */
+export function MoneyFormPage({ testId, title, right, children }: MoneyFormPageProps) {
+  return (
+    <HideKeyboard>
+      <div className="money-form-page" data-testid={testId}>
+        <PageNavBar right={right}>{title}</PageNavBar>
+        <div className="money-form-body">{children}</div>
+      </div>
+    </HideKeyboard>
+  );
+}
+
+/** The bar's "规则" action, opening the page's rules as the route `name`. */
+export function RuleButton({ rules, name }: { rules: ReactNode; name: string }) {
+  const nav = useNavigator();
+  return (
+    <button type="button" className="money-form-rule" onClick={() => void nav.pushPage(rules, name)}>
+      {S.of().rule}
+    </button>
+  );
+}
+
+/** The fee rate, the estimated fee and the actual number of a form that charges a fee, in `unit`. */
+export function FeeLines({ rate, fee, actual, unit }: { rate: number; fee: string; actual: string; unit: string }) {
+  const s = S.of();
+  return (
+    <>
+      <div className="money-form-line" data-testid="fee-rate">{`${s.hand_fee_rate}：${fixed(multiplyText(rate, 100), 0)}%`}</div>
+      <div className="money-form-line" data-testid="fee">{`${s.estimate_hand_fee}：${fee} ${unit}`}</div>
+      <div className="money-form-line" data-testid="actual-number">{`${s.actual_number}：${actual} ${unit}`}</div>
+    </>
+  );
+}
+
 const submitGradient = linearGradient('#FFC107', '#F44336');
 
 export function SubmitButton({ busy, onPressed }: { busy: boolean; onPressed: () => void }) {
@@ -202,6 +246,14 @@ const WHOLE = /^-?\d+$/;
 /** The amount as a decimal text when it is a number of 0 or more; null for empty, not a number or negative. */
 export function validAmount(text: string): string | null {
   return NON_NEGATIVE.test(text) ? text : null;
+}
+
+/** The fee of an amount at `rate` and the actual number (amount plus fee); both 0 without a valid amount. */
+export function feeFigures(amountText: string, rate: number): { fee: string; actual: string } {
+  const amount = validAmount(amountText);
+  if (amount === null) return { fee: '0', actual: '0' };
+  const fee = multiplyText(rate, amount);
+  return { fee, actual: addText(amount, fee) };
 }
 
 /** The trade password of the transfers: at least 8 characters (not UTF-16 units). */

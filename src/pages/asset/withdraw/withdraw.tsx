@@ -2,8 +2,6 @@ import { Input } from 'antd-mobile';
 import { useState } from 'react';
 import { transferToZds } from '../../../api/asset';
 import { useSingleAction } from '../../../common/hooks';
-import { useNavigator } from '../../../common/navigator';
-import { addText, fixed, multiplyText } from '../../../common/number_text';
 import { printFailure } from '../../../common/print_failure';
 import { successToast } from '../../../common/totasts';
 import { S } from '../../../generated/l10n';
@@ -13,34 +11,30 @@ import { moneyMovement } from '../../../response/envelope';
 import { AssetState } from '../../../states/asset_state';
 import { AuthState } from '../../../states/auth_state';
 import { read } from '../../../states/providers';
-import { HideKeyboard } from '../../../widgets/hide_keyboard/hide_keyboard';
-import { PageNavBar } from '../../../widgets/page_nav_bar';
 import { NotFoundPage } from '../../not_found_page';
 import {
   BalanceLine,
   CenterText,
+  feeFigures,
+  FeeLines,
   Field,
   LimitGate,
   LimitLine,
+  MoneyFormPage,
+  RuleButton,
   SubmitButton,
   TradePasswordInput,
   tradePasswordError,
   useCurrentBalance,
   useDailyLimit,
   usePopSelf,
-  validAmount,
   wholeAmountError,
 } from '../widgets/money_form';
 import { Rules } from './rules';
 import type { WithdrawRouteArguments } from './withdraw_route_arguments';
 
 /** The fee and the actual number of an amount; both 0 without a valid amount. */
-export function withdrawFigures(amountText: string, rate: number): { fee: string; actual: string } {
-  const amount = validAmount(amountText);
-  if (amount === null) return { fee: '0', actual: '0' };
-  const fee = multiplyText(rate, amount);
-  return { fee, actual: addText(amount, fee) };
-}
+export const withdrawFigures = feeFigures;
 
 function WithdrawForm({ coinId }: { coinId: number }) {
   const s = S.of();
@@ -80,9 +74,7 @@ function WithdrawForm({ coinId }: { coinId: number }) {
           <Field label={s.trade_password} error={errors.password}>
             <TradePasswordInput value={password} onChange={setPassword} />
           </Field>
-          <div className="money-form-line" data-testid="fee-rate">{`${s.hand_fee_rate}：${fixed(multiplyText(rate, 100), 0)}%`}</div>
-          <div className="money-form-line" data-testid="fee">{`${s.estimate_hand_fee}：${figures.fee} ${code}`}</div>
-          <div className="money-form-line" data-testid="actual-number">{`${s.actual_number}：${figures.actual} ${code}`}</div>
+          <FeeLines rate={rate} fee={figures.fee} actual={figures.actual} unit={code} />
           <SubmitButton busy={submit.busy} onPressed={() => void submit.run()} />
         </div>
       )}
@@ -93,23 +85,12 @@ function WithdrawForm({ coinId }: { coinId: number }) {
 /** Transfers ZK out to the ZDS exchange; any other currency gets the ZK-only notice. */
 export function Withdraw({ args }: { args?: WithdrawRouteArguments }) {
   const s = S.of();
-  const nav = useNavigator();
   if (!args) return <NotFoundPage routeName="withdraw" />;
   const { coinId } = args.asset;
-  const rule = (
-    <button type="button" className="money-form-rule" onClick={() => void nav.pushPage(<Rules />, 'withdraw-rules')}>
-      {s.rule}
-    </button>
-  );
   return (
-    <HideKeyboard>
-      <div className="money-form-page" data-testid="withdraw-page">
-        <PageNavBar right={rule}>{`${s.withdraw_to}ZDS`}</PageNavBar>
-        <div className="money-form-body">
-          {coinId === CoinModel.ZK ? <WithdrawForm coinId={coinId} /> : <ZkOnly />}
-        </div>
-      </div>
-    </HideKeyboard>
+    <MoneyFormPage testId="withdraw-page" title={`${s.withdraw_to}ZDS`} right={<RuleButton rules={<Rules />} name="withdraw-rules" />}>
+      {coinId === CoinModel.ZK ? <WithdrawForm coinId={coinId} /> : <ZkOnly />}
+    </MoneyFormPage>
   );
 }
 
