@@ -1,14 +1,6 @@
 vi.mock('../../../common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
-vi.mock('antd-mobile', async (original) => ({
-  ...(await original<typeof import('antd-mobile')>()),
-  // jsdom lays nothing out, so the pull gesture cannot be measured; a button stands in for the pull.
-  PullToRefresh: ({ onRefresh, children }: { onRefresh: () => Promise<unknown>; children: React.ReactNode }) => (
-    <div>
-      <button type="button" data-testid="pull" onClick={() => void onRefresh()} />
-      {children}
-    </div>
-  ),
-}));
+// A button stands in for the pull gesture, which jsdom cannot measure.
+vi.mock('antd-mobile', async (original) => (await import('../../../test/pull_button')).withPullButton(original));
 
 import { act, fireEvent, render, waitFor, within } from '@testing-library/react';
 import { LocationInfo, type LocationOutcome } from '../../../common/location';

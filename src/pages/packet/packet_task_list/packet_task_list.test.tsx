@@ -1,18 +1,7 @@
 vi.mock('../../../common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
 
-// A pull is a tap on a stand-in that runs the same action as the library's gesture.
-vi.mock('antd-mobile', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('antd-mobile')>();
-  function PullToRefresh({ children, onRefresh }: { children: React.ReactNode; onRefresh: () => Promise<unknown> }) {
-    return (
-      <div>
-        <button type="button" data-testid="pull" onClick={() => void onRefresh()} />
-        {children}
-      </div>
-    );
-  }
-  return { ...actual, PullToRefresh };
-});
+// A button stands in for the pull gesture, which jsdom cannot measure.
+vi.mock('antd-mobile', async (original) => (await import('../../../test/pull_button')).withPullButton(original));
 
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { Global } from '../../../common/global';
