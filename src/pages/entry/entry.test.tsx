@@ -94,7 +94,7 @@ describe('Entry', () => {
       return 1;
     });
     render(<AppNavigator initialRoute="entry" onGenerateRoute={entryOnly} />);
-    expect(within(tabPage(0)).getByTestId('not-found-route')).toHaveTextContent('Article');
+    expect(await within(tabPage(0)).findByTestId('article-page')).toBeInTheDocument();
     for (const i of [1, 2, 3]) expect(tabPage(i)).toBeEmptyDOMElement();
     // A tap before the first frame was painted.
     await userEvent.click(within(tabBar()).getByText('我的'));
@@ -110,9 +110,9 @@ describe('Entry', () => {
     expect(tabPage(3)).toBeVisible();
   });
 
-  it('tabs without their page yet show the not-found view; the me tab has its page', async () => {
+  it('the feed tab and the me tab have their pages', async () => {
     render(<AppNavigator initialRoute="entry" onGenerateRoute={entryOnly} />);
-    expect(within(tabPage(0)).getByTestId('not-found-route')).toHaveTextContent('Article');
+    expect(await within(tabPage(0)).findByTestId('article-page')).toBeInTheDocument();
     expect(await within(tabPage(3)).findByTestId('me-page')).toBeInTheDocument();
   });
 
@@ -139,8 +139,11 @@ describe('Entry', () => {
     render(<AppNavigator initialRoute="entry" onGenerateRoute={entryOnly} />);
     await act(async () => {});
     expect(Global.isLogined).toBe(false);
-    expect(fake.sent.map((r) => r.url)).toEqual(['http://api.test/version']);
-    expect(fake.sent[0].headers).not.toHaveProperty('Authorization');
+    // The tab pages load their own open content; no account request goes out, and nothing carries a token.
+    const urls = fake.sent.map((r) => r.url);
+    expect(urls).toContain('http://api.test/version');
+    expect(urls.filter((u) => /^http:\/\/api\.test\/(me|user\/profile|assets)$/.test(u))).toEqual([]);
+    for (const r of fake.sent) expect(r.headers).not.toHaveProperty('Authorization');
   });
 
   it('shows the upgrade 2 s after a late version reply, not 2 s after opening', async () => {
