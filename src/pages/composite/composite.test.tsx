@@ -139,6 +139,13 @@ describe('shortcuts', () => {
     await waitFor(() => expect(routes()).toEqual(['home', route]));
   });
 
+  it('the benefit tile logged in loads the categories and cities behind the mask, then opens the platform even when they fail', async () => {
+    await openHome();
+    fireEvent.click(home().getByText('启沃朗禾'));
+    await waitFor(() => expect(routes()).toEqual(['home', '/saviro']));
+    expect(screen.queryByTestId('blocking-loading')).toBeNull();
+  });
+
   it('the benefit tile logged out opens the password login without the mask or a request', async () => {
     Global.isLogined = false;
     await openHome();
