@@ -6,7 +6,7 @@ import { isChineseMobile } from '../../common/validators';
 import { S } from '../../generated/l10n';
 import { printFailure } from '../../common/print_failure';
 import { LoadingButton } from '../../widgets/loading_button/loading_button';
-import { linearGradient } from '../../widgets/raised_gradient_button/raised_gradient_button';
+import { amberToRed } from '../../widgets/raised_gradient_button/raised_gradient_button';
 import { completeLogin } from './login_sequence';
 import { AuthScreen } from './widgets/auth_screen';
 import { CommonField } from './widgets/common_field';
@@ -16,8 +16,6 @@ import { useFormName } from './widgets/form_name';
 import { Footer } from './widgets/footer';
 import { PasswordField } from './widgets/password_field';
 import './auth.css';
-
-const amberToRed = linearGradient('#FFC107', '#F44336');
 
 /** The password login screen. */
 export function PasswordLogin() {

@@ -10,6 +10,9 @@ export function linearGradient(...colors: string[]): LinearGradient {
   return `linear-gradient(to right, ${colors.join(', ')})`;
 }
 
+/** The amber-to-red of the app's main action buttons. */
+export const amberToRed = linearGradient('#FFC107', '#F44336');
+
 export const defaultButtonGradient: LinearGradient = linearGradient('#FFFFFF', '#F1E6FF');
 
 export interface RaisedGradientButtonProps {

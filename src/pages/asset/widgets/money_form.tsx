@@ -14,7 +14,7 @@ import { useHolder } from '../../../states/providers';
 import { HideKeyboard } from '../../../widgets/hide_keyboard/hide_keyboard';
 import { LoadingButton } from '../../../widgets/loading_button/loading_button';
 import { PageNavBar } from '../../../widgets/page_nav_bar';
-import { linearGradient } from '../../../widgets/raised_gradient_button/raised_gradient_button';
+import { amberToRed } from '../../../widgets/raised_gradient_button/raised_gradient_button';
 import { ScreenStateBody, type ScreenStatus } from '../../../widgets/screen_state_body';
 import './money_form.css';
 
@@ -227,12 +227,10 @@ export function FeeLines({ rate, fee, actual, unit }: { rate: number; fee: strin
   );
 }
 
-const submitGradient = linearGradient('#FFC107', '#F44336');
-
 export function SubmitButton({ busy, onPressed }: { busy: boolean; onPressed: () => void }) {
   return (
     <div className="money-form-submit">
-      <LoadingButton color="#FFFFFF" loading={busy} gradient={submitGradient} radius={80} onPressed={onPressed} />
+      <LoadingButton color="#FFFFFF" loading={busy} gradient={amberToRed} radius={80} onPressed={onPressed} />
     </div>
   );
 }

@@ -8,11 +8,9 @@ import type { AddressModel } from '../../../models/address_model';
 import { AddressListState } from '../../../states/address_list_state';
 import { PagedListBody } from '../../../widgets/paged_list_body';
 import { PageNavBar } from '../../../widgets/page_nav_bar';
-import { linearGradient, RaisedGradientButton } from '../../../widgets/raised_gradient_button/raised_gradient_button';
+import { amberToRed, RaisedGradientButton } from '../../../widgets/raised_gradient_button/raised_gradient_button';
 import { AddressEditRouteArguments } from './address_edit_route_arguments';
 import './address.css';
-
-const amberToRed = linearGradient('#FFC107', '#F44336');
 
 /**
  * The receiver's mobile with characters 4 to 7 hidden, as the account's own. A receiver's number is whatever was

@@ -6,13 +6,11 @@ import { useOverlay } from '../../../common/navigator';
 import { isChineseMobile } from '../../../common/validators';
 import { S } from '../../../generated/l10n';
 import { LoadingButton } from '../../../widgets/loading_button/loading_button';
-import { linearGradient } from '../../../widgets/raised_gradient_button/raised_gradient_button';
+import { amberToRed } from '../../../widgets/raised_gradient_button/raised_gradient_button';
 import { fieldRule, fieldText, type FieldValidator } from '../../auth/widgets/field_rules';
 import { useFormName } from '../../auth/widgets/form_name';
 import { locationText, regionOptions, regionValues } from './region_options';
 import './address.css';
-
-const amberToRed = linearGradient('#FFC107', '#F44336');
 
 /** Counted as typed: two blanks are two characters. */
 export const receiverNameValidator: FieldValidator = (value) =>

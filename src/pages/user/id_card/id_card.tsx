@@ -15,12 +15,10 @@ import { read, useHolder } from '../../../states/providers';
 import { HideKeyboard } from '../../../widgets/hide_keyboard/hide_keyboard';
 import { LoadingButton } from '../../../widgets/loading_button/loading_button';
 import { PageNavBar } from '../../../widgets/page_nav_bar';
-import { linearGradient } from '../../../widgets/raised_gradient_button/raised_gradient_button';
+import { amberToRed } from '../../../widgets/raised_gradient_button/raised_gradient_button';
 import { fieldRule, fieldText, type FieldValidator } from '../../auth/widgets/field_rules';
 import { useFormName } from '../../auth/widgets/form_name';
 import './id_card.css';
-
-const amberToRed = linearGradient('#FFC107', '#F44336');
 
 export const idCardValidator: FieldValidator = (value) => {
   const text = value.trim();

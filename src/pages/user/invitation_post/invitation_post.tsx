@@ -12,14 +12,13 @@ import { useHolder } from '../../../states/providers';
 import { BlockingLoading } from '../../../widgets/blocking_loading/blocking_loading';
 import { PageNavBar } from '../../../widgets/page_nav_bar';
 import { QrSymbol } from '../../../widgets/qr/qr_symbol';
-import { linearGradient, RaisedGradientButton } from '../../../widgets/raised_gradient_button/raised_gradient_button';
+import { amberToRed, RaisedGradientButton } from '../../../widgets/raised_gradient_button/raised_gradient_button';
 import { copyInvitationCode, phrase } from '../invitation_code_copy';
 import './invitation_post.css';
 
 /** Device pixels per poster unit in the saved picture: 660 × 1320. */
 export const POSTER_PIXEL_RATIO = 3;
 
-const buttonGradient = linearGradient('#FFC107', '#F44336');
 const backgroundUrl = assetUrl('assets/images/invitation_post.png');
 
 /** The 220 × 440 poster: the background, the invitation link as a QR code, the code and the nickname. */
@@ -77,7 +76,7 @@ export function InvitationPost() {
       <div className="invitation-post-body">
         <Poster link={link} code={code} nickname={profile?.nickname ?? ''} posterRef={posterRef} />
         <div className="invitation-post-button">
-          <RaisedGradientButton gradient={buttonGradient} radius={80} onPressed={link && !save.busy ? () => void save.run() : null}>
+          <RaisedGradientButton gradient={amberToRed} radius={80} onPressed={link && !save.busy ? () => void save.run() : null}>
             {`${s.save} ${s.poster}`}
           </RaisedGradientButton>
         </div>
@@ -85,7 +84,7 @@ export function InvitationPost() {
           {`${s.invited_code}：${code}`}
         </div>
         <div className="invitation-post-button">
-          <RaisedGradientButton gradient={buttonGradient} radius={80} onPressed={copy.busy ? null : () => void copy.run()}>
+          <RaisedGradientButton gradient={amberToRed} radius={80} onPressed={copy.busy ? null : () => void copy.run()}>
             {`${s.copy} ${s.invited_code}`}
           </RaisedGradientButton>
         </div>

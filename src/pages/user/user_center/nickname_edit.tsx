@@ -10,11 +10,9 @@ import { AuthState } from '../../../states/auth_state';
 import { read } from '../../../states/providers';
 import { HideKeyboard } from '../../../widgets/hide_keyboard/hide_keyboard';
 import { LoadingButton } from '../../../widgets/loading_button/loading_button';
-import { linearGradient } from '../../../widgets/raised_gradient_button/raised_gradient_button';
+import { amberToRed } from '../../../widgets/raised_gradient_button/raised_gradient_button';
 import { PageNavBar } from '../../../widgets/page_nav_bar';
 import './user_center.css';
-
-const saveGradient = linearGradient('#FFC107', '#F44336');
 
 /** The field's message for a nickname as typed (not trimmed, counted in UTF-16 units); null when it may be sent. */
 export function nicknameError(text: string): string | null {
@@ -77,7 +75,7 @@ export function NicknameEditForm() {
         {error ?? ''}
       </div>
       <div className="nickname-save">
-        <LoadingButton color="#FFFFFF" text={s.save} loading={save.busy} gradient={saveGradient} radius={80} onPressed={() => void save.run()} />
+        <LoadingButton color="#FFFFFF" text={s.save} loading={save.busy} gradient={amberToRed} radius={80} onPressed={() => void save.run()} />
       </div>
     </form>
   );
