@@ -1,5 +1,5 @@
 import { Tabs } from 'antd-mobile';
-import { useCallback, useEffect, useRef, useState, type TouchEvent } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState, type TouchEvent } from 'react';
 import { Channel } from '../../../common/channel';
 import { useMountedRef } from '../../../common/hooks';
 import { printFailure } from '../../../common/print_failure';
@@ -9,10 +9,14 @@ import type { ChannelModel } from '../../../models/channel';
 import { AppState } from '../../../states/app_state';
 import { useHolder } from '../../../states/providers';
 import { CustomSvgPicture } from '../../../widgets/custom_svg_picture/custom_svg_picture';
-import { ScreenStateBody } from '../../../widgets/screen_state_body';
-import { ArticleList } from './article_list';
+import { Loading } from '../../../widgets/loading';
 import { Publish } from './publish';
 import './article.css';
+
+// The bar and the channel tabs paint with the entry screen; the rows, ad views and the failure view load
+// after, in chunks of their own, so the start-up stays light.
+const ArticleList = lazy(() => import('./article_list').then((m) => ({ default: m.ArticleList })));
+const FailureView = lazy(() => import('../../../widgets/screen_state_body').then((m) => ({ default: m.FailureView })));
 
 /** The first channel marked default; the first channel when none is. */
 export function initialIndex(channels: readonly ChannelModel[]): number {
@@ -75,7 +79,7 @@ export function ArticleTabView({ channels, index, onChange }: { channels: readon
   const channel = channels[index];
   return (
     <div className="article-tab-view" onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
-      {channel ? <ArticleList key={channel.channelName} channel={channel} /> : null}
+      <Suspense fallback={<Loading />}>{channel ? <ArticleList key={channel.channelName} channel={channel} /> : null}</Suspense>
     </div>
   );
 }
@@ -111,16 +115,18 @@ export function Article() {
     <div className="article-page" data-testid="article-page">
       {buildAppBar()}
       <div className="article-body">
-        <ScreenStateBody status={load.status} onRetry={start}>
-          {() =>
-            load.status === 'ready' ? (
-              <div className="article-column">
-                <ChannelTabBar channels={load.channels} index={index} onChange={setIndex} />
-                <ArticleTabView channels={load.channels} index={index} onChange={setIndex} />
-              </div>
-            ) : null
-          }
-        </ScreenStateBody>
+        {load.status === 'ready' ? (
+          <div className="article-column">
+            <ChannelTabBar channels={load.channels} index={index} onChange={setIndex} />
+            <ArticleTabView channels={load.channels} index={index} onChange={setIndex} />
+          </div>
+        ) : load.status === 'failed' ? (
+          <Suspense fallback={<Loading />}>
+            <FailureView onRetry={start} />
+          </Suspense>
+        ) : (
+          <Loading />
+        )}
       </div>
     </div>
   );
