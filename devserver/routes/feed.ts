@@ -117,7 +117,7 @@ function seed(): FeedState {
     p.image_urls = i % 3 === 0 ? feedPictures(i % 2 === 0 ? 4 : 2, i) : [];
     p.date = dateText(200 - i * 10);
   }
-  const long = post(first, '社区花园今天开放了，'.repeat(12) + '欢迎大家周末带着孩子一起来参观。');
+  const long = post(first, '社区花园今天开放了，'.repeat(40) + '欢迎大家周末带着孩子一起来参观。');
   long.image_urls = feedPictures(5, 1);
   long.date = dateText(30);
   post(second, '分享一张今天拍的照片').image_urls = feedPictures(2, 4);

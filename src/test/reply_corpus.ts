@@ -1,3 +1,4 @@
+import type { AxiosResponse } from 'axios';
 import {
   getCollectionOrderConfig,
   getCollectionOrders,
@@ -53,6 +54,9 @@ import { task as saviroTask } from '../api/saviro/task';
 import { FetchTenderDetailResponse, FetchTendersResponse, tender as saviroTender } from '../api/saviro/tender';
 import { FetchTaskDetailResponse, FetchUserCountsResponse } from '../response/saviro';
 import { benefitWrite } from '../pages/saviro/benefit_actions';
+import { tellWriteFailure } from '../pages/article/widgets/action_views';
+import { commentDeleteRequest, fetchUserPublishStatRequest, myArticleListRequest, postDeleteRequest } from '../api/article';
+import { FetchPostsResponse, FetchUserPublishStatResponse, readFeedWrite } from '../response/article';
 import { submitTender } from '../pages/saviro/tender_form_page/index';
 import { submitTask } from '../pages/saviro/task_form_page/index';
 import { publishPost } from '../pages/article/article_publish/article_publish';
@@ -140,6 +144,17 @@ async function reads(read: () => Promise<unknown>): Promise<boolean> {
 }
 
 const pay = { amount: '10', orderId: '1', payerRemark: '', tradePassword: '123456' };
+
+/** A feed write as the post screens send it: judged by its code, and a failure is told. */
+async function feedWrite(call: () => Promise<AxiosResponse>): Promise<boolean> {
+  try {
+    readFeedWrite((await call()).data);
+    return true;
+  } catch (error) {
+    tellWriteFailure('删除失败:', error);
+    return false;
+  }
+}
 
 // The list screen's own holder of the target below, for its failure check.
 let experienceShops: ExperienceShopListState | null = null;
@@ -559,6 +574,20 @@ export const CORPUS_TARGETS: readonly CorpusTarget[] = [
     },
   },
   { name: 'post publish (PostPublish)', kind: 'money movement', readsNoData: true, run: () => publishPost('你好', []) },
+  {
+    name: 'my posts (PostListView)',
+    kind: 'first load',
+    run: () => reads(async () => FetchPostsResponse.fromJson((await myArticleListRequest(null, 'all', '1')).data)),
+  },
+  {
+    name: 'publishing statistics (MyPostsPage)',
+    kind: 'first load',
+    // Missing figures read as 0, as before the first load.
+    objectDataIsEmptyPage: true,
+    run: () => reads(async () => FetchUserPublishStatResponse.fromJson((await fetchUserPublishStatRequest()).data)),
+  },
+  { name: 'post delete (PostItemWidget)', kind: 'money movement', readsNoData: true, run: () => feedWrite(() => postDeleteRequest(3)) },
+  { name: 'comment delete (CommentItem)', kind: 'money movement', readsNoData: true, run: () => feedWrite(() => commentDeleteRequest(4)) },
   {
     name: 'feed channels (Article)',
     kind: 'first load',

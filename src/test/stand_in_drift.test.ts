@@ -93,10 +93,10 @@ import { installerUrlOf } from '../response/new_mall';
 import { ArticlesState } from '../states/articles_state';
 import { Channel } from '../common/channel';
 import { publishPost } from '../pages/article/article_publish/article_publish';
-import { article } from '../api/article';
+import { article, fetchUserPublishStatRequest, myArticleListRequest, postDeleteRequest, postThumbCancelRequest, postThumbRequest } from '../api/article';
 import { articleUniqueId } from '../common/utils';
 import { ArticlePostModel } from '../models/article/article_post_model';
-import { ArticleUserStatusResponse, readFeedWrite } from '../response/article';
+import { ArticleUserStatusResponse, FetchPostsResponse, FetchUserPublishStatResponse, readFeedWrite } from '../response/article';
 import { PostDetailState } from '../states/post_detail_state';
 import { ArticleRecordsState, COLLECTIONS, HISTORY } from '../states/article_records_state';
 import { LeagueState } from '../states/league_state';
@@ -624,6 +624,28 @@ const STEPS: DriftStep[] = [
       expect(reply).toMatchObject({ level: 1, commentId: thread.id });
       await posts.comment({ comment: reply, content: '再回复' });
       expect(posts.subComments[1]).toMatchObject({ level: 2, byReplyContent: '回复' });
+    },
+  },
+  {
+    endpoint: 'GET list_dynamic, GET user_publish_stat, POST dynamic_thumb, DELETE cancel_dynamic_thumb/{id}, DELETE del_dynamic/{id} (feed)',
+    as: 'payer',
+    check: async () => {
+      const userId = Global.getUserId();
+      const first = FetchPostsResponse.fromJson((await myArticleListRequest(null, 'all', userId)).data).result;
+      expect(first).toHaveLength(10);
+      expect(first.every((p) => p.publisherId === userId)).toBe(true);
+      const next = FetchPostsResponse.fromJson((await myArticleListRequest(first[9]!.sortId, 'all', userId)).data).result;
+      expect(next.length).toBeGreaterThan(0);
+      expect(next.length).toBeLessThan(10);
+      const stat = FetchUserPublishStatResponse.fromJson((await fetchUserPublishStatRequest()).data).stat;
+      expect(stat.post).toBe(first.length + next.length);
+      const target = first[0]!;
+      await postThumbRequest({ dynamic_id: target.dynamicId });
+      const thumbed = FetchPostsResponse.fromJson((await myArticleListRequest(null, 'all', userId)).data).result[0]!;
+      expect([thumbed.thumb, thumbed.thumbTimes]).toEqual([true, 1]);
+      await postThumbCancelRequest(target.dynamicId!);
+      readFeedWrite((await postDeleteRequest(target.dynamicId!)).data);
+      expect(FetchUserPublishStatResponse.fromJson((await fetchUserPublishStatRequest()).data).stat.post).toBe(stat.post - 1);
     },
   },
   {

@@ -27,6 +27,9 @@ const posts = (count: number, from = 100, json: Record<string, unknown> = {}) =>
     ...json,
   }));
 
+/** The shown text of a post (its unclamped measuring copy aside). */
+const shown = (text: string) => screen.queryAllByText(text).filter((e) => e.classList.contains('post-item-content'));
+
 const urls = () => kit.fake.sent.map((s) => s.url.replace(BASE, ''));
 
 describe('PostListView list', () => {
@@ -67,15 +70,15 @@ describe('PostListView on screen', () => {
     const onDeleted = vi.fn();
     kit.fake.reply(ok({ result: posts(2) }), ok(), ok());
     show(<PostListView choice={{ title: '全部', type: 'all' }} onPostDeleted={onDeleted} />);
-    expect(await screen.findByText('动态 100')).toBeInTheDocument();
+    await waitFor(() => expect(shown('动态 100')).toHaveLength(1));
     expect(screen.getByText('没有更多了')).toBeInTheDocument();
     fireEvent.click(screen.getAllByTestId('thumb-up')[0]!);
     await waitFor(() => expect(screen.getAllByTestId('thumb-up')[0]).toHaveTextContent('1'));
     fireEvent.click(screen.getAllByTestId('post-menu')[0]!);
     fireEvent.click(await screen.findByText('删除'));
-    await waitFor(() => expect(screen.queryByText('动态 100')).toBeNull());
+    await waitFor(() => expect(shown('动态 100')).toHaveLength(0));
     expect(onDeleted).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('动态 99')).toBeInTheDocument();
+    expect(shown('动态 99')).toHaveLength(1);
   });
 });
 

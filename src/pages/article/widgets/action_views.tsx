@@ -10,15 +10,12 @@ import {
 import { assetUrl } from '../../../assets/assets';
 import { useMountedRef } from '../../../common/hooks';
 import { useNavigator } from '../../../common/navigator';
-import { NETWORK_ERROR_TEXT } from '../../../common/network_text';
-import { printFailure } from '../../../common/print_failure';
-import { SaviroReplyError } from '../../../common/saviro_request';
-import { errorToast } from '../../../common/totasts';
 import { S } from '../../../generated/l10n';
 import type { ArticlePostModel } from '../../../models/article/article_post_model';
 import { vibration } from '../../../platform/vibration';
 import { AuthState } from '../../../states/auth_state';
 import { read } from '../../../states/providers';
+import { reportBenefitFailure } from '../../saviro/benefit_actions';
 import { PostDetailPageArguments } from '../post_detail/post_detail_page_arguments';
 import './action_views.css';
 
@@ -67,10 +64,9 @@ function targetId(type: ThumbUpType, ids: { dynamicId: number; commentId?: numbe
   return ids.replyId ?? 0;
 }
 
-/** A failed write: the client has toasted a refusal; a transport failure gets the network text. */
+/** A failed write: the client has toasted a refusal it could read; anything else gets the network text. */
 export function tellWriteFailure(label: string, error: unknown): void {
-  printFailure(label, error);
-  if (!(error instanceof SaviroReplyError)) errorToast(NETWORK_ERROR_TEXT);
+  reportBenefitFailure(label, error);
 }
 
 export interface ThumbUpActionWidgetProps {

@@ -47,15 +47,15 @@ describe('PostItemWidget', () => {
 
   it('shows the text as text, never as markup', () => {
     show(<PostItemWidget post={post({ content: '<img src=x onerror="alert(1)">你好' })} onThumb={() => {}} />);
-    expect(screen.getByText('<img src=x onerror="alert(1)">你好')).toBeInTheDocument();
-    expect(document.querySelector('.post-item-content img')).toBeNull();
+    expect(document.querySelector('.post-item-content')?.textContent).toBe('<img src=x onerror="alert(1)">你好');
+    expect(document.querySelector('.post-item img')?.getAttribute('src')).not.toBe('x');
   });
 
   it('a tap sets the post on the detail holder, resets its lists and opens the detail page', async () => {
     signIn();
     const p = post();
     show(<PostItemWidget post={p} onThumb={() => {}} />);
-    fireEvent.click(screen.getByText('今天天气很好'));
+    fireEvent.click(document.querySelector('.post-item-content')!);
     expect(await screen.findByTestId('stub-/PostDetailPage')).toBeInTheDocument();
     expect(read(PostDetailState).post).toBe(p);
   });

@@ -40,14 +40,29 @@ function feedbackRecord(post: ArticlePostModel): ArticleModel {
 /** Up to three lines; a longer text ends in "…全文". */
 function PostContent({ text }: { text: string }) {
   const ref = useRef<HTMLDivElement>(null);
+  const fullRef = useRef<HTMLDivElement>(null);
   const [cut, setCut] = useState(false);
   useLayoutEffect(() => {
     const element = ref.current;
-    if (element) setCut(element.scrollHeight > element.clientHeight + 1);
+    const full = fullRef.current;
+    if (!element || !full) return;
+    // The whole text laid out unclamped beside it, against three of its lines.
+    const measure = () => {
+      const line = parseFloat(getComputedStyle(element).lineHeight);
+      setCut(Number.isFinite(line) && line > 0 && full.offsetHeight > 3 * line + 1);
+    };
+    measure();
+    // Again once the styles and the width are final (a page's style sheet may arrive after its first layout).
+    const observer = new ResizeObserver(measure);
+    observer.observe(full);
+    return () => observer.disconnect();
   }, [text]);
   return (
     <div className="post-item-content-box">
       <div ref={ref} className="post-item-content">
+        {text}
+      </div>
+      <div ref={fullRef} className="post-item-content-full" aria-hidden="true">
         {text}
       </div>
       {cut && (
