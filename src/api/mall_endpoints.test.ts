@@ -1,9 +1,5 @@
-import axios from 'axios';
-import { Env } from '../config/env';
-import { FakeHttpAdapter } from '../test/fake_http_adapter';
-import { Global } from '../common/global';
-import { HttpLogger } from '../common/http_logger';
-import { Request } from '../common/request';
+import type { FakeHttpAdapter } from '../test/fake_http_adapter';
+import { recordLeavingRequests, type LeavingRequest } from '../test/leaving_requests';
 import { MediaModel } from '../models/media';
 import { fetchProCategoriesRequest } from './category';
 import { experienceShopApplyRequest, experienceShopDetailRequest, experienceShopsQuery, experienceShopsRequest } from './experience_shop';
@@ -11,21 +7,12 @@ import { decimalNumber, postJson } from './json_body';
 import { shop } from './shop';
 import { fetchOrderShipDetailRequest } from './shop_order';
 
-// What leaves the device: method, path with query and the raw body text, so key order and number forms show.
-let sent: { method: string; url: string; body: unknown }[];
+// What leaves the device: method, path with query, and the raw body text.
+let sent: LeavingRequest[];
 let fake: FakeHttpAdapter;
 
 beforeEach(() => {
-  Env.resetForTest({ APP_URL: 'http://api.test' });
-  HttpLogger.enabled = false;
-  Global.isNetworkConnected = true;
-  sent = [];
-  fake = new FakeHttpAdapter().install();
-  axios.defaults.adapter = (config) => {
-    sent.push({ method: (config.method ?? '').toUpperCase(), url: axios.getUri(config).replace('http://api.test', ''), body: config.data });
-    return fake.adapter(config);
-  };
-  Request.initRequest();
+  ({ sent, fake } = recordLeavingRequests());
 });
 
 afterEach(() => fake.uninstall());

@@ -1,28 +1,15 @@
-import axios from 'axios';
 import SparkMD5 from 'spark-md5';
-import { Env } from '../config/env';
-import { FakeHttpAdapter } from '../test/fake_http_adapter';
-import { Global } from '../common/global';
-import { HttpLogger } from '../common/http_logger';
-import { Request } from '../common/request';
+import type { FakeHttpAdapter } from '../test/fake_http_adapter';
+import { recordLeavingRequests, type LeavingRequest } from '../test/leaving_requests';
 import { checkPacketOrder, getPacketOrders, getPacketStatList, storePacketOrder } from './packet-order';
 import { finishPacketTask, getPacketTasks, getPacketTaskStat, receivePacketTaskAll } from './packet-task';
 
-// What leaves the device: method, path with query, and the raw body text, so key order and number forms show.
-let sent: { method: string; url: string; body: unknown }[];
+// What leaves the device: method, path with query, and the raw body text.
+let sent: LeavingRequest[];
 let fake: FakeHttpAdapter;
 
 beforeEach(() => {
-  Env.resetForTest({ APP_URL: 'http://api.test', CRYPT_SALT: 'Test5alt9' });
-  HttpLogger.enabled = false;
-  Global.isNetworkConnected = true;
-  sent = [];
-  fake = new FakeHttpAdapter().install();
-  axios.defaults.adapter = (config) => {
-    sent.push({ method: (config.method ?? '').toUpperCase(), url: axios.getUri(config).replace('http://api.test', ''), body: config.data });
-    return fake.adapter(config);
-  };
-  Request.initRequest();
+  ({ sent, fake } = recordLeavingRequests({ CRYPT_SALT: 'Test5alt9' }));
 });
 
 afterEach(() => fake.uninstall());
