@@ -103,4 +103,18 @@ test('collected and opened articles are listed, swiped away, cleared and opened 
   await expect(topRoute(page).getByTestId('fan-mobile')).toHaveText([fanAccount.mobile]);
   await topRoute(page).getByPlaceholder('请输入手机尾号查询').fill('');
   await expect(cards).toHaveCount(4);
+  await back(page);
+
+  // Another account after a logout loads its own league: no fans, and no figures of the last one.
+  await openRoute(page, 'setting');
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'setting');
+  await topRoute(page).getByText('退出登录', { exact: true }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'entry');
+  await openRoute(page, 'password-login');
+  await passwordLogin(page, fanAccount);
+  await openRoute(page, 'league');
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'league');
+  await expect(topRoute(page).getByText('暂无粉丝')).toBeVisible();
+  await expect(topRoute(page).getByText('统计中...')).toBeVisible();
+  await expect(topRoute(page).getByTestId('league-total')).toHaveText('0');
 });
