@@ -109,7 +109,8 @@ test('publish a reward task, edit it under audit, close it once approved, refuse
   await list.getByRole('tab', { name: '已关闭' }).click();
   await expect(list.getByTestId('task-card').filter({ hasText: '周末搬家帮手两名' })).toBeVisible();
   // A card opens the task detail; coming back reloads page 1.
-  const searches = async () => (await control.log('saviro')).filter((r) => r.path === `${P}/task/search`).length;
+  const searches = async () =>
+    (await control.log('saviro')).filter((r) => r.path === `${P}/task/search` && 'purseId' in (JSON.parse(r.body) as object)).length;
   const before = await searches();
   await list.getByTestId('task-card').filter({ hasText: '周末搬家帮手两名' }).locator('.own-card-rows').click();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/TaskDetailPage');
@@ -163,7 +164,9 @@ test('the tenderer cancels an open tender and finds it under cancelled', async (
   await expect(list.getByTestId('tender-card').filter({ hasText: header })).toBeVisible();
 
   // The task link opens the task detail; coming back reloads page 1.
-  const searches = async () => (await control.log('saviro')).filter((r) => r.path === `${P}/tender/search`).length;
+  // Only the own list's searches: the task detail asks for the task's tenders too.
+  const searches = async () =>
+    (await control.log('saviro')).filter((r) => r.path === `${P}/tender/search` && 'purseId' in (JSON.parse(r.body) as object)).length;
   const before = await searches();
   await list.getByTestId('tender-card').filter({ hasText: header }).getByText('任务详情 >').click();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/TaskDetailPage');
