@@ -55,8 +55,10 @@ test('logged out: the channels without "本地", "推荐" first; the end loads t
   await expect(feedPage(page).locator('[data-docid$="推荐-10"]')).toHaveCount(1);
 
   await list.evaluate((el) => el.scrollTo(0, 0));
-  const news = feedPage(page).locator('[data-ctype="news"]').first();
-  const docid = await news.getAttribute('data-docid');
+  // The channel's first row is a news item.
+  const docid = '推荐-0';
+  const news = feedPage(page).locator(`[data-docid="${docid}"]`);
+  await expect(news).toHaveAttribute('data-ctype', 'news');
   await news.click();
   await expect(topRoute(page)).toHaveAttribute('data-route', 'article-detail');
   await topRoute(page).locator('.adm-nav-bar-back').click();

@@ -7,6 +7,8 @@
 //   2. the entry screen's tab bar painted, with a splash ad that leads on at once ÷ the blank page's first paint;
 //   3. a tap on another entry tab (its release) to the tab's first painted frame (absolute);
 //   4. the JavaScript (gzip) loaded by the time the tab bar is painted, and every route chunk above 50 KB gzip.
+//   5. a scripted fling through the stand-in's 1 000-row feed channel: frames over 50 ms, and the elements of
+//      the list after its first page beside those at the end (bounded: not growing with the rows).
 // It prints each figure with its target and exits 0 whether they are met or not.
 // Runs: BENCH_RUNS (default 7). Chromium: CHROMIUM_PATH, else the one on PATH.
 // BENCH_TRACE=file.json also records a performance trace of one throttled start (shortened ad) into that file.
@@ -27,7 +29,9 @@ const controlUrl = 'http://127.0.0.1:8799';
 const appPort = 4190;
 const blankPort = 4191;
 const devAppPort = 4192;
-const targets = { fcpRatio: 1.2, tabBarRatio: 2.0, tabSwitchMs: 100, startupKb: 160, routeChunkKb: 50 };
+const targets = { fcpRatio: 1.2, tabBarRatio: 2.0, tabSwitchMs: 100, startupKb: 160, routeChunkKb: 50, longFrames: 0, feedElementsRatio: 2 };
+const LONG_CHANNEL = '千条';
+const FLING_LIMIT_MS = 120_000;
 // The tabs tapped after start-up, in this order (the first tab is the one shown).
 const tappedTabs = [3, 2, 1, 0];
 
@@ -265,6 +269,44 @@ async function measureBlank(browser, url) {
   return fcp;
 }
 
+/** Flings through the long channel to its end; frames over 50 ms and the list's element counts. */
+async function measureFeed(browser, url) {
+  const { context, page } = await newPage(browser);
+  await page.goto(url, { waitUntil: 'commit' });
+  const feed = page.getByTestId('article-page');
+  await feed.getByRole('tab', { name: LONG_CHANNEL }).tap({ timeout: 30_000 });
+  await feed.getByTestId('article-item').first().waitFor({ timeout: 30_000 });
+  await page.waitForTimeout(1000);
+  const elements = () => page.evaluate(() => document.querySelector('[data-testid="article-page"] [data-testid="paged-list"]').querySelectorAll('*').length);
+  const first = await elements();
+  const result = await page.evaluate(
+    (limit) =>
+      new Promise((done) => {
+        const list = document.querySelector('[data-testid="article-page"] [data-testid="paged-list"]');
+        const frames = [];
+        let last = performance.now();
+        const started = last;
+        let still = 0;
+        const step = (now) => {
+          frames.push(now - last);
+          last = now;
+          const before = list.scrollTop;
+          list.scrollBy(0, 160);
+          still = list.scrollTop === before ? still + 1 : 0;
+          // At the end: nothing moves for a second, or the time is up.
+          if (still > 60 || now - started > limit) done({ frames, rows: list.querySelectorAll('[data-list-row]').length, ms: now - started });
+          else requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      }),
+    FLING_LIMIT_MS,
+  );
+  const loaded = await page.evaluate(() => document.querySelector('[data-testid="article-page"] [data-testid="paged-list"]').scrollHeight);
+  const end = await elements();
+  await context.close();
+  return { longFrames: result.frames.filter((f) => f > 50).length, frames: result.frames.length, first, end, mountedRows: result.rows, ms: result.ms, height: loaded };
+}
+
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
@@ -326,6 +368,9 @@ async function main() {
     const startupJs = median(rows.map((r) => r.js.total));
     const big = routeChunks(appDir).filter((c) => kb(c.size) > targets.routeChunkKb);
 
+    // The feed figure never costs the start-up figures: a failure is printed in its place.
+    const feed = await measureFeed(browser, appUrl).catch((error) => ({ error }));
+
     const last = rows[rows.length - 1];
     console.log('\nStart-up JavaScript of the app (gzip), loaded by the tab bar, last run:');
     for (const [path, size] of last.js.files) console.log(`  ${kb(size).toFixed(1).padStart(7)} KB  ${path}`);
@@ -342,6 +387,12 @@ async function main() {
     console.log(`4. start-up JavaScript, gzip                 ${kb(startupJs).toFixed(1)} KB   (target ≤ ${targets.startupKb} KB: ${verdict(kb(startupJs) <= targets.startupKb)})`);
     console.log(`   route chunks above ${targets.routeChunkKb} KB gzip: ${big.length ? '' : 'none'}`);
     for (const c of big) console.log(`  ${kb(c.size).toFixed(1).padStart(7)} KB  ${c.file}  (${c.source})`);
+    if (feed.error) console.log(`5. feed fling: not measured (${feed.error.message ?? feed.error})`);
+    else {
+    const feedRatio = feed.end / feed.first;
+    console.log(`5. feed fling through ${LONG_CHANNEL} (1 000 rows), ${(feed.ms / 1000).toFixed(1)} s, ${feed.frames} frames: over 50 ms ${feed.longFrames}   (target ${targets.longFrames}: ${verdict(feed.longFrames <= targets.longFrames)})`);
+    console.log(`   list elements after the first page ${feed.first}, at the end ${feed.end} (${feed.mountedRows} rows mounted) = ${feedRatio.toFixed(2)} ×   (target bounded, ≤ ${targets.feedElementsRatio} ×: ${verdict(feedRatio <= targets.feedElementsRatio)})`);
+    }
   } finally {
     await browser.close();
     for (const server of servers) await server.close();
