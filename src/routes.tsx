@@ -18,6 +18,7 @@ import { MallTransferRouteArguments } from './pages/asset/mall_transfer/mall_tra
 import { ScanPayRouteArguments } from './pages/payment/scan_pay_page/scan_pay_route_arguments';
 import { ArticleDetailArguments } from './pages/article/article_detail/article_detail_arguments';
 import { PostDetailPageArguments } from './pages/article/post_detail/post_detail_page_arguments';
+import { ArticlePublishArguments } from './pages/article/article_publish/article_publish_arguments';
 import { AnnouncementDetailRouteArguments } from './pages/announcement/announcement_detail/announcement_detail_route_arguments';
 import { ExperiecenShopDetailRouteArguments } from './pages/experience_shop/experience_shop_detail/experiecen_shop_detail_route_arguments';
 import { ExperienceShopLocationRouteArguments } from './pages/experience_shop/experience_shop_location/experience_shop_location_route_arguments';
@@ -159,7 +160,7 @@ const authRows = [
   row('publish-product', anyObject),
   row('/ArticleCollectionsPage'),
   row('/ArticleHistoryPage'),
-  row('/article/publish', argumentsClass('ArticlePublishArguments', undefined, false)),
+  row('/article/publish', argumentsClass('ArticlePublishArguments', ArticlePublishArguments, false)),
   row('/PostDetailPage', argumentsClass('PostDetailPageArguments', PostDetailPageArguments)),
   row('mall-orders'),
   row('mall-order-detail', stringMap),
@@ -288,6 +289,8 @@ const AnnouncementDetail = lazyPage(() =>
   import('./pages/announcement/announcement_detail/announcement_detail').then((m) => m.AnnouncementDetail),
 );
 const PacketOrder = lazyPage(() => import('./pages/packet/packet_order/packet_order').then((m) => m.PacketOrder));
+const Article = lazyPage(() => import('./pages/article/article/article').then((m) => m.Article));
+const ArticlePublish = lazyPage(() => import('./pages/article/article_publish/article_publish').then((m) => m.ArticlePublish));
 const ArticleDetail = lazyPage(() => import('./pages/article/article_detail/article_detail').then((m) => m.ArticleDetail));
 const ArticleCollectionsPage = lazyPage(() =>
   import('./pages/article/article_records/article_collections_page').then((m) => m.ArticleCollectionsPage),
@@ -377,6 +380,8 @@ const pages: PageFactories = {
   announcement: () => <Announcement />,
   'announcement-detail': (args) => <AnnouncementDetail args={args} />,
   'article-detail': (args) => <ArticleDetail args={args} />,
+  articles: () => <Article />,
+  '/article/publish': () => <ArticlePublish />,
   '/ArticleCollectionsPage': () => <ArticleCollectionsPage />,
   '/ArticleHistoryPage': () => <ArticleHistoryPage />,
   league: () => <League />,
