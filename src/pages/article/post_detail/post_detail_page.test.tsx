@@ -129,6 +129,19 @@ describe('PostDetailPage', () => {
     await waitFor(() => expect(screen.getAllByTestId('comment-item').map((e) => e.dataset.commentId)).toEqual(['20', '21', '22']));
   });
 
+  it("a row's thumb counts once, though the holder tells the row of it as well", async () => {
+    signIn('7');
+    const state = openPost([commentJson({ thumb_times: 2 })]);
+    await screen.findByText('第一条评论');
+    kit.fake.reply(ok());
+    const thumb = within(screen.getByTestId('comment-item')).getByTestId('thumb-up');
+    fireEvent.click(thumb);
+    await waitFor(() => expect(state.comments[0]?.thumb).toBe(true));
+    await act(async () => {});
+    expect(thumb).toHaveTextContent('3');
+    expect(thumb.dataset.active).toBe('true');
+  });
+
   it('offers delete only on the rows of the signed-in author', async () => {
     signIn('7');
     openPost([commentJson({ commentator_id: '8' })]);

@@ -100,26 +100,23 @@ export function ThumbUpActionWidget({
   const s = S.of();
   const nav = useNavigator();
   const mounted = useMountedRef();
-  const [active, setActive] = useState(givenActive);
-  const [count, setCount] = useState(givenCount);
+  // One record, so the owner's news and this view's own toggle can land in either order.
+  const [shown, setShown] = useState({ active: givenActive, count: givenCount });
+  const { active, count } = shown;
   const [busy, setBusy] = useState(false);
   // The guard holds from the tap itself, the vibrator question included.
   const running = useRef(false);
 
   // The owner's values win whenever they change: a new count brings both; a flipped flag alone (another view
-  // thumbed the same record) moves the count by one. An owner catching up with this view's own toggle changes nothing.
-  const shownActive = useRef(active);
-  shownActive.current = active;
+  // thumbed the same record) moves the count by one, unless this view shows that flag already (its own toggle).
   const owner = useRef({ active: givenActive, count: givenCount });
   useEffect(() => {
     const before = owner.current;
     owner.current = { active: givenActive, count: givenCount };
     if (givenCount !== before.count) {
-      setCount(givenCount);
-      setActive(givenActive);
-    } else if (givenActive !== before.active && givenActive !== shownActive.current) {
-      setActive(givenActive);
-      setCount((c) => Math.max(0, c + (givenActive ? 1 : -1)));
+      setShown({ active: givenActive, count: givenCount });
+    } else if (givenActive !== before.active) {
+      setShown((s) => (s.active === givenActive ? s : { active: givenActive, count: Math.max(0, s.count + (givenActive ? 1 : -1)) }));
     }
   }, [givenActive, givenCount]);
 
@@ -147,11 +144,9 @@ export function ThumbUpActionWidget({
         tellWriteFailure('点赞失败:', error);
         return;
       }
+      // Absolute values from the tap's start: the same result whether the owner's news came first or not.
+      if (mounted.current) setShown({ active: !active, count: active ? count - 1 : count + 1 });
       onChange?.(targetId(type, ids), !active);
-      if (mounted.current) {
-        setCount((c) => (active ? c - 1 : c + 1));
-        setActive(!active);
-      }
     } finally {
       running.current = false;
       if (mounted.current) setBusy(false);
