@@ -19,6 +19,7 @@ import { ScanPayRouteArguments } from './pages/payment/scan_pay_page/scan_pay_ro
 import { ArticleDetailArguments } from './pages/article/article_detail/article_detail_arguments';
 import { PostDetailPageArguments } from './pages/article/post_detail/post_detail_page_arguments';
 import { ArticlePublishArguments } from './pages/article/article_publish/article_publish_arguments';
+import { SubCommentsPageArguments } from './pages/article/sub_comments/sub_comments_page_arguments';
 import { AnnouncementDetailRouteArguments } from './pages/announcement/announcement_detail/announcement_detail_route_arguments';
 import { ExperiecenShopDetailRouteArguments } from './pages/experience_shop/experience_shop_detail/experiecen_shop_detail_route_arguments';
 import { ExperienceShopLocationRouteArguments } from './pages/experience_shop/experience_shop_location/experience_shop_location_route_arguments';
@@ -108,7 +109,7 @@ const commonRows = [
   row('message-login'),
   row('register'),
   row('forget-password'),
-  row('/SubCommentsPage', argumentsClass('SubCommentsPageArguments')),
+  row('/SubCommentsPage', argumentsClass('SubCommentsPageArguments', SubCommentsPageArguments)),
   row('articles'),
   row('article-detail', argumentsClass('ArticleDetailArguments', ArticleDetailArguments)),
   row('packet'),
@@ -297,6 +298,9 @@ const ArticleCollectionsPage = lazyPage(() =>
 );
 const ArticleHistoryPage = lazyPage(() => import('./pages/article/article_records/article_history_page').then((m) => m.ArticleHistoryPage));
 const League = lazyPage(() => import('./pages/league/league').then((m) => m.League));
+const PostDetailPage = lazyPage(() => import('./pages/article/post_detail/post_detail_page').then((m) => m.PostDetailPage));
+const SubCommentsPage = lazyPage(() => import('./pages/article/sub_comments/sub_comments_page').then((m) => m.SubCommentsPage));
+const MyPostsPage = lazyPage(() => import('./pages/article/my_posts/my_posts_page').then((m) => m.MyPostsPage));
 const UserCenter = lazyPage(() => import('./pages/user/user_center/user_center').then((m) => m.UserCenter));
 const NicknameEdit = lazyPage(() => import('./pages/user/user_center/nickname_edit').then((m) => m.NicknameEdit));
 const InvitationPost = lazyPage(() => import('./pages/user/invitation_post/invitation_post').then((m) => m.InvitationPost));
@@ -385,6 +389,9 @@ const pages: PageFactories = {
   '/ArticleCollectionsPage': () => <ArticleCollectionsPage />,
   '/ArticleHistoryPage': () => <ArticleHistoryPage />,
   league: () => <League />,
+  '/PostDetailPage': (args) => <PostDetailPage args={args} />,
+  '/SubCommentsPage': (args) => <SubCommentsPage args={args} />,
+  '/article/myArticles': () => <MyPostsPage />,
   'user-center': () => <UserCenter />,
   'nickname-edit': () => <NicknameEdit />,
   'invitation-post': () => <InvitationPost />,
