@@ -1,5 +1,4 @@
 import { ChangeNotifier, useNotifier } from '../common/change_notifier';
-import { ArticlesState } from './articles_state';
 import { CartProdState } from './cart_prod_state';
 import { ProdCategoryState } from './prod_category_state';
 
@@ -27,9 +26,11 @@ export function useHolder<T extends ChangeNotifier>(cls: HolderClass<T>): T {
 // PacketTaskTodayState, PacketTaskState, ProdCategoryState, CartProdState, FlowState, AnnouncementState,
 // CompositeState, PacketTaskFinishState, PriceState, UserDeviceState, LeagueState, PacketTaskStatState,
 // PacketState, Last7DaysUserState, TaskCategoryState, PostDetailState, AppState, LocationState. A holder made at
-// start-up is listed here in its place; the others are made on their first lookup.
+// start-up is listed here in its place; the others are made on their first lookup. The feed's holder is among
+// the latter: its code (feed endpoints, records, dates) would otherwise sit in the start-up chunk, and the
+// articles tab makes it as it opens.
 // Read when the root starts, not at load: holders' modules may be mid-load in an import cycle.
-const rootHolders = (): HolderClass<ChangeNotifier>[] => [ArticlesState, ProdCategoryState, CartProdState];
+const rootHolders = (): HolderClass<ChangeNotifier>[] => [ProdCategoryState, CartProdState];
 
 /** Makes the root's start-up holders, in order; each is kept for the process. */
 export function createRootHolders(): void {
