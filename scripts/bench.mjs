@@ -269,6 +269,8 @@ async function measureBlank(browser, url) {
   return fcp;
 }
 
+/* global document, requestAnimationFrame -- the fling runs inside the page */
+
 /** Flings through the long channel to its end; frames over 50 ms and the list's element counts. */
 async function measureFeed(browser, url) {
   const { context, page } = await newPage(browser);
