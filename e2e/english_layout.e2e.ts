@@ -87,7 +87,8 @@ test('logged-in English screens fit a 390 px phone', async ({ page }) => {
 
 test('the not-found page follows the language', async ({ page }) => {
   await inEnglish(page);
-  await openRoute(page, 'articles');
+  // A route of the table whose page is not built yet.
+  await openRoute(page, 'exhcange-mall');
   await expect(topRoute(page).getByTestId('not-found-page')).toBeVisible();
   await expect(topRoute(page)).not.toContainText('页面不存在');
   await expect(topRoute(page)).toContainText('not found');

@@ -10,10 +10,15 @@ declare global {
 }
 
 const ADS_LOG = '/zixun/api/v1/zixun/ads_log';
+const FEED_PAGE = '/zixun/api/v1/zixun/news_android';
 
 async function openHarness(page: Page): Promise<void> {
+  // The articles tab shows the same channel under the harness: its first load fails, so that every ad row
+  // and every report here is the harness's own.
+  await control.fail(FEED_PAGE, { times: 1 });
   await openApp(page);
   await expect(topRoute(page)).toHaveAttribute('data-route', 'entry', { timeout: 15_000 });
+  await expect.poll(async () => (await control.log('saviro')).filter((r) => r.path === FEED_PAGE).length, { timeout: 15_000 }).toBe(1);
   await page.waitForFunction(() => typeof window.__openInlineAdsHarness === 'function');
   await page.evaluate(() => window.__openInlineAdsHarness!());
   await expect(topRoute(page)).toHaveAttribute('data-route', 'dev-inline-ads-harness');

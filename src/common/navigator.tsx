@@ -449,7 +449,7 @@ export interface RouteInfo {
   isFirst: boolean;
 }
 
-const RouteContext = createContext<RouteInfo | null>(null);
+export const RouteContext = createContext<RouteInfo | null>(null);
 
 /** The navigator of the calling page. */
 export function useNavigator(): NavigatorController {
@@ -463,6 +463,12 @@ export function useRoute(): RouteInfo {
   const route = useContext(RouteContext);
   if (!route) throw new Error('useRoute 只能在页面之内使用');
   return route;
+}
+
+/** Whether the calling view's page is on top; a view outside any page counts as on top. */
+export function useIsOnTop(): boolean {
+  const route = useContext(RouteContext);
+  return route ? route.isCurrent : true;
 }
 
 /** Lets the calling page keep itself when Back is pressed (return false to stay). */

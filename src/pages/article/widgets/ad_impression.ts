@@ -1,4 +1,6 @@
 import { useEffect, type RefObject } from 'react';
+import { useLatestRef } from '../../../common/hooks';
+import { useIsOnTop } from '../../../common/navigator';
 import type { ArticleModel } from '../../../models/article/article_model';
 import { reportMonitorUrls } from './ad_report';
 
@@ -20,6 +22,8 @@ export function forgetImpressions(article: ArticleModel): void {
  * a break; checked every 200 ms, and a check that finds less than half restarts the wait.
  */
 export function useImpression(ref: RefObject<Element | null>, onImpression: (() => void) | null): void {
+  // A page covered by another still lays out its rows, but nobody sees them.
+  const onTop = useLatestRef(useIsOnTop());
   useEffect(() => {
     const element = ref.current;
     if (!element || !onImpression || typeof IntersectionObserver === 'undefined') return;
@@ -39,7 +43,7 @@ export function useImpression(ref: RefObject<Element | null>, onImpression: (() 
     };
     const timer = setInterval(() => {
       if (done) return;
-      if (!halfVisible) {
+      if (!halfVisible || !onTop.current) {
         since = null;
         return;
       }
@@ -55,7 +59,7 @@ export function useImpression(ref: RefObject<Element | null>, onImpression: (() 
       }
     }, IMPRESSION_CHECK_MS);
     return stop;
-  }, [ref, onImpression]);
+  }, [ref, onImpression, onTop]);
 }
 
 /** Reports the ad's impression list once per record, when the rule above is met. */

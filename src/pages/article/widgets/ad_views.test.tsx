@@ -9,6 +9,7 @@ import { ArticleModel } from '../../../models/article/article_model';
 import { ArticlesState } from '../../../states/articles_state';
 import { read } from '../../../states/providers';
 import { AppState } from '../../../states/app_state';
+import { RouteContext } from '../../../common/navigator';
 import { AdView } from './ad_views';
 import { reportAdClick } from './ad_impression';
 import { buildContent, FeedbackButton } from './feedback_button';
@@ -93,6 +94,23 @@ describe('ad impressions', () => {
     advance(600);
     expect(reported()).toEqual([]);
     advance(200);
+    expect(reported()).toHaveLength(3);
+  });
+
+  it('an ad on a page covered by another counts no time; on top again, the wait starts', () => {
+    vi.useFakeTimers();
+    const page = (isCurrent: boolean) => (
+      <RouteContext.Provider value={{ entryId: 1, isCurrent, isFirst: true }}>
+        <AdView article={record} />
+      </RouteContext.Provider>
+    );
+    const record = ad();
+    const { rerender } = render(page(false));
+    act(() => FakeObserver.all[0].show(1));
+    advance(2000);
+    expect(reported()).toEqual([]);
+    rerender(page(true));
+    advance(800);
     expect(reported()).toHaveLength(3);
   });
 
