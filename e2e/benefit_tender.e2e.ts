@@ -1,4 +1,4 @@
-import { deflateSync, crc32 } from 'node:zlib';
+import { solidPng as png } from '../devserver/png';
 import type { Browser, Page } from '@playwright/test';
 import { originUrl, ports } from '../devserver/config';
 import { demoAccounts } from '../devserver/state';
@@ -10,29 +10,6 @@ import { apiToken, control, expect, openLogin, openRoute, passwordLogin, recordT
 const P = '/benefits/api/v1';
 const TASK_TITLE = '北京家政任务 17';
 
-/** A small solid PNG, made here so the test ships no picture file. */
-function png(width: number, height: number, [r, g, b]: [number, number, number]): Buffer {
-  const chunk = (type: string, data: Buffer) => {
-    const length = Buffer.alloc(4);
-    length.writeUInt32BE(data.length);
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-    const crc = Buffer.alloc(4);
-    crc.writeUInt32BE(crc32(body));
-    return Buffer.concat([length, body, crc]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  const row = Buffer.alloc(1 + width * 3);
-  for (let x = 0; x < width; x++) row.set([r, g, b], 1 + x * 3);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(Buffer.concat(Array.from({ length: height }, () => row)))),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
 
 /** The "data" (or the whole body) of a benefit request as the account. */
 async function benefitAs<T>(account: (typeof demoAccounts)[number], path: string, body?: unknown): Promise<T> {
