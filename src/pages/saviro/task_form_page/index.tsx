@@ -19,6 +19,7 @@ import type { TaskFormArguements } from '../route_arguments/task_form_arguements
 import { CardWidget } from '../widgets/card_widget';
 import { RaisedGradientButtonWidget } from '../widgets/raised_gradient_button_widget';
 import { UploadFiles } from '../widgets/upload_files_widget';
+import '../widgets/saviro_form.css';
 import './task_form_page.css';
 
 /** A copy the form can edit: leaving without saving changes nothing the opener shows. */
@@ -74,8 +75,8 @@ export function TaskFormPage({ args }: { args?: TaskFormArguements }) {
 
 function Row({ label, required, ruled = true, children }: { label: string; required: boolean; ruled?: boolean; children: ReactNode }) {
   return (
-    <div className={ruled ? 'task-form-row task-form-row-ruled' : 'task-form-row'}>
-      <span className="task-form-label">{label}</span>
+    <div className={ruled ? 'saviro-form-row saviro-form-row-ruled' : 'saviro-form-row'}>
+      <span className="saviro-form-label">{label}</span>
       {required ? <RequiredStarWidget /> : null}
       {children}
     </div>
@@ -135,7 +136,7 @@ function TaskForm({ source }: { source: TaskModel }) {
   const price = (label: string, hint: string, key: 'minPrice' | 'maxPrice', ruled: boolean) => (
     <Row label={label} required={false} ruled={ruled}>
       <Input
-        className="task-form-input"
+        className="saviro-form-input"
         aria-label={label}
         inputMode="numeric"
         placeholder={hint}
@@ -149,13 +150,13 @@ function TaskForm({ source }: { source: TaskModel }) {
   );
 
   return (
-    <div className="task-form-page">
+    <div className="saviro-form-page task-form-page">
       <PageNavBar style={{ background: '#F6DA56' }}>{`${s.publish}${kind}`}</PageNavBar>
-      <div className="task-form-body">
+      <div className="saviro-form-body">
         <CardWidget title={`${kind}${s.info}`}>
           <Row label={s.title} required>
             <Input
-              className="task-form-input"
+              className="saviro-form-input"
               aria-label={s.title}
               placeholder={s.please_input_title}
               value={task.title}
@@ -183,7 +184,7 @@ function TaskForm({ source }: { source: TaskModel }) {
               </Row>
               <Row label={s.reward_jifen} required ruled={false}>
                 <Input
-                  className="task-form-input"
+                  className="saviro-form-input"
                   aria-label={s.reward_jifen}
                   inputMode="numeric"
                   placeholder={s.please_input_reward_jifen}
@@ -200,9 +201,9 @@ function TaskForm({ source }: { source: TaskModel }) {
           )}
         </CardWidget>
         <CardWidget title={`${kind}${s.description}`} isRequired>
-          <div className="task-form-description">
+          <div className="saviro-form-description">
             <textarea
-              className="task-form-textarea"
+              className="saviro-form-textarea"
               aria-label={`${kind}${s.description}`}
               rows={5}
               placeholder={`${s.please_input}${kind}${s.description}`}
@@ -220,7 +221,7 @@ function TaskForm({ source }: { source: TaskModel }) {
         <CardWidget title={s.contact_information}>
           <Row label={s.contact_people} required={reward}>
             <Input
-              className="task-form-input"
+              className="saviro-form-input"
               aria-label={s.contact_people}
               placeholder={s.please_input_contact_people}
               value={task.contactName}
@@ -229,7 +230,7 @@ function TaskForm({ source }: { source: TaskModel }) {
           </Row>
           <Row label={s.contact_mobile} required={reward}>
             <Input
-              className="task-form-input"
+              className="saviro-form-input"
               aria-label={s.contact_mobile}
               type="tel"
               inputMode="numeric"
@@ -240,7 +241,7 @@ function TaskForm({ source }: { source: TaskModel }) {
           </Row>
           <Row label={s.contact_address} required={reward} ruled={false}>
             <Input
-              className="task-form-input"
+              className="saviro-form-input"
               aria-label={s.contact_address}
               placeholder={s.please_input_contact_address}
               value={task.address}
@@ -248,7 +249,7 @@ function TaskForm({ source }: { source: TaskModel }) {
             />
           </Row>
         </CardWidget>
-        <div className="task-form-submit">
+        <div className="saviro-form-submit">
           <RaisedGradientButtonWidget onPressed={uploading ? null : () => void submit.run()}>
             <span className="task-form-submit-text">{task.id !== 0 ? s.edit : s.publish}</span>
           </RaisedGradientButtonWidget>

@@ -13,7 +13,7 @@ import type { TenderFormArguements } from '../route_arguments/tender_form_arguem
 import { CardWidget } from '../widgets/card_widget';
 import { RaisedGradientButtonWidget } from '../widgets/raised_gradient_button_widget';
 import { UploadFiles } from '../widgets/upload_files_widget';
-import './tender_form_page.css';
+import '../widgets/saviro_form.css';
 
 /** A copy the form can edit: leaving without saving changes nothing the opener shows. */
 export function copyTender(source: TenderModel): TenderModel {
@@ -69,13 +69,13 @@ function TenderForm({ source }: { source: TenderModel }) {
   });
 
   return (
-    <div className="tender-form-page">
+    <div className="saviro-form-page">
       <PageNavBar>{s.tender}</PageNavBar>
-      <div className="tender-form-body">
+      <div className="saviro-form-body">
         <CardWidget title={s.tender_description} isRequired>
-          <div className="tender-form-description">
+          <div className="saviro-form-description">
             <textarea
-              className="tender-form-textarea"
+              className="saviro-form-textarea"
               aria-label={s.tender_description}
               rows={5}
               placeholder={s.please_input_yourself_info}
@@ -97,22 +97,22 @@ function TenderForm({ source }: { source: TenderModel }) {
           />
         </CardWidget>
         <CardWidget title={s.contact_information}>
-          <div className="tender-form-row tender-form-row-ruled">
-            <span className="tender-form-label">{s.contact_people}</span>
+          <div className="saviro-form-row saviro-form-row-ruled">
+            <span className="saviro-form-label">{s.contact_people}</span>
             <RequiredStarWidget />
             <Input
-              className="tender-form-input"
+              className="saviro-form-input"
               aria-label={s.contact_people}
               placeholder={s.please_input_contact_people}
               value={tender.contactName}
               onChange={(value) => edit((t) => (t.contactName = value))}
             />
           </div>
-          <div className="tender-form-row">
-            <span className="tender-form-label">{s.contact_mobile}</span>
+          <div className="saviro-form-row">
+            <span className="saviro-form-label">{s.contact_mobile}</span>
             <RequiredStarWidget />
             <Input
-              className="tender-form-input"
+              className="saviro-form-input"
               aria-label={s.contact_mobile}
               type="tel"
               inputMode="numeric"
@@ -122,9 +122,9 @@ function TenderForm({ source }: { source: TenderModel }) {
             />
           </div>
         </CardWidget>
-        <div className="tender-form-submit">
+        <div className="saviro-form-submit">
           <RaisedGradientButtonWidget onPressed={uploading ? null : () => void submit.run()}>
-            <span className="tender-form-submit-text">{tender.id !== 0 ? s.edit : s.tender}</span>
+            <span className="saviro-form-submit-text">{tender.id !== 0 ? s.edit : s.tender}</span>
           </RaisedGradientButtonWidget>
         </div>
       </div>
