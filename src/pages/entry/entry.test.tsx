@@ -74,7 +74,8 @@ describe('Entry', () => {
   it('switching tabs keeps every page mounted with its state', async () => {
     render(<AppNavigator initialRoute="entry" onGenerateRoute={entryOnly} />);
     const welfare = await within(tabPage(2)).findByTestId('public-welfare');
-    const first = tabPage(0).firstElementChild;
+    // The feed's page once its chunk is in, not the spinner shown while it loads.
+    const first = await within(tabPage(0)).findByTestId('article-page');
     await userEvent.click(within(tabBar()).getByText('公益'));
     expect(tabPage(2)).toBeVisible();
     expect(tabPage(0)).not.toBeVisible();
@@ -83,7 +84,7 @@ describe('Entry', () => {
     await userEvent.click(within(tabBar()).getByText('资讯'));
     expect(tabPage(0)).toBeVisible();
     // The very same elements: nothing was rebuilt by the switches.
-    expect(tabPage(0).firstElementChild).toBe(first);
+    expect(within(tabPage(0)).getByTestId('article-page')).toBe(first);
     expect(within(tabPage(2)).getByTestId('public-welfare')).toBe(welfare);
   });
 
