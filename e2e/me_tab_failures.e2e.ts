@@ -11,6 +11,8 @@ test('an unreadable "/me" with a token held shows the me tab\'s retry view, neve
   await openLogin(page);
   await passwordLogin(page, account);
 
+  // The login's own account load must be answered first, or it takes the forced reply below.
+  await expect.poll(async () => (await control.log()).filter((r) => r.method === 'GET' && r.path === '/me').length).toBeGreaterThan(0);
   // Start again with the stored token, and a network that answers the account with a portal page.
   await control.fail('/me', { status: 200, text: HTML, method: 'GET' });
   await page.reload();
