@@ -95,6 +95,8 @@ describe('PagedListBody', () => {
     ['MoreLoading', 'end', '没有更多了'],
     ['MoreLoadingWidget', 'more', null],
     ['MoreLoadingWidget', 'end', '没有更多了'],
+    ['MoreLoadingWidgetPaged', 'more', null],
+    ['MoreLoadingWidgetPaged', 'end', null],
     ['NoMoreWidget', 'more', null],
     ['LoadMoreButton', 'end', '没有更多了'],
     ['none', 'end', null],
@@ -109,6 +111,15 @@ describe('PagedListBody', () => {
       const rowsBox = container.querySelector('[data-list-row]')!.parentElement!;
       expect(rowsBox.lastElementChild).toHaveAttribute('data-list-row');
     }
+  });
+
+  it('footer MoreLoadingWidgetPaged says "no more" once a second page has ended the list', async () => {
+    const { list } = numbered((page) => (page === 1 ? rows(1, 5) : [6]));
+    render(<PagedListBody list={list} renderItem={renderRow} footer="MoreLoadingWidgetPaged" />);
+    await screen.findByText('row 1');
+    await act(() => list.loadMore());
+    expect(await screen.findByText('没有更多了')).toBeInTheDocument();
+    expect(screen.getAllByText(/^row /)).toHaveLength(6);
   });
 
   it('a pull loads the first page again in place of the rows', async () => {

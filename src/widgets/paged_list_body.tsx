@@ -16,10 +16,18 @@ import { FailureView } from './screen_state_body';
  * - LoadMoreButton: a button for the next page, "no more" at the end
  * - MoreLoading: the pull-up hint, a spinner while loading, "no more" at the end
  * - MoreLoadingWidget: a loading row while the next page loads, NoMoreWidget at the end
+ * - MoreLoadingWidgetPaged: as MoreLoadingWidget, but "no more" only once a further page was loaded, so a
+ *   numbered list that fits in one page ends bare
  * - NoMoreWidget: only "no more" at the end
  * - none: nothing
  */
-export type PagedListFooter = 'LoadMoreButton' | 'MoreLoading' | 'MoreLoadingWidget' | 'NoMoreWidget' | 'none';
+export type PagedListFooter =
+  | 'LoadMoreButton'
+  | 'MoreLoading'
+  | 'MoreLoadingWidget'
+  | 'MoreLoadingWidgetPaged'
+  | 'NoMoreWidget'
+  | 'none';
 
 /** How near the end of the scroll, in px, the next page is asked for. */
 const END_THRESHOLD = 120;
@@ -66,6 +74,9 @@ function Footer<T, C>({ list, footer }: { list: PagedList<T, C>; footer: PagedLi
       return <MoreLoading hasMore={list.hasMore} loading={list.loadingMore} />;
     case 'MoreLoadingWidget':
       if (!list.hasMore) return <NoMoreWidget />;
+      return list.loadingMore ? <MoreLoadingWidget /> : null;
+    case 'MoreLoadingWidgetPaged':
+      if (!list.hasMore) return list.page > 1 ? <NoMoreWidget /> : null;
       return list.loadingMore ? <MoreLoadingWidget /> : null;
     case 'NoMoreWidget':
       return list.hasMore ? null : <NoMoreWidget />;
