@@ -43,6 +43,8 @@ export interface PagedListBodyProps<T, C = never> {
   padding?: number | string;
   /** Pull down to load the first page again; on by default. */
   pullToRefresh?: boolean;
+  /** What the pull does instead of loading the first page again. */
+  onRefresh?: () => Promise<unknown>;
   /** Ask for the next page when the scroll nears the end; on by default except with the load-more button. */
   loadOnScroll?: boolean;
   /** Mount only the rows near the viewport, for lists that grow long. */
@@ -97,6 +99,7 @@ export function PagedListBody<T, C = never>({
   gap = 0,
   padding,
   pullToRefresh = true,
+  onRefresh,
   loadOnScroll = footer !== 'LoadMoreButton',
   virtual = false,
   autoLoad = true,
@@ -204,7 +207,7 @@ export function PagedListBody<T, C = never>({
       style={{ height: '100%', overflowY: 'auto', WebkitOverflowScrolling: 'touch', ...style }}
     >
       {pullToRefresh ? (
-        <PullToRefresh onRefresh={() => list.refresh()} completeDelay={0}>
+        <PullToRefresh onRefresh={async () => void (await (onRefresh ? onRefresh() : list.refresh()))} completeDelay={0}>
           {content}
         </PullToRefresh>
       ) : (

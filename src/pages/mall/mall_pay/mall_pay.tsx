@@ -1,11 +1,10 @@
-import { Button, Dialog, Input } from 'antd-mobile';
+import { Button } from 'antd-mobile';
 import { useCallback, useState } from 'react';
 import { orderPayRequest } from '../../../api/shop';
 import { useMountedRef, useSingleAction } from '../../../common/hooks';
-import { pageRoute, showTrackedOverlay, useNavigator, useOverlay, useWillPop } from '../../../common/navigator';
+import { pageRoute, useNavigator, useWillPop } from '../../../common/navigator';
 import { plainNumberText } from '../../../common/number_text';
 import { printFailure } from '../../../common/print_failure';
-import { normalToast } from '../../../common/totasts';
 import { OrderModel } from '../../../models/order_model';
 import { moneyMovement } from '../../../response/envelope';
 import { AssetState } from '../../../states/asset_state';
@@ -14,6 +13,8 @@ import { BlockingLoading } from '../../../widgets/blocking_loading/blocking_load
 import { PageNavBar } from '../../../widgets/page_nav_bar';
 import { FailureView } from '../../../widgets/screen_state_body';
 import { MallNotice } from '../mall_notice/mall_notice';
+import { askLeave } from '../widgets/leave_dialog';
+import { TradePasswordDialog } from '../widgets/trade_password_dialog';
 import { catCountDownTime } from './count_down_time';
 import './mall_pay.css';
 
@@ -23,27 +24,8 @@ function orderOf(args: unknown): OrderModel | null {
 }
 
 /** Asks whether to leave the unpaid order; true for "确认离开". The time left is fixed when it opens. */
-function askLeave(createdAt: string | null): Promise<boolean> {
-  return new Promise((resolve) => {
-    let settled = false;
-    const settle = (leave: boolean) => {
-      if (settled) return;
-      settled = true;
-      resolve(leave);
-    };
-    const handler = showTrackedOverlay(Dialog.show, {
-      title: '确认离开',
-      content: `您的订单在${catCountDownTime(createdAt)}内未正确下单将被取消，请尽快完成`,
-      closeOnMaskClick: false,
-      actions: [
-        [
-          { key: 'cancel', text: <span style={{ color: '#07c160' }}>继续交易</span>, onClick: () => { settle(false); handler.close(); } },
-          { key: 'ok', text: <span style={{ color: '#f5222d' }}>确认离开</span>, onClick: () => { settle(true); handler.close(); } },
-        ],
-      ],
-      onClose: () => settle(false),
-    });
-  });
+function askLeaveOrder(createdAt: string | null): Promise<boolean> {
+  return askLeave(`您的订单在${catCountDownTime(createdAt)}内未正确下单将被取消，请尽快完成`, '继续交易');
 }
 
 /** "交易列表": the amount of the placed order and its payment with the trade password. */
@@ -52,17 +34,10 @@ export function MallPay({ args }: { args?: unknown }) {
   const mounted = useMountedRef();
   const order = orderOf(args);
   const [dialogOpen, setDialogOpen] = useState(false);
-  // Lives only while the dialog is open: cleared when it closes, whatever closed it.
-  const [password, setPassword] = useState('');
-
-  const closeDialog = useCallback(() => {
-    setPassword('');
-    setDialogOpen(false);
-  }, []);
-  useOverlay(dialogOpen, closeDialog);
+  const closeDialog = useCallback(() => setDialogOpen(false), []);
 
   // Back, from the bar or the system, asks first; the order stays unpaid on the server.
-  useWillPop(() => askLeave(order?.createdAt ?? null));
+  useWillPop(() => askLeaveOrder(order?.createdAt ?? null));
 
   const pay = useSingleAction(async (tradePassword: string) => {
     if (!order) return;
@@ -86,16 +61,6 @@ export function MallPay({ args }: { args?: unknown }) {
     );
   }
 
-  const confirm = () => {
-    if (password === '') {
-      normalToast('请输入交易密码');
-      return;
-    }
-    const typed = password;
-    closeDialog();
-    void pay.run(typed);
-  };
-
   return (
     <div className="mall-pay">
       <PageNavBar>交易列表</PageNavBar>
@@ -112,30 +77,14 @@ export function MallPay({ args }: { args?: unknown }) {
           确认
         </Button>
       </div>
-      <Dialog
+      <TradePasswordDialog
         visible={dialogOpen}
-        title="安全提示"
-        closeOnMaskClick
+        name="mall-trade-password"
         onClose={closeDialog}
-        content={
-          <Input
-            type="password"
-            aria-label="请输入交易密码"
-            placeholder="请输入交易密码"
-            // Its own name and "new-password": the browser's password manager neither offers nor keeps it.
-            name="mall-trade-password"
-            autoComplete="new-password"
-            autoFocus
-            value={password}
-            onChange={setPassword}
-          />
-        }
-        actions={[
-          [
-            { key: 'cancel', text: '取消', onClick: closeDialog },
-            { key: 'ok', text: '确认', bold: true, onClick: confirm },
-          ],
-        ]}
+        onConfirm={(typed) => {
+          closeDialog();
+          void pay.run(typed);
+        }}
       />
       <BlockingLoading visible={pay.busy} />
     </div>

@@ -1,26 +1,14 @@
 import { Button, Swiper } from 'antd-mobile';
 import { RightOutline } from 'antd-mobile-icons';
-import { useEffect, useState } from 'react';
-import { fetchAddressRequest } from '../../../../api/address';
-import { Global } from '../../../../common/global';
-import { useMountedRef } from '../../../../common/hooks';
+import { useState } from 'react';
 import { appNavigator } from '../../../../common/navigator';
 import { plainNumberText } from '../../../../common/number_text';
-import { printFailure } from '../../../../common/print_failure';
 import { normalToast } from '../../../../common/totasts';
-import type { AddressModel } from '../../../../models/address_model';
 import type { ProductModel } from '../../../../models/product_model';
-import { FetchAddressResponse } from '../../../../response/address';
 import { CachedImage } from '../../../../widgets/cached_image';
 import { isFreeShipping } from '../../../../widgets/production/production';
-import { chooseAddress } from '../../../user/address/choose_address';
-
-/** The last default address of the page; null without one. */
-export function lastDefaultAddress(addresses: readonly AddressModel[]): AddressModel | null {
-  let chosen: AddressModel | null = null;
-  for (const address of addresses) if (address.isDefault) chosen = address;
-  return chosen;
-}
+import { AmountStepper } from '../../widgets/amount_stepper';
+import { useDeliveryAddress } from '../../widgets/delivery_address';
 
 function Images({ product }: { product: ProductModel }) {
   const [current, setCurrent] = useState(0);
@@ -48,49 +36,10 @@ function Images({ product }: { product: ProductModel }) {
   );
 }
 
-/** Between 1 and the stock; with a stock of 1 or less both buttons are off. */
-function Amount({ amount, stock, onChange }: { amount: number; stock: number; onChange: (amount: number) => void }) {
-  return (
-    <div className="mall-item-stepper" data-testid="amount-stepper">
-      <button type="button" aria-label="减少" disabled={amount <= 1} onClick={() => onChange(amount - 1)}>
-        -
-      </button>
-      <span data-testid="amount">{amount}</span>
-      <button type="button" aria-label="增加" disabled={amount >= stock} onClick={() => onChange(amount + 1)}>
-        +
-      </button>
-    </div>
-  );
-}
-
 /** The product tab: pictures, price, fee, shop, quantity, delivery address and "立即兑换". */
 export function ProductionItem({ product }: { product: ProductModel }) {
   const [amount, setAmount] = useState(1);
-  const [address, setAddress] = useState<AddressModel | null>(null);
-  const [chosen] = useState(() => ({ byUser: false }));
-  const mounted = useMountedRef();
-
-  useEffect(() => {
-    if (!Global.isLogined) return;
-    void (async () => {
-      try {
-        const reply = FetchAddressResponse.fromJson((await fetchAddressRequest(1, 20)).data);
-        // An address the buyer picked meanwhile stays.
-        if (!mounted.current || chosen.byUser) return;
-        setAddress(lastDefaultAddress(reply.data));
-      } catch (error) {
-        printFailure('默认地址加载失败', error);
-      }
-    })();
-  }, [chosen, mounted]);
-
-  const pickAddress = async () => {
-    const picked = await chooseAddress();
-    if (picked && mounted.current) {
-      chosen.byUser = true;
-      setAddress(picked);
-    }
-  };
+  const { address, pick: pickAddress } = useDeliveryAddress();
 
   const hasSku = product.skus !== null && product.price !== null;
   const stock = product.stock ?? 0;
@@ -132,7 +81,7 @@ export function ProductionItem({ product }: { product: ProductModel }) {
           <div className="mall-item-row">
             <span className="mall-item-label">数量</span>
             <span className="mall-item-value">
-              <Amount amount={amount} stock={hasSku ? stock : 0} onChange={setAmount} />
+              <AmountStepper amount={amount} stock={hasSku ? stock : 0} onChange={setAmount} />
             </span>
           </div>
           <div className="mall-item-row">
