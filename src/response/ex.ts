@@ -1,0 +1,73 @@
+import { BannerModel } from '../models/banner_model';
+import { ExchangeOrderModel } from '../models/exchange_order_model';
+import { ExchangeProductModel } from '../models/exchange_product_model';
+import {
+  readEnvelope,
+  readInteger,
+  readItems,
+  replyBody,
+  requireInteger,
+  requireObject,
+  type JsonObject,
+} from '../models/json_fields';
+
+/** The envelope's "code" must be a whole number (and success); its "message" a text. */
+export function readExEnvelope(body: unknown): { message: string | null; json: JsonObject } {
+  const envelope = readEnvelope(body);
+  readInteger(envelope.body, 'code');
+  return { message: envelope.message, json: envelope.body };
+}
+
+/** Reply of GET "/exchange-banners". */
+export class FetchExBannersResponse {
+  constructor(
+    readonly data: BannerModel[],
+    readonly message: string | null,
+  ) {}
+
+  static fromJson(body: unknown): FetchExBannersResponse {
+    const { message, json } = readExEnvelope(body);
+    return new FetchExBannersResponse(readItems(json.data, 'data', BannerModel.fromJson), message);
+  }
+}
+
+/** Reply of GET "/exchange-product" for buyers: one page and how many listings match. */
+export class FetchExProductionsResponse {
+  constructor(
+    readonly total: number,
+    readonly data: ExchangeProductModel[],
+  ) {}
+
+  static fromJson(body: unknown): FetchExProductionsResponse {
+    const json = replyBody(body);
+    const total = requireInteger(json, 'total');
+    readInteger(json, 'current_page');
+    return new FetchExProductionsResponse(total, readItems(json.data, 'data', ExchangeProductModel.fromJson));
+  }
+}
+
+/** Reply of GET "/exchange-product/{id}". */
+export class FetchExProdDetailResponse {
+  constructor(
+    readonly message: string | null,
+    readonly data: ExchangeProductModel,
+  ) {}
+
+  static fromJson(body: unknown): FetchExProdDetailResponse {
+    const { message, json } = readExEnvelope(body);
+    return new FetchExProdDetailResponse(message, ExchangeProductModel.fromJson(requireObject(json, 'data')));
+  }
+}
+
+/** Reply of POST "/exchange-order": the order created. */
+export class ExOrderCommitResponse {
+  constructor(
+    readonly message: string | null,
+    readonly data: ExchangeOrderModel,
+  ) {}
+
+  static fromJson(body: unknown): ExOrderCommitResponse {
+    const { message, json } = readExEnvelope(body);
+    return new ExOrderCommitResponse(message, ExchangeOrderModel.fromJson(requireObject(json, 'data')));
+  }
+}

@@ -1,0 +1,50 @@
+import { ExchangeOrderModel } from '../models/exchange_order_model';
+import { readInteger, readItems, readObject, replyBody, requireInteger } from '../models/json_fields';
+import { ShipDetailModel } from '../models/ship_detail_model';
+import { readExEnvelope } from './ex';
+
+/** Reply of GET "/exchange-order": one page of the user's orders and how many match. */
+export class FetchExOrdersResponse {
+  constructor(
+    readonly total: number,
+    readonly data: ExchangeOrderModel[],
+  ) {}
+
+  static fromJson(body: unknown): FetchExOrdersResponse {
+    const json = replyBody(body);
+    const total = requireInteger(json, 'total');
+    readInteger(json, 'per_page');
+    readInteger(json, 'current_page');
+    return new FetchExOrdersResponse(total, readItems(json.data, 'data', ExchangeOrderModel.fromJson));
+  }
+}
+
+/** Reply of GET "/exchange-order/{id}"; no order when "data" is missing or null. */
+export class FetchExOrderDetailResponse {
+  constructor(
+    readonly message: string | null,
+    readonly data: ExchangeOrderModel | null,
+  ) {}
+
+  static fromJson(body: unknown): FetchExOrderDetailResponse {
+    const { message, json } = readExEnvelope(body);
+    const data = readObject(json, 'data');
+    return new FetchExOrderDetailResponse(message, data === null ? null : ExchangeOrderModel.fromJson(data));
+  }
+}
+
+/** Reply of GET "/exchange-order/{id}/ship": the courier's tracking events, in the server's order. */
+export class FetchExOrderShipDetailResponse {
+  constructor(
+    readonly message: string | null,
+    /** No list at all when the reply carries none. */
+    readonly data: ShipDetailModel[] | null,
+  ) {}
+
+  static fromJson(body: unknown): FetchExOrderShipDetailResponse {
+    const { message, json } = readExEnvelope(body);
+    const data = json.data;
+    const list = data === undefined || data === null ? null : readItems(data, 'data', ShipDetailModel.fromJson);
+    return new FetchExOrderShipDetailResponse(message, list);
+  }
+}

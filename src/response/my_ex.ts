@@ -1,0 +1,33 @@
+import { ExchangeProductModel } from '../models/exchange_product_model';
+import { ExchangeTurnoverModel } from '../models/exchange_turnover_model';
+import { readInteger, readItems, replyBody, requireInteger, requireObject } from '../models/json_fields';
+import { readExEnvelope } from './ex';
+
+/** Reply of GET "/exchange-product" with "user_id": one page of the seller's own listings. */
+export class FetchMyExProdsResponse {
+  constructor(
+    readonly total: number,
+    readonly data: ExchangeProductModel[],
+  ) {}
+
+  static fromJson(body: unknown): FetchMyExProdsResponse {
+    const json = replyBody(body);
+    const total = requireInteger(json, 'total');
+    readInteger(json, 'current_page');
+    readInteger(json, 'per_page');
+    return new FetchMyExProdsResponse(total, readItems(json.data, 'data', ExchangeProductModel.fromJson));
+  }
+}
+
+/** Reply of GET "/exchange-product-turnover". */
+export class FetchExTurnoverResponse {
+  constructor(
+    readonly message: string | null,
+    readonly data: ExchangeTurnoverModel,
+  ) {}
+
+  static fromJson(body: unknown): FetchExTurnoverResponse {
+    const { message, json } = readExEnvelope(body);
+    return new FetchExTurnoverResponse(message, ExchangeTurnoverModel.fromJson(requireObject(json, 'data')));
+  }
+}
