@@ -72,6 +72,12 @@ export const control = {
     const res = await fetch(`${controlUrl}/sms?mobile=${mobile}&type=${type}`);
     return ((await res.json()) as { code: string | null }).code;
   },
+  /** The mall order `id` as the stand-in holds it now, as the platform's JSON text. */
+  async mallOrder(id: number): Promise<string> {
+    const res = await fetch(`${controlUrl}/mall-order?id=${id}`);
+    if (!res.ok) throw new Error(`control.mallOrder(${id}) was refused: ${res.status}`);
+    return res.text();
+  },
   /** The characters of the image captcha `id` (the id of the app's POST "/captcha" reply). */
   async captcha(id: string): Promise<string | null> {
     const res = await fetch(`${controlUrl}/captcha?id=${encodeURIComponent(id)}`);
@@ -104,6 +110,9 @@ export async function openApp(page: Page): Promise<void> {
 
 /** The page on top of the navigator's stack. */
 export const topRoute = (page: Page) => page.locator('[data-route]').last();
+
+/** A record for `openRoute`'s arguments: the opener builds it from the JSON text with the app's own reader. */
+export const recordJson = (reader: 'OrderModel' | 'ProductModel', json: string) => ({ $record: reader, json });
 
 /** Opens a route by name through the development builds' route opener. */
 export async function openRoute(page: Page, name: string, args?: unknown): Promise<void> {

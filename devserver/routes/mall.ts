@@ -41,6 +41,12 @@ export interface DevOrder {
   status: number;
   createdAt: number;
   paidAt: number | null;
+  /** Set by the merchant's delivery (devserver/routes/mall_orders.ts). */
+  shipNo?: string;
+  shipCode?: string;
+  shippedAt?: number;
+  /** The delivery address as the order holds it, for an order seeded without an address record. */
+  address?: { name: string; mobile: string; location: string; detailedAddress: string };
 }
 
 const WORDS = ['龙井茶', '红枣', '蜂蜜', '核桃', '枸杞', '木耳', '香菇', '莲子', '桂圆', '银耳', '花生', '芝麻'];
@@ -78,8 +84,32 @@ interface MallStore {
   nextOrderId: number;
 }
 
-function store(): MallStore {
-  return featureState<MallStore>('mall', () => ({ products: seedProducts(), orders: [], nextOrderId: 1 }));
+/** The id of the seeded paid order: the first demo user's, on the second demo user's shop. */
+export const SEEDED_PAID_ORDER_ID = 900;
+
+function seedOrders(products: DevProduct[]): DevOrder[] {
+  const paidAt = Date.now() - 60 * 60 * 1000;
+  return [
+    {
+      id: SEEDED_PAID_ORDER_ID,
+      no: 'M20261222000900',
+      userId: 1,
+      product: products.find((p) => p.id === 1006)!,
+      quantity: 2,
+      addressId: 0,
+      status: 2,
+      createdAt: paidAt - 5 * 60 * 1000,
+      paidAt,
+      address: { name: '张三', mobile: '13800000000', location: '浙江省/杭州市/西湖区', detailedAddress: '文三路 90 号' },
+    },
+  ];
+}
+
+export function store(): MallStore {
+  return featureState<MallStore>('mall', () => {
+    const products = seedProducts();
+    return { products, orders: seedOrders(products), nextOrderId: 1 };
+  });
 }
 
 const picture = (name: string) => ({ src: `${originUrl(ports.main)}${PICTURES}/${name}.png`, type: 'image' });
@@ -121,8 +151,8 @@ function totalText(price: string, quantity: number): string {
   return frac === '' ? String(int) : `${int}.${frac}`;
 }
 
-function orderJson(o: DevOrder, user: DevUser): Record<string, unknown> {
-  const address = addressesOf(user).find((a) => a.id === o.addressId);
+export function orderJson(o: DevOrder, user: DevUser): Record<string, unknown> {
+  const address = o.address ? { id: 0, ...o.address, isDefault: false } : addressesOf(user).find((a) => a.id === o.addressId);
   return {
     id: o.id,
     status: o.status,
@@ -130,8 +160,8 @@ function orderJson(o: DevOrder, user: DevUser): Record<string, unknown> {
     total_amount: new LosslessNumber(totalText(o.product.price, o.quantity)),
     paid_at: o.paidAt === null ? null : timeText(o.paidAt),
     created_at: timeText(o.createdAt),
-    ship_no: null,
-    ship_code: null,
+    ship_no: o.shipNo ?? null,
+    ship_code: o.shipCode ?? null,
     order_item: [
       {
         id: o.id,
