@@ -5,6 +5,11 @@ import { integer, postJson } from './json_body';
 // The exchange's lists always go by pages of 10, whatever a caller passes.
 export const EX_PAGE_SIZE = 10;
 
+/** A user id for a query: a whole number, or the id text the account holder keeps, sent encoded. */
+export function userIdValue(userId: number | string): string {
+  return typeof userId === 'string' ? encodeURIComponent(userId) : String(integer(userId, 'user id'));
+}
+
 /** GET "/exchange-banners": the pictures of the exchange home's carousel. */
 export function fetchExBannersRequest(): Promise<AxiosResponse> {
   return request.get('/exchange-banners');

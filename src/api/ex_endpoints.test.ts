@@ -34,6 +34,8 @@ it.each([
   ['a receipt', () => ex_order.takeExOrdersRequest(9), 'POST', '/exchange-order/9/take', undefined],
   ['a cancel', () => ex_order.cancelExOrdersRequest(9), 'POST', '/exchange-order/9/cancel', undefined],
   ['turnover', () => my_ex.fetchExTurnoverRequest(), 'GET', '/exchange-product-turnover', undefined],
+  ['orders of a user id text', () => ex_order.fetchExOrdersRequest(1, 10, 5, '7'), 'GET', '/exchange-order?size=10&page=1&status=5&user_id=7', undefined],
+  ['own listings of a user id text', () => my_ex.fetchMyExProdsRequest(1, 1, 10, '7&x'), 'GET', '/exchange-product?page=1&size=10&audit=1&user_id=7%26x', undefined],
   ['own listings', () => my_ex.fetchMyExProdsRequest(null, 1, 10, 7), 'GET', '/exchange-product?page=1&size=10&user_id=7', undefined],
   ['own rejected listings', () => my_ex.fetchMyExProdsRequest(3, 2, 20, 7), 'GET', '/exchange-product?page=2&size=10&audit=3&user_id=7', undefined],
   ['audit 0 and no user', () => my_ex.fetchMyExProdsRequest(0, 1, 10, null), 'GET', '/exchange-product?page=1&size=10&audit=0', undefined],

@@ -1,6 +1,6 @@
 import type { AxiosResponse } from 'axios';
 import { request } from '../common/request';
-import { EX_PAGE_SIZE } from './ex';
+import { EX_PAGE_SIZE, userIdValue } from './ex';
 import { integer } from './json_body';
 
 function orderPath(orderId: number, tail = ''): string {
@@ -8,9 +8,9 @@ function orderPath(orderId: number, tail = ''): string {
 }
 
 /** GET "/exchange-order": a page of the user's exchange orders in one status. */
-export function fetchExOrdersRequest(page: number, _size: number, status: number, userId: number | null): Promise<AxiosResponse> {
+export function fetchExOrdersRequest(page: number, _size: number, status: number, userId: number | string | null): Promise<AxiosResponse> {
   let query = `size=${EX_PAGE_SIZE}&page=${integer(page, 'page')}&status=${integer(status, 'status')}`;
-  if (userId !== null) query += `&user_id=${integer(userId, 'user id')}`;
+  if (userId !== null) query += `&user_id=${userIdValue(userId)}`;
   return request.get(`/exchange-order?${query}`);
 }
 

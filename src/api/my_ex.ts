@@ -2,7 +2,7 @@ import type { AxiosResponse } from 'axios';
 import { stringify } from 'lossless-json';
 import { request } from '../common/request';
 import type { MediaModel } from '../models/media';
-import { EX_PAGE_SIZE } from './ex';
+import { EX_PAGE_SIZE, userIdValue } from './ex';
 import { decimalNumber, integer, postJson } from './json_body';
 
 function productPath(id: number): string {
@@ -15,10 +15,10 @@ export function fetchExTurnoverRequest(): Promise<AxiosResponse> {
 }
 
 /** GET "/exchange-product" with the seller's id: a page of their own listings, of one audit state when given. */
-export function fetchMyExProdsRequest(audit: number | null, page: number, _size: number, userId: number | null): Promise<AxiosResponse> {
+export function fetchMyExProdsRequest(audit: number | null, page: number, _size: number, userId: number | string | null): Promise<AxiosResponse> {
   let query = `page=${integer(page, 'page')}&size=${EX_PAGE_SIZE}`;
   if (audit !== null) query += `&audit=${integer(audit, 'audit')}`;
-  if (userId !== null) query += `&user_id=${integer(userId, 'user id')}`;
+  if (userId !== null) query += `&user_id=${userIdValue(userId)}`;
   return request.get(`/exchange-product?${query}`);
 }
 

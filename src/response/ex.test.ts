@@ -106,6 +106,10 @@ describe('the replies', () => {
     ['a page whose "current_page" is a text', () => FetchExOrdersResponse.fromJson(json('{"total":1,"current_page":"1","data":[]}'))],
     ['a page whose list holds no object', () => FetchExOrdersResponse.fromJson(json('{"total":1,"data":[1]}'))],
     ['the offline body false', () => FetchExProductionsResponse.fromJson(false)],
+    ['a listing without its id', () => FetchExProdDetailResponse.fromJson(json('{"code":200,"data":{"unexpected":1}}'))],
+    ['a new order without its id', () => ExOrderCommitResponse.fromJson(json('{"code":200,"data":{"no":"E1"}}'))],
+    ['an order without its id', () => FetchExOrderDetailResponse.fromJson(json('{"code":200,"data":{"unexpected":1}}'))],
+    ['turnover of nothing it reads', () => FetchExTurnoverResponse.fromJson(json('{"code":200,"data":{"unexpected":1}}'))],
     ['turnover without data', () => FetchExTurnoverResponse.fromJson(json('{"code":200,"message":"ok","data":null}'))],
   ])('fails for %s', (_name, read) => {
     expect(read).toThrow();

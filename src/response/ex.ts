@@ -18,6 +18,16 @@ export function readExEnvelope(body: unknown): { message: string | null; json: J
   return { message: envelope.message, json: envelope.body };
 }
 
+/**
+ * The one record under "data"; it must carry its "id": the screens open, order and pay by it, so an object
+ * without one ({"unexpected": 1}) is no answer.
+ */
+export function dataRecord(json: JsonObject): JsonObject {
+  const data = requireObject(json, 'data');
+  requireInteger(data, 'id');
+  return data;
+}
+
 /** Reply of GET "/exchange-banners". */
 export class FetchExBannersResponse {
   constructor(
@@ -55,7 +65,7 @@ export class FetchExProdDetailResponse {
 
   static fromJson(body: unknown): FetchExProdDetailResponse {
     const { message, json } = readExEnvelope(body);
-    return new FetchExProdDetailResponse(message, ExchangeProductModel.fromJson(requireObject(json, 'data')));
+    return new FetchExProdDetailResponse(message, ExchangeProductModel.fromJson(dataRecord(json)));
   }
 }
 
@@ -68,6 +78,6 @@ export class ExOrderCommitResponse {
 
   static fromJson(body: unknown): ExOrderCommitResponse {
     const { message, json } = readExEnvelope(body);
-    return new ExOrderCommitResponse(message, ExchangeOrderModel.fromJson(requireObject(json, 'data')));
+    return new ExOrderCommitResponse(message, ExchangeOrderModel.fromJson(dataRecord(json)));
   }
 }

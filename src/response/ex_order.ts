@@ -1,7 +1,7 @@
 import { ExchangeOrderModel } from '../models/exchange_order_model';
 import { readInteger, readItems, readObject, replyBody, requireInteger } from '../models/json_fields';
 import { ShipDetailModel } from '../models/ship_detail_model';
-import { readExEnvelope } from './ex';
+import { dataRecord, readExEnvelope } from './ex';
 
 /** Reply of GET "/exchange-order": one page of the user's orders and how many match. */
 export class FetchExOrdersResponse {
@@ -28,7 +28,7 @@ export class FetchExOrderDetailResponse {
 
   static fromJson(body: unknown): FetchExOrderDetailResponse {
     const { message, json } = readExEnvelope(body);
-    const data = readObject(json, 'data');
+    const data = readObject(json, 'data') === null ? null : dataRecord(json);
     return new FetchExOrderDetailResponse(message, data === null ? null : ExchangeOrderModel.fromJson(data));
   }
 }

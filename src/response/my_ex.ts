@@ -1,6 +1,6 @@
 import { ExchangeProductModel } from '../models/exchange_product_model';
 import { ExchangeTurnoverModel } from '../models/exchange_turnover_model';
-import { readInteger, readItems, replyBody, requireInteger, requireObject } from '../models/json_fields';
+import { readInteger, readItems, replyBody, requireInteger, requireObject, requireSomeKey } from '../models/json_fields';
 import { readExEnvelope } from './ex';
 
 /** Reply of GET "/exchange-product" with "user_id": one page of the seller's own listings. */
@@ -28,6 +28,6 @@ export class FetchExTurnoverResponse {
 
   static fromJson(body: unknown): FetchExTurnoverResponse {
     const { message, json } = readExEnvelope(body);
-    return new FetchExTurnoverResponse(message, ExchangeTurnoverModel.fromJson(requireObject(json, 'data')));
+    return new FetchExTurnoverResponse(message, ExchangeTurnoverModel.fromJson(requireSomeKey(requireObject(json, 'data'), ['today', 'total'], 'data')));
   }
 }
