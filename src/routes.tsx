@@ -33,6 +33,8 @@ import { TenderFormArguements } from './pages/saviro/route_arguments/tender_form
 import { TaskListArguements } from './pages/saviro/route_arguments/task_list_arguements';
 import { TenderListArguements } from './pages/saviro/route_arguments/tender_list_arguements';
 import { AddressEditRouteArguments } from './pages/user/address/address_edit_route_arguments';
+import { ShopApplicationRouteArguments } from './pages/mall/shop_application/shop_application_route_arguments';
+import { ShipDetailModel } from './models/ship_detail_model';
 
 // Every screen opened by name comes from here. Pages are loaded lazily, one chunk per page module, so
 // start-up only loads what the first screens need.
@@ -128,7 +130,8 @@ const commonRows = [
   row('exchange-product-detail', stringMap),
   // Any map makes the page a picker that returns the chosen category.
   row('exchange-category', mapOf<{ handlePress?: boolean }>()),
-  row('ship-company'),
+  // Callers pass {"handlePress": true}, which changes nothing; the page returns the tapped company.
+  row('ship-company', mapOf<{ handlePress?: boolean }>()),
   row('/experience-shop'),
   row('experience-shop-detail', argumentsClass('ExperiecenShopDetailRouteArguments', ExperiecenShopDetailRouteArguments)),
   row('experience-shop-on-map'),
@@ -167,7 +170,7 @@ const authRows = [
   row('mall-order-detail', stringMap),
   row('mall-palce-order', anyObject),
   row('mall-pay', anyObject),
-  row('ship-info', listOf('ShipDetailModel')),
+  row('ship-info', listOf('ShipDetailModel', ShipDetailModel)),
   row('payee-code'),
   row('scan-pay', argumentsClass('ScanPayRouteArguments', ScanPayRouteArguments)),
   row('collection-orders'),
@@ -195,7 +198,7 @@ const authRows = [
   row('my-experience-shop'),
   row('experience-shop-application', argumentsClass('ExperienceShopApplicationRouteArguments', ExperienceShopApplicationRouteArguments)),
   row('my-shop'),
-  row('shop-application', argumentsClass('ShopApplicationRouteArguments')),
+  row('shop-application', argumentsClass('ShopApplicationRouteArguments', ShopApplicationRouteArguments)),
   row('feedback'),
   row('/saviro'),
   row('/saviro/me'),
@@ -316,6 +319,12 @@ const ExperienceShopDetail = lazyPage(() =>
 const ExperienceShopLocation = lazyPage(() =>
   import('./pages/experience_shop/experience_shop_location/experience_shop_location').then((m) => m.ExperienceShopLocation),
 );
+const MyExperienceShop = lazyPage(() =>
+  import('./pages/experience_shop/my_experience_shop/my_experience_shop').then((m) => m.MyExperienceShop),
+);
+const ExperienceShopApplication = lazyPage(() =>
+  import('./pages/experience_shop/experience_shop_application/experience_shop_appllication').then((m) => m.ExperienceShopApplication),
+);
 const TaskCenterPage = lazyPage(() => import('./pages/saviro/task_center_page/index').then((m) => m.TaskCenterPage));
 const TaskCategoryPage = lazyPage(() => import('./pages/saviro/utils_views/task_category_page').then((m) => m.TaskCategoryPage));
 const TaskSearchPage = lazyPage(() => import('./pages/saviro/task_search_page').then((m) => m.TaskSearchPage));
@@ -345,7 +354,24 @@ const MallNotice = lazyPage(() => import('./pages/mall/mall_notice/mall_notice')
 const MallProductDetail = lazyPage(() => import('./pages/mall/mall_product_detail/mall_product_detail').then((m) => m.MallProductDetail));
 const MallPlaceOrder = lazyPage(() => import('./pages/mall/mall_palce_order/mall_palce_order').then((m) => m.MallPlaceOrder));
 const MallPay = lazyPage(() => import('./pages/mall/mall_pay/mall_pay').then((m) => m.MallPay));
+const ShipInfo = lazyPage(() => import('./pages/mall/ship_info/ship_info').then((m) => m.ShipInfo));
+const ShipCompany = lazyPage(() => import('./pages/ship_company/ship_company').then((m) => m.ShipCompany));
+const MyShop = lazyPage(() => import('./pages/mall/my_shop/my_shop').then((m) => m.MyShop));
+const ShopApplication = lazyPage(() => import('./pages/mall/shop_application/shop_application').then((m) => m.ShopApplication));
+const MyShopProduct = lazyPage(() => import('./pages/mall/my_shop_product/my_shop_product').then((m) => m.MyShopProduct));
+const MyShopProductStock = lazyPage(() =>
+  import('./pages/mall/my_shop_product_stock/my_shop_product_stock').then((m) => m.MyShopProductStock),
+);
+const MyShopPublishProduct = lazyPage(() =>
+  import('./pages/mall/my_shop_publish_product/my_shop_publish_product').then((m) => m.MyShopPublishProduct),
+);
 const UserDevice = lazyPage(() => import('./pages/security_center/user_device/user_device').then((m) => m.UserDevice));
+const MyExchangeProduct = lazyPage(() =>
+  import('./pages/exchange/my_exchange_product/my_exchange_product').then((m) => m.MyExchangeProduct),
+);
+const MyExchangePublishProduct = lazyPage(() =>
+  import('./pages/exchange/my_exchange_publish_product/my_exchange_publish_prodcut').then((m) => m.MyExchangePublishProduct),
+);
 
 /** Gets the (checked) arguments of the row's kind; a page that takes arguments gets them as its `args` prop. */
 type PageFactory = (args: unknown) => ReactElement;
@@ -401,6 +427,8 @@ const pages: PageFactories = {
   'experience-shop-on-map': () => <ExperienceShopOnMap />,
   'experience-shop-detail': (args) => <ExperienceShopDetail args={args} />,
   'experience-shop-location': (args) => <ExperienceShopLocation args={args} />,
+  'my-experience-shop': () => <MyExperienceShop />,
+  'experience-shop-application': (args) => <ExperienceShopApplication args={args} />,
   '/saviro/taskcenter': () => <TaskCenterPage type={0} />,
   '/saviro/task/categories': () => <TaskCategoryPage />,
   '/saviro/taskSearchPage': () => <TaskSearchPage />,
@@ -429,6 +457,15 @@ const pages: PageFactories = {
   'mall-product-detail': (args) => <MallProductDetail args={args} />,
   'mall-palce-order': (args) => <MallPlaceOrder args={args} />,
   'mall-pay': (args) => <MallPay args={args} />,
+  'my-exchange-product': () => <MyExchangeProduct />,
+  'my-exchange-publish-product': (args) => <MyExchangePublishProduct args={args} />,
+  'my-shop': () => <MyShop />,
+  'shop-application': (args) => <ShopApplication args={args} />,
+  'shop-products': () => <MyShopProduct />,
+  'shop-product-stock': (args) => <MyShopProductStock args={args} />,
+  'publish-product': (args) => <MyShopPublishProduct args={args} />,
+  'ship-info': (args) => <ShipInfo args={args} />,
+  'ship-company': () => <ShipCompany />,
 };
 
 /** A push whose arguments are not of the kind the route takes: the caller's mistake. */

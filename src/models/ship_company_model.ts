@@ -34,3 +34,23 @@ function text(json: Record<string, unknown>, key: string): string | null {
   if (typeof value !== 'string') throw new TypeError(`快递公司字段 "${key}" 应为文本`);
   return value;
 }
+
+/**
+ * Courier code → company name, for the codes orders carry most. Matched exactly: case and blanks count.
+ * Codes not in here are looked up in the platform's own courier list (states/ship_company_names).
+ */
+export const shipCompanyNames: ReadonlyMap<string, string> = new Map([
+  ['SF', '顺丰速运'],
+  ['HTKY', '百世快递'],
+  ['ZTO', '中通快递'],
+  ['STO', '申通快递'],
+  ['YTO', '圆通速递'],
+  ['YD', '韵达速递'],
+  ['YZPY', '邮政快递包裹'],
+  ['EMS', 'EMS'],
+  ['HHTT', '天天快递'],
+  ['JD', '京东快递'],
+  ['UC', '优速快递'],
+  ['DBL', '德邦快递'],
+  ['ZJS', '宅急送'],
+]);
