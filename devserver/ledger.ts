@@ -53,6 +53,7 @@ export const FlowKinds = {
   packetBuy: { type: 8, display: '兑换流量包', target: '流量包订单' },
   packetTaskReceive: { type: 9, display: '任务收益', target: '流量包任务' },
   mallPay: { type: 10, display: '商城支付', target: '商城订单' },
+  exchangePay: { type: 11, display: '置换支付', target: '置换订单' },
 } as const;
 
 export type FlowKind = (typeof FlowKinds)[keyof typeof FlowKinds];
