@@ -28,6 +28,7 @@ import { passwordChange } from './routes/password_change';
 import { experienceShops } from './routes/experience_shops';
 import { identityAddress } from './routes/identity_address';
 import { mall } from './routes/mall';
+import { exchange } from './routes/exchange';
 import { mallOrders } from './routes/mall_orders';
 import { home } from './routes/home';
 import { createHelpOrigin } from './help_origin';
@@ -35,4 +36,4 @@ import { createHelpOrigin } from './help_origin';
 export type Feature = (apps: OriginApps) => void;
 
 // One line per feature; each adds its routes to the origins it serves.
-export const features: Feature[] = [system, location, account, smsAccount, packetTask, packet, storage, version, chat, authSms, collectionOrder, market, assetMoves, feed, feedAds, feedChannels, feedRecords, league, feedPosts, partnerMall, profileEdit, benefit, benefitTenders, benefitMine, experienceShops, identityAddress, mall, mallOrders, home, userDevices, passwordChange, (apps) => void apps.help.route('/', createHelpOrigin())];
+export const features: Feature[] = [system, location, account, smsAccount, packetTask, packet, storage, version, chat, authSms, collectionOrder, market, assetMoves, feed, feedAds, feedChannels, feedRecords, league, feedPosts, partnerMall, profileEdit, benefit, benefitTenders, benefitMine, experienceShops, identityAddress, mall, exchange, mallOrders, home, userDevices, passwordChange, (apps) => void apps.help.route('/', createHelpOrigin())];
