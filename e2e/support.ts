@@ -78,6 +78,15 @@ export const control = {
     if (!res.ok) throw new Error(`control.mallOrder(${id}) was refused: ${res.status}`);
     return res.text();
   },
+  /** Reviews the user's experience-shop application: 1 under review, 2 approved, 3 rejected with a reason. */
+  async experienceShopAudit(mobile: string, audit: 1 | 2 | 3, auditResult?: string): Promise<void> {
+    const res = await fetch(`${controlUrl}/experience-shop-audit`, {
+      method: 'POST',
+      body: JSON.stringify({ mobile, audit, auditResult }),
+      headers: { 'Content-Type': 'application/json' },
+    });
+    if (!res.ok) throw new Error(`control.experienceShopAudit(${mobile}) was refused: ${res.status}`);
+  },
   /** The characters of the image captcha `id` (the id of the app's POST "/captcha" reply). */
   async captcha(id: string): Promise<string | null> {
     const res = await fetch(`${controlUrl}/captcha?id=${encodeURIComponent(id)}`);

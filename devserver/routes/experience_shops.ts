@@ -2,7 +2,9 @@ import type { Context } from 'hono';
 import { LosslessNumber, stringify } from 'lossless-json';
 import type { OriginApps } from '../app';
 import { originUrl, ports } from '../config';
-import { featureState } from '../http_helpers';
+import { fail, ok } from '../envelope';
+import { featureState, readJsonBody, withUser, type JsonBody } from '../http_helpers';
+import { state } from '../state';
 import { pngOf } from '../png';
 
 // Experience shops around the demo city (Hangzhou, West Lake), at fixed distances and bearings, so a
@@ -121,7 +123,141 @@ function queryNumber(c: Context, key: string): number | null {
   return Number(text);
 }
 
+// ---------------------------------------------------------------------------------------------------------
+// A user's own application: at most one per user, sent again as a whole, back under review each time.
+
+interface DevMedia {
+  src: string;
+  type: string;
+}
+
+export interface DevShopApplication {
+  id: string;
+  name: string;
+  location: string;
+  address: string;
+  longitude: number;
+  latitude: number;
+  business: string;
+  introduction: string;
+  openedAt: string;
+  closedAt: string;
+  cover: DevMedia;
+  images: DevMedia[];
+  contact: string;
+  license: string;
+  audit: number;
+  auditResult: string;
+}
+
+/** User id → the user's application. */
+function applicationsOf(): Map<number, DevShopApplication> {
+  return featureState('experienceShopApplications', () => new Map<number, DevShopApplication>());
+}
+
+const TEXT_KEYS = ['name', 'location', 'address', 'longitude', 'latitude', 'business', 'introduction', 'opened_at', 'closed_at', 'contact', 'license'] as const;
+
+const isText = (value: unknown): value is string => typeof value === 'string';
+const isMedia = (value: unknown): value is DevMedia =>
+  typeof value === 'object' && value !== null && !Array.isArray(value) && isText((value as JsonBody).src) && isText((value as JsonBody).type);
+const coordinate = (text: string): number | null => (/^-?\d+(\.\d+)?$/.test(text) ? Number(text) : null);
+
+/** What is wrong with an application body, or null: every one of the thirteen keys present with its kind. */
+export function applicationProblem(body: JsonBody | null): string | null {
+  if (!body) return '请求体应为对象';
+  for (const key of TEXT_KEYS) if (!isText(body[key])) return `${key} 应为文本`;
+  if (!isMedia(body.cover)) return 'cover 应为图片对象';
+  if (!Array.isArray(body.images) || !body.images.every(isMedia)) return 'images 应为图片对象列表';
+  if (coordinate(body.longitude as string) === null || coordinate(body.latitude as string) === null) return '经纬度格式错误';
+  return null;
+}
+
+const realText = (value: number) => (Number.isInteger(value) ? `${value}.0` : String(value));
+
+function applicationJson(shop: DevShopApplication) {
+  return {
+    id: shop.id,
+    name: shop.name,
+    address: shop.address,
+    location: shop.location,
+    audit: shop.audit,
+    audit_result: shop.auditResult,
+    business: shop.business,
+    opened_at: shop.openedAt,
+    closed_at: shop.closedAt,
+    contact: shop.contact,
+    license: shop.license,
+    introduction: shop.introduction,
+    cover: shop.cover,
+    images: shop.images,
+    // As the application sent them, not rounded.
+    latitude: new LosslessNumber(realText(shop.latitude)),
+    longitude: new LosslessNumber(realText(shop.longitude)),
+    rating: null,
+  };
+}
+
+export interface ExperienceShopAuditPatch {
+  mobile?: unknown;
+  audit?: unknown;
+  auditResult?: unknown;
+}
+
+/** The review of one user's application (control surface): {mobile, audit: 1 | 2 | 3, auditResult?}. */
+export function patchExperienceShopAudit(patch: ExperienceShopAuditPatch): string | null {
+  const user = isText(patch.mobile) ? state.userByMobile(patch.mobile) : null;
+  if (!user) return 'no such user';
+  const shop = applicationsOf().get(user.id);
+  if (!shop) return 'the user has no application';
+  if (patch.audit !== 1 && patch.audit !== 2 && patch.audit !== 3) return 'audit must be 1, 2 or 3';
+  if (patch.auditResult !== undefined && !isText(patch.auditResult)) return 'auditResult must be text';
+  shop.audit = patch.audit;
+  if (patch.auditResult !== undefined) shop.auditResult = patch.auditResult;
+  return null;
+}
+
 export function experienceShops(apps: OriginApps): void {
+  apps.main.get(
+    '/my-ex-shop',
+    withUser((c, user) => {
+      const shop = applicationsOf().get(user.id);
+      if (!shop) return ok(c, { code: 0 });
+      return c.body(stringify({ code: 200, message: 'success', data: { code: 1, shop: applicationJson(shop) } }) ?? 'null', 200, {
+        'Content-Type': 'application/json',
+      });
+    }),
+  );
+
+  apps.main.post(
+    '/ex-shop',
+    withUser(async (c, user) => {
+      const body = await readJsonBody(c);
+      const problem = applicationProblem(body);
+      if (problem || !body) return fail(c, 422, problem ?? '请求体应为对象');
+      const applications = applicationsOf();
+      const id = applications.get(user.id)?.id ?? String(9000 + user.id);
+      applications.set(user.id, {
+        id,
+        name: body.name as string,
+        location: body.location as string,
+        address: body.address as string,
+        longitude: coordinate(body.longitude as string)!,
+        latitude: coordinate(body.latitude as string)!,
+        business: body.business as string,
+        introduction: body.introduction as string,
+        openedAt: body.opened_at as string,
+        closedAt: body.closed_at as string,
+        cover: { src: (body.cover as DevMedia).src, type: (body.cover as DevMedia).type },
+        images: (body.images as DevMedia[]).map(({ src, type }) => ({ src, type })),
+        contact: body.contact as string,
+        license: body.license as string,
+        audit: 1,
+        auditResult: '',
+      });
+      return ok(c, null);
+    }),
+  );
+
   apps.main.get('/experience-shops', (c) => {
     const page = Math.max(1, Math.floor(queryNumber(c, 'page') ?? 1));
     const radius = queryNumber(c, 'radius');
