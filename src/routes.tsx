@@ -9,6 +9,7 @@ import {
   type RouteSettings,
 } from './common/navigator';
 import { NotFoundPage } from './pages/not_found_page';
+import type { OrderModel } from './models/order_model';
 import { ImageViewArguments } from './pages/saviro/utils_views/image_view_arguments';
 import { BalanceRouteArguments } from './pages/asset/balance/balance_route_arguments';
 import { WithdrawRouteArguments } from './pages/asset/withdraw/withdraw_route_arguments';
@@ -160,14 +161,15 @@ const authRows = [
   row('shop-product-stock', anyObject),
   row('my-shop-orders'),
   row('shop-products'),
-  row('shop-order-detail', stringMap),
+  row('shop-order-detail', mapOf<{ order?: OrderModel }>()),
   row('publish-product', anyObject),
   row('/ArticleCollectionsPage'),
   row('/ArticleHistoryPage'),
   row('/article/publish', argumentsClass('ArticlePublishArguments', ArticlePublishArguments, false)),
   row('/PostDetailPage', argumentsClass('PostDetailPageArguments', PostDetailPageArguments)),
   row('mall-orders'),
-  row('mall-order-detail', stringMap),
+  // The order notice hands over the paid order with its id.
+  row('mall-order-detail', mapOf<{ order?: OrderModel; id?: number | null }>()),
   row('mall-palce-order', anyObject),
   row('mall-pay', anyObject),
   row('ship-info', listOf('ShipDetailModel', ShipDetailModel)),
@@ -354,6 +356,12 @@ const MallNotice = lazyPage(() => import('./pages/mall/mall_notice/mall_notice')
 const MallProductDetail = lazyPage(() => import('./pages/mall/mall_product_detail/mall_product_detail').then((m) => m.MallProductDetail));
 const MallPlaceOrder = lazyPage(() => import('./pages/mall/mall_palce_order/mall_palce_order').then((m) => m.MallPlaceOrder));
 const MallPay = lazyPage(() => import('./pages/mall/mall_pay/mall_pay').then((m) => m.MallPay));
+const MallOrder = lazyPage(() => import('./pages/mall/mall_order/mall_order').then((m) => m.MallOrder));
+const MallOrderDetail = lazyPage(() => import('./pages/mall/mall_order_detail/mall_order_detail').then((m) => m.MallOrderDetail));
+const MyShopOrder = lazyPage(() => import('./pages/mall/my_shop_order/my_shop_order').then((m) => m.MyShopOrder));
+const MyShopOrderDetail = lazyPage(() =>
+  import('./pages/mall/my_shop_order_detail/my_shop_order_detail').then((m) => m.MyShopOrderDetail),
+);
 const ShipInfo = lazyPage(() => import('./pages/mall/ship_info/ship_info').then((m) => m.ShipInfo));
 const ShipCompany = lazyPage(() => import('./pages/ship_company/ship_company').then((m) => m.ShipCompany));
 const MyShop = lazyPage(() => import('./pages/mall/my_shop/my_shop').then((m) => m.MyShop));
@@ -464,6 +472,10 @@ const pages: PageFactories = {
   'shop-products': () => <MyShopProduct />,
   'shop-product-stock': (args) => <MyShopProductStock args={args} />,
   'publish-product': (args) => <MyShopPublishProduct args={args} />,
+  'mall-orders': () => <MallOrder />,
+  'mall-order-detail': (args) => <MallOrderDetail args={args} />,
+  'my-shop-orders': () => <MyShopOrder />,
+  'shop-order-detail': (args) => <MyShopOrderDetail args={args} />,
   'ship-info': (args) => <ShipInfo args={args} />,
   'ship-company': () => <ShipCompany />,
 };
