@@ -5,6 +5,7 @@ import { OrderModel } from '../models/order_model';
 import { ProductModel } from '../models/product_model';
 import {
   FetchJXMarketProductionsResponse,
+  FetchMyShopResponse,
   FetchProdCategoryResponse,
   FetchProdDetailResponse,
   OrderCommitResponse,
@@ -123,5 +124,28 @@ describe('mall reply envelopes', () => {
     expect(FetchOrderShipDetailResponse.fromJson(decodeJson('{"code":200,"message":"ok"}')).data).toBeNull();
     const reply = FetchOrderShipDetailResponse.fromJson(decodeJson('{"code":200,"data":[{"AcceptTime":"2024-01-01 10:00","AcceptStation":"已揽收"}]}'));
     expect(reply.data![0].acceptStation).toBe('已揽收');
+  });
+});
+
+describe('FetchMyShopResponse', () => {
+  const read = (body: unknown) => FetchMyShopResponse.fromJson(body).shop;
+  it('reads "code" 0 as no shop yet, else the shop', () => {
+    expect(read({ code: 200, data: { code: 0 } })).toBeNull();
+    expect(read({ code: 200, data: { code: 1, shop: { id: '2', name: '小店', audit: 3, remark: '照片不清', business_license: 'l' } } })).toMatchObject({
+      name: '小店',
+      audit: 3,
+      remark: '照片不清',
+      businessLicense: 'l',
+    });
+  });
+
+  it.each([
+    ['no shop', { code: 200, data: { code: 1 } }],
+    ['a shop of a numeric id', { code: 200, data: { code: 1, shop: { id: 2 } } }],
+    ['"code" as text', { code: 200, data: { code: '0' } }],
+    ['a refusal', { code: 500, data: { code: 0 } }],
+    ['no data', { code: 200, data: null }],
+  ])('fails on %s', (_name, body) => {
+    expect(() => read(body)).toThrow();
   });
 });

@@ -1,4 +1,5 @@
 import {
+  dataObject,
   readEnvelope,
   readInteger,
   readItems,
@@ -10,6 +11,7 @@ import {
 import { OrderModel } from '../models/order_model';
 import { ProductCategoryModel } from '../models/product_category_model';
 import { ProductModel } from '../models/product_model';
+import { ShopModel } from '../models/shop_model';
 
 /** The products of one page and how many the whole selection holds. */
 interface ProductPage {
@@ -124,5 +126,16 @@ export class FetchProdCategoryResponse {
     const data = readItems(json.data, 'data', ProductCategoryModel.fromJson);
     const { message } = readStrictEnvelope(json);
     return new FetchProdCategoryResponse(data, message);
+  }
+}
+
+/** Reply of GET "/my-shop": the user's shop, or none when "data"."code" is 0 (no application yet). */
+export class FetchMyShopResponse {
+  constructor(readonly shop: ShopModel | null) {}
+
+  static fromJson(body: unknown): FetchMyShopResponse {
+    const data = dataObject(body);
+    if (readInteger(data, 'code') === 0) return new FetchMyShopResponse(null);
+    return new FetchMyShopResponse(ShopModel.fromJson(requireObject(data, 'shop')));
   }
 }

@@ -1,0 +1,20 @@
+import { Button } from 'antd-mobile';
+import { ClockCircleOutline } from 'antd-mobile-icons';
+import { useNavigator } from '../../../../common/navigator';
+import type { ShopModel } from '../../../../models/shop_model';
+import { ShopApplicationRouteArguments } from '../../shop_application/shop_application_route_arguments';
+
+/** An application waiting for review; it can be edited on top of this page. */
+export function Audit({ shop }: { shop: ShopModel }) {
+  const nav = useNavigator();
+  return (
+    <div className="my-shop-state" data-testid="shop-audit">
+      <ClockCircleOutline fontSize={50} />
+      <div style={{ height: 10 }} />
+      <div>正在等待审核，审核成功后将自动为您开通</div>
+      <Button fill="none" color="primary" onClick={() => void nav.pushNamed('shop-application', new ShopApplicationRouteArguments(shop))}>
+        重新编辑
+      </Button>
+    </div>
+  );
+}
