@@ -220,7 +220,7 @@ function seedOrders(listings: DevExListing[], now: number, tracking: Map<number,
   add(1, 9, 1, 3, 2 * 24 * HOUR_MS, ['75123456789012', 'ZTO']);
   // Eleven completed orders: two pages.
   for (let k = 0; k < 11; k++) {
-    const id = add(1, [1, 2, 3, 7, 8, 9, 10][k % 7], 1 + (k % 3), 5, (5 + k) * 24 * HOUR_MS, [`YT${9000000000 + k}`, 'YTO']);
+    const id = add(1, [1, 2, 3, 7, 8, 9, 11][k % 7], 1 + (k % 3), 5, (5 + k) * 24 * HOUR_MS, [`YT${9000000000 + k}`, 'YTO']);
     if (k === 0) tracking.set(id, SF_EVENTS(now - 5 * 24 * HOUR_MS + 2 * HOUR_MS).concat({ AcceptTime: timeText(now - 4 * 24 * HOUR_MS), AcceptStation: '【上海市】已签收，签收人：本人' }));
   }
   add(1, 1, 1, 6, 4 * 24 * HOUR_MS);
