@@ -11,6 +11,7 @@ import { patchBenefitTask } from './routes/benefit_mine';
 import { patchDevices, type DevicesPatch } from './routes/user_devices';
 import { patchExperienceShopAudit, type ExperienceShopAuditPatch } from './routes/experience_shops';
 import { heldMallOrderText } from './routes/mall_orders';
+import { heldExchangeOrderText } from './routes/exchange';
 
 export type OriginName = keyof typeof ports;
 
@@ -117,6 +118,11 @@ export function createControlApp(): Hono {
     // The review of one user's experience-shop application: {mobile, audit: 1 | 2 | 3, auditResult?}.
     const refused = patchExperienceShopAudit((await c.req.json()) as ExperienceShopAuditPatch);
     return refused ? c.json({ ok: false, error: refused }, 422) : c.json({ ok: true });
+  });
+  app.get('/exchange-order', (c) => {
+    // An exchange order as the stand-in holds it, as the platform's JSON text (number kinds kept): ?id=.
+    const text = heldExchangeOrderText(Number(c.req.query('id')));
+    return text === null ? c.json({ ok: false, error: '订单不存在' }, 404) : c.body(text, 200, { 'Content-Type': 'application/json' });
   });
   app.post('/account', async (c) => {
     // One user's certification level or identity: {mobile, vLevel?, identity?: {name, idCard, bankCard} | null}.
