@@ -53,3 +53,24 @@ export class FetchExperienceShopResponse {
     return new FetchExperienceShopResponse(ExperienceShopModel.fromJson(dataObject(body)));
   }
 }
+
+/**
+ * Reply of GET "/my-ex-shop": "data"."code" 0 when the user has no shop yet, else the user's own shop under
+ * "data"."shop". A reply with neither is unreadable.
+ */
+export class FetchMyExperienceShopResponse {
+  constructor(
+    /** Null when the user has none. */
+    readonly shop: ExperienceShopModel | null,
+  ) {}
+
+  get hasShop(): boolean {
+    return this.shop !== null;
+  }
+
+  static fromJson(body: unknown): FetchMyExperienceShopResponse {
+    const data = dataObject(body);
+    if (data.code === 0) return new FetchMyExperienceShopResponse(null);
+    return new FetchMyExperienceShopResponse(ExperienceShopModel.fromJson(asObject(data.shop, 'data.shop')));
+  }
+}

@@ -1,0 +1,85 @@
+import { List, PullToRefresh } from 'antd-mobile';
+import axios from 'axios';
+import { useRef, useState, type ReactNode } from 'react';
+import { myExperienceShopRequest } from '../../../../api/experience_shop';
+import { useMountedRef } from '../../../../common/hooks';
+import { printFailure } from '../../../../common/print_failure';
+import { errorToast } from '../../../../common/totasts';
+import { S } from '../../../../generated/l10n';
+import type { ExperienceShopModel } from '../../../../models/experience_shop_model';
+import { FetchMyExperienceShopResponse } from '../../../../response/experience_shop';
+import { ImageFullscreen } from '../../../../widgets/image_fullscreen/image_fullscreen';
+
+/** The tags as a list is written: "[a, b]". */
+export function tagsText(tags: readonly string[]): string {
+  return `[${tags.join(', ')}]`;
+}
+
+/** Longitude first, then latitude, with a comma and no blank. */
+export function coordinatesText(shop: ExperienceShopModel): string {
+  return `${String(shop.longitude)},${String(shop.latitude)}`;
+}
+
+function Row({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <List.Item extra={<div className="my-experience-shop-row-value">{children}</div>} data-testid="shop-row">
+      {label}
+    </List.Item>
+  );
+}
+
+function Picture({ url }: { url: string | null | undefined }) {
+  return url ? <ImageFullscreen url={url} width={60} height={60} /> : null;
+}
+
+/** An approved shop: its record, with a refresh of its own that replaces only what this view shows. */
+export function Success({ shop: given }: { shop: ExperienceShopModel }) {
+  const s = S.of();
+  const mounted = useMountedRef();
+  const [shop, setShop] = useState(given);
+  const latest = useRef(0);
+
+  const refresh = async () => {
+    const ticket = ++latest.current;
+    try {
+      const next = FetchMyExperienceShopResponse.fromJson((await myExperienceShopRequest()).data).shop;
+      if (!next) throw new TypeError('回复中没有体验店');
+      if (mounted.current && ticket === latest.current) setShop(next);
+    } catch (error) {
+      // The shop shown stays. The client has toasted a failed request; an unreadable reply is told here.
+      printFailure('刷新我的体验店失败:', error);
+      if (mounted.current && !axios.isAxiosError(error)) errorToast(S.current.get_failed);
+    }
+  };
+
+  return (
+    <PullToRefresh onRefresh={refresh}>
+      <div className="my-experience-shop-success" data-testid="shop-success">
+        <List>
+          <Row label={s.mingcheng}>{shop.name ?? ''}</Row>
+          <Row label={s.shop_address}>{shop.location ?? ''}</Row>
+          <Row label={s.detail}>{tagsText(shop.business)}</Row>
+          <Row label={s.open_shop}>{shop.openedAt ?? ''}</Row>
+          <Row label={s.close_shop}>{shop.closedAt ?? ''}</Row>
+          <Row label={s.desc}>{shop.introduction ?? ''}</Row>
+          <Row label={s.shop_address}>{`${shop.location ?? ''} ${shop.address ?? ''}`}</Row>
+          <Row label={s.lat_long}>{coordinatesText(shop)}</Row>
+          <Row label={s.shop_cover}>
+            <Picture url={shop.cover?.src} />
+          </Row>
+          <Row label={s.business_license}>
+            <Picture url={shop.license} />
+          </Row>
+        </List>
+        <div className="my-experience-shop-caption">{s.shop_photo}</div>
+        <div className="my-experience-shop-photos" data-testid="shop-photos">
+          {shop.images.map((image, index) => (
+            <div key={index} className="my-experience-shop-photo">
+              <ImageFullscreen url={image.src ?? ''} lazy />
+            </div>
+          ))}
+        </div>
+      </div>
+    </PullToRefresh>
+  );
+}
