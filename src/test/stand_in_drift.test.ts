@@ -110,6 +110,12 @@ import { TaskModel } from '../models/saviro/task_model';
 import { FetchAddressResponse } from '../response/address';
 
 import { shop } from '../api/shop';
+import { ex } from '../api/ex';
+import { my_ex } from '../api/my_ex';
+import { category as categoryApi } from '../api/category';
+import { ExOrderCommitResponse, FetchExBannersResponse, FetchExProdDetailResponse, FetchExProductionsResponse } from '../response/ex';
+import { FetchMyExProdsResponse } from '../response/my_ex';
+import { FetchProdCategoryResponse } from '../response/shop';
 import {
   FetchCrazyMarketProductionsResponse,
   FetchHotMarketProductionsResponse,
@@ -786,6 +792,46 @@ const STEPS: DriftStep[] = [
       expect((await moneyMovement(() => shop.orderPayRequest(placed.value.id!, payer.tradePassword))).ok).toBe(false);
       const after = state.users.find((u) => u.mobile === payer.mobile)!.balances[2].over_num;
       expect(Number(before) - Number(after)).toBe(12.5);
+    },
+  },
+  {
+    endpoint: 'GET /exchange-banners, GET /categories-all, GET /exchange-product, GET /exchange-product/{id}',
+    check: async () => {
+      expect(FetchExBannersResponse.fromJson((await ex.fetchExBannersRequest()).data).data.length).toBeGreaterThan(0);
+      expect(FetchProdCategoryResponse.fromJson((await categoryApi.fetchProCategoriesRequest()).data).data.length).toBeGreaterThan(0);
+      const page3 = FetchExProductionsResponse.fromJson((await ex.fetchExProductionsRequest(3, 10)).data);
+      expect([page3.total, page3.data.length]).toEqual([25, 5]);
+      const all = FetchExProductionsResponse.fromJson((await ex.fetchExProductionsRequest(1, 10, { categoryId: 0, name: '' })).data);
+      expect(all.total).toBe(25);
+      // The keyword reaches the stand-in whole, signs and all.
+      const odd = FetchExProductionsResponse.fromJson((await ex.fetchExProductionsRequest(1, 10, { categoryId: 0, name: '红茶&绿茶=好茶#1' })).data);
+      expect(odd.data.map((l) => l.name)).toEqual(['红茶&绿茶=好茶#1']);
+      const kinds = [];
+      for (const listing of all.data.slice(0, 3)) kinds.push(FetchExProdDetailResponse.fromJson((await ex.fetchExProdDetailRequest(listing.id!)).data).data.zx);
+      expect(kinds).toEqual([{ value: 10, kind: 'integer' }, { value: 10.5, kind: 'real' }, { value: 10, kind: 'real' }]);
+    },
+  },
+  {
+    endpoint: 'GET /exchange-product (own), POST /exchange-order, POST /exchange-order-payment',
+    as: 'payer',
+    check: async () => {
+      const userId = String(state.userByMobile(payer.mobile)!.id);
+      const rejected = FetchMyExProdsResponse.fromJson((await my_ex.fetchMyExProdsRequest(3, 1, 10, userId)).data);
+      expect(rejected.data.map((l) => [l.audit, l.remark !== ''])).toEqual([
+        [3, true],
+        [3, true],
+      ]);
+      const fields = { name: '张三', mobile: '13800000000', location: '浙江省/杭州市/西湖区', detailedAddress: '文三路2号', isDefault: 1 as const };
+      expect((await writeReply(() => creaeAddressRequest(fields))).ok).toBe(true);
+      const address = FetchAddressResponse.fromJson((await fetchAddressRequest(1, 20)).data).data.find((a) => a.isDefault)!;
+      const listing = FetchExProductionsResponse.fromJson((await ex.fetchExProductionsRequest(1, 10)).data).data.find((l) => l.zx?.value === 10.5)!;
+      const placed = await moneyMovementRead(() => ex.exOrderCommitRequest(address.id!, listing.id!, 2), (json) => ExOrderCommitResponse.fromJson(json).data);
+      if (!placed.ok) throw new Error(placed.message);
+      expect([placed.value.status, placed.value.totalAmount]).toEqual([1, { value: 21, kind: 'real' }]);
+      const before = state.userByMobile(payer.mobile)!.balances[2].over_num;
+      expect((await moneyMovement(() => ex.exOrderPayRequest(placed.value.id!, payer.tradePassword))).ok).toBe(true);
+      const after = state.userByMobile(payer.mobile)!.balances[2].over_num;
+      expect(Number(before) - Number(after)).toBe(21);
     },
   },
   {
