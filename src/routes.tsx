@@ -34,6 +34,9 @@ import { TenderFormArguements } from './pages/saviro/route_arguments/tender_form
 import { TaskListArguements } from './pages/saviro/route_arguments/task_list_arguements';
 import { TenderListArguements } from './pages/saviro/route_arguments/tender_list_arguements';
 import { AddressEditRouteArguments } from './pages/user/address/address_edit_route_arguments';
+import type { AddressModel } from './models/address_model';
+import type { ExchangeOrderModel } from './models/exchange_order_model';
+import type { ExchangeProductModel } from './models/exchange_product_model';
 import { ShopApplicationRouteArguments } from './pages/mall/shop_application/shop_application_route_arguments';
 import { ShipDetailModel } from './models/ship_detail_model';
 
@@ -127,8 +130,8 @@ const commonRows = [
   row('mall-notice'),
   row('mall-product-detail', stringMap),
   row('exhcange-mall'),
-  row('exchange-search', stringMap),
-  row('exchange-product-detail', stringMap),
+  row('exchange-search', mapOf<{ category_id?: number }>()),
+  row('exchange-product-detail', mapOf<{ id: number }>()),
   // Any map makes the page a picker that returns the chosen category.
   row('exchange-category', mapOf<{ handlePress?: boolean }>()),
   // Callers pass {"handlePress": true}, which changes nothing; the page returns the tapped company.
@@ -156,8 +159,8 @@ const authRows = [
   row('my-exchange-order'),
   row('my-exchange-order-detail', anyObject),
   row('my-exchange-product'),
-  row('exchange-place-order', anyObject),
-  row('exchange-pay', anyObject),
+  row('exchange-place-order', objectOf<{ product: ExchangeProductModel; address: AddressModel; amount: number }>()),
+  row('exchange-pay', objectOf<{ order: ExchangeOrderModel }>()),
   row('shop-product-stock', anyObject),
   row('my-shop-orders'),
   row('shop-products'),
@@ -364,6 +367,11 @@ const MyShopOrderDetail = lazyPage(() =>
 );
 const ShipInfo = lazyPage(() => import('./pages/mall/ship_info/ship_info').then((m) => m.ShipInfo));
 const ShipCompany = lazyPage(() => import('./pages/ship_company/ship_company').then((m) => m.ShipCompany));
+const MyExchange = lazyPage(() => import('./pages/exchange/my_exchange/my_exchange').then((m) => m.MyExchange));
+const MyExchangeOrder = lazyPage(() => import('./pages/exchange/my_exchange_order/my_exchange_order').then((m) => m.MyExchangeOrder));
+const MyExchangeOrderDetail = lazyPage(() =>
+  import('./pages/exchange/my_exchange_order_detail/my_exchange_order_detail').then((m) => m.MyExchangeOrderDetail),
+);
 const MyShop = lazyPage(() => import('./pages/mall/my_shop/my_shop').then((m) => m.MyShop));
 const ShopApplication = lazyPage(() => import('./pages/mall/shop_application/shop_application').then((m) => m.ShopApplication));
 const MyShopProduct = lazyPage(() => import('./pages/mall/my_shop_product/my_shop_product').then((m) => m.MyShopProduct));
@@ -373,6 +381,16 @@ const MyShopProductStock = lazyPage(() =>
 const MyShopPublishProduct = lazyPage(() =>
   import('./pages/mall/my_shop_publish_product/my_shop_publish_product').then((m) => m.MyShopPublishProduct),
 );
+const ExchangeMall = lazyPage(() => import('./pages/exchange/exchange_mall/exchange_mall').then((m) => m.ExchangeMall));
+const ExchangeCategory = lazyPage(() => import('./pages/exchange/exchange_category/exchange_category').then((m) => m.ExchangeCategory));
+const ExchangeSearch = lazyPage(() => import('./pages/exchange/exchange_search/exchange_search').then((m) => m.ExchangeSearch));
+const ExchangeProductDetail = lazyPage(() =>
+  import('./pages/exchange/exchange_product_detail/exchange_product_detail').then((m) => m.ExchangeProductDetail),
+);
+const ExchangePlaceOrder = lazyPage(() =>
+  import('./pages/exchange/exchange_place_order/exchange_place_order').then((m) => m.ExchangePlaceOrder),
+);
+const ExchangePay = lazyPage(() => import('./pages/exchange/exchange_pay/exchange_pay').then((m) => m.ExchangePay));
 const UserDevice = lazyPage(() => import('./pages/security_center/user_device/user_device').then((m) => m.UserDevice));
 const MyExchangeProduct = lazyPage(() =>
   import('./pages/exchange/my_exchange_product/my_exchange_product').then((m) => m.MyExchangeProduct),
@@ -465,6 +483,12 @@ const pages: PageFactories = {
   'mall-product-detail': (args) => <MallProductDetail args={args} />,
   'mall-palce-order': (args) => <MallPlaceOrder args={args} />,
   'mall-pay': (args) => <MallPay args={args} />,
+  'exhcange-mall': () => <ExchangeMall />,
+  'exchange-category': (args) => <ExchangeCategory args={args} />,
+  'exchange-search': (args) => <ExchangeSearch args={args} />,
+  'exchange-product-detail': (args) => <ExchangeProductDetail args={args} />,
+  'exchange-place-order': (args) => <ExchangePlaceOrder args={args} />,
+  'exchange-pay': (args) => <ExchangePay args={args} />,
   'my-exchange-product': () => <MyExchangeProduct />,
   'my-exchange-publish-product': (args) => <MyExchangePublishProduct args={args} />,
   'my-shop': () => <MyShop />,
@@ -478,6 +502,9 @@ const pages: PageFactories = {
   'shop-order-detail': (args) => <MyShopOrderDetail args={args} />,
   'ship-info': (args) => <ShipInfo args={args} />,
   'ship-company': () => <ShipCompany />,
+  'my-exchange': () => <MyExchange />,
+  'my-exchange-order': () => <MyExchangeOrder />,
+  'my-exchange-order-detail': (args) => <MyExchangeOrderDetail args={args} />,
 };
 
 /** A push whose arguments are not of the kind the route takes: the caller's mistake. */

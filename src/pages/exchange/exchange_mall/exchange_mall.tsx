@@ -1,0 +1,37 @@
+import { SearchOutline } from 'antd-mobile-icons';
+import { useNavigator } from '../../../common/navigator';
+import { PageNavBar } from '../../../widgets/page_nav_bar';
+import { Banners, useBanners } from './widgets/banner';
+import { ProdCategories } from './widgets/prod_categories';
+import { ExProductions } from './widgets/productions';
+import './exchange_mall.css';
+
+/** "岑翎置换": the exchange marketplace's home with banners, categories and the listings on the shelf. */
+export function ExchangeMall() {
+  const nav = useNavigator();
+  const banners = useBanners();
+  return (
+    <div className="exchange-mall">
+      <PageNavBar
+        right={
+          <button type="button" className="exchange-mall-search" aria-label="搜索" onClick={() => void nav.pushNamed('exchange-search')}>
+            <SearchOutline fontSize={20} />
+          </button>
+        }
+      >
+        岑翎置换
+      </PageNavBar>
+      <div className="exchange-mall-body">
+        <ExProductions
+          head={
+            <div className="exchange-mall-head">
+              <Banners banners={banners} />
+              <ProdCategories />
+              <div className="exchange-mall-heading">商品专区</div>
+            </div>
+          }
+        />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,11 @@
+import type { ExchangeProductModel } from '../../../../models/exchange_product_model';
+import { CachedImage } from '../../../../widgets/cached_image';
+
+/** The listing's details picture across the full width. */
+export function Detail({ product }: { product: ExchangeProductModel }) {
+  return (
+    <div className="exchange-detail-image" data-testid="exchange-detail-image">
+      <CachedImage url={product.detailsImage.src ?? ''} fit="fitWidth" />
+    </div>
+  );
+}
