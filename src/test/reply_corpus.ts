@@ -78,6 +78,12 @@ import {
   FetchProdDetailResponse,
   SearchProductionsResponse,
 } from '../response/shop';
+import { ex } from '../api/ex';
+import { my_ex } from '../api/my_ex';
+import { category as categoryApi } from '../api/category';
+import { FetchExBannersResponse, FetchExProdDetailResponse, FetchExProductionsResponse } from '../response/ex';
+import { FetchMyExProdsResponse } from '../response/my_ex';
+import { FetchProdCategoryResponse } from '../response/shop';
 import { readPlacedOrder } from '../pages/mall/mall_palce_order/mall_palce_order';
 import { FetchMyFansResponse, FetchMyLeagueResponse } from '../response/league';
 
@@ -660,5 +666,35 @@ export const CORPUS_TARGETS: readonly CorpusTarget[] = [
     kind: 'money movement',
     readsNoData: true,
     run: async () => (await moneyMovement(() => shop.orderPayRequest(1, 'pay12345'))).ok,
+  },
+  {
+    name: 'exchange banners (Banners)',
+    kind: 'first load',
+    run: () => reads(async () => FetchExBannersResponse.fromJson((await ex.fetchExBannersRequest()).data)),
+  },
+  {
+    name: 'exchange listings (ExProductions)',
+    kind: 'first load',
+    run: () => reads(async () => FetchExProductionsResponse.fromJson((await ex.fetchExProductionsRequest(1, 10)).data)),
+  },
+  {
+    name: 'exchange search (ExchangeSearch)',
+    kind: 'first load',
+    run: () => reads(async () => FetchExProductionsResponse.fromJson((await ex.fetchExProductionsRequest(1, 10, { categoryId: 0, name: '茶' })).data)),
+  },
+  {
+    name: 'exchange listing (ExchangeProductDetail)',
+    kind: 'first load',
+    run: () => reads(async () => FetchExProdDetailResponse.fromJson((await ex.fetchExProdDetailRequest(1)).data)),
+  },
+  {
+    name: 'exchange categories (ExchangeCategory)',
+    kind: 'first load',
+    run: () => reads(async () => FetchProdCategoryResponse.fromJson((await categoryApi.fetchProCategoriesRequest()).data)),
+  },
+  {
+    name: 'own exchange listings (ProductList)',
+    kind: 'first load',
+    run: () => reads(async () => FetchMyExProdsResponse.fromJson((await my_ex.fetchMyExProdsRequest(1, 1, 10, '1')).data)),
   },
 ];
