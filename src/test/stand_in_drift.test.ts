@@ -115,7 +115,8 @@ import { my_ex } from '../api/my_ex';
 import { category as categoryApi } from '../api/category';
 import { ExOrderCommitResponse, FetchExBannersResponse, FetchExProdDetailResponse, FetchExProductionsResponse } from '../response/ex';
 import { FetchMyExProdsResponse } from '../response/my_ex';
-import { FetchProdCategoryResponse } from '../response/shop';
+import { FetchMyShopResponse, FetchProdCategoryResponse } from '../response/shop';
+import { my_shop } from '../api/my_shop';
 import {
   FetchCrazyMarketProductionsResponse,
   FetchHotMarketProductionsResponse,
@@ -832,6 +833,22 @@ const STEPS: DriftStep[] = [
       expect((await moneyMovement(() => ex.exOrderPayRequest(placed.value.id!, payer.tradePassword))).ok).toBe(true);
       const after = state.userByMobile(payer.mobile)!.balances[2].over_num;
       expect(Number(before) - Number(after)).toBe(21);
+    },
+  },
+  {
+    endpoint: 'GET /my-shop, PATCH /products-stock, POST /shops/apply',
+    as: 'payee',
+    check: async () => {
+      const approved = FetchMyShopResponse.fromJson((await shop.getMyShop()).data).shop!;
+      expect([approved.audit, approved.name]).toEqual([2, '收款用户的小店']);
+      // 1002 is a product of the payee's shop.
+      const product = FetchProdDetailResponse.fromJson((await shop.fetchProdDetailRequest(1002)).data).data;
+      expect((await writeReply(() => my_shop.modifyProdStockRequest(product.skus![0].id, 15))).ok).toBe(true);
+      expect(FetchProdDetailResponse.fromJson((await shop.fetchProdDetailRequest(1002)).data).data.stock).toBe(15);
+      const { businessLicense, cover, location, mobile } = approved;
+      expect((await writeReply(() => my_shop.myShopApplyRequest(businessLicense!, cover!, location!, mobile!, '新的小店'))).ok).toBe(true);
+      const applied = FetchMyShopResponse.fromJson((await shop.getMyShop()).data).shop!;
+      expect([applied.audit, applied.name]).toEqual([1, '新的小店']);
     },
   },
   {
