@@ -117,6 +117,12 @@ import { ExOrderCommitResponse, FetchExBannersResponse, FetchExProdDetailRespons
 import { FetchMyExProdsResponse } from '../response/my_ex';
 import { FetchMyShopResponse, FetchProdCategoryResponse } from '../response/shop';
 import { my_shop } from '../api/my_shop';
+import { fetchOrderShipDetailRequest } from '../api/shop_order';
+import { FetchOrderShipDetailResponse } from '../response/shop_order';
+import { OrderModel } from '../models/order_model';
+import { decodeJson } from '../models/json_fields';
+import { SEEDED_PAID_ORDER_ID } from '../../devserver/routes/mall';
+import { heldMallOrderText } from '../../devserver/routes/mall_orders';
 import {
   FetchCrazyMarketProductionsResponse,
   FetchHotMarketProductionsResponse,
@@ -849,6 +855,21 @@ const STEPS: DriftStep[] = [
       expect((await writeReply(() => my_shop.myShopApplyRequest(businessLicense!, cover!, location!, mobile!, '新的小店'))).ok).toBe(true);
       const applied = FetchMyShopResponse.fromJson((await shop.getMyShop()).data).shop!;
       expect([applied.audit, applied.name]).toEqual([1, '新的小店']);
+    },
+  },
+  {
+    endpoint: 'POST /order/{id}/delivery, GET /ship/{id}; the control read of a mall order',
+    as: 'payee',
+    check: async () => {
+      // The seeded paid order is the payer's, on the payee's shop; the control read goes to the app's reader.
+      const held = () => OrderModel.fromJson(decodeJson(heldMallOrderText(SEEDED_PAID_ORDER_ID)!) as Record<string, unknown>);
+      expect([held().status, held().shipNo, held().product?.expressFee, held().items?.[0].unitPrice]).toEqual([2, '', { value: 8, kind: 'integer' }, { value: 15, kind: 'integer' }]);
+      const events = async () => FetchOrderShipDetailResponse.fromJson((await fetchOrderShipDetailRequest(SEEDED_PAID_ORDER_ID)).data).data;
+      expect(await events()).toEqual([]);
+      expect((await writeReply(() => my_shop.myShopSendOrderRequest(SEEDED_PAID_ORDER_ID, ' SF 1 ', 'SF'))).ok).toBe(true);
+      expect((await writeReply(() => my_shop.myShopSendOrderRequest(SEEDED_PAID_ORDER_ID, 'SF2', 'SF'))).ok).toBe(false);
+      expect([held().status, held().shipNo, held().shipCode]).toEqual([3, ' SF 1 ', 'SF']);
+      expect((await events())?.length).toBe(3);
     },
   },
   {
