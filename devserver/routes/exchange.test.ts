@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Hono } from 'hono';
 import type { OriginApps } from '../app';
 import { demoAccounts, resetState, state } from '../state';
-import { exchange, exchangeStore, exTotalText, turnoverOf } from './exchange';
+import { exAmountNumber, exchange, exchangeStore, exTotalText, turnoverOf } from './exchange';
 import { identityAddress } from './identity_address';
 
 const apps = { main: new Hono() } as unknown as OriginApps;
@@ -196,4 +196,13 @@ it.each([
   ['100', 1, '100'],
 ])('totals %s × %d as %s', (zx, quantity, total) => {
   expect(exTotalText(zx, quantity)).toBe(total);
+});
+
+it.each([
+  [125_000n, '12.5'],
+  [3_000_000n, '300'],
+  [0n, '0'],
+  [1n, '0.0001'],
+])('writes the amount %s as %s', (amount, text) => {
+  expect(exAmountNumber(amount).value).toBe(text);
 });

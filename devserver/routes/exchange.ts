@@ -319,6 +319,11 @@ export function heldExchangeOrderText(id: number): string | null {
   return order ? (stringify(orderJson(order)) ?? null) : null;
 }
 
+/** An amount in ten-thousandths as the shortest JSON number: 125000n → 12.5, 3000000n → 300. */
+export function exAmountNumber(amount: bigint): LosslessNumber {
+  return new LosslessNumber(unitsText(amount).replace(/\.?0+$/, ''));
+}
+
 /** Whether a paid order counts to its seller's turnover: paid and not cancelled. */
 const countsAsSale = (o: DevExOrder) => o.paidAt !== null && o.status !== 6;
 
