@@ -83,7 +83,8 @@ import { my_ex } from '../api/my_ex';
 import { category as categoryApi } from '../api/category';
 import { FetchExBannersResponse, FetchExProdDetailResponse, FetchExProductionsResponse } from '../response/ex';
 import { FetchMyExProdsResponse } from '../response/my_ex';
-import { FetchProdCategoryResponse } from '../response/shop';
+import { FetchMyShopResponse, FetchProdCategoryResponse } from '../response/shop';
+import { my_shop } from '../api/my_shop';
 import { readPlacedOrder } from '../pages/mall/mall_palce_order/mall_palce_order';
 import { FetchMyFansResponse, FetchMyLeagueResponse } from '../response/league';
 
@@ -696,5 +697,20 @@ export const CORPUS_TARGETS: readonly CorpusTarget[] = [
     name: 'own exchange listings (ProductList)',
     kind: 'first load',
     run: () => reads(async () => FetchMyExProdsResponse.fromJson((await my_ex.fetchMyExProdsRequest(1, 1, 10, '1')).data)),
+  },
+  {
+    name: 'my merchant shop (MyShop)',
+    kind: 'first load',
+    run: () => reads(async () => FetchMyShopResponse.fromJson((await shop.getMyShop()).data)),
+  },
+  {
+    name: 'shop application (ShopApplication)',
+    kind: 'write',
+    run: async () => (await writeReply(() => my_shop.myShopApplyRequest('https://oss.test/l.jpg', 'https://oss.test/c.jpg', '杭州', '13900000000', '小店'))).ok,
+  },
+  {
+    name: 'SKU stock (MyShopProductStock)',
+    kind: 'write',
+    run: async () => (await writeReply(() => my_shop.modifyProdStockRequest(5002, 15))).ok,
   },
 ];
