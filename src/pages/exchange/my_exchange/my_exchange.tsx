@@ -1,0 +1,63 @@
+import { List } from 'antd-mobile';
+import { useEffect, useState } from 'react';
+import { fetchExTurnoverRequest } from '../../../api/my_ex';
+import { assetUrl } from '../../../assets/assets';
+import { useMountedRef } from '../../../common/hooks';
+import { useNavigator } from '../../../common/navigator';
+import { plainNumberText, type PlainNumber } from '../../../common/number_text';
+import { printFailure } from '../../../common/print_failure';
+import type { ExchangeTurnoverModel } from '../../../models/exchange_turnover_model';
+import { FetchExTurnoverResponse } from '../../../response/my_ex';
+import { PageNavBar } from '../../../widgets/page_nav_bar';
+import './my_exchange.css';
+
+const background = assetUrl('assets/images/my_bg.png');
+
+function figure(value: PlainNumber | null | undefined): string {
+  return value ? plainNumberText(value) : '0';
+}
+
+function TitleValue({ title, value, testId }: { title: string; value: string; testId: string }) {
+  return (
+    <div className="my-exchange-figure">
+      <div className="my-exchange-figure-title">{title}</div>
+      <div className="my-exchange-figure-value" data-testid={testId}>
+        {value}
+      </div>
+    </div>
+  );
+}
+
+/** "我的置换": the seller's turnover, and the way to the own orders, listings and a new listing. */
+export function MyExchange() {
+  const nav = useNavigator();
+  const mounted = useMountedRef();
+  const [turnover, setTurnover] = useState<ExchangeTurnoverModel | null>(null);
+
+  useEffect(() => {
+    void (async () => {
+      try {
+        const reply = FetchExTurnoverResponse.fromJson((await fetchExTurnoverRequest()).data);
+        if (mounted.current) setTurnover(reply.data);
+      } catch (error) {
+        // The client has toasted it; the figures keep reading 0.
+        printFailure('置换营业额加载失败', error);
+      }
+    })();
+  }, [mounted]);
+
+  return (
+    <div className="my-exchange" data-testid="my-exchange">
+      <PageNavBar>我的置换</PageNavBar>
+      <div className="my-exchange-header" style={background ? { backgroundImage: `url("${background}")` } : undefined}>
+        <TitleValue title="今日营业" value={figure(turnover?.today)} testId="turnover-today" />
+        <TitleValue title="总营业" value={figure(turnover?.total)} testId="turnover-total" />
+      </div>
+      <List className="my-exchange-tiles">
+        <List.Item onClick={() => void nav.pushNamed('my-exchange-order')}>我的订单</List.Item>
+        <List.Item onClick={() => void nav.pushNamed('my-exchange-product')}>我的商品</List.Item>
+        <List.Item onClick={() => void nav.pushNamed('my-exchange-publish-product')}>发布商品</List.Item>
+      </List>
+    </div>
+  );
+}

@@ -1,0 +1,138 @@
+import { Button } from 'antd-mobile';
+import type { AxiosResponse } from 'axios';
+import { cancelExOrdersRequest, takeExOrdersRequest } from '../../../../api/ex_order';
+import { useSingleAction } from '../../../../common/hooks';
+import { appNavigator } from '../../../../common/navigator';
+import { plainNumberText } from '../../../../common/number_text';
+import type { ExchangeOrderModel } from '../../../../models/exchange_order_model';
+import { writeReply } from '../../../../response/envelope';
+import { CachedImage } from '../../../../widgets/cached_image';
+
+export type OrderAction = 'cancel' | 'pay' | 'take' | 'buyAgain';
+
+export interface OrderStatusView {
+  text: string;
+  color: string;
+  actions: readonly OrderAction[];
+}
+
+const RED = '#F44336';
+const GREY = 'rgba(0, 0, 0, 0.45)';
+
+/** What a card shows for each status; a status outside it shows no text and no buttons. */
+export const ORDER_STATUS_VIEWS: ReadonlyMap<number, OrderStatusView> = new Map([
+  [1, { text: '等待转出', color: RED, actions: ['cancel', 'pay'] }],
+  [2, { text: '待发货', color: GREY, actions: ['cancel'] }],
+  [3, { text: '商品出库', color: GREY, actions: ['take', 'buyAgain'] }],
+  [5, { text: '已完成', color: GREY, actions: ['buyAgain'] }],
+  [6, { text: '已取消', color: GREY, actions: ['buyAgain'] }],
+]);
+
+export function orderStatusView(status: number | null): OrderStatusView | null {
+  return status === null ? null : (ORDER_STATUS_VIEWS.get(status) ?? null);
+}
+
+export interface OrderItemProps {
+  order: ExchangeOrderModel;
+  /** Loads the list's first page again; called after a cancel or a confirmed receipt went through. */
+  onRefresh: () => unknown;
+}
+
+/** One exchange order of the buyer's list: date and status, the product, the amount and what can be done. */
+export function OrderItem({ order, onRefresh }: OrderItemProps) {
+  const view = orderStatusView(order.status);
+  const product = order.product;
+  const productId = product?.id ?? null;
+
+  // One write at a time per card; the list reloads only when the server took it.
+  const write = useSingleAction(async (call: (id: number) => Promise<AxiosResponse>) => {
+    if (order.id === null) return;
+    const id = order.id;
+    const verdict = await writeReply(() => call(id));
+    if (verdict.ok) await onRefresh();
+  });
+
+  const openDetail = () => {
+    if (order.id !== null) void appNavigator.pushNamed('my-exchange-order-detail', { id: order.id });
+  };
+
+  const button = (action: OrderAction) => {
+    switch (action) {
+      case 'cancel':
+        return (
+          <Button key={action} size="small" shape="rounded" disabled={write.busy} onClick={() => void write.run(cancelExOrdersRequest)}>
+            取消订单
+          </Button>
+        );
+      case 'pay':
+        return (
+          <Button
+            key={action}
+            size="small"
+            shape="rounded"
+            color="danger"
+            disabled={write.busy}
+            onClick={() => void appNavigator.pushNamed('exchange-pay', { order })}
+          >
+            去兑换
+          </Button>
+        );
+      case 'take':
+        return (
+          <Button
+            key={action}
+            size="small"
+            shape="rounded"
+            color="primary"
+            disabled={write.busy}
+            onClick={() => void write.run(takeExOrdersRequest)}
+          >
+            确认收货
+          </Button>
+        );
+      case 'buyAgain':
+        return (
+          <Button
+            key={action}
+            size="small"
+            shape="rounded"
+            fill="outline"
+            disabled={productId === null}
+            onClick={() => {
+              if (productId !== null) void appNavigator.pushNamed('exchange-product-detail', { id: productId });
+            }}
+          >
+            再次购买
+          </Button>
+        );
+    }
+  };
+
+  return (
+    <div className="ex-order-item" data-testid="ex-order-item">
+      <div className="ex-order-item-head">
+        <span className="ex-order-item-date">{order.createdAt ?? ''}</span>
+        {view && (
+          <span className="ex-order-item-status" data-testid="ex-order-status" style={{ color: view.color }}>
+            {view.text}
+          </span>
+        )}
+      </div>
+      <div className="ex-order-item-product" data-testid="ex-order-product" role="button" tabIndex={0} onClick={openDetail}>
+        <div className="ex-order-item-cover">
+          <CachedImage url={product?.cover.src ?? ''} fit="cover" lazy />
+        </div>
+        <div className="ex-order-item-info">
+          <div className="ex-order-item-name">{product?.name ?? ''}</div>
+          <div className="ex-order-item-introduce">{product?.introduce ?? ''}</div>
+          <div className="ex-order-item-amount" data-testid="ex-order-amount">
+            ZW {order.totalAmount ? plainNumberText(order.totalAmount) : ''}
+          </div>
+        </div>
+      </div>
+      <div className="ex-order-item-actions" data-testid="ex-order-actions">
+        {view?.actions.map(button)}
+      </div>
+    </div>
+  );
+}

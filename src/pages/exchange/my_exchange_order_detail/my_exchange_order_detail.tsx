@@ -1,0 +1,169 @@
+import { Divider, List } from 'antd-mobile';
+import { CheckCircleOutline, ClockCircleOutline, CloseCircleOutline, LocationOutline } from 'antd-mobile-icons';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { fetchExOrderDetailRequest } from '../../../api/ex_order';
+import { useMountedRef } from '../../../common/hooks';
+import { appNavigator } from '../../../common/navigator';
+import { plainNumberText, type PlainNumber } from '../../../common/number_text';
+import { printFailure } from '../../../common/print_failure';
+import { formatMobile } from '../../../common/utils';
+import type { ExchangeOrderModel } from '../../../models/exchange_order_model';
+import { FetchExOrderDetailResponse } from '../../../response/ex_order';
+import { useShipCompanyName } from '../../../states/ship_company_names';
+import { CachedImage } from '../../../widgets/cached_image';
+import { ExShipDetailWidget } from '../../../widgets/ex_ship_detail/ex_ship_detail';
+import { PageNavBar } from '../../../widgets/page_nav_bar';
+import { FailureView, ScreenStateBody } from '../../../widgets/screen_state_body';
+import './my_exchange_order_detail.css';
+
+/** The order's id from the route's map; null when it has none or it is no whole number. */
+function orderId(args: unknown): number | null {
+  const id = (args as { id?: unknown } | null | undefined)?.id;
+  return typeof id === 'number' && Number.isInteger(id) ? id : null;
+}
+
+const number = (value: PlainNumber | null | undefined) => (value ? plainNumberText(value) : '');
+
+const alarm = <ClockCircleOutline />;
+
+/** The banner's icon and text by status; an unknown status gets neither. */
+export function orderBanner(status: number | null): { icon: ReactNode; text: string } {
+  switch (status) {
+    case 1:
+      return { icon: alarm, text: '待下单' };
+    case 2:
+      return { icon: alarm, text: '待发货' };
+    case 3:
+      return { icon: alarm, text: '待收货' };
+    case 5:
+      return { icon: <CheckCircleOutline />, text: '已完成' };
+    case 6:
+      return { icon: <CloseCircleOutline />, text: '已取消' };
+    default:
+      return { icon: null, text: '' };
+  }
+}
+
+/** Shipped and later orders have a shipment to follow; cancelled ones never show one. */
+export function hasShipment(status: number | null): boolean {
+  return status !== null && status >= 3 && status !== 6;
+}
+
+function Row({ label, value, testId }: { label: string; value: ReactNode; testId?: string }) {
+  return (
+    <div className="ex-detail-row" data-testid={testId}>
+      <span className="ex-detail-row-label">{label}</span>
+      <span className="ex-detail-row-value">{value}</span>
+    </div>
+  );
+}
+
+function Figures({ order }: { order: ExchangeOrderModel }) {
+  const company = useShipCompanyName(order.shipCode);
+  const fee = order.product?.expressFee;
+  const total = number(order.totalAmount);
+  return (
+    <div className="ex-detail-card" data-testid="ex-detail-figures">
+      <Row label="订单编号:" value={order.no ?? ''} />
+      <Row label="下单时间:" value={order.createdAt ?? ''} />
+      <Row label="商品总额:" value={`${total} ZW`} />
+      <Row label="运费:" value={fee && fee.value > 0 ? `${plainNumberText(fee)} ZW` : '包邮'} testId="ex-detail-fee" />
+      {order.shipNo !== '' && <Row label="物流单号:" value={order.shipNo} testId="ex-detail-ship-no" />}
+      {order.shipCode !== '' && <Row label="物流公司:" value={company} testId="ex-detail-ship-company" />}
+      <div className="ex-detail-due">
+        应转出: <span className="ex-detail-due-amount">{total} ZW</span>
+      </div>
+    </div>
+  );
+}
+
+function OrderDetail({ order }: { order: ExchangeOrderModel }) {
+  const banner = orderBanner(order.status);
+  const address = order.address;
+  const product = order.product;
+  const productId = product?.id ?? null;
+  return (
+    <div className="ex-detail-content">
+      <div className="ex-detail-banner" data-testid="ex-detail-banner">
+        {banner.icon}
+        <span>{banner.text}</span>
+      </div>
+      <div className="ex-detail-card ex-detail-address">
+        <List>
+          <List.Item
+            prefix={<LocationOutline fontSize={22} />}
+            description={`${address?.location ?? ''} ${address?.detailedAddress ?? ''}`}
+            data-testid="ex-detail-address"
+          >
+            {`${address?.name ?? ''}    ${formatMobile(address?.mobile)}`}
+          </List.Item>
+        </List>
+        <Divider style={{ margin: 0 }} />
+        {hasShipment(order.status) && order.id !== null && <ExShipDetailWidget id={order.id} />}
+      </div>
+      <div className="ex-detail-card" data-testid="ex-detail-product">
+        <div className="ex-detail-product-name">{product?.name ?? ''}</div>
+        <div
+          className="ex-detail-product-row"
+          role="button"
+          tabIndex={0}
+          onClick={() => {
+            if (productId !== null) void appNavigator.pushNamed('exchange-product-detail', { id: productId });
+          }}
+        >
+          <div className="ex-detail-product-cover">
+            <CachedImage url={product?.cover.src ?? ''} fit="cover" />
+          </div>
+          <div className="ex-detail-product-info">
+            <div className="ex-detail-product-introduce">{product?.introduce ?? ''}</div>
+            <div>数量: {number(order.quantity)}</div>
+            <div>单价: ZW {number(product?.zx)}</div>
+          </div>
+        </div>
+      </div>
+      <Figures order={order} />
+    </div>
+  );
+}
+
+/** "置换订单详情": one exchange order as its buyer sees it. It shows and opens; it changes nothing. */
+export function MyExchangeOrderDetail({ args }: { args?: unknown }) {
+  const id = orderId(args);
+  const mounted = useMountedRef();
+  const [order, setOrder] = useState<ExchangeOrderModel | null>(null);
+  const [failed, setFailed] = useState(false);
+
+  const load = useCallback(async () => {
+    if (id === null) return;
+    setFailed(false);
+    try {
+      const reply = FetchExOrderDetailResponse.fromJson((await fetchExOrderDetailRequest(id)).data);
+      if (!reply.data) throw new TypeError('置换订单不存在');
+      const loaded = reply.data;
+      if (mounted.current) setOrder(loaded);
+    } catch (error) {
+      printFailure('置换订单详情加载失败', error);
+      if (mounted.current) setFailed(true);
+    }
+  }, [id, mounted]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  return (
+    <div className="ex-detail" data-testid="my-exchange-order-detail">
+      <PageNavBar>置换订单详情</PageNavBar>
+      <div className="ex-detail-body">
+        {id === null ? (
+          // Nothing to ask for: say so instead of waiting for ever.
+          <FailureView text="没有要查看的订单" />
+        ) : (
+          <ScreenStateBody status={order ? 'ready' : failed ? 'failed' : 'loading'} onRetry={() => void load()}>
+            {() => <OrderDetail order={order!} />}
+          </ScreenStateBody>
+        )}
+      </div>
+    </div>
+  );
+}
