@@ -29,6 +29,7 @@ import { experienceShops } from './routes/experience_shops';
 import { identityAddress } from './routes/identity_address';
 import { mall } from './routes/mall';
 import { exchange } from './routes/exchange';
+import { exchangeListings } from './routes/exchange_listings';
 import { exchangeOrders } from './routes/exchange_orders';
 import { mallOrders } from './routes/mall_orders';
 import { merchantShop } from './routes/merchant_shop';
@@ -38,4 +39,4 @@ import { createHelpOrigin } from './help_origin';
 export type Feature = (apps: OriginApps) => void;
 
 // One line per feature; each adds its routes to the origins it serves.
-export const features: Feature[] = [system, location, account, smsAccount, packetTask, packet, storage, version, chat, authSms, collectionOrder, market, assetMoves, feed, feedAds, feedChannels, feedRecords, league, feedPosts, partnerMall, profileEdit, benefit, benefitTenders, benefitMine, experienceShops, identityAddress, mall, exchange, exchangeOrders, mallOrders, merchantShop, home, userDevices, passwordChange, (apps) => void apps.help.route('/', createHelpOrigin())];
+export const features: Feature[] = [system, location, account, smsAccount, packetTask, packet, storage, version, chat, authSms, collectionOrder, market, assetMoves, feed, feedAds, feedChannels, feedRecords, league, feedPosts, partnerMall, profileEdit, benefit, benefitTenders, benefitMine, experienceShops, identityAddress, mall, exchange, exchangeListings, exchangeOrders, mallOrders, merchantShop, home, userDevices, passwordChange, (apps) => void apps.help.route('/', createHelpOrigin())];

@@ -12,6 +12,7 @@ import { patchDevices, type DevicesPatch } from './routes/user_devices';
 import { patchExperienceShopAudit, type ExperienceShopAuditPatch } from './routes/experience_shops';
 import { heldMallOrderText } from './routes/mall_orders';
 import { heldExchangeOrderText } from './routes/exchange';
+import { patchExchangeListingAudit, type ExchangeListingAuditPatch } from './routes/exchange_listings';
 
 export type OriginName = keyof typeof ports;
 
@@ -113,6 +114,11 @@ export function createControlApp(): Hono {
     // A mall order as the stand-in holds it, as the platform's JSON text (number kinds kept): ?id=.
     const text = heldMallOrderText(Number(c.req.query('id')));
     return text === null ? c.json({ ok: false, error: '订单不存在' }, 404) : c.body(text, 200, { 'Content-Type': 'application/json' });
+  });
+  app.post('/exchange-listing-audit', async (c) => {
+    // The review of one exchange listing: {id, audit: 1 | 2 | 3, remark?}.
+    const refused = patchExchangeListingAudit((await c.req.json()) as ExchangeListingAuditPatch);
+    return refused ? c.json({ ok: false, error: refused }, 422) : c.json({ ok: true });
   });
   app.post('/experience-shop-audit', async (c) => {
     // The review of one user's experience-shop application: {mobile, audit: 1 | 2 | 3, auditResult?}.

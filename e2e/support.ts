@@ -87,6 +87,15 @@ export const control = {
     });
     if (!res.ok) throw new Error(`control.experienceShopAudit(${mobile}) was refused: ${res.status}`);
   },
+  /** Reviews one exchange listing: 1 under review, 2 approved, 3 rejected with a remark. */
+  async exchangeListingAudit(id: number, audit: 1 | 2 | 3, remark?: string): Promise<void> {
+    const res = await fetch(`${controlUrl}/exchange-listing-audit`, {
+      method: 'POST',
+      body: JSON.stringify({ id, audit, remark }),
+      headers: { 'Content-Type': 'application/json' },
+    });
+    if (!res.ok) throw new Error(`control.exchangeListingAudit(${id}) was refused: ${res.status}`);
+  },
   /** The characters of the image captcha `id` (the id of the app's POST "/captcha" reply). */
   async captcha(id: string): Promise<string | null> {
     const res = await fetch(`${controlUrl}/captcha?id=${encodeURIComponent(id)}`);

@@ -83,6 +83,7 @@ import { my_ex } from '../api/my_ex';
 import { category as categoryApi } from '../api/category';
 import { FetchExBannersResponse, FetchExProdDetailResponse, FetchExProductionsResponse } from '../response/ex';
 import { FetchMyExProdsResponse } from '../response/my_ex';
+import { MediaModel } from '../models/media';
 import { FetchMyShopResponse, FetchProdCategoryResponse } from '../response/shop';
 import { my_shop } from '../api/my_shop';
 import { readPlacedOrder } from '../pages/mall/mall_palce_order/mall_palce_order';
@@ -697,6 +698,23 @@ export const CORPUS_TARGETS: readonly CorpusTarget[] = [
     name: 'own exchange listings (ProductList)',
     kind: 'first load',
     run: () => reads(async () => FetchMyExProdsResponse.fromJson((await my_ex.fetchMyExProdsRequest(1, 1, 10, '1')).data)),
+  },
+  {
+    name: 'new exchange listing (MyExchangePublishProduct)',
+    kind: 'write',
+    run: async () =>
+      (await writeReply(() => my_ex.myExPublishProdRequest(2, new MediaModel('https://oss.test/c.jpg', 'image'), '全新', 'https://oss.test/d.jpg', '10.50', 3, '相机'))).ok,
+  },
+  {
+    name: 'corrected exchange listing (MyExchangePublishProduct)',
+    kind: 'write',
+    run: async () =>
+      (await writeReply(() => my_ex.myExRePublishProdRequest(2, new MediaModel('https://oss.test/c.jpg', 'image'), '全新', 'https://oss.test/d.jpg', '10.0', 9, 3, '相机'))).ok,
+  },
+  {
+    name: 'exchange listing shelf change (ProductItem)',
+    kind: 'write',
+    run: async () => (await writeReply(() => my_ex.modifyMyExProdsStatus(9, 'on'))).ok,
   },
   {
     name: 'my merchant shop (MyShop)',

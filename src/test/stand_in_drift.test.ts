@@ -115,6 +115,7 @@ import { my_ex } from '../api/my_ex';
 import { category as categoryApi } from '../api/category';
 import { ExOrderCommitResponse, FetchExBannersResponse, FetchExProdDetailResponse, FetchExProductionsResponse } from '../response/ex';
 import { FetchMyExProdsResponse } from '../response/my_ex';
+import { MediaModel } from '../models/media';
 import { FetchMyShopResponse, FetchProdCategoryResponse } from '../response/shop';
 import { my_shop } from '../api/my_shop';
 import { fetchOrderShipDetailRequest } from '../api/shop_order';
@@ -870,6 +871,33 @@ const STEPS: DriftStep[] = [
       expect((await writeReply(() => my_shop.myShopSendOrderRequest(SEEDED_PAID_ORDER_ID, 'SF2', 'SF'))).ok).toBe(false);
       expect([held().status, held().shipNo, held().shipCode]).toEqual([3, ' SF 1 ', 'SF']);
       expect((await events())?.length).toBe(3);
+    },
+  },
+  {
+    endpoint: 'POST /exchange-product, PUT /exchange-product/{id}, PATCH /exchange-product/{id}/on, PATCH /exchange-product/{id}/off',
+    as: 'payer',
+    check: async () => {
+      const userId = state.userByMobile(payer.mobile)!.id;
+      const own = async (audit: number) => FetchMyExProdsResponse.fromJson((await my_ex.fetchMyExProdsRequest(audit, 1, 10, userId)).data).data;
+      const cover = new MediaModel(`${originUrl(ports.storage)}/default/drift-cover.jpg`, 'image');
+      const details = `${originUrl(ports.storage)}/default/drift-details.jpg`;
+      expect((await writeReply(() => my_ex.myExPublishProdRequest(2, cover, '漂移检查', details, '10.50', 3, '漂移 商品'))).ok).toBe(true);
+      const published = (await own(1)).find((l) => l.name === '漂移 商品')!;
+      expect([published.zx, published.stock, published.cover.src, published.detailsImage.src, published.category?.id]).toEqual([
+        { value: 10.5, kind: 'real' },
+        3,
+        cover.src,
+        details,
+        2,
+      ]);
+      const [rejected] = await own(3);
+      expect((await writeReply(() => my_ex.myExRePublishProdRequest(2, cover, '改过了', details, '8', rejected.id!, 1, '改过的商品'))).ok).toBe(true);
+      expect((await own(1)).some((l) => l.id === rejected.id && l.name === '改过的商品')).toBe(true);
+      const offShelf = (await own(2)).find((l) => l.status === 2)!;
+      for (const [action, status] of [['on', 1], ['off', 2]] as const) {
+        expect((await writeReply(() => my_ex.modifyMyExProdsStatus(offShelf.id!, action))).ok).toBe(true);
+        expect((await own(2)).find((l) => l.id === offShelf.id)!.status).toBe(status);
+      }
     },
   },
   {
