@@ -1,6 +1,6 @@
 import { Button } from 'antd-mobile';
 import { CheckOutline } from 'antd-mobile-icons';
-import { useNavigator } from '../../../common/navigator';
+import { appNavigator, useNavigator } from '../../../common/navigator';
 import type { ExchangeOrderModel } from '../../../models/exchange_order_model';
 import { PageNavBar } from '../../../widgets/page_nav_bar';
 import './exchange_notice.css';
@@ -26,7 +26,7 @@ export function ExchangeNotice({ order }: { order: ExchangeOrderModel }) {
           </span>
         </div>
         {order.id !== null && (
-          <Button fill="outline" onClick={() => void nav.pushNamed('my-exchange-order-detail', { id: order.id })}>
+          <Button fill="outline" onClick={() => void appNavigator.pushNamed('my-exchange-order-detail', { id: order.id })}>
             订单详情
           </Button>
         )}
