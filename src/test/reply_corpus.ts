@@ -45,8 +45,8 @@ import { LocationState } from '../states/location_state';
 import { PriceState } from '../states/price_state';
 import { read } from '../states/providers';
 import { ExperienceShopListState } from '../states/experience_shop_list_state';
-import { allExShopRequest } from '../api/experience_shop';
-import { FetchAllExperienceShopsResponse } from '../response/experience_shop';
+import { allExShopRequest, experienceShopApplyRequest, myExperienceShopRequest } from '../api/experience_shop';
+import { FetchAllExperienceShopsResponse, FetchMyExperienceShopResponse } from '../response/experience_shop';
 import type { FakeReply } from './fake_http_adapter';
 import { CategoryModel } from '../models/saviro/category_model';
 import { TenderModel } from '../models/saviro/tender_model';
@@ -730,5 +730,33 @@ export const CORPUS_TARGETS: readonly CorpusTarget[] = [
     name: 'SKU stock (MyShopProductStock)',
     kind: 'write',
     run: async () => (await writeReply(() => my_shop.modifyProdStockRequest(5002, 15))).ok,
+  },  {
+    name: 'my experience shop (MyExperienceShop)',
+    kind: 'first load',
+    run: () => reads(async () => FetchMyExperienceShopResponse.fromJson((await myExperienceShopRequest()).data)),
+  },
+  {
+    name: 'experience shop application (ExperienceShopApplication)',
+    kind: 'write',
+    run: async () =>
+      (
+        await writeReply(() =>
+          experienceShopApplyRequest({
+            name: '湖边小店',
+            location: '北京市 北京市 东城区',
+            address: '长安街1号',
+            longitude: '116.405285',
+            latitude: '39.904989',
+            business: ['茶饮'],
+            introduction: '茶与书',
+            openedAt: '10:00',
+            closedAt: '18:00',
+            cover: new MediaModel('https://oss.test/c.jpg', 'image'),
+            images: [new MediaModel('https://oss.test/1.jpg', 'image')],
+            contact: '13800000000',
+            license: 'https://oss.test/l.jpg',
+          }),
+        )
+      ).ok,
   },
 ];
