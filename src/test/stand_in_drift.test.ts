@@ -114,7 +114,9 @@ import { ex } from '../api/ex';
 import { my_ex } from '../api/my_ex';
 import { category as categoryApi } from '../api/category';
 import { ExOrderCommitResponse, FetchExBannersResponse, FetchExProdDetailResponse, FetchExProductionsResponse } from '../response/ex';
-import { FetchMyExProdsResponse } from '../response/my_ex';
+import { FetchExTurnoverResponse, FetchMyExProdsResponse } from '../response/my_ex';
+import { ex_order } from '../api/ex_order';
+import { FetchExOrderDetailResponse, FetchExOrderShipDetailResponse, FetchExOrdersResponse } from '../response/ex_order';
 import { MediaModel } from '../models/media';
 import { FetchMyShopResponse, FetchProdCategoryResponse } from '../response/shop';
 import { my_shop } from '../api/my_shop';
@@ -840,6 +842,29 @@ const STEPS: DriftStep[] = [
       expect((await moneyMovement(() => ex.exOrderPayRequest(placed.value.id!, payer.tradePassword))).ok).toBe(true);
       const after = state.userByMobile(payer.mobile)!.balances[2].over_num;
       expect(Number(before) - Number(after)).toBe(21);
+    },
+  },
+  {
+    endpoint: 'GET /exchange-product-turnover, GET /exchange-order, GET /exchange-order/{id}, GET .../ship, POST .../cancel, POST .../take',
+    as: 'payer',
+    check: async () => {
+      const turnover = FetchExTurnoverResponse.fromJson((await my_ex.fetchExTurnoverRequest()).data).data;
+      expect(turnover.total?.value).toBeGreaterThan(0);
+      const userId = String(state.userByMobile(payer.mobile)!.id);
+      const orders = async (status: number, page = 1) => FetchExOrdersResponse.fromJson((await ex_order.fetchExOrdersRequest(page, 10, status, userId)).data);
+      const done = await orders(5, 2);
+      expect([done.total, done.data.length]).toEqual([11, 1]);
+      const shipped = (await orders(3)).data.find((o) => o.shipCode === 'SF')!;
+      const detail = FetchExOrderDetailResponse.fromJson((await ex_order.fetchExOrderDetailRequest(shipped.id!)).data).data!;
+      expect([detail.status, detail.address?.mobile?.length, detail.product?.name]).toEqual([3, 11, shipped.product?.name]);
+      const events = FetchExOrderShipDetailResponse.fromJson((await ex_order.fetchExShipDetailRequest(shipped.id!)).data).data!;
+      expect(events.length).toBeGreaterThan(1);
+      expect(events.every((e) => e.acceptStation && e.acceptTime)).toBe(true);
+      expect((await writeReply(() => ex_order.takeExOrdersRequest(shipped.id!))).ok).toBe(true);
+      expect((await writeReply(() => ex_order.takeExOrdersRequest(shipped.id!))).ok).toBe(false);
+      const unpaid = (await orders(1)).data[0];
+      expect((await writeReply(() => ex_order.cancelExOrdersRequest(unpaid.id!))).ok).toBe(true);
+      expect((await orders(6)).data.map((o) => o.id)).toContain(unpaid.id);
     },
   },
   {
