@@ -81,9 +81,9 @@ import { task as taskApi } from '../api/saviro/task';
 import { FetchTaskDetailResponse, FetchUserCountsResponse } from '../response/saviro';
 import { TenderModel } from '../models/saviro/tender_model';
 import { standInAdapter, standInEnv } from './stand_in_adapter';
-import { DEMO_CENTRE } from '../../devserver/routes/experience_shops';
-import { allExShopRequest, experienceShopDetailRequest } from '../api/experience_shop';
-import { FetchAllExperienceShopsResponse, FetchExperienceShopResponse } from '../response/experience_shop';
+import { DEMO_CENTRE, patchExperienceShopAudit } from '../../devserver/routes/experience_shops';
+import { allExShopRequest, experienceShopApplyRequest, experienceShopDetailRequest, myExperienceShopRequest } from '../api/experience_shop';
+import { FetchAllExperienceShopsResponse, FetchExperienceShopResponse, FetchMyExperienceShopResponse } from '../response/experience_shop';
 import { ExperienceShopListState } from '../states/experience_shop_list_state';
 import { feedState, standInArticles } from '../../devserver/routes/feed';
 import { feedAdsState, FEED_YD_USERID } from '../../devserver/routes/feed_ads';
@@ -721,6 +721,36 @@ const STEPS: DriftStep[] = [
       await expect(experienceShopDetailRequest('no such shop')).rejects.toMatchObject({ response: { status: 404 } });
       // Coordinates and distances travel as reals.
       expect(readNumber(detail.data as JsonObject, 'latitude')?.kind).toBe('real');
+    },
+  },
+  {
+    endpoint: 'GET /my-ex-shop, POST /ex-shop; the control review of an experience shop',
+    as: 'payer',
+    check: async () => {
+      const mine = async () => FetchMyExperienceShopResponse.fromJson((await myExperienceShopRequest()).data).shop;
+      expect(await mine()).toBeNull();
+      const application = {
+        name: '湖边小店',
+        location: '北京市 北京市 东城区',
+        address: '长安街1号',
+        longitude: '116.405285',
+        latitude: '39.904989',
+        business: ['茶饮', '休闲'],
+        introduction: '茶与书',
+        openedAt: '10:00',
+        closedAt: '18:00',
+        cover: new MediaModel('https://oss.test/c.jpg', 'image'),
+        images: [new MediaModel('https://oss.test/1.jpg', 'image')],
+        contact: payer.mobile,
+        license: 'https://oss.test/l.jpg',
+      };
+      expect((await writeReply(() => experienceShopApplyRequest(application))).ok).toBe(true);
+      const shop = (await mine())!;
+      expect([shop.audit, shop.business, shop.longitude, shop.latitude, shop.cover?.src, shop.images.length]).toEqual([
+        1, ['茶饮', '休闲'], 116.405285, 39.904989, 'https://oss.test/c.jpg', 1,
+      ]);
+      expect(patchExperienceShopAudit({ mobile: payer.mobile, audit: 3, auditResult: '照片不清晰' })).toBeNull();
+      expect([(await mine())!.audit, (await mine())!.auditResult]).toEqual([3, '照片不清晰']);
     },
   },
   {
