@@ -28,7 +28,7 @@ import {
 } from '../response/collection_order';
 import { FetchCheckPacketOrderResponse, FetchPacketOrdersResponse, PACKET_ORDER_PLACED } from '../response/packet_order';
 import { FetchPacketTasksResponse, PACKET_TASK_FINISHED, PACKET_TASKS_RECEIVED, PacketTaskTodayResponse } from '../response/packet_task';
-import { dataObject } from '../models/json_fields';
+import { asObject, dataObject } from '../models/json_fields';
 import { AssetState } from '../states/asset_state';
 import { PacketOrderState } from '../states/packet_order_state';
 import { PacketState } from '../states/packet_state';
@@ -82,7 +82,12 @@ import { ex } from '../api/ex';
 import { my_ex } from '../api/my_ex';
 import { category as categoryApi } from '../api/category';
 import { FetchExBannersResponse, FetchExProdDetailResponse, FetchExProductionsResponse } from '../response/ex';
-import { FetchMyExProdsResponse } from '../response/my_ex';
+import { FetchExTurnoverResponse, FetchMyExProdsResponse } from '../response/my_ex';
+import { ex_order } from '../api/ex_order';
+import { FetchExOrderDetailResponse } from '../response/ex_order';
+import { ExOrderListState } from '../states/ex_order_list_state';
+import { fetchShipCompanyRequest } from '../api/utils';
+import { FetchShipCompanyResponse } from '../response/utils';
 import { MediaModel } from '../models/media';
 import { FetchMyShopResponse, FetchProdCategoryResponse } from '../response/shop';
 import { my_shop } from '../api/my_shop';
@@ -169,6 +174,8 @@ let experienceShops: ExperienceShopListState | null = null;
 let addresses: AddressListState | null = null;
 let collections: ArticleRecordsState | null = null;
 let history: ArticleRecordsState | null = null;
+
+let exOrders: ExOrderListState | null = null;
 
 // Add a row for every new first load and every new money movement.
 export const CORPUS_TARGETS: readonly CorpusTarget[] = [
@@ -758,5 +765,44 @@ export const CORPUS_TARGETS: readonly CorpusTarget[] = [
           }),
         )
       ).ok,
+  },
+  {
+    name: 'exchange turnover (MyExchange)',
+    kind: 'first load',
+    run: () => reads(async () => FetchExTurnoverResponse.fromJson((await my_ex.fetchExTurnoverRequest()).data)),
+  },
+  {
+    name: 'my exchange orders (OrderList)',
+    kind: 'first load',
+    run: async () => {
+      exOrders = new ExOrderListState(1);
+      await exOrders.list.load();
+      return exOrders.list.loaded;
+    },
+    failureDrawable: () => exOrders?.list.status === 'failed',
+  },
+  {
+    name: 'exchange order (MyExchangeOrderDetail)',
+    kind: 'first load',
+    run: () =>
+      reads(async () => {
+        // A reply without an order is the page's failure view too.
+        if (!FetchExOrderDetailResponse.fromJson((await ex_order.fetchExOrderDetailRequest(3)).data).data) throw new TypeError('no order');
+      }),
+  },
+  {
+    name: 'exchange order cancel (OrderItem)',
+    kind: 'write',
+    run: async () => (await writeReply(() => ex_order.cancelExOrdersRequest(3))).ok,
+  },
+  {
+    name: 'exchange order receipt (OrderItem)',
+    kind: 'write',
+    run: async () => (await writeReply(() => ex_order.takeExOrdersRequest(3))).ok,
+  },
+  {
+    name: 'courier companies (ShipCompany)',
+    kind: 'first load',
+    run: () => reads(async () => FetchShipCompanyResponse.fromJson(asObject((await fetchShipCompanyRequest()).data, 'body'))),
   },
 ];
