@@ -162,6 +162,8 @@ describe('MallNotice', () => {
     await confirmWith(page, 'pay12345');
     fireEvent.click(await screen.findByText('订单详情'));
     await waitFor(() => expect(routes()).toEqual(['help-center', 'mall-notice', 'mall-order-detail']));
+    // The detail shows the order the notice handed over.
+    expect(await within(top()).findByTestId('order-facts')).toHaveTextContent('订单编号:M41');
     act(() => void appNavigator.pop());
     await waitFor(() => expect(routes()).toEqual(['help-center', 'mall-notice']));
     fireEvent.click(screen.getByText('完成'));
