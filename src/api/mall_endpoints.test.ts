@@ -4,6 +4,7 @@ import { MediaModel } from '../models/media';
 import { fetchProCategoriesRequest } from './category';
 import { experienceShopApplyRequest, experienceShopDetailRequest, experienceShopsQuery, experienceShopsRequest } from './experience_shop';
 import { decimalNumber, postJson } from './json_body';
+import { my_shop } from './my_shop';
 import { shop } from './shop';
 import { fetchOrderShipDetailRequest } from './shop_order';
 
@@ -27,6 +28,7 @@ it.each([
   ['a payment', () => shop.orderPayRequest(9, '0123'), 'POST', '/orders/payment', '{"order_id":9,"trade_password":"0123"}'],
   ['my shop', () => shop.getMyShop(), 'GET', '/my-shop', undefined],
   ['tracking', () => fetchOrderShipDetailRequest(9), 'GET', '/ship/9', undefined],
+  ['a delivery, its number as typed', () => my_shop.myShopSendOrderRequest(9, ' SF 1 ', 'SF'), 'POST', '/order/9/delivery', '{"no":" SF 1 ","ship_code":"SF"}'],
   ['categories', () => fetchProCategoriesRequest(), 'GET', '/categories-all', undefined],
   ['a shop of an odd id', () => experienceShopDetailRequest('1/../2'), 'GET', '/experience-shops/1%2F..%2F2', undefined],
 ])('sends %s', async (_name, call, method, url, body) => {
@@ -36,6 +38,7 @@ it.each([
 
 it('sends nothing for an id that is no whole number', () => {
   expect(() => shop.fetchProdDetailRequest(1.5)).toThrow();
+  expect(() => my_shop.myShopSendOrderRequest(Number.NaN, 'SF1', 'SF')).toThrow();
   expect(sent).toEqual([]);
 });
 
