@@ -90,3 +90,28 @@ test('a user without a shop is sent to the application, uploads the licence and 
   await openRoute(page, 'my-shop');
   await expect(top(page).getByText('正在等待审核，审核成功后将自动为您开通')).toBeVisible();
 });
+
+test('a rejection gives its reason right after "原因：", cut after three lines, and leads to the form', async ({ page }) => {
+  await openLogin(page);
+  await passwordLogin(page, merchant);
+  const remark = '营业执照照片模糊，请重新上传清晰的照片。'.repeat(12);
+  const shop = { id: '2', name: '收款用户的小店', audit: 3, remark, mobile: merchant.mobile, location: '浙江省杭州市', cover: null };
+  await control.fail('/my-shop', { status: 200, body: { code: 200, message: 'success', data: { code: 1, shop } } });
+
+  await openRoute(page, 'my-shop');
+  const reason = top(page).getByTestId('shop-reason');
+  await expect(reason).toHaveText(`原因：${remark}`);
+  const { shown, whole, line } = await reason.evaluate((el) => ({
+    shown: el.clientHeight,
+    whole: el.scrollHeight,
+    line: parseFloat(getComputedStyle(el).lineHeight) || 16 * 1.5,
+  }));
+  expect(whole).toBeGreaterThan(shown);
+  expect(shown).toBeLessThanOrEqual(Math.ceil(line * 3) + 1);
+  expect(shown).toBeGreaterThan(line * 2);
+
+  await top(page).getByText('重新申请').click();
+  await expect(top(page)).toHaveAttribute('data-route', 'shop-application');
+  await expect(page.locator('[data-route="my-shop"]')).toHaveCount(0);
+  await expect(top(page).getByPlaceholder('如：张三的小店')).toHaveValue('收款用户的小店');
+});

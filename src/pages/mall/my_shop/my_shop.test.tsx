@@ -45,7 +45,9 @@ describe('MyShop', () => {
     server.on('GET /my-shop', shopReply({ audit: 1 }));
     await open();
     expect(view().getByTestId('shop-audit')).toHaveTextContent('正在等待审核，审核成功后将自动为您开通');
-    fireEvent.click(view().getByText('重新编辑'));
+    const edit = view().getByText('重新编辑');
+    fireEvent.click(edit);
+    fireEvent.click(edit);
     await waitFor(() => expect(routes()).toEqual(['help-center', 'my-shop', 'shop-application']));
     // The form starts with the shop under review.
     expect(await view().findByPlaceholderText('如：张三的小店')).toHaveValue('收款用户的小店');
