@@ -92,6 +92,7 @@ import { MediaModel } from '../models/media';
 import { FetchMyShopResponse, FetchProdCategoryResponse } from '../response/shop';
 import { my_shop } from '../api/my_shop';
 import { readPlacedOrder } from '../pages/mall/mall_palce_order/mall_palce_order';
+import { readExOrder } from '../pages/exchange/exchange_place_order/exchange_place_order';
 import { FetchMyFansResponse, FetchMyLeagueResponse } from '../response/league';
 
 // Replies a new user's network may give instead of the platform's answer. Every reader of a first load and
@@ -700,6 +701,17 @@ export const CORPUS_TARGETS: readonly CorpusTarget[] = [
     name: 'exchange categories (ExchangeCategory)',
     kind: 'first load',
     run: () => reads(async () => FetchProdCategoryResponse.fromJson((await categoryApi.fetchProCategoriesRequest()).data)),
+  },
+  {
+    name: 'exchange order (ExchangePlaceOrder)',
+    kind: 'money movement',
+    run: async () => (await moneyMovementRead(() => ex.exOrderCommitRequest(1, 1, 2), readExOrder)).ok,
+  },
+  {
+    name: 'exchange payment (ExchangePay)',
+    kind: 'money movement',
+    readsNoData: true,
+    run: async () => (await moneyMovement(() => ex.exOrderPayRequest(51, 'pay12345'))).ok,
   },
   {
     name: 'own exchange listings (ProductList)',
