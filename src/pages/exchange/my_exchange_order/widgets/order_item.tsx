@@ -109,7 +109,7 @@ export function OrderItem({ order, onRefresh }: OrderItemProps) {
   };
 
   return (
-    <div className="ex-order-item" data-testid="ex-order-item">
+    <div className="ex-order-item" data-testid="ex-order-item" data-order-no={order.no ?? ''}>
       <div className="ex-order-item-head">
         <span className="ex-order-item-date">{order.createdAt ?? ''}</span>
         {view && (
