@@ -29,6 +29,14 @@ it.each([
   ['my shop', () => shop.getMyShop(), 'GET', '/my-shop', undefined],
   ['tracking', () => fetchOrderShipDetailRequest(9), 'GET', '/ship/9', undefined],
   ['a delivery, its number as typed', () => my_shop.myShopSendOrderRequest(9, ' SF 1 ', 'SF'), 'POST', '/order/9/delivery', '{"no":" SF 1 ","ship_code":"SF"}'],
+  [
+    'a shop application, its texts as typed',
+    () => my_shop.myShopApplyRequest('https://oss.test/l.jpg', 'https://oss.test/c.jpg', ' 杭州 ', '139', '小店'),
+    'POST',
+    '/shops/apply',
+    '{"name":"小店","location":" 杭州 ","cover":"https://oss.test/c.jpg","mobile":"139","business_license":"https://oss.test/l.jpg","describe":"店铺描述"}',
+  ],
+  ['a stock', () => my_shop.modifyProdStockRequest(70, 0), 'PATCH', '/products-stock', '{"stock":0,"sku_id":70}'],
   ['categories', () => fetchProCategoriesRequest(), 'GET', '/categories-all', undefined],
   ['a shop of an odd id', () => experienceShopDetailRequest('1/../2'), 'GET', '/experience-shops/1%2F..%2F2', undefined],
 ])('sends %s', async (_name, call, method, url, body) => {
@@ -39,6 +47,7 @@ it.each([
 it('sends nothing for an id that is no whole number', () => {
   expect(() => shop.fetchProdDetailRequest(1.5)).toThrow();
   expect(() => my_shop.myShopSendOrderRequest(Number.NaN, 'SF1', 'SF')).toThrow();
+  expect(() => my_shop.modifyProdStockRequest(70, 1.5)).toThrow();
   expect(sent).toEqual([]);
 });
 
