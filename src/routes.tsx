@@ -372,11 +372,6 @@ const MyExchangeOrder = lazyPage(() => import('./pages/exchange/my_exchange_orde
 const MyExchangeOrderDetail = lazyPage(() =>
   import('./pages/exchange/my_exchange_order_detail/my_exchange_order_detail').then((m) => m.MyExchangeOrderDetail),
 );
-const MyExchange = lazyPage(() => import('./pages/exchange/my_exchange/my_exchange').then((m) => m.MyExchange));
-const MyExchangeOrder = lazyPage(() => import('./pages/exchange/my_exchange_order/my_exchange_order').then((m) => m.MyExchangeOrder));
-const MyExchangeOrderDetail = lazyPage(() =>
-  import('./pages/exchange/my_exchange_order_detail/my_exchange_order_detail').then((m) => m.MyExchangeOrderDetail),
-);
 const MyShop = lazyPage(() => import('./pages/mall/my_shop/my_shop').then((m) => m.MyShop));
 const ShopApplication = lazyPage(() => import('./pages/mall/shop_application/shop_application').then((m) => m.ShopApplication));
 const MyShopProduct = lazyPage(() => import('./pages/mall/my_shop_product/my_shop_product').then((m) => m.MyShopProduct));
@@ -507,9 +502,6 @@ const pages: PageFactories = {
   'shop-order-detail': (args) => <MyShopOrderDetail args={args} />,
   'ship-info': (args) => <ShipInfo args={args} />,
   'ship-company': () => <ShipCompany />,
-  'my-exchange': () => <MyExchange />,
-  'my-exchange-order': () => <MyExchangeOrder />,
-  'my-exchange-order-detail': (args) => <MyExchangeOrderDetail args={args} />,
   'my-exchange': () => <MyExchange />,
   'my-exchange-order': () => <MyExchangeOrder />,
   'my-exchange-order-detail': (args) => <MyExchangeOrderDetail args={args} />,
