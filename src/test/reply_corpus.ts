@@ -817,4 +817,9 @@ export const CORPUS_TARGETS: readonly CorpusTarget[] = [
     kind: 'first load',
     run: () => reads(async () => FetchShipCompanyResponse.fromJson(asObject((await fetchShipCompanyRequest()).data, 'body'))),
   },
+  {
+    name: 'shipping a paid order (SendProd)',
+    kind: 'write',
+    run: async () => (await writeReply(() => my_shop.myShopSendOrderRequest(900, 'SF1', 'SF'))).ok,
+  },
 ];
