@@ -3,6 +3,7 @@ vi.mock('../../common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { ActionSheet } from 'antd-mobile';
 import { errorToast } from '../../common/totasts';
+import { Request } from '../../common/request';
 import { fakePicture, type PickedImage } from '../../platform/image_picker';
 import { CropperUploadFile } from './cropper_upload_file';
 import { UPLOAD_FAILED_TEXT } from './cropper_upload_flow';
@@ -191,5 +192,42 @@ describe('CropperUploadFile refused by its owner', () => {
     await chooseSource('从手机相册中选择');
     await waitFor(() => expect(onChanged).toHaveBeenCalledTimes(2));
     await waitFor(() => expect(shownUrl()).toBe(onChanged.mock.calls[1][0]));
+  });
+});
+
+describe('CropperUploadFile busy signal', () => {
+  it.each([
+    ['taken', storageOk, 1],
+    ['refused', { status: 500, text: 'oops' }, 0],
+  ])('is true from the tap while the upload runs, and false once it was %s', async (_what, storageReply, changes) => {
+    rig.http.reply(tokenReply('default'));
+    rig.picker.next.push(fakePicture());
+    const onBusyChange = vi.fn();
+    const { onChanged } = renderFile({ dir: 'default', onBusyChange });
+    await settle();
+    expect(onBusyChange).not.toHaveBeenCalled();
+
+    // The storage host answers only when the test lets it.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const adapter = rig.http.adapter;
+    const { default: axios } = await import('axios');
+    axios.defaults.adapter = async (config) => {
+      if (String(config.url).startsWith('https://oss.test')) {
+        await held;
+        rig.http.reply(storageReply);
+      }
+      return adapter(config);
+    };
+    Request.initRequest();
+    fireEvent.click(area());
+    await chooseSource('从手机相册中选择');
+    await waitFor(() => expect(screen.getByTestId('my-loading')).toBeInTheDocument());
+    expect(onBusyChange.mock.calls).toEqual([[true]]);
+
+    release();
+    await waitFor(() => expect(onBusyChange.mock.calls).toEqual([[true], [false]]));
+    expect(onChanged).toHaveBeenCalledTimes(changes);
+    expect(errorToast).toHaveBeenCalledTimes(1 - changes);
   });
 });

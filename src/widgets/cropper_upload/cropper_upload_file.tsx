@@ -5,7 +5,7 @@ import { S } from '../../generated/l10n';
 import { CachedImage } from '../cached_image';
 import type { CropAspectRatioPreset } from './crop_presets';
 import { pickAndCrop, reportUploadFailure, showSourceSheet, uploadFile } from './cropper_upload_flow';
-import { useUploadTokenLoader } from './use_upload_pass';
+import { useBusyReport, useUploadTokenLoader } from './use_upload_pass';
 import { ImagePlaceholder } from './widgets/image_placeholder';
 import { MyLoading } from './widgets/my_loading';
 import './cropper_upload.css';
@@ -31,6 +31,11 @@ export interface CropperUploadFileProps {
   dir: string;
   /** The tap area's size; the whole width and a third of the screen's width high unless given. */
   style?: CSSProperties;
+  /**
+   * Told true when a pass starts (sheet, pick, crop, upload, the owner's answer) and false when it has ended,
+   * however it ended. Until then the shown picture may still change, so the owner should not send it.
+   */
+  onBusyChange?: (busy: boolean) => void;
 }
 
 /** One attached picture: tap to take or choose one, crop it, and upload it to object storage. */
@@ -47,6 +52,7 @@ export function CropperUploadFile({
   hideBottomControls = true,
   dir,
   style,
+  onBusyChange,
 }: CropperUploadFileProps) {
   const s = S.of();
   const loader = useUploadTokenLoader(dir);
@@ -83,6 +89,8 @@ export function CropperUploadFile({
       if (mounted.current) setLoading(false);
     }
   });
+
+  useBusyReport(pass.busy, onBusyChange);
 
   const remove = (event: React.MouseEvent) => {
     event.stopPropagation();

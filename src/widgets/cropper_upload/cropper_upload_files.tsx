@@ -1,12 +1,12 @@
 import { CloseOutline } from 'antd-mobile-icons';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useLatestRef, useMountedRef, useSingleAction } from '../../common/hooks';
 import { S } from '../../generated/l10n';
 import { CachedImage } from '../cached_image';
 import type { CropAspectRatioPreset } from './crop_presets';
 import { normalToast } from '../../common/totasts';
 import { pickAndCrop, reportUploadFailure, showSourceSheet, uploadFile, uploadLimitText } from './cropper_upload_flow';
-import { useOwnedImages, useUploadTokenLoader } from './use_upload_pass';
+import { useBusyReport, useOwnedImages, useUploadTokenLoader } from './use_upload_pass';
 import { ImagePlaceholder } from './widgets/image_placeholder';
 import { MyLoading } from './widgets/my_loading';
 import './cropper_upload.css';
@@ -92,14 +92,7 @@ export function CropperUploadFiles({
     }
   });
 
-  // The owner holds back what would lose a picture on its way (a send, a close) until the pass ends.
-  const busyHandler = useLatestRef(onBusyChange);
-  const told = useRef(false);
-  useEffect(() => {
-    if (told.current === pass.busy) return;
-    told.current = pass.busy;
-    busyHandler.current?.(pass.busy);
-  }, [pass.busy, busyHandler]);
+  useBusyReport(pass.busy, onBusyChange);
 
   const remove = (url: string) => {
     const current = imagesRef.current;

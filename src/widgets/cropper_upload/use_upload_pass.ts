@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useMountedRef } from '../../common/hooks';
+import { useLatestRef, useMountedRef } from '../../common/hooks';
 import { UploadTokenLoader } from './cropper_upload_flow';
 
 /** The token loader of one mounted component, fetching its token at start. */
@@ -9,6 +9,20 @@ export function useUploadTokenLoader(dir: string): UploadTokenLoader {
     loader.prefetch();
   }, [loader]);
   return loader;
+}
+
+/**
+ * Tells the owner each change of a pass's busy flag (true when it starts, false when it has ended, however it
+ * ended), so it can hold back what would lose a picture on its way (a send, a close). Nothing is told at start.
+ */
+export function useBusyReport(busy: boolean, onBusyChange: ((busy: boolean) => void) | undefined): void {
+  const handler = useLatestRef(onBusyChange);
+  const told = useRef(false);
+  useEffect(() => {
+    if (told.current === busy) return;
+    told.current = busy;
+    handler.current?.(busy);
+  }, [busy, handler]);
 }
 
 const sameList = (a: readonly string[], b: readonly string[]) => a.length === b.length && a.every((x, i) => x === b[i]);

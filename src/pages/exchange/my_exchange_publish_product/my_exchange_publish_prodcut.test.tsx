@@ -1,17 +1,23 @@
 vi.mock('../../../common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
 // The uploader has its own tests; here a tap stands for a finished upload of the picture its title names.
+// Its latest props by title, for a test to run an upload step by step.
+type UploaderProps = { title: string; initUrl?: string; preset?: string; quality?: number; dir: string; onChanged: (url: string) => void; onBusyChange?: (busy: boolean) => void };
+const uploaders = vi.hoisted(() => new Map<string, UploaderProps>());
 vi.mock('../../../widgets/cropper_upload/cropper_upload_file', () => ({
-  CropperUploadFile: (props: { title: string; initUrl?: string; preset?: string; quality?: number; dir: string; onChanged: (url: string) => void }) => (
-    <button
-      type="button"
-      aria-label={props.title}
-      data-init-url={props.initUrl ?? ''}
-      data-preset={props.preset}
-      data-quality={props.quality}
-      data-dir={props.dir}
-      onClick={() => props.onChanged(`https://oss.test/default/${props.title === '商品图片' ? 'cover' : 'details'}.jpg`)}
-    />
-  ),
+  CropperUploadFile: (props: UploaderProps) => {
+    uploaders.set(props.title, props);
+    return (
+      <button
+        type="button"
+        aria-label={props.title}
+        data-init-url={props.initUrl ?? ''}
+        data-preset={props.preset}
+        data-quality={props.quality}
+        data-dir={props.dir}
+        onClick={() => props.onChanged(`https://oss.test/default/${props.title === '商品图片' ? 'cover' : 'details'}.jpg`)}
+      />
+    );
+  },
 }));
 
 import { act, fireEvent, waitFor, within } from '@testing-library/react';
@@ -213,6 +219,30 @@ describe('MyExchangePublishProduct', () => {
         '"details_image":"https://img.test/9-d.png","zx":10.0,"stock":2}',
     ]);
     expect(server.sent('POST /exchange-product')).toHaveLength(0);
+  });
+
+  it.each([
+    ['商品图片', '"cover":"https://oss.test/new.jpg","details_image":"https://img.test/9-d.png"'],
+    ['详情图片', '"cover":"https://img.test/9.png","details_image":"https://oss.test/new.jpg"'],
+  ])('a save while the %s uploads sends nothing and says so; once it settled the new picture goes out', async (title, images) => {
+    await openRoute('my-exchange-publish-product', { product: rejected() });
+    await within(top()).findByText('编辑置换商品');
+    act(() => uploaders.get(title)!.onBusyChange!(true));
+    press('保存');
+    await settle();
+    expect(normalToast).toHaveBeenLastCalledWith('图片上传中，请稍候');
+    expect(server.requests.filter((r) => r.method !== 'GET')).toHaveLength(0);
+    expect(routes().at(-1)).toBe('my-exchange-publish-product');
+
+    act(() => {
+      uploaders.get(title)!.onChanged('https://oss.test/new.jpg');
+      uploaders.get(title)!.onBusyChange!(false);
+    });
+    press('保存');
+    await waitFor(() => expect(routes()).toEqual(['help-center']));
+    expect(server.sent('PUT /exchange-product/9').map((r) => r.raw)).toEqual([
+      `{"name":"旧相机","introduce":"九成新","category_id":4,${images},"zx":10.0,"stock":2}`,
+    ]);
   });
 
   it('going back from the category picker keeps the earlier category, or the placeholder', async () => {

@@ -1,6 +1,6 @@
 import { Button } from 'antd-mobile';
 import { RightOutline } from 'antd-mobile-icons';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { my_ex } from '../../../api/my_ex';
 import { useMountedRef, useSingleAction } from '../../../common/hooks';
 import { useNavigator } from '../../../common/navigator';
@@ -93,6 +93,8 @@ export function MyExchangePublishProduct({ args }: { args?: unknown }) {
   const [form, setForm] = useState(() => initialForm(product));
   const editing = product !== null;
   const change = (patch: Partial<ListingForm>) => setForm((current) => ({ ...current, ...patch }));
+  // A save while a picture uploads would send the old one; a ref, so a tap right after the news sees it.
+  const uploading = useRef({ cover: false, details: false });
 
   const pickCategory = useSingleAction(async () => {
     const picked = await nav.pushNamed('exchange-category', { handlePress: true });
@@ -101,6 +103,10 @@ export function MyExchangePublishProduct({ args }: { args?: unknown }) {
   });
 
   const submit = useSingleAction(async () => {
+    if (uploading.current.cover || uploading.current.details) {
+      normalToast('图片上传中，请稍候');
+      return;
+    }
     const failed = firstFailedCheck(form);
     if (failed !== null) {
       normalToast(failed);
@@ -138,6 +144,7 @@ export function MyExchangePublishProduct({ args }: { args?: unknown }) {
               preset="square"
               initUrl={form.cover?.src ?? ''}
               onChanged={(url) => change({ cover: new MediaModel(url, 'image') })}
+              onBusyChange={(busy) => (uploading.current.cover = busy)}
               style={{ width: 100, height: 100 }}
             />
           </div>
@@ -150,6 +157,7 @@ export function MyExchangePublishProduct({ args }: { args?: unknown }) {
               preset="original"
               initUrl={form.detailsImage?.src ?? ''}
               onChanged={(url) => change({ detailsImage: new MediaModel(url, 'image') })}
+              onBusyChange={(busy) => (uploading.current.details = busy)}
               style={{ width: 100, height: 100 }}
             />
           </div>
