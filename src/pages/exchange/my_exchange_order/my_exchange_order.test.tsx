@@ -195,7 +195,21 @@ describe('MyExchangeOrder', () => {
     expect(server.sent('GET /exchange-order').map((r) => r.query.status)).toEqual(['1', '3', '3', '5', '1']);
   });
 
-  it('opens the detail, the payment and the product from a card', async () => {
+  it('drops the reply of a tab that was left before it arrived', async () => {
+    const unpaid = gate();
+    server.on('GET /exchange-order', (request) =>
+      request.query.status === '1' ? unpaid.handler(request) : list(exOrderPage(1, 1, 2, 50)),
+    );
+    await openOrders();
+    fireEvent.click(tab('待发货'));
+    await waitFor(() => expect(cards()).toHaveLength(1));
+    await act(async () => unpaid.reply(list(exOrderPage(3, 1, 1))));
+    await settle();
+    expect(cards()).toHaveLength(1);
+    expect(cards()[0]).toHaveTextContent('置换品50');
+  });
+
+  it('the product row opens the order detail', async () => {
     serveOrders({ 1: [exOrderJson(1, 1)], 6: [exOrderJson(2, 6)] });
     await openOrders();
     fireEvent.click(within(cards()[0]).getByTestId('ex-order-product'));
