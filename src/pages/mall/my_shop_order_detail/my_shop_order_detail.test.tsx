@@ -140,6 +140,12 @@ describe('order detail', () => {
   });
 });
 
+it('offers no shipping form for a waiting order without an id', async () => {
+  await openDetail('shop-order-detail', { order: order({ id: null }) });
+  expect(within(top()).getByTestId('order-facts')).toBeInTheDocument();
+  expect(within(top()).queryByTestId('send-prod')).toBeNull();
+});
+
 describe('shipping form', () => {
   const form = () => within(page().getByTestId('send-prod'));
 

@@ -41,13 +41,17 @@ function ProductCard({ order }: { order: OrderModel }) {
   const product = order.product;
   const line = order.items?.[0] ?? null;
   if (!product) return null;
+  const open = () => void appNavigator.pushNamed('mall-product-detail', { id: product.id });
   return (
     <div
       className="order-detail-card order-detail-product"
       role="button"
       tabIndex={0}
       data-testid="order-product"
-      onClick={() => void appNavigator.pushNamed('mall-product-detail', { id: product.id })}
+      onClick={open}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter' || event.key === ' ') open();
+      }}
     >
       <div className="order-detail-cover">
         <CachedImage url={product.cover.src ?? ''} fit="cover" />

@@ -32,7 +32,7 @@ export function sendProdProblem(company: ShipCompanyModel | null, no: string): s
   return null;
 }
 
-/** The merchant ships the paid order: courier, tracking number, "提交". Done, it closes the order's page. */
+/** The merchant ships the paid order (one with an id): courier, tracking number, "提交". Done, it closes the order's page. */
 export function SendProd({ order }: { order: OrderModel }) {
   const [company, setCompany] = useState<ShipCompanyModel | null>(null);
   const [no, setNo] = useState('');
@@ -51,9 +51,10 @@ export function SendProd({ order }: { order: OrderModel }) {
       normalToast(problem);
       return;
     }
-    if (order.id === null) return;
     // Shipped only when the platform took it; a refusal was toasted and the form stays for another try.
-    const verdict = await writeReply(() => myShopSendOrderRequest(order.id!, no, company!.code!));
+    const id = order.id;
+    if (id === null) return; // the detail offers no form for such an order
+    const verdict = await writeReply(() => myShopSendOrderRequest(id, no, company!.code!));
     if (verdict.ok) closePage();
   });
 
@@ -68,6 +69,9 @@ export function SendProd({ order }: { order: OrderModel }) {
           tabIndex={0}
           data-testid="ship-company-choice"
           onClick={() => void pick()}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter' || event.key === ' ') void pick();
+          }}
         >
           {company ? (company.name ?? '') : '请选择快递公司'}
         </span>
