@@ -149,7 +149,7 @@ describe('ShopApplication', () => {
       picker.next.push(fakePicture());
       fireEvent.click(view().getByRole('button', { name: title }));
       fireEvent.click(await screen.findByText('从手机相册中选择'));
-      await waitFor(() => expect(view().getByRole('button', { name: title }).querySelector('img')).not.toBeNull());
+      await waitFor(() => expect(view().getByRole('button', { name: title }).querySelector('img.adm-image-img')).not.toBeNull());
     }
 
     it('uploads a licence in its own ratio and a square cover, and sends their addresses', async () => {
@@ -172,6 +172,27 @@ describe('ShopApplication', () => {
       expect(body.cover).toMatch(/^https:\/\/oss\.test\/default\d+\.jpg$/);
       expect(body.business_license).toMatch(/^https:\/\/oss\.test\/default\d+\.jpg$/);
       expect(body.cover).not.toBe(body.business_license);
+    });
+
+    it('a submission while a picture uploads sends nothing and says so; once it is in, the new picture goes out', async () => {
+      server.on('POST /shops/apply', ok(null));
+      const storage = gate();
+      server.on('POST /', storage.handler);
+      await open(new ShopApplicationRouteArguments(rejected));
+      picker.next.push(fakePicture());
+      fireEvent.click(view().getByRole('button', { name: '店铺封面' }));
+      fireEvent.click(await screen.findByText('从手机相册中选择'));
+      await waitFor(() => expect(server.sent('POST /')).toHaveLength(1));
+      submit();
+      await settle();
+      expect(normalToast).toHaveBeenCalledWith('图片上传中，请稍候');
+      expect(applies()).toHaveLength(0);
+      storage.reply({ status: 200, text: '' });
+      await waitFor(() => expect(view().getByRole('button', { name: '店铺封面' }).querySelector('img.adm-image-img')?.getAttribute('src')).toMatch(/oss\.test/));
+      await settle();
+      submit();
+      await waitFor(() => expect(applies()).toHaveLength(1));
+      expect((applies()[0].body as Record<string, string>).cover).toMatch(/^https:\/\/oss\.test\/default\d+\.jpg$/);
     });
   });
 });

@@ -1,5 +1,5 @@
 import { Input } from 'antd-mobile';
-import { useId, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import { myShopApplyRequest } from '../../../api/my_shop';
 import { useSingleAction } from '../../../common/hooks';
 import { printFailure } from '../../../common/print_failure';
@@ -53,8 +53,14 @@ function Field({ label, hint, value, onChange }: { label: string; hint: string; 
 export function ShopApplication({ args }: { args?: ShopApplicationRouteArguments }) {
   const [fields, setFields] = useState(() => fieldsOf(args));
   const set = (key: keyof ShopApplicationFields) => (value: string) => setFields((f) => ({ ...f, [key]: value }));
+  // A submission while a picture uploads would send the old one; a ref, so a tap right after the news sees it.
+  const uploading = useRef({ license: false, cover: false });
 
   const submit = useSingleAction(async () => {
+    if (uploading.current.license || uploading.current.cover) {
+      normalToast('图片上传中，请稍候');
+      return;
+    }
     const failed = firstFailedCheck(fields);
     if (failed) {
       normalToast(failed);
@@ -88,6 +94,7 @@ export function ShopApplication({ args }: { args?: ShopApplicationRouteArguments
           title="营业执照"
           initUrl={fields.businessLicense}
           onChanged={set('businessLicense')}
+          onBusyChange={(busy) => (uploading.current.license = busy)}
           maxWidth={2000}
           maxHeight={2000}
           quality={80}
@@ -99,6 +106,7 @@ export function ShopApplication({ args }: { args?: ShopApplicationRouteArguments
           title="店铺封面"
           initUrl={fields.cover}
           onChanged={set('cover')}
+          onBusyChange={(busy) => (uploading.current.cover = busy)}
           maxWidth={1000}
           maxHeight={1000}
           quality={80}
