@@ -1,6 +1,6 @@
 import { Button } from 'antd-mobile';
 import { RightOutline } from 'antd-mobile-icons';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { my_ex } from '../../../api/my_ex';
 import { useMountedRef, useSingleAction } from '../../../common/hooks';
 import { useNavigator } from '../../../common/navigator';
@@ -12,6 +12,7 @@ import { MediaModel } from '../../../models/media';
 import { ProductCategoryModel } from '../../../models/product_category_model';
 import { writeReply } from '../../../response/envelope';
 import { CropperUploadFile } from '../../../widgets/cropper_upload/cropper_upload_file';
+import { useUploadWatch } from '../../../widgets/cropper_upload/use_upload_watch';
 import { HideKeyboard } from '../../../widgets/hide_keyboard/hide_keyboard';
 import { InputText } from '../../../widgets/inputText';
 import { PageNavBar } from '../../../widgets/page_nav_bar';
@@ -93,8 +94,7 @@ export function MyExchangePublishProduct({ args }: { args?: unknown }) {
   const [form, setForm] = useState(() => initialForm(product));
   const editing = product !== null;
   const change = (patch: Partial<ListingForm>) => setForm((current) => ({ ...current, ...patch }));
-  // A save while a picture uploads would send the old one; a ref, so a tap right after the news sees it.
-  const uploading = useRef({ cover: false, details: false });
+  const uploads = useUploadWatch();
 
   const pickCategory = useSingleAction(async () => {
     const picked = await nav.pushNamed('exchange-category', { handlePress: true });
@@ -103,10 +103,7 @@ export function MyExchangePublishProduct({ args }: { args?: unknown }) {
   });
 
   const submit = useSingleAction(async () => {
-    if (uploading.current.cover || uploading.current.details) {
-      normalToast('图片上传中，请稍候');
-      return;
-    }
+    if (uploads.holdsSend()) return;
     const failed = firstFailedCheck(form);
     if (failed !== null) {
       normalToast(failed);
@@ -144,7 +141,7 @@ export function MyExchangePublishProduct({ args }: { args?: unknown }) {
               preset="square"
               initUrl={form.cover?.src ?? ''}
               onChanged={(url) => change({ cover: new MediaModel(url, 'image') })}
-              onBusyChange={(busy) => (uploading.current.cover = busy)}
+              onBusyChange={uploads.reporter('cover')}
               style={{ width: 100, height: 100 }}
             />
           </div>
@@ -157,7 +154,7 @@ export function MyExchangePublishProduct({ args }: { args?: unknown }) {
               preset="original"
               initUrl={form.detailsImage?.src ?? ''}
               onChanged={(url) => change({ detailsImage: new MediaModel(url, 'image') })}
-              onBusyChange={(busy) => (uploading.current.details = busy)}
+              onBusyChange={uploads.reporter('details')}
               style={{ width: 100, height: 100 }}
             />
           </div>

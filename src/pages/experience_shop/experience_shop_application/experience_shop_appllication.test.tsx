@@ -3,7 +3,7 @@ vi.mock('../../../common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { reduceMotion, restoreMotion } from 'antd-mobile';
 import { appNavigator } from '../../../common/navigator';
-import { errorToast, successToast } from '../../../common/totasts';
+import { errorToast, normalToast, successToast } from '../../../common/totasts';
 import { Env } from '../../../config/env';
 import { S } from '../../../generated/l10n';
 import { ExperienceShopModel } from '../../../models/experience_shop_model';
@@ -226,6 +226,30 @@ describe('ExperienceShopApplication submission', () => {
     expect(successToast).not.toHaveBeenCalled();
     expect(routes()).toEqual(['help-center', 'experience-shop-application']);
     expect(field(S.current.shop_name).value).toBe('湖边小店');
+  });
+
+  it.each([
+    ['cover', 'cover-upload', (body: Record<string, unknown>) => (body.cover as { src: string }).src],
+    ['licence', 'license-upload', (body: Record<string, unknown>) => body.license as string],
+    ['photos', 'photos-upload', (body: Record<string, unknown>) => (body.images as { src: string }[])[1]?.src],
+  ] as const)('a submission while the %s uploads sends nothing and says so; once it is in, the new picture goes out', async (_name, testId, picture) => {
+    const storage = gate();
+    server.on('POST /', storage.handler);
+    await open(edited());
+    await upload(testId, 'new.png');
+    await waitFor(() => expect(server.sent('POST /')).toHaveLength(1));
+    await submit();
+    expect(normalToast).toHaveBeenCalledWith('图片上传中，请稍候');
+    expect(errorToast).not.toHaveBeenCalled();
+    expect(submitted()).toEqual([]);
+    expect(routes()).toEqual(['help-center', 'experience-shop-application']);
+
+    storage.reply({ status: 204, text: '' });
+    await settle();
+    await submit();
+    await waitFor(() => expect(server.sent(APPLY)).toHaveLength(1));
+    expect(picture(server.sent(APPLY)[0].body as Record<string, unknown>)).toMatch(/^https:\/\/oss\.test\/default\d+\.jpg$/);
+    await waitFor(() => expect(routes()).toEqual(['help-center']));
   });
 
   it('sends an edited shop as it was given: its hours, images and tags joined by commas', async () => {

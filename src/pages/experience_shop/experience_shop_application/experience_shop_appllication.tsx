@@ -18,6 +18,7 @@ import { writeReply } from '../../../response/envelope';
 import { GeoResponse } from '../../../response/utils';
 import { CropperUploadFile } from '../../../widgets/cropper_upload/cropper_upload_file';
 import { CropperUploadFiles } from '../../../widgets/cropper_upload/cropper_upload_files';
+import { useUploadWatch } from '../../../widgets/cropper_upload/use_upload_watch';
 import { HideKeyboard } from '../../../widgets/hide_keyboard/hide_keyboard';
 import { FormKey } from '../../../widgets/label_fixed_left_field/form_key';
 import { LabelFixedLeftField } from '../../../widgets/label_fixed_left_field/label_fixed_left_field';
@@ -75,9 +76,11 @@ export function ExperienceShopApplication({ args }: { args?: ExperienceShopAppli
   const [license, setLicense] = useState<string | null>(() => initial?.license ?? null);
   const [photos, setPhotos] = useState<MediaModel[] | null>(() => (initial ? initial.images : null));
   const [picker, setPicker] = useState<OpenPicker>(null);
+  const uploads = useUploadWatch();
   useOverlay(picker !== null, () => setPicker(null));
 
   const submit = useSingleAction(async () => {
+    if (uploads.holdsSend()) return;
     if (!formKey.validate()) return;
     if (!cover || !cover.src) {
       errorToast(s.please_upload_shop_cover);
@@ -190,6 +193,7 @@ export function ExperienceShopApplication({ args }: { args?: ExperienceShopAppli
                   initUrl={cover?.src ?? null}
                   onChanged={(url) => setCover(new MediaModel(url, 'image'))}
                   onDelete={() => setCover(null)}
+                  onBusyChange={uploads.reporter('cover')}
                   maxWidth={1000}
                   maxHeight={1000}
                   quality={80}
@@ -203,6 +207,7 @@ export function ExperienceShopApplication({ args }: { args?: ExperienceShopAppli
                   title={s.business_license}
                   initUrl={license}
                   onChanged={(url) => setLicense(url)}
+                  onBusyChange={uploads.reporter('license')}
                   maxWidth={2000}
                   maxHeight={2000}
                   quality={80}
@@ -219,6 +224,7 @@ export function ExperienceShopApplication({ args }: { args?: ExperienceShopAppli
                 title={s.shop_photo}
                 initImages={photos?.map((photo) => photo.src ?? '') ?? null}
                 onChanged={(urls) => setPhotos(urls.map((url) => new MediaModel(url, 'image')))}
+                onBusyChange={uploads.reporter('photos')}
                 maxLength={5}
                 maxWidth={2000}
                 maxHeight={2000}

@@ -1,11 +1,12 @@
 import { Input } from 'antd-mobile';
-import { useId, useRef, useState } from 'react';
+import { useId, useState } from 'react';
 import { myShopApplyRequest } from '../../../api/my_shop';
 import { useSingleAction } from '../../../common/hooks';
 import { printFailure } from '../../../common/print_failure';
 import { normalToast, successToast } from '../../../common/totasts';
 import { writeReply } from '../../../response/envelope';
 import { CropperUploadFile } from '../../../widgets/cropper_upload/cropper_upload_file';
+import { useUploadWatch } from '../../../widgets/cropper_upload/use_upload_watch';
 import { PageNavBar } from '../../../widgets/page_nav_bar';
 import type { ShopApplicationRouteArguments } from './shop_application_route_arguments';
 import './shop_application.css';
@@ -53,14 +54,10 @@ function Field({ label, hint, value, onChange }: { label: string; hint: string; 
 export function ShopApplication({ args }: { args?: ShopApplicationRouteArguments }) {
   const [fields, setFields] = useState(() => fieldsOf(args));
   const set = (key: keyof ShopApplicationFields) => (value: string) => setFields((f) => ({ ...f, [key]: value }));
-  // A submission while a picture uploads would send the old one; a ref, so a tap right after the news sees it.
-  const uploading = useRef({ license: false, cover: false });
+  const uploads = useUploadWatch();
 
   const submit = useSingleAction(async () => {
-    if (uploading.current.license || uploading.current.cover) {
-      normalToast('图片上传中，请稍候');
-      return;
-    }
+    if (uploads.holdsSend()) return;
     const failed = firstFailedCheck(fields);
     if (failed) {
       normalToast(failed);
@@ -94,7 +91,7 @@ export function ShopApplication({ args }: { args?: ShopApplicationRouteArguments
           title="营业执照"
           initUrl={fields.businessLicense}
           onChanged={set('businessLicense')}
-          onBusyChange={(busy) => (uploading.current.license = busy)}
+          onBusyChange={uploads.reporter('license')}
           maxWidth={2000}
           maxHeight={2000}
           quality={80}
@@ -106,7 +103,7 @@ export function ShopApplication({ args }: { args?: ShopApplicationRouteArguments
           title="店铺封面"
           initUrl={fields.cover}
           onChanged={set('cover')}
-          onBusyChange={(busy) => (uploading.current.cover = busy)}
+          onBusyChange={uploads.reporter('cover')}
           maxWidth={1000}
           maxHeight={1000}
           quality={80}
