@@ -70,11 +70,13 @@ describe('MyExperienceShop', () => {
     expect(view().getByText(S.current.my_shop)).toBeInTheDocument();
   });
 
-  it('under review: the wait text, and "reedit" opens the application over the page with the shop', async () => {
+  it('under review: the wait text, and "reedit" opens the application over the page with the shop, once for a double tap', async () => {
     server.on(MINE, ok({ code: 1, shop: shopJson() }));
     await open();
     expect(view().getByTestId('shop-audit')).toHaveTextContent(S.current.wait_for_audit_will_be_open_when_success);
-    fireEvent.click(view().getByRole('button', { name: S.current.reedit }));
+    const edit = view().getByRole('button', { name: S.current.reedit });
+    fireEvent.click(edit);
+    fireEvent.click(edit);
     await waitFor(() => expect(routes()).toEqual(['help-center', 'my-experience-shop', 'experience-shop-application']));
     expect(await view().findByLabelText(S.current.shop_name)).toHaveValue('湖边小店');
   });
