@@ -1,28 +1,23 @@
 import type { Page } from '@playwright/test';
 import { originUrl, ports } from '../devserver/config';
-import { solidPng } from '../devserver/png';
 import { demoAccounts } from '../devserver/state';
 import { control, expect, openLogin, openRoute, passwordLogin, recordToasts, test, toasts, topRoute } from './support';
+import { pngFile, uploadThroughCropper, type PictureFile } from './upload_support';
 
 const account = demoAccounts[0];
 const pictures = {
-  cover: { name: 'cover.png', mimeType: 'image/png', buffer: solidPng(300, 300, [220, 40, 40]) },
-  license: { name: 'license.png', mimeType: 'image/png', buffer: solidPng(400, 300, [40, 160, 60]) },
-  one: { name: 'one.png', mimeType: 'image/png', buffer: solidPng(320, 240, [40, 60, 220]) },
-  two: { name: 'two.png', mimeType: 'image/png', buffer: solidPng(240, 320, [200, 160, 40]) },
+  cover: pngFile('cover.png', 300, 300, [220, 40, 40]),
+  license: pngFile('license.png', 400, 300, [40, 160, 60]),
+  one: pngFile('one.png', 320, 240, [40, 60, 220]),
+  two: pngFile('two.png', 240, 320, [200, 160, 40]),
 };
 
-/** Taps the uploader, chooses the gallery, feeds the file dialog and confirms the crop. */
-async function upload(page: Page, area: string, file: (typeof pictures)['cover']): Promise<void> {
+/** Uploads a picture in an upload area: its add tile where it has one, else the single uploader. */
+async function upload(page: Page, area: string, file: PictureFile): Promise<void> {
   const box = topRoute(page).getByTestId(area);
   const add = box.getByTestId('upload-add');
-  await ((await add.count()) > 0 ? add : box.getByTestId('cropper-upload-file')).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByText('从手机相册中选择').click();
-  await (await chooser).setFiles(file);
-  await expect(topRoute(page)).toHaveAttribute('data-route', 'image-cropper');
-  await topRoute(page).getByRole('button', { name: '确认' }).click();
-  await expect(topRoute(page)).toHaveAttribute('data-route', 'experience-shop-application');
+  const uploader = (await add.count()) > 0 ? add : box.getByTestId('cropper-upload-file');
+  await uploadThroughCropper(page, uploader, file, 'experience-shop-application');
 }
 
 /** Picks an hour and a minute on the open time picker by tapping their wheel items, then confirms. */

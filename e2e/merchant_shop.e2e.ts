@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { originUrl, ports } from '../devserver/config';
-import { solidPng } from '../devserver/png';
 import { demoAccounts } from '../devserver/state';
 import { control, expect, openLogin, openRoute, passwordLogin, recordJson, recordToasts, test, toasts, topRoute } from './support';
+import { pngFile, uploadThroughCropper, type PictureFile } from './upload_support';
 
 // The second demo user runs an approved shop and sets the stock of one of its products; the first, who has
 // none, is sent to the application, uploads its licence and cover and applies.
@@ -12,19 +12,13 @@ const top = topRoute;
 const main = originUrl(ports.main);
 
 const pictures = {
-  license: { name: 'license.png', mimeType: 'image/png', buffer: solidPng(400, 300, [40, 160, 60]) },
-  cover: { name: 'cover.png', mimeType: 'image/png', buffer: solidPng(300, 300, [220, 40, 40]) },
+  license: pngFile('license.png', 400, 300, [40, 160, 60]),
+  cover: pngFile('cover.png', 300, 300, [220, 40, 40]),
 };
 
-/** Taps the uploader under a heading, chooses the gallery, feeds the file dialog and confirms the crop. */
-async function upload(page: Page, title: '营业执照' | '店铺封面', file: (typeof pictures)['cover']): Promise<void> {
-  await top(page).getByRole('button', { name: title }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByText('从手机相册中选择').click();
-  await (await chooser).setFiles(file);
-  await expect(top(page)).toHaveAttribute('data-route', 'image-cropper');
-  await top(page).getByRole('button', { name: '确认' }).click();
-  await expect(top(page)).toHaveAttribute('data-route', 'shop-application');
+/** Uploads a picture under a heading; its thumbnail shows there. */
+async function upload(page: Page, title: '营业执照' | '店铺封面', file: PictureFile): Promise<void> {
+  await uploadThroughCropper(page, top(page).getByRole('button', { name: title }), file, 'shop-application');
   await expect(top(page).getByRole('button', { name: title }).locator('img.adm-image-img')).toBeVisible();
 }
 

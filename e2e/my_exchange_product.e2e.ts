@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { originUrl, ports } from '../devserver/config';
-import { solidPng } from '../devserver/png';
 import { demoAccounts } from '../devserver/state';
 import { apiToken, control, expect, openLogin, openRoute, passwordLogin, test, topRoute } from './support';
+import { pngFile, uploadThroughCropper, type PictureFile } from './upload_support';
 
 // The first demo user publishes a listing with both pictures from the exchange home, finds it under review,
 // has it approved through the control surface and takes it off the shelf.
@@ -13,19 +13,13 @@ const main = originUrl(ports.main);
 const storage = originUrl(ports.storage);
 
 const pictures = {
-  cover: { name: 'cover.png', mimeType: 'image/png', buffer: solidPng(300, 300, [220, 40, 40]) },
-  details: { name: 'details.png', mimeType: 'image/png', buffer: solidPng(240, 480, [40, 60, 220]) },
+  cover: pngFile('cover.png', 300, 300, [220, 40, 40]),
+  details: pngFile('details.png', 240, 480, [40, 60, 220]),
 };
 
-/** Taps the uploader under its heading, chooses the gallery, feeds the file dialog and confirms the crop. */
-async function upload(page: Page, title: '商品图片' | '详情图片', file: (typeof pictures)['cover']): Promise<void> {
-  await top(page).getByRole('button', { name: title }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByText('从手机相册中选择').click();
-  await (await chooser).setFiles(file);
-  await expect(top(page)).toHaveAttribute('data-route', 'image-cropper');
-  await top(page).getByRole('button', { name: '确认' }).click();
-  await expect(top(page)).toHaveAttribute('data-route', 'my-exchange-publish-product');
+/** Uploads a picture under its heading; its thumbnail shows there. */
+async function upload(page: Page, title: '商品图片' | '详情图片', file: PictureFile): Promise<void> {
+  await uploadThroughCropper(page, top(page).getByRole('button', { name: title }), file, 'my-exchange-publish-product');
   await expect(top(page).getByRole('button', { name: title }).locator('img.adm-image-img')).toBeVisible();
 }
 
