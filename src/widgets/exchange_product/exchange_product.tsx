@@ -2,6 +2,7 @@ import { appNavigator } from '../../common/navigator';
 import { plainNumberText } from '../../common/number_text';
 import type { ExchangeProductModel } from '../../models/exchange_product_model';
 import { CachedImage } from '../cached_image';
+import '../text_clamp.css';
 import './exchange_product.css';
 
 /** One listing of an exchange grid: its cover, name and price; a tap opens its detail. */
@@ -16,7 +17,7 @@ export function ExchangeProduct({ product }: { product: ExchangeProductModel }) 
       </div>
       <div className="exchange-product-info">
         {/* Two lines at most, cut with an ellipsis. */}
-        <div className="exchange-product-name" style={{ WebkitLineClamp: 2 }}>
+        <div className="exchange-product-name text-clamp-2" style={{ WebkitLineClamp: 2 }}>
           {product.name ?? ''}
         </div>
         <div className="exchange-product-price" data-testid="exchange-product-price">

@@ -7,6 +7,7 @@ import { appNavigator } from '../../common/navigator';
 import { printFailure } from '../../common/print_failure';
 import type { ShipDetailModel } from '../../models/ship_detail_model';
 import { FetchOrderShipDetailResponse } from '../../response/shop_order';
+import '../text_clamp.css';
 import './ship_detail.css';
 
 /** Reads one shipment's events in the server's order; null when the reply carries none. */
@@ -44,7 +45,7 @@ export function ShipEventsTile({ load }: { load: ShipEventsLoader }) {
         description={latest.acceptTime ?? ''}
         onClick={() => void appNavigator.pushNamed('ship-info', events)}
       >
-        <div className="ship-detail-station">{latest.acceptStation ?? ''}</div>
+        <div className="ship-detail-station text-clamp-2">{latest.acceptStation ?? ''}</div>
       </List.Item>
     </List>
   );

@@ -215,6 +215,13 @@ describe('MyExchangeOrder', () => {
     fireEvent.click(within(cards()[0]).getByTestId('ex-order-product'));
     await waitFor(() => expect(routes()).toEqual(['help-center', 'my-exchange-order', 'my-exchange-order-detail']));
   });
+
+  it('the product row answers the keyboard', async () => {
+    serveOrders({ 1: [exOrderJson(1, 1)] });
+    await openOrders();
+    fireEvent.keyDown(within(cards()[0]).getByTestId('ex-order-product'), { key: ' ' });
+    await waitFor(() => expect(routes()).toEqual(['help-center', 'my-exchange-order', 'my-exchange-order-detail']));
+  });
 });
 
 describe('MyExchangeOrder card actions', () => {

@@ -71,10 +71,14 @@ describe('MyExchangeOrderDetail', () => {
     expect(rows).toEqual(['派送中12-21 08:00', '已揽收12-20 10:00']);
   });
 
-  it('leaves out the tracking rows while the order has no tracking number or courier', async () => {
-    const page = await openDetail(exOrderJson(1, 1));
-    expect(within(page).queryByTestId('ex-detail-ship-no')).toBeNull();
-    expect(within(page).queryByTestId('ex-detail-ship-company')).toBeNull();
+  it.each([
+    [{}, false, false],
+    [{ ship_no: 'SF100' }, true, false],
+    [{ ship_code: 'SF' }, false, true],
+  ])('shows each tracking row only when its value is set: %j', async (ship, noRow, companyRow) => {
+    const page = await openDetail(exOrderJson(1, 1, ship));
+    expect(within(page).queryByTestId('ex-detail-ship-no') !== null).toBe(noRow);
+    expect(within(page).queryByTestId('ex-detail-ship-company') !== null).toBe(companyRow);
   });
 
   it.each([
@@ -136,6 +140,13 @@ describe('MyExchangeOrderDetail', () => {
   it('opens the product detail from the product row', async () => {
     const page = await openDetail(exOrderJson(1, 5));
     fireEvent.click(within(page).getByText('介绍1'));
+    await waitFor(() => expect(routes()).toEqual(['help-center', 'my-exchange-order-detail', 'exchange-product-detail']));
+  });
+
+  it('opens the product detail from the keyboard too', async () => {
+    const page = await openDetail(exOrderJson(1, 5));
+    const row = within(within(page).getByTestId('ex-detail-product')).getByRole('button');
+    fireEvent.keyDown(row, { key: 'Enter' });
     await waitFor(() => expect(routes()).toEqual(['help-center', 'my-exchange-order-detail', 'exchange-product-detail']));
   });
 });

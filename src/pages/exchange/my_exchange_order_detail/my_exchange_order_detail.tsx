@@ -14,6 +14,8 @@ import { CachedImage } from '../../../widgets/cached_image';
 import { ExShipDetailWidget } from '../../../widgets/ex_ship_detail/ex_ship_detail';
 import { PageNavBar } from '../../../widgets/page_nav_bar';
 import { FailureView, ScreenStateBody } from '../../../widgets/screen_state_body';
+import '../../../widgets/text_clamp.css';
+import '../ex_order_product.css';
 import './my_exchange_order_detail.css';
 
 /** The order's id from the route's map; null when it has none or it is no whole number. */
@@ -82,6 +84,9 @@ function OrderDetail({ order }: { order: ExchangeOrderModel }) {
   const address = order.address;
   const product = order.product;
   const productId = product?.id ?? null;
+  const openProduct = () => {
+    if (productId !== null) void appNavigator.pushNamed('exchange-product-detail', { id: productId });
+  };
   return (
     <div className="ex-detail-content">
       <div className="ex-detail-banner" data-testid="ex-detail-banner">
@@ -104,18 +109,19 @@ function OrderDetail({ order }: { order: ExchangeOrderModel }) {
       <div className="ex-detail-card" data-testid="ex-detail-product">
         <div className="ex-detail-product-name">{product?.name ?? ''}</div>
         <div
-          className="ex-detail-product-row"
+          className="ex-order-product-row ex-detail-product-row"
           role="button"
           tabIndex={0}
-          onClick={() => {
-            if (productId !== null) void appNavigator.pushNamed('exchange-product-detail', { id: productId });
+          onClick={openProduct}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter' || event.key === ' ') openProduct();
           }}
         >
-          <div className="ex-detail-product-cover">
+          <div className="ex-order-product-cover">
             <CachedImage url={product?.cover.src ?? ''} fit="cover" />
           </div>
-          <div className="ex-detail-product-info">
-            <div className="ex-detail-product-introduce">{product?.introduce ?? ''}</div>
+          <div className="ex-order-product-info">
+            <div className="ex-order-product-introduce text-clamp-2">{product?.introduce ?? ''}</div>
             <div>数量: {number(order.quantity)}</div>
             <div>单价: ZW {number(product?.zx)}</div>
           </div>
