@@ -1,5 +1,6 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import axios, { type InternalAxiosRequestConfig } from 'axios';
+import type { ReactNode } from 'react';
 import { FakeHttpAdapter, type FakeReply } from './fake_http_adapter';
 import { Global } from '../common/global';
 import { HttpLogger } from '../common/http_logger';
@@ -106,6 +107,19 @@ export async function openRoute(name: string, args?: unknown): Promise<{ result:
   });
   await waitFor(() => expect(routes()).toEqual(['help-center', name]));
   return { result };
+}
+
+/**
+ * Renders the navigator on "help-center" and pushes `node` over it as a page named `name`, for a widget that
+ * needs the navigator around it. Gives the page's element once its replies have landed.
+ */
+export async function openPage(node: ReactNode, name = 'holder'): Promise<HTMLElement> {
+  render(<AppNavigator initialRoute="help-center" />);
+  await waitFor(() => expect(routes()).toEqual(['help-center']));
+  act(() => void appNavigator.pushPage(<div data-testid={name}>{node}</div>, name));
+  const page = await screen.findByTestId(name);
+  await settle();
+  return page;
 }
 
 /** The dialog opened last. */

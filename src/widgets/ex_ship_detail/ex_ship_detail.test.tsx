@@ -1,8 +1,7 @@
 vi.mock('../../common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
 
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { AppNavigator, appNavigator } from '../../common/navigator';
-import { ok, PaymentServer, routes, settle, top } from '../../test/fake_platform';
+import { fireEvent, waitFor, within } from '@testing-library/react';
+import { ok, openPage, PaymentServer, routes, top } from '../../test/fake_platform';
 import { ExShipDetailWidget } from './ex_ship_detail';
 
 let server: PaymentServer;
@@ -14,14 +13,7 @@ beforeEach(() => {
 
 afterEach(() => vi.restoreAllMocks());
 
-async function showTile(): Promise<HTMLElement> {
-  render(<AppNavigator initialRoute="help-center" />);
-  await waitFor(() => expect(routes()).toEqual(['help-center']));
-  act(() => void appNavigator.pushPage(<div data-testid="holder"><ExShipDetailWidget id={9} /></div>, 'holder'));
-  await screen.findByTestId('holder');
-  await settle();
-  return screen.getByTestId('holder');
-}
+const showTile = () => openPage(<ExShipDetailWidget id={9} />);
 
 describe('ExShipDetailWidget', () => {
   it('reads the exchange order\'s own tracking and opens "物流详情" newest first', async () => {

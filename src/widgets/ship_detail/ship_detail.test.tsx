@@ -1,9 +1,9 @@
 vi.mock('../../common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
 
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, waitFor, within } from '@testing-library/react';
 import { AppNavigator, appNavigator } from '../../common/navigator';
 import { ShipDetailModel } from '../../models/ship_detail_model';
-import { ok, PaymentServer, routes, settle, top } from '../../test/fake_platform';
+import { ok, openPage, PaymentServer, routes, top } from '../../test/fake_platform';
 import { ShipDetailWidget } from './ship_detail';
 
 let server: PaymentServer;
@@ -17,21 +17,7 @@ beforeEach(() => {
 
 afterEach(() => vi.restoreAllMocks());
 
-async function showTile(): Promise<HTMLElement> {
-  render(<AppNavigator initialRoute="help-center" />);
-  await waitFor(() => expect(routes()).toEqual(['help-center']));
-  act(() => {
-    void appNavigator.pushPage(
-      <div data-testid="holder">
-        <ShipDetailWidget id={41} />
-      </div>,
-      'holder',
-    );
-  });
-  await screen.findByTestId('holder');
-  await settle();
-  return screen.getByTestId('holder');
-}
+const showTile = () => openPage(<ShipDetailWidget id={41} />);
 
 describe('ShipDetailWidget', () => {
   it('shows the latest event, and opens "物流详情" with every event newest first', async () => {
