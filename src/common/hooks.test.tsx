@@ -1,7 +1,8 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { useLatestRef, useMountedRef, useSingleAction } from './hooks';
+import { useLatestRef, useMountedRef, useRecordLoad, useSingleAction } from './hooks';
+import * as printing from './print_failure';
 
 function deferred() {
   let resolve!: () => void;
@@ -107,5 +108,62 @@ describe('useSingleAction', () => {
     expect(result.current.single.run).toBe(run);
     await act(() => run());
     expect(seen).toEqual([5]);
+  });
+});
+
+describe('useRecordLoad', () => {
+  function valueLater<T>() {
+    let resolve!: (value: T) => void;
+    let reject!: (error: unknown) => void;
+    const promise = new Promise<T>((res, rej) => {
+      resolve = res;
+      reject = rej;
+    });
+    return { promise, resolve, reject };
+  }
+
+  it('loads on mount, shows a failure until a retry, and is ready once a load succeeds', async () => {
+    const print = vi.spyOn(printing, 'printFailure').mockImplementation(() => {});
+    const first = valueLater<string>();
+    const second = valueLater<string>();
+    const load = vi.fn().mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    const { result } = renderHook(() => useRecordLoad(1, load, '记录加载失败'));
+    expect(result.current.status).toBe('loading');
+    await act(async () => first.reject(new Error('offline')));
+    expect(result.current.status).toBe('failed');
+    expect(print).toHaveBeenCalledWith('记录加载失败', expect.any(Error));
+    act(() => result.current.retry());
+    expect(result.current.status).toBe('loading');
+    await act(async () => second.resolve('A'));
+    expect(result.current).toMatchObject({ status: 'ready', record: 'A' });
+    expect(load).toHaveBeenCalledTimes(2);
+    print.mockRestore();
+  });
+
+  it('keeps the newest started load when an older one answers later, and loads again for a new key', async () => {
+    const older = valueLater<string>();
+    const newer = valueLater<string>();
+    const third = valueLater<string>();
+    const load = vi.fn().mockReturnValueOnce(older.promise).mockReturnValueOnce(newer.promise).mockReturnValueOnce(third.promise);
+    const { result, rerender } = renderHook(({ key }) => useRecordLoad(key, load, '记录加载失败'), { initialProps: { key: 1 } });
+    act(() => result.current.retry());
+    await act(async () => newer.resolve('new'));
+    await act(async () => older.resolve('old'));
+    expect(result.current.record).toBe('new');
+    rerender({ key: 2 });
+    await act(async () => third.resolve('two'));
+    expect(result.current.record).toBe('two');
+    expect(load).toHaveBeenCalledTimes(3);
+  });
+
+  it('sets nothing once unmounted', async () => {
+    const later = valueLater<string>();
+    const error = vi.spyOn(console, 'error');
+    const { result, unmount } = renderHook(() => useRecordLoad(1, () => later.promise, '记录加载失败'));
+    unmount();
+    await act(async () => later.resolve('late'));
+    expect(result.current.status).toBe('loading');
+    expect(error).not.toHaveBeenCalled();
+    error.mockRestore();
   });
 });

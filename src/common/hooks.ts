@@ -67,3 +67,46 @@ export function useSingleAction<A extends unknown[]>(
   );
   return { run, busy };
 }
+
+/** One record that a screen loads by itself, and where its first load stands. */
+export interface RecordLoad<T> {
+  /** The loaded record; null until a load succeeded. */
+  record: T | null;
+  status: 'loading' | 'ready' | 'failed';
+  /** Loads again, as the failure view's retry button does. */
+  retry: () => void;
+}
+
+/**
+ * Loads one record when the screen opens and again whenever `key` changes (the record's id, say). A failure is
+ * printed under `failureText` and shows as 'failed' until a retry; of two overlapping loads the newest started
+ * wins, and nothing is set once the screen has gone away.
+ */
+export function useRecordLoad<T>(key: unknown, load: () => Promise<T>, failureText: string): RecordLoad<T> {
+  const mounted = useMountedRef();
+  const latest = useLatestRef(load);
+  const started = useRef(0);
+  const [record, setRecord] = useState<T | null>(null);
+  const [failed, setFailed] = useState(false);
+
+  const run = useCallback(async () => {
+    const ticket = ++started.current;
+    const current = () => mounted.current && ticket === started.current;
+    setFailed(false);
+    try {
+      const value = await latest.current();
+      if (current()) setRecord(() => value);
+    } catch (error) {
+      printFailure(failureText, error);
+      if (current()) setFailed(true);
+    }
+  }, [failureText, latest, mounted]);
+
+  useEffect(() => {
+    // `key` stands for what the loader reads; the loader itself is read fresh each time.
+    void run();
+  }, [key, run]);
+
+  const retry = useCallback(() => void run(), [run]);
+  return { record, status: record !== null ? 'ready' : failed ? 'failed' : 'loading', retry };
+}

@@ -126,6 +126,13 @@ export function readEnvelope(body: unknown, successCode = 200): Envelope {
   return { code, message: readText(json, 'message'), data: json.data, meta: readObject(json, 'meta'), body: json };
 }
 
+/** `readEnvelope`, and a "code" that is there must be a whole number; the message and the whole body. */
+export function readStrictEnvelope(body: unknown): { message: string | null; json: JsonObject } {
+  const envelope = readEnvelope(body);
+  readInteger(envelope.body, 'code');
+  return { message: envelope.message, json: envelope.body };
+}
+
 /** The envelope's "data" as an object; missing, null or another kind fails. */
 export function dataObject(body: unknown): JsonObject {
   return asObject(readEnvelope(body).data, 'data');

@@ -2,9 +2,9 @@ import { BannerModel } from '../models/banner_model';
 import { ExchangeOrderModel } from '../models/exchange_order_model';
 import { ExchangeProductModel } from '../models/exchange_product_model';
 import {
-  readEnvelope,
   readInteger,
   readItems,
+  readStrictEnvelope,
   replyBody,
   requireInteger,
   requireObject,
@@ -12,11 +12,7 @@ import {
 } from '../models/json_fields';
 
 /** The envelope's "code" must be a whole number (and success); its "message" a text. */
-export function readExEnvelope(body: unknown): { message: string | null; json: JsonObject } {
-  const envelope = readEnvelope(body);
-  readInteger(envelope.body, 'code');
-  return { message: envelope.message, json: envelope.body };
-}
+export const readExEnvelope = readStrictEnvelope;
 
 /**
  * The one record under "data"; it must carry its "id": the screens open, order and pay by it, so an object

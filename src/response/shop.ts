@@ -1,12 +1,11 @@
 import {
   dataObject,
-  readEnvelope,
   readInteger,
   readItems,
+  readStrictEnvelope,
   replyBody,
   requireInteger,
   requireObject,
-  type JsonObject,
 } from '../models/json_fields';
 import { OrderModel } from '../models/order_model';
 import { ProductCategoryModel } from '../models/product_category_model';
@@ -27,13 +26,6 @@ function readProductPage(body: unknown, dataRequired: boolean): ProductPage {
   const data = json.data;
   if (!dataRequired && (data === undefined || data === null)) return { total, data: [] };
   return { total, data: readItems(data, 'data', ProductModel.fromJson) };
-}
-
-/** The envelope's "code" must be a whole number (and success); its "message" a text. */
-function readStrictEnvelope(body: unknown): { message: string | null; json: JsonObject } {
-  const envelope = readEnvelope(body);
-  readInteger(envelope.body, 'code');
-  return { message: envelope.message, json: envelope.body };
 }
 
 /** Reply of GET "/choiceness": one page of the selected goods. */

@@ -1,0 +1,43 @@
+import { Tabs } from 'antd-mobile';
+import { useState, type ReactNode } from 'react';
+import type { RecordLoad } from '../../../common/hooks';
+import { PageNavBar } from '../../../widgets/page_nav_bar';
+import { ScreenStateBody } from '../../../widgets/screen_state_body';
+
+type Tab = 'product' | 'detail';
+
+export interface ProductDetailScreenProps<T> {
+  /** The screen's own class; its tab bar is `${className}-tabs`, its body `${className}-body`. */
+  className: string;
+  load: RecordLoad<T>;
+  /** The "商品" tab for the loaded record. */
+  product: (record: T) => ReactNode;
+  /** The "详情" tab for the loaded record. */
+  detail: (record: T) => ReactNode;
+}
+
+/** A loaded product on the two tabs "商品" and "详情", with the loading and retry views until it is there. */
+export function ProductDetailScreen<T>({ className, load, product, detail }: ProductDetailScreenProps<T>) {
+  const [tab, setTab] = useState<Tab>('product');
+  return (
+    <div className={className}>
+      <PageNavBar>
+        <Tabs className={`${className}-tabs`} activeKey={tab} onChange={(key) => setTab(key as Tab)}>
+          <Tabs.Tab title="商品" key="product" />
+          <Tabs.Tab title="详情" key="detail" />
+        </Tabs>
+      </PageNavBar>
+      <div className={`${className}-body`}>
+        <ScreenStateBody status={load.status} onRetry={load.retry}>
+          {() => (
+            <>
+              {/* The first tab stays mounted so its quantity and address survive a look at the details. */}
+              <div style={{ display: tab === 'product' ? 'block' : 'none', height: '100%' }}>{product(load.record!)}</div>
+              {tab === 'detail' && detail(load.record!)}
+            </>
+          )}
+        </ScreenStateBody>
+      </div>
+    </div>
+  );
+}
