@@ -1,8 +1,6 @@
 import type { AxiosResponse } from 'axios';
-import { useCallback } from 'react';
-import { useMountedRef } from '../../common/hooks';
-import { useNavigator, useRoute } from '../../common/navigator';
 import { NETWORK_ERROR_TEXT } from '../../common/network_text';
+import { usePopSelf } from '../../common/pop_self';
 import { printFailure } from '../../common/print_failure';
 import { SaviroReplyError } from '../../common/saviro_request';
 import { errorToast } from '../../common/totasts';
@@ -34,13 +32,6 @@ export async function benefitWrite(label: string, call: () => Promise<AxiosRespo
 
 /** Closes the page that calls it, and only that page: nothing once it has gone (a Back came first). */
 export function useCloseSelf(): () => void {
-  const nav = useNavigator();
-  const { entryId } = useRoute();
-  const mounted = useMountedRef();
-  return useCallback(() => {
-    const mine = nav.snapshot().find((entry) => entry.id === entryId);
-    if (!mounted.current || !mine) return;
-    nav.popUntil((route) => route === mine.route);
-    nav.pop();
-  }, [nav, entryId, mounted]);
+  const popSelf = usePopSelf();
+  return () => popSelf();
 }

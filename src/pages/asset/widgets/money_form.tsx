@@ -3,7 +3,7 @@ import { EyeInvisibleOutline, EyeOutline } from 'antd-mobile-icons';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { getDailyLimit } from '../../../api/daily-limit';
 import { useMountedRef } from '../../../common/hooks';
-import { useNavigator, useRoute } from '../../../common/navigator';
+import { useNavigator } from '../../../common/navigator';
 import { addText, fixed, multiplyText, numberText } from '../../../common/number_text';
 import { printFailure } from '../../../common/print_failure';
 import { S } from '../../../generated/l10n';
@@ -59,24 +59,8 @@ export function useDailyLimit(type: DailyLimitType): DailyLimitLoader {
   return { limit, status: limit ? 'ready' : failed ? 'failed' : 'loading', reload };
 }
 
-/**
- * Closes the calling page once its move is done, with what it covers (its rules page, opened meanwhile), so
- * the done form is never shown again to be sent twice. Nothing when the page is already gone.
- */
-export function usePopSelf(): (result?: unknown) => void {
-  const nav = useNavigator();
-  const { entryId } = useRoute();
-  const mounted = useMountedRef();
-  return useCallback(
-    (result?: unknown) => {
-      const mine = nav.snapshot().find((entry) => entry.id === entryId);
-      if (!mounted.current || !mine) return;
-      nav.popUntil((route) => route === mine.route);
-      nav.pop(result);
-    },
-    [nav, entryId, mounted],
-  );
-}
+// A money form closes itself once its move is done, with its rules page if that was opened meanwhile.
+export { usePopSelf } from '../../../common/pop_self';
 
 export function CenterText({ children }: { children: ReactNode }) {
   return <div className="money-form-center">{children}</div>;

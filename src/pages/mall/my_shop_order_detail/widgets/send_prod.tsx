@@ -1,8 +1,8 @@
 import { Button } from 'antd-mobile';
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { myShopSendOrderRequest } from '../../../../api/my_shop';
 import { useMountedRef, useSingleAction } from '../../../../common/hooks';
-import { useNavigator, useRoute } from '../../../../common/navigator';
+import { usePopSelf } from '../../../../common/pop_self';
 import { normalToast } from '../../../../common/totasts';
 import type { OrderModel } from '../../../../models/order_model';
 import type { ShipCompanyModel } from '../../../../models/ship_company_model';
@@ -10,19 +10,6 @@ import { writeReply } from '../../../../response/envelope';
 import { InputText } from '../../../../widgets/inputText';
 import { chooseShipCompany } from '../../../ship_company/choose_ship_company';
 import './send_prod.css';
-
-/** Closes the page that holds the form, and only that page: nothing once it has gone. */
-function useCloseOwnPage(): () => void {
-  const nav = useNavigator();
-  const { entryId } = useRoute();
-  const mounted = useMountedRef();
-  return useCallback(() => {
-    const mine = nav.snapshot().find((entry) => entry.id === entryId);
-    if (!mounted.current || !mine) return;
-    nav.popUntil((route) => route === mine.route);
-    nav.pop();
-  }, [nav, entryId, mounted]);
-}
 
 /** The first thing that keeps the form from being sent, as its toast; null when it can go. */
 export function sendProdProblem(company: ShipCompanyModel | null, no: string): string | null {
@@ -37,7 +24,8 @@ export function SendProd({ order }: { order: OrderModel }) {
   const [company, setCompany] = useState<ShipCompanyModel | null>(null);
   const [no, setNo] = useState('');
   const mounted = useMountedRef();
-  const closePage = useCloseOwnPage();
+  // Closes the order's page, and only it: nothing once it has gone.
+  const closePage = usePopSelf();
 
   const pick = async () => {
     const picked = await chooseShipCompany();
