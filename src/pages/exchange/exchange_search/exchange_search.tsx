@@ -1,10 +1,7 @@
-import { Button, Input } from 'antd-mobile';
-import { SearchOutline } from 'antd-mobile-icons';
 import { useEffect, useState } from 'react';
-import { useNavigator } from '../../../common/navigator';
 import { ProductGridEmpty, useGridRows } from '../../mall/widgets/product_grid';
+import { SearchScreen } from '../../mall/widgets/search_screen';
 import { ExchangeGrid, exchangeRows } from '../exchange_mall/widgets/productions';
-import './exchange_search.css';
 
 /** The category of the route's map: a whole "category_id", else none. */
 export function searchCategory(args: unknown): number | null {
@@ -17,7 +14,6 @@ export function searchCategory(args: unknown): number | null {
  * for the first page again; only the current keyword's replies count. An emptied field clears the grid.
  */
 export function ExchangeSearch({ args }: { args?: unknown }) {
-  const nav = useNavigator();
   const [category] = useState(() => searchCategory(args));
   const [keyword, setKeyword] = useState('');
   // Opened from a category, the grid searches it at once with the empty keyword.
@@ -42,26 +38,15 @@ export function ExchangeSearch({ args }: { args?: unknown }) {
   };
 
   return (
-    <div className="exchange-search">
-      <div className="exchange-search-bar">
-        <div className="exchange-search-field">
-          <SearchOutline color="#999" />
-          <Input aria-label="请输入商品关键字" placeholder="请输入商品关键字" value={keyword} onChange={onChange} clearable />
-        </div>
-        <Button fill="none" size="small" onClick={() => void nav.pop()}>
-          取消
-        </Button>
-      </div>
-      <div className="exchange-search-body">
-        {searching && (
-          <ExchangeGrid
-            list={list}
-            autoLoad={false}
-            // With the empty keyword of a category, no matches say nothing.
-            empty={keyword !== '' ? <ProductGridEmpty text="暂无相关商品" /> : <></>}
-          />
-        )}
-      </div>
-    </div>
+    <SearchScreen keyword={keyword} onChange={onChange}>
+      {searching && (
+        <ExchangeGrid
+          list={list}
+          autoLoad={false}
+          // With the empty keyword of a category, no matches say nothing.
+          empty={keyword !== '' ? <ProductGridEmpty text="暂无相关商品" /> : <></>}
+        />
+      )}
+    </SearchScreen>
   );
 }

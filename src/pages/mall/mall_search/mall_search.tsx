@@ -1,15 +1,11 @@
-import { Button, Input } from 'antd-mobile';
-import { SearchOutline } from 'antd-mobile-icons';
 import { useState } from 'react';
 import { searchProdutionsRequest } from '../../../api/shop';
-import { useNavigator } from '../../../common/navigator';
 import { SearchProductionsResponse } from '../../../response/shop';
 import { ProductGrid, productRows, useProductRows } from '../widgets/product_grid';
-import './mall_search.css';
+import { SearchScreen } from '../widgets/search_screen';
 
 /** The mall's keyword search: every change of the field searches; only the current keyword's replies count. */
 export function MallSearch() {
-  const nav = useNavigator();
   const [keyword, setKeyword] = useState('');
   const [keywordRef] = useState(() => ({ current: '' }));
   const list = useProductRows(() =>
@@ -28,19 +24,8 @@ export function MallSearch() {
   };
 
   return (
-    <div className="mall-search">
-      <div className="mall-search-bar">
-        <div className="mall-search-field">
-          <SearchOutline color="#999" />
-          <Input aria-label="请输入商品关键字" placeholder="请输入商品关键字" value={keyword} onChange={onChange} clearable />
-        </div>
-        <Button fill="none" size="small" onClick={() => void nav.pop()}>
-          取消
-        </Button>
-      </div>
-      <div className="mall-search-body">
-        {keyword !== '' && <ProductGrid list={list} emptyText="暂无相关商品" autoLoad={false} />}
-      </div>
-    </div>
+    <SearchScreen keyword={keyword} onChange={onChange}>
+      {keyword !== '' && <ProductGrid list={list} emptyText="暂无相关商品" autoLoad={false} />}
+    </SearchScreen>
   );
 }
