@@ -1,20 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Hono } from 'hono';
-import type { OriginApps } from '../app';
 import { demoAccounts, resetState, state } from '../state';
+import { callMain, demoTokens, mainOrigin } from '../test_client';
 import { exAmountNumber, exchange, exchangeStore, exTotalText, turnoverOf } from './exchange';
 import { identityAddress } from './identity_address';
 
-const apps = { main: new Hono() } as unknown as OriginApps;
-identityAddress(apps);
-exchange(apps);
+const apps = mainOrigin(identityAddress, exchange);
 
 const [first] = demoAccounts;
 let tokens: [string, string];
 
 beforeEach(() => {
   resetState();
-  tokens = [state.issueToken(1), state.issueToken(2)];
+  tokens = demoTokens();
 });
 
 afterEach(() => vi.useRealTimers());
@@ -28,12 +25,7 @@ interface Listing {
   category_id: number | null;
 }
 
-async function call(method: string, path: string, body?: unknown, token: string | null = tokens[0]) {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-  if (token) headers.Authorization = `Bearer ${token}`;
-  const res = await apps.main.request(path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
-  return { status: res.status, text: await res.clone().text(), json: (await res.json()) as Record<string, unknown> };
-}
+const call = (method: string, path: string, body?: unknown, token: string | null = tokens[0]) => callMain(apps, method, path, body, token);
 
 const listingsOf = (json: Record<string, unknown>) => json.data as Listing[];
 

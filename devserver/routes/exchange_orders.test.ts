@@ -1,27 +1,20 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Hono } from 'hono';
-import type { OriginApps } from '../app';
 import { resetState, state } from '../state';
-import { exchange, exchangeStore } from './exchange';
+import { callMain, demoTokens, mainOrigin } from '../test_client';
+import { units } from '../ledger';
+import { exchange, exchangeStore, turnoverOf } from './exchange';
 import { exchangeOrders } from './exchange_orders';
 
-const apps = { main: new Hono() } as unknown as OriginApps;
-exchange(apps);
-exchangeOrders(apps);
+const apps = mainOrigin(exchange, exchangeOrders);
 
 let tokens: [string, string];
 
 beforeEach(() => {
   resetState();
-  tokens = [state.issueToken(1), state.issueToken(2)];
+  tokens = demoTokens();
 });
 
-async function call(method: string, path: string, token: string | null = tokens[0]) {
-  const headers: Record<string, string> = {};
-  if (token) headers.Authorization = `Bearer ${token}`;
-  const res = await apps.main.request(path, { method, headers });
-  return { status: res.status, text: await res.clone().text(), json: (await res.json()) as Record<string, unknown> };
-}
+const call = (method: string, path: string, token: string | null = tokens[0]) => callMain(apps, method, path, undefined, token);
 
 interface Order {
   id: number;
@@ -123,5 +116,13 @@ describe('exchange stand-in: turnover', () => {
     expect(data.total).toBeGreaterThanOrEqual(data.today);
     expect(reply.text).not.toMatch(/"total":\d+\.0*[,}]/);
     expect((await call('GET', '/exchange-product-turnover', null)).status).toBe(401);
+  });
+
+  it('leaves out an order its buyer cancelled after paying', async () => {
+    const paid = ordersOf(1, 2)[0];
+    const seller = paid.listing.userId;
+    const before = turnoverOf(seller).total;
+    await call('POST', `/exchange-order/${paid.id}/cancel`);
+    expect(before - turnoverOf(seller).total).toBe(units(paid.total));
   });
 });
