@@ -1,4 +1,4 @@
-import { addText, divideText, fixed, multiplyText, trimZeros } from './number_text';
+import { addText, divideText, fixed, multiplyText, trimZeros, wholeNumber } from './number_text';
 
 describe('fixed', () => {
   it.each([
@@ -119,4 +119,16 @@ describe('decimal arithmetic', () => {
     expect(divideText(1, 0, 2)).toBe('');
     expect(divideText(1, '0.00', 2)).toBe('');
   });
+});
+
+it.each([
+  ['12', 12],
+  ['0', 0],
+  ['', null],
+  ['1.5', null],
+  ['-1', null],
+  ['１２', null],
+  ['99999999999999999999', null],
+])('reads %j as the whole number %s', (text, stock) => {
+  expect(wholeNumber(text)).toBe(stock);
 });

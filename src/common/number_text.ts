@@ -192,3 +192,10 @@ export function timesNumber(a: PlainNumber, b: PlainNumber): PlainNumber {
   const product = multiplyText(a.value, b.value);
   return { value: product === '' ? NaN : Number(product), kind };
 }
+
+/** A field's text as a whole number of plain digits (a stock, say); anything else, the empty field too, is none. */
+export function wholeNumber(text: string): number | null {
+  if (!/^\d+$/.test(text)) return null;
+  const value = Number(text);
+  return Number.isSafeInteger(value) ? value : null;
+}

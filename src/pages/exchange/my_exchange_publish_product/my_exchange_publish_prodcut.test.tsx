@@ -29,7 +29,8 @@ import { decodeJson, type JsonObject } from '../../../models/json_fields';
 import { MediaModel } from '../../../models/media';
 import { ProductCategoryModel } from '../../../models/product_category_model';
 import { gate, ok, openRoute, PaymentServer, refused, routes, settle, top } from '../../../test/fake_platform';
-import { firstFailedCheck, pointsText, stockValue, type ListingForm } from './my_exchange_publish_prodcut';
+import { wholeNumber } from '../../../common/number_text';
+import { firstFailedCheck, pointsText, type ListingForm } from './my_exchange_publish_prodcut';
 
 let server: PaymentServer;
 
@@ -126,7 +127,7 @@ describe('the listing checks', () => {
     ['0', 0],
     ['', null],
     ['2.5', null],
-  ])('stock %j reads %j', (text, value) => expect(stockValue(text)).toBe(value));
+  ])('stock %j reads %j', (text, value) => expect(wholeNumber(text)).toBe(value));
 });
 
 describe('MyExchangePublishProduct', () => {

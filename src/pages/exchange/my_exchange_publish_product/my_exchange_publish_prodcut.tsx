@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { my_ex } from '../../../api/my_ex';
 import { useMountedRef, useSingleAction } from '../../../common/hooks';
 import { useNavigator } from '../../../common/navigator';
-import { plainNumberText } from '../../../common/number_text';
+import { plainNumberText, wholeNumber } from '../../../common/number_text';
 import { printFailure } from '../../../common/print_failure';
 import { normalToast } from '../../../common/totasts';
 import { ExchangeProductModel } from '../../../models/exchange_product_model';
@@ -41,19 +41,12 @@ export function pointsText(text: string): string | null {
   return text;
 }
 
-/** The stock field's text as a whole number, or null when it holds none. */
-export function stockValue(text: string): number | null {
-  if (!/^\d+$/.test(text)) return null;
-  const value = Number(text);
-  return Number.isSafeInteger(value) ? value : null;
-}
-
 const hasImage = (media: MediaModel | null) => media !== null && media.src !== null && media.src !== '';
 
 /** The first check the form fails, as its message; null when it may be sent. Stock is checked before points. */
 export function firstFailedCheck(form: ListingForm): string | null {
   if (form.name === '') return '请填写商品名称';
-  if (stockValue(form.stock) === null) return '请填写商品库存';
+  if (wholeNumber(form.stock) === null) return '请填写商品库存';
   if (pointsText(form.points) === null) return '请填写商品积分';
   if (!hasImage(form.cover)) return '请上传商品照片';
   if (!hasImage(form.detailsImage)) return '请上传详情照片';
@@ -113,7 +106,7 @@ export function MyExchangePublishProduct({ args }: { args?: unknown }) {
     const cover = form.cover!;
     const details = form.detailsImage!.src!;
     const points = pointsText(form.points)!;
-    const stock = stockValue(form.stock)!;
+    const stock = wholeNumber(form.stock)!;
     const verdict = await writeReply(() =>
       product
         ? my_ex.myExRePublishProdRequest(category.id, cover, form.introduce, details, points, product.id ?? NaN, stock, form.name)

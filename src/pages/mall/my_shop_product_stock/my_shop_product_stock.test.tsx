@@ -6,7 +6,6 @@ import { S } from '../../../generated/l10n';
 import { ProductModel } from '../../../models/product_model';
 import { gate, ok, openRoute, PaymentServer, refused, routes, settle, top } from '../../../test/fake_platform';
 import { productJson, skuOf } from '../mall_fixtures';
-import { wholeNumber } from './my_shop_product_stock';
 
 let server: PaymentServer;
 const view = () => within(top());
@@ -30,17 +29,6 @@ async function open(args: unknown): Promise<{ result: Promise<unknown> }> {
 }
 
 const product = (stock = 12) => ProductModel.fromJson(productJson(1, { product_sku: skuOf(10, stock, 70) }));
-
-it.each([
-  ['12', 12],
-  ['0', 0],
-  ['', null],
-  ['1.5', null],
-  ['-1', null],
-  ['１２', null],
-])('reads %j as the stock %s', (text, stock) => {
-  expect(wholeNumber(text)).toBe(stock);
-});
 
 describe('MyShopProductStock', () => {
   it('opens with the first SKU’s stock, sends it unchanged and closes with no result', async () => {

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { modifyProdStockRequest } from '../../../api/my_shop';
 import { useMountedRef, useSingleAction } from '../../../common/hooks';
 import { useNavigator } from '../../../common/navigator';
+import { wholeNumber } from '../../../common/number_text';
 import { printFailure } from '../../../common/print_failure';
 import { normalToast } from '../../../common/totasts';
 import { ProductModel } from '../../../models/product_model';
@@ -10,13 +11,6 @@ import { writeReply } from '../../../response/envelope';
 import { InputText } from '../../../widgets/inputText';
 import { PageNavBar } from '../../../widgets/page_nav_bar';
 import { ScreenStateBody } from '../../../widgets/screen_state_body';
-
-/** A field's text as a whole number of plain digits; anything else (the empty field too) is no stock. */
-export function wholeNumber(text: string): number | null {
-  if (!/^\d+$/.test(text)) return null;
-  const value = Number(text);
-  return Number.isSafeInteger(value) ? value : null;
-}
 
 /** The product of the route's map, when it has a first SKU to save the stock of. */
 function productOf(args: unknown): ProductModel | null {

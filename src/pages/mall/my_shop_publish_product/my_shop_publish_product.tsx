@@ -2,14 +2,13 @@ import { Button } from 'antd-mobile';
 import { useState } from 'react';
 import { useSingleAction } from '../../../common/hooks';
 import { useNavigator } from '../../../common/navigator';
-import { plainNumberText } from '../../../common/number_text';
+import { plainNumberText, wholeNumber } from '../../../common/number_text';
 import { normalToast } from '../../../common/totasts';
 import type { MediaModel } from '../../../models/media';
 import { ProductCategoryModel } from '../../../models/product_category_model';
 import { ProductModel } from '../../../models/product_model';
 import { InputText } from '../../../widgets/inputText';
 import { PageNavBar } from '../../../widgets/page_nav_bar';
-import { wholeNumber } from '../my_shop_product_stock/my_shop_product_stock';
 
 export interface PublishProductFields {
   cover: MediaModel | null;
