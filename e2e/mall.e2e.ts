@@ -26,7 +26,7 @@ async function addDefaultAddress(): Promise<number> {
 }
 
 async function payWith(page: Page, password: string): Promise<void> {
-  await top(page).locator('.mall-pay-confirm').getByRole('button', { name: '确认' }).click();
+  await top(page).locator('.pay-screen-confirm').getByRole('button', { name: '确认' }).click();
   const dialog = top(page).getByRole('dialog').filter({ hasText: '安全提示' });
   await expect(dialog).toBeVisible();
   const field = dialog.getByLabel('请输入交易密码').locator('input');

@@ -36,7 +36,7 @@ const passwordField = () => within(lastDialog()).getByLabelText('请输入交易
 const dialogButton = (text: string) => within(lastDialog()).getByText(text, { exact: true });
 
 async function confirmWith(page: HTMLElement, password: string): Promise<void> {
-  fireEvent.click(within(page).getByText('确认', { selector: '.mall-pay-confirm *' }));
+  fireEvent.click(within(page).getByText('确认', { selector: '.pay-screen-confirm *' }));
   fireEvent.change(passwordField(), { target: { value: password } });
   fireEvent.click(dialogButton('确认'));
   await settle();
@@ -71,7 +71,7 @@ describe('MallPay', () => {
   it('shows the total amount and keeps the dialog open with its toast for an empty password', async () => {
     const page = await openPay();
     expect(within(page).getByTestId('pay-amount')).toHaveTextContent('36 ZW');
-    fireEvent.click(within(page).getByText('确认', { selector: '.mall-pay-confirm *' }));
+    fireEvent.click(within(page).getByText('确认', { selector: '.pay-screen-confirm *' }));
     expect(screen.getByRole('dialog')).toHaveTextContent('安全提示');
     expect(passwordField()).toHaveAttribute('autocomplete', 'new-password');
     expect(passwordField()).toHaveAttribute('type', 'password');
@@ -84,11 +84,11 @@ describe('MallPay', () => {
 
   it('clears the password when the dialog is cancelled', async () => {
     const page = await openPay();
-    fireEvent.click(within(page).getByText('确认', { selector: '.mall-pay-confirm *' }));
+    fireEvent.click(within(page).getByText('确认', { selector: '.pay-screen-confirm *' }));
     fireEvent.change(passwordField(), { target: { value: 'secret12' } });
     fireEvent.click(dialogButton('取消'));
     await settle();
-    fireEvent.click(within(page).getByText('确认', { selector: '.mall-pay-confirm *' }));
+    fireEvent.click(within(page).getByText('确认', { selector: '.pay-screen-confirm *' }));
     expect(passwordField()).toHaveValue('');
   });
 
@@ -123,7 +123,7 @@ describe('MallPay', () => {
     const page = await openPay();
     await confirmWith(page, 'pay12345');
     // While it runs, "确认" opens nothing.
-    expect(within(page).getByText('确认', { selector: '.mall-pay-confirm *' }).closest('button')).toBeDisabled();
+    expect(within(page).getByText('确认', { selector: '.pay-screen-confirm *' }).closest('button')).toBeDisabled();
     reply.reply(ok(null));
     expect(await screen.findByText('下单成功')).toBeInTheDocument();
     expect(server.sent('POST /orders/payment')).toHaveLength(1);

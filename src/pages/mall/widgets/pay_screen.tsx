@@ -1,0 +1,77 @@
+import { Button } from 'antd-mobile';
+import { useCallback, useState } from 'react';
+import { useSingleAction } from '../../../common/hooks';
+import { useWillPop } from '../../../common/navigator';
+import { plainNumberText, type PlainNumber } from '../../../common/number_text';
+import { BlockingLoading } from '../../../widgets/blocking_loading/blocking_loading';
+import { PageNavBar } from '../../../widgets/page_nav_bar';
+import { FailureView } from '../../../widgets/screen_state_body';
+import { TradePasswordDialog } from './trade_password_dialog';
+import './pay_screen.css';
+
+export interface PayScreenProps {
+  /** The screen's own class, beside the shared one. */
+  className: string;
+  title: string;
+  /** The order to pay is there (else the failure view). */
+  valid: boolean;
+  /** The order's total, shown as "数额". */
+  amount: PlainNumber | null;
+  /** The green button that opens the password dialog. */
+  confirmText: string;
+  /** The password field's own name. */
+  dialogName: string;
+  /** Asked on back, from the bar or the system; true leaves. */
+  askLeave: () => Promise<boolean>;
+  /** Pays with the typed password; handles its own failures and what follows a success. */
+  pay: (tradePassword: string) => Promise<void>;
+}
+
+/**
+ * An unpaid order's payment: its amount, the green button, the trade password dialog and one payment at a
+ * time; back asks first, and the order stays unpaid on the server.
+ */
+export function PayScreen(props: PayScreenProps) {
+  const { className, title, valid, amount, confirmText, dialogName } = props;
+  const [dialogOpen, setDialogOpen] = useState(false);
+  const closeDialog = useCallback(() => setDialogOpen(false), []);
+  useWillPop(() => props.askLeave());
+  const pay = useSingleAction(props.pay);
+
+  if (!valid) {
+    return (
+      <div className={`pay-screen ${className}`}>
+        <PageNavBar>{title}</PageNavBar>
+        <FailureView />
+      </div>
+    );
+  }
+  return (
+    <div className={`pay-screen ${className}`}>
+      <PageNavBar>{title}</PageNavBar>
+      <div className="pay-screen-row">
+        <span>数额</span>
+        <span className="pay-screen-amount" data-testid="pay-amount">
+          {amount ? `${plainNumberText(amount)} ZW` : ''}
+        </span>
+      </div>
+      <div className="pay-screen-confirm">
+        <Button block disabled={pay.busy} onClick={() => {
+            if (!pay.busy) setDialogOpen(true);
+          }}>
+          {confirmText}
+        </Button>
+      </div>
+      <TradePasswordDialog
+        visible={dialogOpen}
+        name={dialogName}
+        onClose={closeDialog}
+        onConfirm={(typed) => {
+          closeDialog();
+          void pay.run(typed);
+        }}
+      />
+      <BlockingLoading visible={pay.busy} />
+    </div>
+  );
+}
