@@ -3,7 +3,12 @@ import { fetchShipCompanyRequest } from '../api/utils';
 import { printFailure } from '../common/print_failure';
 import { asObject } from '../models/json_fields';
 import { shipCompanyNames } from '../models/ship_company_model';
-import { FetchShipCompanyResponse } from '../response/utils';
+import { FetchShipCompanyResponse, type ShipCompaniesList } from '../response/utils';
+
+/** One fresh read of the platform's courier list, grouped by the codes' first letters (the picker's). */
+export async function fetchShipCompanies(): Promise<ShipCompaniesList> {
+  return FetchShipCompanyResponse.fromJson(asObject((await fetchShipCompanyRequest()).data, 'body')).data;
+}
 
 // The platform's courier list, asked for the first time a code is not in the built-in table and kept for the
 // life of the process. A failed load is not kept, so the next lookup asks again.
@@ -12,9 +17,9 @@ let platformNames: Promise<ReadonlyMap<string, string>> | null = null;
 function loadPlatformNames(): Promise<ReadonlyMap<string, string>> {
   if (!platformNames) {
     const loading = (async () => {
-      const reply = FetchShipCompanyResponse.fromJson(asObject((await fetchShipCompanyRequest()).data, 'body'));
+      const list = await fetchShipCompanies();
       const names = new Map<string, string>();
-      for (const group of reply.data.shipCompanies) {
+      for (const group of list.shipCompanies) {
         for (const company of group.items) {
           if (company.code !== null && company.name !== null) names.set(company.code, company.name);
         }

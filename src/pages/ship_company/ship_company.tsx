@@ -1,12 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { fetchShipCompanyRequest } from '../../api/utils';
 import { useMountedRef } from '../../common/hooks';
 import { useNavigator } from '../../common/navigator';
 import { printFailure } from '../../common/print_failure';
 import { S } from '../../generated/l10n';
-import { asObject } from '../../models/json_fields';
 import type { ShipCompanies, ShipCompanyModel } from '../../models/ship_company_model';
-import { FetchShipCompanyResponse, ShipCompaniesList } from '../../response/utils';
+import type { ShipCompaniesList } from '../../response/utils';
+import { fetchShipCompanies } from '../../states/ship_company_names';
 import { PageNavBar } from '../../widgets/page_nav_bar';
 import { ScreenStateBody } from '../../widgets/screen_state_body';
 import './ship_company.css';
@@ -47,8 +46,8 @@ export function ShipCompany() {
   const load = useCallback(async () => {
     setFailed(false);
     try {
-      const reply = FetchShipCompanyResponse.fromJson(asObject((await fetchShipCompanyRequest()).data, 'body'));
-      if (mounted.current) setList(reply.data);
+      const loaded = await fetchShipCompanies();
+      if (mounted.current) setList(loaded);
     } catch (error) {
       printFailure('快递公司列表加载失败', error);
       if (mounted.current) setFailed(true);
