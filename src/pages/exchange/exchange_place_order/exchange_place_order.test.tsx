@@ -32,7 +32,7 @@ async function openOrder(extra: Record<string, unknown>, amount: number): Promis
   return top();
 }
 
-const settleButton = (page: HTMLElement) => page.querySelector<HTMLButtonElement>('.exchange-order-bar button')!;
+const settleButton = (page: HTMLElement) => page.querySelector<HTMLButtonElement>('.order-confirm-bar button')!;
 
 beforeEach(async () => {
   server = new PaymentServer().install();

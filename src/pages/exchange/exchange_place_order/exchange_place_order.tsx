@@ -1,23 +1,16 @@
-import { Button } from 'antd-mobile';
-import { EnvironmentOutline } from 'antd-mobile-icons';
 import { exOrderCommitRequest } from '../../../api/ex';
-import { useMountedRef, useSingleAction } from '../../../common/hooks';
+import { useMountedRef } from '../../../common/hooks';
 import { useNavigator } from '../../../common/navigator';
 import { plainNumberText } from '../../../common/number_text';
 import { printFailure } from '../../../common/print_failure';
-import { errorToast } from '../../../common/totasts';
 import { AddressModel } from '../../../models/address_model';
 import type { ExchangeOrderModel } from '../../../models/exchange_order_model';
 import { ExchangeProductModel } from '../../../models/exchange_product_model';
 import { JsonFieldError, type JsonObject } from '../../../models/json_fields';
 import { moneyMovementRead } from '../../../response/envelope';
 import { ExOrderCommitResponse } from '../../../response/ex';
-import { AuthState } from '../../../states/auth_state';
-import { read } from '../../../states/providers';
-import { CachedImage } from '../../../widgets/cached_image';
-import { PageNavBar } from '../../../widgets/page_nav_bar';
-import { FailureView } from '../../../widgets/screen_state_body';
 import { orderTotal } from '../../mall/mall_palce_order/mall_palce_order';
+import { OrderConfirmation, type OrderSummary } from '../../mall/widgets/order_confirmation';
 import { feeText } from '../exchange_product_detail/widgets/product_item';
 import './exchange_place_order.css';
 
@@ -48,13 +41,19 @@ export function ExchangePlaceOrder({ args }: { args?: unknown }) {
   const nav = useNavigator();
   const mounted = useMountedRef();
   const order = orderArgs(args);
+  const summary: OrderSummary | null = order && {
+    address: order.address,
+    coverUrl: order.product.cover.src ?? '',
+    name: order.product.name ?? '',
+    priceText: plainNumberText(order.product.zx!),
+    amount: order.amount,
+    feeText: feeText(order.product),
+    // The points to pay never include the delivery fee.
+    totalText: orderTotal(order.product.zx!, order.amount),
+  };
 
-  const commit = useSingleAction(async () => {
+  const placeOrder = async () => {
     if (!order) return;
-    if (read(AuthState).profile?.hasTradePassword !== true) {
-      errorToast('请先设置交易密码');
-      return;
-    }
     const { product, address, amount } = order;
     // Placed only on a readable code 200; anything else was toasted once and the page stays.
     const verdict = await moneyMovementRead(() => exOrderCommitRequest(address.id!, product.id!, amount), readExOrder);
@@ -65,58 +64,7 @@ export function ExchangePlaceOrder({ args }: { args?: unknown }) {
     if (!mounted.current) return;
     // In this page's place, so that leaving the payment returns to the listing.
     void nav.pushReplacementNamed('exchange-pay', { arguments: { order: verdict.value } });
-  });
+  };
 
-  if (!order) {
-    return (
-      <div className="exchange-order">
-        <PageNavBar>确认订单</PageNavBar>
-        <FailureView />
-      </div>
-    );
-  }
-  const { product, address, amount } = order;
-  // The points to pay never include the delivery fee.
-  const total = orderTotal(product.zx!, amount);
-  return (
-    <div className="exchange-order">
-      <PageNavBar>确认订单</PageNavBar>
-      <div className="exchange-order-body">
-        <div className="exchange-order-address" data-testid="order-address">
-          <div className="exchange-order-receiver">
-            <span>{address.name ?? ''}</span>
-            <span>{address.mobile ?? ''}</span>
-          </div>
-          <div className="exchange-order-location">
-            <EnvironmentOutline />
-            <span>{`${address.location ?? ''} ${address.detailedAddress ?? ''}`}</span>
-          </div>
-        </div>
-        <div className="exchange-order-product">
-          <div className="exchange-order-cover">
-            <CachedImage url={product.cover.src ?? ''} fit="cover" />
-          </div>
-          <div className="exchange-order-info">
-            <span className="exchange-order-name">{product.name ?? ''}</span>
-            <span className="exchange-order-price">{`${plainNumberText(product.zx!)} ZW`}</span>
-            <span className="exchange-order-quantity">{`x${amount}`}</span>
-          </div>
-        </div>
-        <div className="exchange-order-row">
-          <span>运费</span>
-          <span data-testid="order-fee">{feeText(product)}</span>
-        </div>
-        <div className="exchange-order-row">
-          <span>兑换积分消耗</span>
-          <span data-testid="order-total">{`${total}ZW`}</span>
-        </div>
-      </div>
-      <div className="exchange-order-bar">
-        <div className="exchange-order-bar-total" data-testid="order-bar-total">{`实转出: ${total} ZW`}</div>
-        <Button loading={commit.busy} disabled={commit.busy} onClick={() => void commit.run()}>
-          去结算
-        </Button>
-      </div>
-    </div>
-  );
+  return <OrderConfirmation className="exchange-order" summary={summary} placeOrder={placeOrder} />;
 }

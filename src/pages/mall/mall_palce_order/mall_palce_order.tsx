@@ -1,24 +1,16 @@
-import { Button } from 'antd-mobile';
-import { EnvironmentOutline } from 'antd-mobile-icons';
 import { orderCommitRequest } from '../../../api/shop';
-import { useMountedRef, useSingleAction } from '../../../common/hooks';
+import { useMountedRef } from '../../../common/hooks';
 import { useNavigator } from '../../../common/navigator';
 import { plainNumberText, timesNumber, type PlainNumber } from '../../../common/number_text';
 import { printFailure } from '../../../common/print_failure';
-import { errorToast } from '../../../common/totasts';
 import { AddressModel } from '../../../models/address_model';
 import { JsonFieldError, type JsonObject } from '../../../models/json_fields';
 import type { OrderModel } from '../../../models/order_model';
 import { ProductModel } from '../../../models/product_model';
 import { moneyMovementRead } from '../../../response/envelope';
 import { OrderCommitResponse } from '../../../response/shop';
-import { AuthState } from '../../../states/auth_state';
-import { read } from '../../../states/providers';
-import { CachedImage } from '../../../widgets/cached_image';
-import { PageNavBar } from '../../../widgets/page_nav_bar';
-import { FailureView } from '../../../widgets/screen_state_body';
 import { isFreeShipping } from '../../../widgets/production/production';
-import './mall_palce_order.css';
+import { OrderConfirmation, type OrderSummary } from '../widgets/order_confirmation';
 
 interface OrderArgs {
   product: ProductModel;
@@ -53,13 +45,18 @@ export function MallPlaceOrder({ args }: { args?: unknown }) {
   const nav = useNavigator();
   const mounted = useMountedRef();
   const order = orderArgs(args);
+  const summary: OrderSummary | null = order && {
+    address: order.address,
+    coverUrl: order.product.cover.src ?? '',
+    name: order.product.title ?? '',
+    priceText: plainNumberText(order.product.price!),
+    amount: order.amount,
+    feeText: isFreeShipping(order.product.expressFee) ? '包邮' : plainNumberText(order.product.expressFee!),
+    totalText: orderTotal(order.product.price!, order.amount),
+  };
 
-  const commit = useSingleAction(async () => {
+  const placeOrder = async () => {
     if (!order) return;
-    if (read(AuthState).profile?.hasTradePassword !== true) {
-      errorToast('请先设置交易密码');
-      return;
-    }
     const { product, address, amount } = order;
     // Placed only on a readable code 200; anything else was toasted once and the page stays.
     const verdict = await moneyMovementRead(
@@ -73,58 +70,7 @@ export function MallPlaceOrder({ args }: { args?: unknown }) {
     if (!mounted.current) return;
     // In this page's place, so that leaving the payment returns to the product.
     void nav.pushReplacementNamed('mall-pay', { arguments: { order: verdict.value } });
-  });
+  };
 
-  if (!order) {
-    return (
-      <div className="mall-order">
-        <PageNavBar>确认订单</PageNavBar>
-        <FailureView />
-      </div>
-    );
-  }
-  const { product, address, amount } = order;
-  const price = plainNumberText(product.price!);
-  const total = orderTotal(product.price!, amount);
-  return (
-    <div className="mall-order">
-      <PageNavBar>确认订单</PageNavBar>
-      <div className="mall-order-body">
-        <div className="mall-order-address" data-testid="order-address">
-          <div className="mall-order-receiver">
-            <span>{address.name ?? ''}</span>
-            <span>{address.mobile ?? ''}</span>
-          </div>
-          <div className="mall-order-location">
-            <EnvironmentOutline />
-            <span>{`${address.location ?? ''} ${address.detailedAddress ?? ''}`}</span>
-          </div>
-        </div>
-        <div className="mall-order-product">
-          <div className="mall-order-cover">
-            <CachedImage url={product.cover.src ?? ''} fit="cover" />
-          </div>
-          <div className="mall-order-info">
-            <span className="mall-order-title">{product.title ?? ''}</span>
-            <span className="mall-order-price">{`${price} ZW`}</span>
-            <span className="mall-order-quantity">{`x${amount}`}</span>
-          </div>
-        </div>
-        <div className="mall-order-row">
-          <span>运费</span>
-          <span data-testid="order-fee">{isFreeShipping(product.expressFee) ? '包邮' : plainNumberText(product.expressFee!)}</span>
-        </div>
-        <div className="mall-order-row">
-          <span>兑换积分消耗</span>
-          <span data-testid="order-total">{`${total}ZW`}</span>
-        </div>
-      </div>
-      <div className="mall-order-bar">
-        <div className="mall-order-bar-total" data-testid="order-bar-total">{`实转出: ${total} ZW`}</div>
-        <Button loading={commit.busy} disabled={commit.busy} onClick={() => void commit.run()}>
-          去结算
-        </Button>
-      </div>
-    </div>
-  );
+  return <OrderConfirmation className="mall-order" summary={summary} placeOrder={placeOrder} />;
 }
