@@ -18,6 +18,7 @@ import { writeReply } from '../../../response/envelope';
 import { GeoResponse } from '../../../response/utils';
 import { CropperUploadFile } from '../../../widgets/cropper_upload/cropper_upload_file';
 import { CropperUploadFiles } from '../../../widgets/cropper_upload/cropper_upload_files';
+import { coverUpload, licenseUpload } from '../../../widgets/cropper_upload/shop_picture_uploads';
 import { useUploadWatch } from '../../../widgets/cropper_upload/use_upload_watch';
 import { HideKeyboard } from '../../../widgets/hide_keyboard/hide_keyboard';
 import { FormKey } from '../../../widgets/label_fixed_left_field/form_key';
@@ -194,11 +195,7 @@ export function ExperienceShopApplication({ args }: { args?: ExperienceShopAppli
                   onChanged={(url) => setCover(new MediaModel(url, 'image'))}
                   onDelete={() => setCover(null)}
                   onBusyChange={uploads.reporter('cover')}
-                  maxWidth={1000}
-                  maxHeight={1000}
-                  quality={80}
-                  preset="square"
-                  dir="default"
+                  {...coverUpload}
                 />
               </div>
               <div className="experience-shop-application-picture" data-testid="license-upload">
@@ -208,11 +205,7 @@ export function ExperienceShopApplication({ args }: { args?: ExperienceShopAppli
                   initUrl={license}
                   onChanged={(url) => setLicense(url)}
                   onBusyChange={uploads.reporter('license')}
-                  maxWidth={2000}
-                  maxHeight={2000}
-                  quality={80}
-                  preset="original"
-                  dir="default"
+                  {...licenseUpload}
                 />
               </div>
             </div>

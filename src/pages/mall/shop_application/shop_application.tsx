@@ -6,6 +6,7 @@ import { printFailure } from '../../../common/print_failure';
 import { normalToast, successToast } from '../../../common/totasts';
 import { writeReply } from '../../../response/envelope';
 import { CropperUploadFile } from '../../../widgets/cropper_upload/cropper_upload_file';
+import { coverUpload, licenseUpload } from '../../../widgets/cropper_upload/shop_picture_uploads';
 import { useUploadWatch } from '../../../widgets/cropper_upload/use_upload_watch';
 import { PageNavBar } from '../../../widgets/page_nav_bar';
 import type { ShopApplicationRouteArguments } from './shop_application_route_arguments';
@@ -92,11 +93,7 @@ export function ShopApplication({ args }: { args?: ShopApplicationRouteArguments
           initUrl={fields.businessLicense}
           onChanged={set('businessLicense')}
           onBusyChange={uploads.reporter('license')}
-          maxWidth={2000}
-          maxHeight={2000}
-          quality={80}
-          preset="original"
-          dir="default"
+          {...licenseUpload}
         />
         <div className="shop-application-heading">店铺封面</div>
         <CropperUploadFile
@@ -104,11 +101,7 @@ export function ShopApplication({ args }: { args?: ShopApplicationRouteArguments
           initUrl={fields.cover}
           onChanged={set('cover')}
           onBusyChange={uploads.reporter('cover')}
-          maxWidth={1000}
-          maxHeight={1000}
-          quality={80}
-          preset="square"
-          dir="default"
+          {...coverUpload}
         />
         <Field label="店铺名称" hint="如：张三的小店" value={fields.name} onChange={set('name')} />
         <Field label="发货地址" hint="会在商品详情中显示" value={fields.location} onChange={set('location')} />
