@@ -118,6 +118,8 @@ describe('GeoResponse.fromJson', () => {
     ['an empty list', { geocodes: [] }],
     ['a location that is no text', { geocodes: [{ location: [116.4, 39.9] }] }],
     ['a location without a comma', { geocodes: [{ location: '116.4' }] }],
+    ['a body that is no object', '<html>'],
+    ['a list for a body', [{ location: '1,2' }]],
   ])('fails with %s', (_label, json) => {
     expect(() => GeoResponse.fromJson(json)).toThrow(TypeError);
   });

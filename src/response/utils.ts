@@ -76,8 +76,9 @@ export class GeoResponse {
     readonly latitude: string,
   ) {}
 
-  static fromJson(json: JsonObject): GeoResponse {
-    const geocodes = json.geocodes;
+  /** Fails on a body that is no object or holds no match. */
+  static fromJson(body: unknown): GeoResponse {
+    const geocodes = asObject(body, 'body').geocodes;
     if (!Array.isArray(geocodes) || geocodes.length === 0) throw new TypeError('地理编码没有结果');
     const first: unknown = geocodes[0];
     const location = isJsonObject(first) ? first.location : undefined;

@@ -209,6 +209,14 @@ describe('ExperienceShopApplication submission', () => {
     await waitFor(() => expect(routes()).toEqual(['help-center']));
   });
 
+  it('a geocoding reply that is no object is a miss too: the catalogue text, no application', async () => {
+    server.on(GEO, { status: 200, body: '<html>busy</html>' });
+    await open(edited());
+    await submit();
+    expect(vi.mocked(errorToast).mock.calls).toEqual([[S.current.get_location_failed]]);
+    expect(server.sent(APPLY)).toEqual([]);
+  });
+
   it('runs one submission at a time; a refused application keeps the form for another try', async () => {
     const held = gate();
     server.on(GEO, held.handler);

@@ -12,7 +12,6 @@ import { formatTime } from '../../../common/utils';
 import { isChineseMobile } from '../../../common/validators';
 import { S } from '../../../generated/l10n';
 import type { ExperienceShopModel } from '../../../models/experience_shop_model';
-import { isJsonObject } from '../../../models/json_fields';
 import { MediaModel } from '../../../models/media';
 import { writeReply } from '../../../response/envelope';
 import { GeoResponse } from '../../../response/utils';
@@ -99,9 +98,7 @@ export function ExperienceShopApplication({ args }: { args?: ExperienceShopAppli
     const address = fields.address.text;
     let position: GeoResponse;
     try {
-      const reply = await geoRequest(`${location}${address}`);
-      if (!isJsonObject(reply.data)) throw new TypeError('地理编码回复不是对象');
-      position = GeoResponse.fromJson(reply.data);
+      position = GeoResponse.fromJson((await geoRequest(`${location}${address}`)).data);
     } catch (error) {
       printFailure('门店地址定位失败:', error);
       // A failed request was toasted by the client; a reply without a place is told here.
