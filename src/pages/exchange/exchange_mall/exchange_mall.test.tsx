@@ -7,6 +7,7 @@ import { ExchangeProductModel } from '../../../models/exchange_product_model';
 import { ProductCategoryModel } from '../../../models/product_category_model';
 import { decodeJson, type JsonObject } from '../../../models/json_fields';
 import { ok, openRoute, PaymentServer, routes, settle, top } from '../../../test/fake_platform';
+import { layOutScroller } from '../../../test/buying_screens';
 import { ExchangeProduct } from '../../../widgets/exchange_product/exchange_product';
 import { listingJson, listingPage } from '../buying_fixtures';
 import { CategoryStrip } from './widgets/prod_categories';
@@ -25,16 +26,6 @@ afterEach(() => {
 });
 
 const pagesAsked = () => server.sent('GET /exchange-product').map((r) => r.query.page);
-
-/** jsdom lays nothing out: the grid's scroller reports a screen whose end is always in view. */
-function layOutScroller(): void {
-  const scroller = within(top()).getByTestId('paged-list');
-  Object.defineProperties(scroller, {
-    clientHeight: { configurable: true, value: 600 },
-    scrollHeight: { configurable: true, value: 600 },
-  });
-  fireEvent.scroll(scroller);
-}
 
 function listing(extra: Record<string, unknown>): ExchangeProductModel {
   return ExchangeProductModel.fromJson(decodeJson(JSON.stringify(listingJson(1, extra))) as JsonObject);

@@ -9,6 +9,7 @@ import { decodeJson, type JsonObject } from '../../../models/json_fields';
 import { AssetState } from '../../../states/asset_state';
 import type { FakeReply } from '../../../test/fake_http_adapter';
 import { gate, ok, openRoute, PaymentServer, routes, settle, top } from '../../../test/fake_platform';
+import { dialogButton, lastDialog, passwordField } from '../../../test/buying_screens';
 import { exOrderJson } from '../buying_fixtures';
 import { leaveText } from './exchange_pay';
 
@@ -32,10 +33,6 @@ async function openPay(extra: Record<string, unknown> = {}): Promise<HTMLElement
   return top();
 }
 
-// A closed dialog may stay in the document while it animates away: the last one is the open one.
-const lastDialog = () => screen.getAllByRole('dialog').at(-1)!;
-const passwordField = () => within(lastDialog()).getByLabelText('请输入交易密码', { selector: 'input' });
-const dialogButton = (text: string) => within(lastDialog()).getByText(text, { exact: true });
 const confirmOrder = (page: HTMLElement) => within(page).getByText('确认下单');
 
 async function payWith(page: HTMLElement, password: string): Promise<void> {

@@ -7,11 +7,9 @@ import { S } from '../../../generated/l10n';
 import { AddressModel } from '../../../models/address_model';
 import { ExchangeProductModel } from '../../../models/exchange_product_model';
 import { decodeJson, type JsonObject } from '../../../models/json_fields';
-import { ProfileModel } from '../../../models/profile_model';
-import { AuthState } from '../../../states/auth_state';
-import { read } from '../../../states/providers';
 import type { FakeReply } from '../../../test/fake_http_adapter';
 import { gate, ok, openRoute, PaymentServer, routes, settle, top } from '../../../test/fake_platform';
+import { withTradePassword } from '../../../test/buying_screens';
 import { exOrderJson, listingJson } from '../buying_fixtures';
 
 let server: PaymentServer;
@@ -19,12 +17,6 @@ let server: PaymentServer;
 const address = AddressModel.fromJson({ id: 9, name: '张三', mobile: '13812345678', location: '浙江省/杭州市/西湖区', detailed_address: '文三路1号' });
 // Through the app's own JSON reading, so each number keeps its kind.
 const listing = (extra: Record<string, unknown>) => ExchangeProductModel.fromJson(decodeJson(JSON.stringify(listingJson(1, extra))) as JsonObject);
-
-function withTradePassword(has: boolean | null): void {
-  const profile = new ProfileModel();
-  profile.hasTradePassword = has;
-  read(AuthState).profile = profile;
-}
 
 async function openOrder(extra: Record<string, unknown>, amount: number): Promise<HTMLElement> {
   await openRoute('exchange-place-order', { product: listing(extra), address, amount });

@@ -6,19 +6,10 @@ import { normalToast } from '../../../common/totasts';
 import { S } from '../../../generated/l10n';
 import { AddressModel } from '../../../models/address_model';
 import { ok, openRoute, PaymentServer, routes, settle, top } from '../../../test/fake_platform';
+import { addressJson, addressPage as addresses } from '../../../test/buying_screens';
 import { listingJson } from '../buying_fixtures';
 
 let server: PaymentServer;
-
-const addressJson = (id: number, isDefault: boolean) => ({
-  id,
-  name: `收货人${id}`,
-  mobile: '13812345678',
-  location: `地区${id}`,
-  detailed_address: `街道${id}`,
-  is_default: isDefault ? 1 : 2,
-});
-const addresses = (...rows: unknown[]) => ({ status: 200, body: { total: rows.length, perPage: 20, currentPage: 1, data: rows } });
 
 beforeEach(async () => {
   server = new PaymentServer().install();

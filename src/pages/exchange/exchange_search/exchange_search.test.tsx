@@ -1,9 +1,10 @@
 vi.mock('../../../common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
 
-import { act, fireEvent, waitFor, within } from '@testing-library/react';
+import { fireEvent, waitFor, within } from '@testing-library/react';
 import { S } from '../../../generated/l10n';
 import type { FakeReply } from '../../../test/fake_http_adapter';
 import { openRoute, PaymentServer, routes, settle, top } from '../../../test/fake_platform';
+import { keywordField as field, layOutScroller, typeKeyword as type } from '../../../test/buying_screens';
 import { listingPage } from '../buying_fixtures';
 
 let server: PaymentServer;
@@ -17,21 +18,7 @@ beforeEach(async () => {
 afterEach(() => vi.restoreAllMocks());
 
 const searches = () => server.sent('GET /exchange-product');
-const field = () => within(top()).findByLabelText('请输入商品关键字', { selector: 'input' });
-async function type(text: string): Promise<void> {
-  const input = await field();
-  act(() => void fireEvent.change(input, { target: { value: text } }));
-}
 
-/** jsdom lays nothing out: the grid's scroller reports a screen whose end is always in view. */
-function layOutScroller(): void {
-  const scroller = within(top()).getByTestId('paged-list');
-  Object.defineProperties(scroller, {
-    clientHeight: { configurable: true, value: 600 },
-    scrollHeight: { configurable: true, value: 600 },
-  });
-  fireEvent.scroll(scroller);
-}
 
 describe('ExchangeSearch', () => {
   it('opened without arguments sends nothing; "a" asks for page 1 with category 0 and the keyword', async () => {

@@ -6,21 +6,13 @@ import { errorToast } from '../../../common/totasts';
 import { S } from '../../../generated/l10n';
 import { AddressModel } from '../../../models/address_model';
 import { ProductModel } from '../../../models/product_model';
-import { ProfileModel } from '../../../models/profile_model';
-import { AuthState } from '../../../states/auth_state';
-import { read } from '../../../states/providers';
 import { gate, ok, openRoute, PaymentServer, routes, settle, top } from '../../../test/fake_platform';
+import { withTradePassword } from '../../../test/buying_screens';
 import { orderJson, productJson, skuOf } from '../mall_fixtures';
 
 let server: PaymentServer;
 
 const address = AddressModel.fromJson({ id: 9, name: '张三', mobile: '13812345678', location: '浙江省/杭州市/西湖区', detailed_address: '文三路1号' });
-
-function withTradePassword(has: boolean | null): void {
-  const profile = new ProfileModel();
-  profile.hasTradePassword = has;
-  read(AuthState).profile = profile;
-}
 
 async function openOrder(product: Record<string, unknown>, amount: number): Promise<HTMLElement> {
   await openRoute('mall-palce-order', { product: ProductModel.fromJson(product), address, amount });

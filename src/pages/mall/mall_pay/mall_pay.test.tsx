@@ -9,6 +9,7 @@ import { OrderModel } from '../../../models/order_model';
 import { AssetState } from '../../../states/asset_state';
 import type { FakeReply } from '../../../test/fake_http_adapter';
 import { gate, ok, openRoute, PaymentServer, routes, settle, top } from '../../../test/fake_platform';
+import { dialogButton, lastDialog, passwordField } from '../../../test/buying_screens';
 import { orderJson } from '../mall_fixtures';
 import { catCountDownTime } from './count_down_time';
 
@@ -30,10 +31,6 @@ async function openPay(extra: Record<string, unknown> = {}): Promise<HTMLElement
   return top();
 }
 
-// A closed dialog may stay in the document while it animates away: the last one is the open one.
-const lastDialog = () => screen.getAllByRole('dialog').at(-1)!;
-const passwordField = () => within(lastDialog()).getByLabelText('请输入交易密码', { selector: 'input' });
-const dialogButton = (text: string) => within(lastDialog()).getByText(text, { exact: true });
 
 async function confirmWith(page: HTMLElement, password: string): Promise<void> {
   fireEvent.click(within(page).getByText('确认', { selector: '.pay-screen-confirm *' }));

@@ -5,6 +5,7 @@ import { handleSystemBack } from '../../../common/navigator';
 import { S } from '../../../generated/l10n';
 import type { FakeReply } from '../../../test/fake_http_adapter';
 import { openRoute, PaymentServer, routes, settle, top } from '../../../test/fake_platform';
+import { keywordField as field, typeKeyword as type } from '../../../test/buying_screens';
 import { productPage } from '../mall_fixtures';
 
 let server: PaymentServer;
@@ -17,11 +18,6 @@ beforeEach(async () => {
 
 afterEach(() => vi.restoreAllMocks());
 
-const field = () => within(top()).findByLabelText('请输入商品关键字', { selector: 'input' });
-async function type(text: string): Promise<void> {
-  const input = await field();
-  act(() => void fireEvent.change(input, { target: { value: text } }));
-}
 
 describe('MallSearch', () => {
   it('searches on every change: one letter sends one request and shows the loading view', async () => {
