@@ -3,7 +3,7 @@ vi.mock('../../common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn
 import { act, fireEvent, render, waitFor, within } from '@testing-library/react';
 import { AppNavigator, appNavigator } from '../../common/navigator';
 import { ShipDetailModel } from '../../models/ship_detail_model';
-import { ok, openPage, PaymentServer, routes, top } from '../../test/fake_platform';
+import { ok, openPage, PaymentServer, routes, settle, top } from '../../test/fake_platform';
 import { ShipDetailWidget } from './ship_detail';
 
 let server: PaymentServer;
@@ -35,6 +35,20 @@ describe('ShipDetailWidget', () => {
     const rows = within(page).getAllByTestId('ship-info-row').map((row) => row.textContent);
     expect(rows).toEqual(['到达C站2026-12-03 10:00', '到达B站2026-12-02 10:00', '到达A站2026-12-01 10:00']);
     expect(server.sent('GET /ship/41')).toHaveLength(1);
+  });
+
+  it('opens "物流详情" once on a double tap, and again after coming back', async () => {
+    server.on('GET /ship/41', ok([event('A')]));
+    const tile = within(await showTile()).getByTestId('ship-detail-tile');
+    fireEvent.click(within(tile).getByText('到达A站'));
+    fireEvent.click(within(tile).getByText('到达A站'));
+    await waitFor(() => expect(routes()).toEqual(['help-center', 'holder', 'ship-info']));
+    await settle();
+    expect(routes()).toEqual(['help-center', 'holder', 'ship-info']);
+    await act(async () => void (await appNavigator.maybePop()));
+    await waitFor(() => expect(routes()).toEqual(['help-center', 'holder']));
+    fireEvent.click(within(tile).getByText('到达A站'));
+    await waitFor(() => expect(routes()).toEqual(['help-center', 'holder', 'ship-info']));
   });
 
   it.each([

@@ -2,7 +2,7 @@ import { List } from 'antd-mobile';
 import { TruckOutline } from 'antd-mobile-icons';
 import { useEffect, useState } from 'react';
 import { fetchOrderShipDetailRequest } from '../../api/shop_order';
-import { useMountedRef } from '../../common/hooks';
+import { useMountedRef, useSingleAction } from '../../common/hooks';
 import { appNavigator } from '../../common/navigator';
 import { printFailure } from '../../common/print_failure';
 import type { ShipDetailModel } from '../../models/ship_detail_model';
@@ -35,6 +35,9 @@ export function ShipEventsTile({ load }: { load: ShipEventsLoader }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // Held until "物流详情" closes, so a double tap opens it once.
+  const open = useSingleAction(() => appNavigator.pushNamed('ship-info', events));
+
   if (events.length === 0) return null;
   const latest = events[0];
   return (
@@ -43,7 +46,7 @@ export function ShipEventsTile({ load }: { load: ShipEventsLoader }) {
         data-testid="ship-detail-tile"
         prefix={<TruckOutline fontSize={22} />}
         description={latest.acceptTime ?? ''}
-        onClick={() => void appNavigator.pushNamed('ship-info', events)}
+        onClick={() => void open.run()}
       >
         <div className="ship-detail-station text-clamp-2">{latest.acceptStation ?? ''}</div>
       </List.Item>

@@ -1,6 +1,7 @@
 vi.mock('../../../common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
 
 import { act, fireEvent, waitFor, within } from '@testing-library/react';
+import { appNavigator } from '../../../common/navigator';
 import { S } from '../../../generated/l10n';
 import { gate, ok, openRoute, PaymentServer, routes, settle, top } from '../../../test/fake_platform';
 
@@ -43,13 +44,20 @@ describe('MyExchange', () => {
     ['我的订单', 'my-exchange-order'],
     ['我的商品', 'my-exchange-product'],
     ['发布商品', 'my-exchange-publish-product'],
-  ])('"%s" opens %s, and coming back reloads nothing', async (tile, route) => {
+  ])('"%s" opens %s once however often it is tapped, and coming back reloads nothing', async (tile, route) => {
     server.on('GET /exchange-product-turnover', ok({ today: 1, total: 2 }));
     await openRoute('my-exchange');
     await within(top()).findByTestId('my-exchange');
     await settle();
-    fireEvent.click(within(top()).getByText(tile));
+    const item = within(top()).getByText(tile);
+    fireEvent.click(item);
+    fireEvent.click(item);
     await waitFor(() => expect(routes()).toEqual(['help-center', 'my-exchange', route]));
+    await settle();
+    expect(routes()).toEqual(['help-center', 'my-exchange', route]);
+    await act(async () => void (await appNavigator.maybePop()));
+    await settle();
+    expect(routes()).toEqual(['help-center', 'my-exchange']);
     expect(server.sent('GET /exchange-product-turnover')).toHaveLength(1);
   });
 });

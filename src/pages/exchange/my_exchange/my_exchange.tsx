@@ -2,7 +2,7 @@ import { List } from 'antd-mobile';
 import { useEffect, useState } from 'react';
 import { fetchExTurnoverRequest } from '../../../api/my_ex';
 import { assetUrl } from '../../../assets/assets';
-import { useMountedRef } from '../../../common/hooks';
+import { useMountedRef, useSingleAction } from '../../../common/hooks';
 import { useNavigator } from '../../../common/navigator';
 import { plainNumberText, type PlainNumber } from '../../../common/number_text';
 import { printFailure } from '../../../common/print_failure';
@@ -33,6 +33,8 @@ export function MyExchange() {
   const nav = useNavigator();
   const mounted = useMountedRef();
   const [turnover, setTurnover] = useState<ExchangeTurnoverModel | null>(null);
+  // Held until the opened page closes, so a double tap on a tile opens one page.
+  const open = useSingleAction((route: 'my-exchange-order' | 'my-exchange-product' | 'my-exchange-publish-product') => nav.pushNamed(route));
 
   useEffect(() => {
     void (async () => {
@@ -54,9 +56,9 @@ export function MyExchange() {
         <TitleValue title="总营业" value={figure(turnover?.total)} testId="turnover-total" />
       </div>
       <List className="my-exchange-tiles">
-        <List.Item onClick={() => void nav.pushNamed('my-exchange-order')}>我的订单</List.Item>
-        <List.Item onClick={() => void nav.pushNamed('my-exchange-product')}>我的商品</List.Item>
-        <List.Item onClick={() => void nav.pushNamed('my-exchange-publish-product')}>发布商品</List.Item>
+        <List.Item onClick={() => void open.run('my-exchange-order')}>我的订单</List.Item>
+        <List.Item onClick={() => void open.run('my-exchange-product')}>我的商品</List.Item>
+        <List.Item onClick={() => void open.run('my-exchange-publish-product')}>发布商品</List.Item>
       </List>
     </div>
   );

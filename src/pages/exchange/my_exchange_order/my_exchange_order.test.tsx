@@ -216,6 +216,36 @@ describe('MyExchangeOrder', () => {
     await waitFor(() => expect(routes()).toEqual(['help-center', 'my-exchange-order', 'my-exchange-order-detail']));
   });
 
+  it.each([
+    ['去兑换', 1, 'exchange-pay'],
+    ['再次购买', 6, 'exchange-product-detail'],
+  ])('a double tap on "%s" opens one page', async (label, status, route) => {
+    serveOrders({ [status]: [exOrderJson(1, status)] });
+    server.on('GET /exchange-product/101', ok(exOrderJson(1, status).product));
+    await openOrders();
+    if (status !== 1) {
+      fireEvent.click(tab('已取消'));
+      await waitFor(() => expect(cards()).toHaveLength(1));
+    }
+    const button = within(cards()[0]).getByText(label);
+    fireEvent.click(button);
+    fireEvent.click(button);
+    await waitFor(() => expect(routes()).toEqual(['help-center', 'my-exchange-order', route]));
+    await settle();
+    expect(routes()).toEqual(['help-center', 'my-exchange-order', route]);
+  });
+
+  it('a double tap on the product row opens one detail', async () => {
+    serveOrders({ 1: [exOrderJson(1, 1)] });
+    await openOrders();
+    const row = within(cards()[0]).getByTestId('ex-order-product');
+    fireEvent.click(row);
+    fireEvent.click(row);
+    await waitFor(() => expect(routes()).toEqual(['help-center', 'my-exchange-order', 'my-exchange-order-detail']));
+    await settle();
+    expect(routes()).toEqual(['help-center', 'my-exchange-order', 'my-exchange-order-detail']);
+  });
+
   it('the product row answers the keyboard', async () => {
     serveOrders({ 1: [exOrderJson(1, 1)] });
     await openOrders();

@@ -2,7 +2,7 @@ import { Divider, List } from 'antd-mobile';
 import { CheckCircleOutline, ClockCircleOutline, CloseCircleOutline, LocationOutline } from 'antd-mobile-icons';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { fetchExOrderDetailRequest } from '../../../api/ex_order';
-import { useMountedRef } from '../../../common/hooks';
+import { useMountedRef, useSingleAction } from '../../../common/hooks';
 import { appNavigator } from '../../../common/navigator';
 import { plainNumberText, type PlainNumber } from '../../../common/number_text';
 import { printFailure } from '../../../common/print_failure';
@@ -84,9 +84,9 @@ function OrderDetail({ order }: { order: ExchangeOrderModel }) {
   const address = order.address;
   const product = order.product;
   const productId = product?.id ?? null;
-  const openProduct = () => {
-    if (productId !== null) void appNavigator.pushNamed('exchange-product-detail', { id: productId });
-  };
+  // Held until the product's page closes, so a double tap opens one.
+  const open = useSingleAction(() => (productId === null ? null : appNavigator.pushNamed('exchange-product-detail', { id: productId })));
+  const openProduct = () => void open.run();
   return (
     <div className="ex-detail-content">
       <div className="ex-detail-banner" data-testid="ex-detail-banner">

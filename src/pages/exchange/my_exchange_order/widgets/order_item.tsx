@@ -54,8 +54,11 @@ export function OrderItem({ order, onRefresh }: OrderItemProps) {
     if (verdict.ok) await onRefresh();
   });
 
+  // Held until the opened page closes, so a double tap opens one page.
+  const open = useSingleAction((push: () => Promise<unknown>) => push());
   const openDetail = () => {
-    if (order.id !== null) void appNavigator.pushNamed('my-exchange-order-detail', { id: order.id });
+    const id = order.id;
+    if (id !== null) void open.run(() => appNavigator.pushNamed('my-exchange-order-detail', { id }));
   };
 
   const button = (action: OrderAction) => {
@@ -74,7 +77,7 @@ export function OrderItem({ order, onRefresh }: OrderItemProps) {
             shape="rounded"
             color="danger"
             disabled={write.busy}
-            onClick={() => void appNavigator.pushNamed('exchange-pay', { order })}
+            onClick={() => void open.run(() => appNavigator.pushNamed('exchange-pay', { order }))}
           >
             去兑换
           </Button>
@@ -101,7 +104,7 @@ export function OrderItem({ order, onRefresh }: OrderItemProps) {
             fill="outline"
             disabled={productId === null}
             onClick={() => {
-              if (productId !== null) void appNavigator.pushNamed('exchange-product-detail', { id: productId });
+              if (productId !== null) void open.run(() => appNavigator.pushNamed('exchange-product-detail', { id: productId }));
             }}
           >
             再次购买
