@@ -69,6 +69,16 @@ describe('ShipCompany', () => {
     expect(routes()).toEqual(['help-center']);
   });
 
+  it('a double tap on a company closes the picker alone', async () => {
+    const { result } = await openPicker();
+    const row = within(top()).getByText('申通快递');
+    fireEvent.click(row);
+    fireEvent.click(row);
+    expect(((await result) as ShipCompanyModel).code).toBe('STO');
+    await act(async () => {});
+    expect(routes()).toEqual(['help-center']);
+  });
+
   it('Back returns nothing', async () => {
     const { result } = await openPicker();
     await act(async () => void (await appNavigator.maybePop()));

@@ -143,6 +143,16 @@ describe('MyExchangeOrderDetail', () => {
     await waitFor(() => expect(routes()).toEqual(['help-center', 'my-exchange-order-detail', 'exchange-product-detail']));
   });
 
+  it('opens one product detail on a double tap', async () => {
+    const page = await openDetail(exOrderJson(1, 5));
+    const row = within(within(page).getByTestId('ex-detail-product')).getByRole('button');
+    fireEvent.click(row);
+    fireEvent.click(row);
+    await waitFor(() => expect(routes()).toEqual(['help-center', 'my-exchange-order-detail', 'exchange-product-detail']));
+    await settle();
+    expect(routes()).toEqual(['help-center', 'my-exchange-order-detail', 'exchange-product-detail']);
+  });
+
   it('opens the product detail from the keyboard too', async () => {
     const page = await openDetail(exOrderJson(1, 5));
     const row = within(within(page).getByTestId('ex-detail-product')).getByRole('button');
