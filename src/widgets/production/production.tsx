@@ -9,6 +9,11 @@ export function isFreeShipping(fee: PlainNumber | null): boolean {
   return fee === null || !(fee.value > 0);
 }
 
+/** The "运费" value: the fee in its own number text when there is one to pay, else "包邮". */
+export function shippingFeeText(fee: PlainNumber | null): string {
+  return fee === null || isFreeShipping(fee) ? '包邮' : plainNumberText(fee);
+}
+
 /** A price as the mall prints it, or nothing for a product without SKU. */
 export function priceText(price: PlainNumber | null): string | null {
   return price === null ? null : plainNumberText(price);

@@ -9,7 +9,7 @@ import type { OrderModel } from '../../../models/order_model';
 import { ProductModel } from '../../../models/product_model';
 import { moneyMovementRead } from '../../../response/envelope';
 import { OrderCommitResponse } from '../../../response/shop';
-import { isFreeShipping } from '../../../widgets/production/production';
+import { shippingFeeText } from '../../../widgets/production/production';
 import { OrderConfirmation, type OrderSummary } from '../widgets/order_confirmation';
 
 interface OrderArgs {
@@ -51,7 +51,7 @@ export function MallPlaceOrder({ args }: { args?: unknown }) {
     name: order.product.title ?? '',
     priceText: plainNumberText(order.product.price!),
     amount: order.amount,
-    feeText: isFreeShipping(order.product.expressFee) ? '包邮' : plainNumberText(order.product.expressFee!),
+    feeText: shippingFeeText(order.product.expressFee),
     totalText: orderTotal(order.product.price!, order.amount),
   };
 

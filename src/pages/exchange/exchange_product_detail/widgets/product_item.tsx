@@ -6,7 +6,7 @@ import { plainNumberText } from '../../../../common/number_text';
 import { normalToast } from '../../../../common/totasts';
 import type { ExchangeProductModel } from '../../../../models/exchange_product_model';
 import { CachedImage } from '../../../../widgets/cached_image';
-import { isFreeShipping } from '../../../../widgets/production/production';
+import { shippingFeeText } from '../../../../widgets/production/production';
 import { AmountStepper } from '../../../mall/widgets/amount_stepper';
 import { useDeliveryAddress } from '../../../mall/widgets/delivery_address';
 
@@ -21,7 +21,7 @@ function buildItem(label: string, value: ReactNode) {
 
 /** The fee when there is one to pay, else "包邮". */
 export function feeText(product: ExchangeProductModel): string {
-  return isFreeShipping(product.expressFee) ? '包邮' : plainNumberText(product.expressFee);
+  return shippingFeeText(product.expressFee);
 }
 
 /** The "商品" tab: cover, name, description, price, stock, fee, quantity, delivery address and "立即兑换". */

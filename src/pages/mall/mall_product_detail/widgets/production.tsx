@@ -6,7 +6,7 @@ import { plainNumberText } from '../../../../common/number_text';
 import { normalToast } from '../../../../common/totasts';
 import type { ProductModel } from '../../../../models/product_model';
 import { CachedImage } from '../../../../widgets/cached_image';
-import { isFreeShipping } from '../../../../widgets/production/production';
+import { shippingFeeText } from '../../../../widgets/production/production';
 import { AmountStepper } from '../../widgets/amount_stepper';
 import { useDeliveryAddress } from '../../widgets/delivery_address';
 
@@ -43,7 +43,6 @@ export function ProductionItem({ product }: { product: ProductModel }) {
 
   const hasSku = product.skus !== null && product.price !== null;
   const stock = product.stock ?? 0;
-  const fee = product.expressFee;
 
   const buy = () => {
     if (!hasSku) return;
@@ -71,7 +70,7 @@ export function ProductionItem({ product }: { product: ProductModel }) {
           <div className="mall-item-row">
             <span className="mall-item-label">运费</span>
             <span className="mall-item-value" data-testid="express-fee">
-              {isFreeShipping(fee) ? '包邮' : plainNumberText(fee!)}
+              {shippingFeeText(product.expressFee)}
             </span>
           </div>
           <div className="mall-item-row">
