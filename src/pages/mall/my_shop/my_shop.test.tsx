@@ -70,7 +70,7 @@ describe('MyShop', () => {
     const reason = view().getByTestId('shop-reason');
     expect(reason.textContent).toBe(`原因：${LONG_REASON}`);
     // Cut after three lines (by its style sheet).
-    expect(reason).toHaveClass('my-shop-reason');
+    expect(reason).toHaveClass('review-reason');
     fireEvent.click(view().getByText('重新申请'));
     await waitFor(() => expect(routes()).toEqual(['help-center', 'shop-application']));
     expect(await view().findByPlaceholderText('会显示在店铺信息中')).toHaveValue('13900000000');

@@ -5,6 +5,7 @@ import { useNavigator } from '../../../../common/navigator';
 import { S } from '../../../../generated/l10n';
 import type { ExperienceShopModel } from '../../../../models/experience_shop_model';
 import { ExperienceShopApplicationRouteArguments } from '../../experience_shop_application/experience_shop_application_route_arguments';
+import '../../../../widgets/review_state.css';
 
 /** An application waiting for review; it can be edited on top of this page. */
 export function Audit({ shop }: { shop: ExperienceShopModel }) {
@@ -15,7 +16,7 @@ export function Audit({ shop }: { shop: ExperienceShopModel }) {
     nav.pushNamed('experience-shop-application', new ExperienceShopApplicationRouteArguments(shop)),
   );
   return (
-    <div className="my-experience-shop-state" data-testid="shop-audit">
+    <div className="review-state" data-testid="shop-audit">
       <ClockCircleOutline fontSize={50} />
       <div style={{ height: 10 }} />
       <div>{s.wait_for_audit_will_be_open_when_success}</div>

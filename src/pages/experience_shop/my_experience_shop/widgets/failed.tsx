@@ -5,6 +5,7 @@ import { useNavigator } from '../../../../common/navigator';
 import { S } from '../../../../generated/l10n';
 import type { ExperienceShopModel } from '../../../../models/experience_shop_model';
 import { ExperienceShopApplicationRouteArguments } from '../../experience_shop_application/experience_shop_application_route_arguments';
+import '../../../../widgets/review_state.css';
 
 /** The text under a rejected application: the catalogue's reason word, ": " and the reviewer's words. */
 export function reasonText(shop: ExperienceShopModel): string {
@@ -23,11 +24,11 @@ export function Failed({ shop }: { shop: ExperienceShopModel }) {
     void nav.pushReplacementNamed('experience-shop-application', { arguments: new ExperienceShopApplicationRouteArguments(shop) });
   };
   return (
-    <div className="my-experience-shop-state" data-testid="shop-failed" onClick={reapply}>
+    <div className="review-state" data-testid="shop-failed" onClick={reapply}>
       <CloseCircleOutline fontSize={40} />
       <div>{s.audit_not_pass}</div>
       <div style={{ height: 10 }} />
-      <div className="my-experience-shop-reason" data-testid="shop-reason">
+      <div className="review-reason" data-testid="shop-reason">
         {reasonText(shop)}
       </div>
       <Button fill="none" color="primary">

@@ -4,6 +4,7 @@ import { useSingleAction } from '../../../../common/hooks';
 import { useNavigator } from '../../../../common/navigator';
 import type { ShopModel } from '../../../../models/shop_model';
 import { ShopApplicationRouteArguments } from '../../shop_application/shop_application_route_arguments';
+import '../../../../widgets/review_state.css';
 
 /** An application waiting for review; it can be edited on top of this page. */
 export function Audit({ shop }: { shop: ShopModel }) {
@@ -11,7 +12,7 @@ export function Audit({ shop }: { shop: ShopModel }) {
   // Held until the form closes, so a double tap opens one form.
   const edit = useSingleAction(() => nav.pushNamed('shop-application', new ShopApplicationRouteArguments(shop)));
   return (
-    <div className="my-shop-state" data-testid="shop-audit">
+    <div className="review-state" data-testid="shop-audit">
       <ClockCircleOutline fontSize={50} />
       <div style={{ height: 10 }} />
       <div>正在等待审核，审核成功后将自动为您开通</div>
