@@ -145,7 +145,8 @@ describe('MyExchangeProduct', () => {
     await showTab('被拒绝');
     const reason = within(cards()[0]).getByTestId('my-ex-product-remark');
     expect(reason).toHaveTextContent(`拒绝原因:${remark}`);
-    expect(reason).toHaveClass('my-ex-product-remark');
+    // Cut after two lines by the shared clamp.
+    expect(reason).toHaveClass('my-ex-product-remark', 'text-clamp-2');
     expect(within(cards()[0]).getByRole('button', { name: '重新提交' })).toBeInTheDocument();
     expect(within(cards()[0]).queryByRole('button', { name: /上架|下架/ })).toBeNull();
   });

@@ -7,6 +7,7 @@ import { printFailure } from '../../../../common/print_failure';
 import type { ExchangeProductModel } from '../../../../models/exchange_product_model';
 import { writeReply } from '../../../../response/envelope';
 import { CachedImage } from '../../../../widgets/cached_image';
+import '../../../../widgets/text_clamp.css';
 
 /** What the shelf button of an approved listing does: off the shelf (2) it puts it on, otherwise it takes it off. */
 export function shelfAction(status: number | null): { label: string; action: 'on' | 'off'; color: string } {
@@ -83,7 +84,7 @@ function Rejected({ product, onRefresh }: ProductItemProps) {
   });
   return (
     <div className="my-ex-product-actions my-ex-product-rejected">
-      <div className="my-ex-product-remark" data-testid="my-ex-product-remark">{`拒绝原因:${product.remark ?? ''}`}</div>
+      <div className="my-ex-product-remark text-clamp-2" data-testid="my-ex-product-remark">{`拒绝原因:${product.remark ?? ''}`}</div>
       <Button size="mini" color="primary" fill="outline" onClick={() => void resubmit.run()}>
         重新提交
       </Button>
