@@ -10,12 +10,10 @@ import { formatMobile } from '../../../common/utils';
 import type { ExchangeOrderModel } from '../../../models/exchange_order_model';
 import { FetchExOrderDetailResponse } from '../../../response/ex_order';
 import { useShipCompanyName } from '../../../states/ship_company_names';
-import { CachedImage } from '../../../widgets/cached_image';
 import { ExShipDetailWidget } from '../../../widgets/ex_ship_detail/ex_ship_detail';
 import { PageNavBar } from '../../../widgets/page_nav_bar';
 import { FailureView, ScreenStateBody } from '../../../widgets/screen_state_body';
-import '../../../widgets/text_clamp.css';
-import '../ex_order_product.css';
+import { ExOrderProductRow } from '../ex_order_product';
 import './my_exchange_order_detail.css';
 
 /** The order's id from the route's map; null when it has none or it is no whole number. */
@@ -108,24 +106,10 @@ function OrderDetail({ order }: { order: ExchangeOrderModel }) {
       </div>
       <div className="ex-detail-card" data-testid="ex-detail-product">
         <div className="ex-detail-product-name">{product?.name ?? ''}</div>
-        <div
-          className="ex-order-product-row ex-detail-product-row"
-          role="button"
-          tabIndex={0}
-          onClick={openProduct}
-          onKeyDown={(event) => {
-            if (event.key === 'Enter' || event.key === ' ') openProduct();
-          }}
-        >
-          <div className="ex-order-product-cover">
-            <CachedImage url={product?.cover.src ?? ''} fit="cover" />
-          </div>
-          <div className="ex-order-product-info">
-            <div className="ex-order-product-introduce text-clamp-2">{product?.introduce ?? ''}</div>
-            <div>数量: {number(order.quantity)}</div>
-            <div>单价: ZW {number(product?.zx)}</div>
-          </div>
-        </div>
+        <ExOrderProductRow product={product} onOpen={openProduct} className="ex-detail-product-row">
+          <div>数量: {number(order.quantity)}</div>
+          <div>单价: ZW {number(product?.zx)}</div>
+        </ExOrderProductRow>
       </div>
       <Figures order={order} />
     </div>

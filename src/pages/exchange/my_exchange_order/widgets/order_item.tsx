@@ -6,9 +6,7 @@ import { appNavigator } from '../../../../common/navigator';
 import { plainNumberText } from '../../../../common/number_text';
 import type { ExchangeOrderModel } from '../../../../models/exchange_order_model';
 import { writeReply } from '../../../../response/envelope';
-import { CachedImage } from '../../../../widgets/cached_image';
-import '../../../../widgets/text_clamp.css';
-import '../../ex_order_product.css';
+import { ExOrderProductRow } from '../../ex_order_product';
 
 export type OrderAction = 'cancel' | 'pay' | 'take' | 'buyAgain';
 
@@ -123,27 +121,18 @@ export function OrderItem({ order, onRefresh }: OrderItemProps) {
           </span>
         )}
       </div>
-      <div
-        className="ex-order-product-row ex-order-item-product"
-        data-testid="ex-order-product"
-        role="button"
-        tabIndex={0}
-        onClick={openDetail}
-        onKeyDown={(event) => {
-          if (event.key === 'Enter' || event.key === ' ') openDetail();
-        }}
+      <ExOrderProductRow
+        product={product}
+        onOpen={openDetail}
+        className="ex-order-item-product"
+        testId="ex-order-product"
+        lazy
+        before={<div className="ex-order-item-name">{product?.name ?? ''}</div>}
       >
-        <div className="ex-order-product-cover">
-          <CachedImage url={product?.cover.src ?? ''} fit="cover" lazy />
+        <div className="ex-order-item-amount" data-testid="ex-order-amount">
+          ZW {order.totalAmount ? plainNumberText(order.totalAmount) : ''}
         </div>
-        <div className="ex-order-product-info">
-          <div className="ex-order-item-name">{product?.name ?? ''}</div>
-          <div className="ex-order-product-introduce text-clamp-2">{product?.introduce ?? ''}</div>
-          <div className="ex-order-item-amount" data-testid="ex-order-amount">
-            ZW {order.totalAmount ? plainNumberText(order.totalAmount) : ''}
-          </div>
-        </div>
-      </div>
+      </ExOrderProductRow>
       <div className="ex-order-item-actions" data-testid="ex-order-actions">
         {view?.actions.map(button)}
       </div>
