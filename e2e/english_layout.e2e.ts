@@ -86,9 +86,9 @@ test('logged-in English screens fit a 390 px phone', async ({ page }) => {
 });
 
 test('the not-found page follows the language', async ({ page }) => {
-  await inEnglish(page);
-  // A route of the table whose page is not built yet.
-  await openRoute(page, 'exhcange-mall');
+  // Logged in, a name the route table does not know.
+  await inEnglish(page, await tokenOf(payerAccount));
+  await openRoute(page, 'no-such-page');
   await expect(topRoute(page).getByTestId('not-found-page')).toBeVisible();
   await expect(topRoute(page)).not.toContainText('页面不存在');
   await expect(topRoute(page)).toContainText('not found');

@@ -11,11 +11,13 @@ test('an unreadable "/me" with a token held shows the me tab\'s retry view, neve
   await openLogin(page);
   await passwordLogin(page, account);
 
-  // The login's own account load must be answered first, or it takes the forced reply below.
-  await expect.poll(async () => (await control.log()).filter((r) => r.method === 'GET' && r.path === '/me').length).toBeGreaterThan(0);
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'entry', { timeout: 15_000 });
+  // Leave the app before forcing the reply, so no account load of the login's own session can take it.
+  const appUrl = page.url();
+  await page.goto('about:blank');
   // Start again with the stored token, and a network that answers the account with a portal page.
   await control.fail('/me', { status: 200, text: HTML, method: 'GET' });
-  await page.reload();
+  await page.goto(appUrl);
   await expect(topRoute(page)).toHaveAttribute('data-route', 'entry', { timeout: 15_000 });
   await page.getByTestId('entry-tab-bar').getByText('我的').click();
 
