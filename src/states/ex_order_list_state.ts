@@ -1,6 +1,6 @@
 import { fetchExOrdersRequest } from '../api/ex_order';
 import { Global } from '../common/global';
-import { PagedList } from '../common/paged_list';
+import { PagedList, type PageReply } from '../common/paged_list';
 import type { ExchangeOrderModel } from '../models/exchange_order_model';
 import { FetchExOrdersResponse } from '../response/ex_order';
 
@@ -15,19 +15,19 @@ export class ExOrderListState {
   readonly list: PagedList<ExchangeOrderModel>;
 
   constructor(readonly status: number) {
-    let lastPage = 0;
-    let pages = 0;
+    // Each page carries its own number to the end rule, so a dropped reply cannot lend it another page's.
+    const numbers = new WeakMap<PageReply<ExchangeOrderModel>, number>();
     this.list = new PagedList<ExchangeOrderModel>({
       kind: 'page',
       label: '置换订单加载失败',
       read: async (page) => {
         const reply = FetchExOrdersResponse.fromJson((await fetchExOrdersRequest(page, PAGE_SIZE, status, Global.getUserId())).data);
-        lastPage = page;
-        pages = Math.ceil(reply.total / PAGE_SIZE);
-        return { items: reply.data, total: reply.total };
+        const read: PageReply<ExchangeOrderModel> = { items: reply.data, total: reply.total };
+        numbers.set(read, page);
+        return read;
       },
       // An empty page ends it too, so a total that overstates the rows cannot keep the list asking.
-      end: (page) => page.items.length === 0 || lastPage >= pages,
+      end: (page) => page.items.length === 0 || (numbers.get(page) ?? 0) >= Math.ceil((page.total ?? 0) / PAGE_SIZE),
     });
   }
 
