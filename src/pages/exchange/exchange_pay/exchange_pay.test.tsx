@@ -34,6 +34,15 @@ async function openPay(extra: Record<string, unknown> = {}): Promise<HTMLElement
 }
 
 const confirmOrder = (page: HTMLElement) => within(page).getByText('确认下单');
+// The open dialog's mask, the part of the screen around it; it comes in a moment after the dialog.
+async function tapOutside(): Promise<void> {
+  const mask = await waitFor(() => {
+    const found = [...document.querySelectorAll('.adm-center-popup-mask .adm-mask-aria-button')].at(-1);
+    expect(found).toBeDefined();
+    return found!;
+  });
+  fireEvent.click(mask);
+}
 
 async function payWith(page: HTMLElement, password: string): Promise<void> {
   fireEvent.click(confirmOrder(page));
@@ -86,13 +95,14 @@ describe('ExchangePay', () => {
   });
 
   it.each([
-    ['"取消"', () => fireEvent.click(dialogButton('取消'))],
-    ['the system back', () => void handleSystemBack('android')],
+    ['"取消"', async () => void fireEvent.click(dialogButton('取消'))],
+    ['the system back', async () => act(() => void handleSystemBack('android'))],
+    ['a tap outside it', tapOutside],
   ])('sends nothing when the dialog is closed by %s, and forgets the password', async (_name, close) => {
     const page = await openPay();
     fireEvent.click(confirmOrder(page));
     fireEvent.change(passwordField(), { target: { value: 'secret12' } });
-    act(() => close());
+    await close();
     await settle();
     expect(server.sent('POST /exchange-order-payment')).toHaveLength(0);
     expect(routes()).toEqual(['help-center', 'exchange-pay']);
