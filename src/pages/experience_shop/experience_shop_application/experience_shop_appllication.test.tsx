@@ -11,6 +11,7 @@ import { FakeImagePicker, fakePicture, setImagePicker } from '../../../platform/
 import { gate, ok, openRoute, PaymentServer, refused, routes, settle, top } from '../../../test/fake_platform';
 import { PageImageCropper, setImageCropper } from '../../../widgets/cropper_upload/cropper_upload_flow';
 import { chooseSource } from '../../../widgets/cropper_upload/test_support';
+import { ownShopJson } from '../experience_shop_fixtures';
 import { ExperienceShopApplicationRouteArguments } from './experience_shop_application_route_arguments';
 import { timeText } from './experience_shop_appllication';
 
@@ -19,22 +20,9 @@ const APPLY = 'POST /ex-shop';
 const found = { status: 200, body: { status: '1', count: '1', geocodes: [{ location: '120.155070,30.274084' }] } };
 const missed = { status: 200, body: { status: '1', count: '0', geocodes: [] } };
 
-const shopJson = (extra: Record<string, unknown> = {}) => ({
-  id: '9001',
-  name: '湖边小店',
-  location: '浙江省 杭州市 西湖区',
-  address: '文三路 9 号',
-  audit: 1,
-  business: '茶饮,休闲',
-  opened_at: '09:00',
-  closed_at: '21:00',
-  contact: '13800000000',
-  license: 'https://oss.test/l.jpg',
-  introduction: '欢迎',
-  cover: { src: 'https://oss.test/c.jpg', type: 'image' },
-  images: [{ src: 'https://oss.test/1.jpg', type: 'image' }],
-  ...extra,
-});
+// The shop under review with one photo.
+const shopJson = (extra: Record<string, unknown> = {}) =>
+  ownShopJson({ images: [{ src: 'https://oss.test/1.jpg', type: 'image' }], ...extra });
 
 let server: PaymentServer;
 let picker: FakeImagePicker;

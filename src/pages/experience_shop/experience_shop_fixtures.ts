@@ -1,0 +1,20 @@
+/** The user's own experience shop as "/my-ex-shop" writes it: under review, no photos; `extra` changes keys. */
+export const ownShopJson = (extra: Record<string, unknown> = {}) => ({
+  id: '9001',
+  name: '湖边小店',
+  location: '浙江省 杭州市 西湖区',
+  address: '文三路 9 号',
+  audit: 1,
+  audit_result: '',
+  business: '茶饮,休闲',
+  opened_at: '09:00',
+  closed_at: '21:00',
+  contact: '13800000000',
+  license: 'https://oss.test/l.jpg',
+  introduction: '欢迎',
+  cover: { src: 'https://oss.test/c.jpg', type: 'image' },
+  images: [],
+  latitude: 30.274084,
+  longitude: 120.15507,
+  ...extra,
+});
