@@ -1,8 +1,6 @@
-import { useCallback, useEffect, useState } from 'react';
 import { fetchProCategoriesRequest } from '../../../api/category';
-import { useMountedRef } from '../../../common/hooks';
+import { useRecordLoad } from '../../../common/hooks';
 import { useNavigator } from '../../../common/navigator';
-import { printFailure } from '../../../common/print_failure';
 import type { ProductCategoryModel } from '../../../models/product_category_model';
 import { FetchProdCategoryResponse } from '../../../response/shop';
 import { PageNavBar } from '../../../widgets/page_nav_bar';
@@ -15,37 +13,25 @@ import './exchange_category.css';
  */
 export function ExchangeCategory({ args }: { args?: unknown }) {
   const nav = useNavigator();
-  const mounted = useMountedRef();
   const picker = args !== undefined && args !== null;
-  const [categories, setCategories] = useState<readonly ProductCategoryModel[] | null>(null);
-  const [failed, setFailed] = useState(false);
-
-  const load = useCallback(async () => {
-    setFailed(false);
-    try {
-      const reply = FetchProdCategoryResponse.fromJson((await fetchProCategoriesRequest()).data);
-      if (mounted.current) setCategories(reply.data);
-    } catch (error) {
-      printFailure('商品分类加载失败', error);
-      if (mounted.current) setFailed(true);
-    }
-  }, [mounted]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
+  const load = useRecordLoad(
+    null,
+    async () => FetchProdCategoryResponse.fromJson((await fetchProCategoriesRequest()).data).data,
+    '商品分类加载失败',
+  );
+  const categories = load.record;
 
   const tap = (category: ProductCategoryModel) => {
     if (picker) nav.pop(category);
     else void nav.pushNamed('exchange-search', { category_id: category.id });
   };
 
-  const status: ScreenStatus = categories ? (categories.length === 0 ? 'empty' : 'ready') : failed ? 'failed' : 'loading';
+  const status: ScreenStatus = categories?.length === 0 ? 'empty' : load.status;
   return (
     <div className="exchange-category">
       <PageNavBar>全部分类</PageNavBar>
       <div className="exchange-category-body">
-        <ScreenStateBody status={status} onRetry={() => void load()}>
+        <ScreenStateBody status={status} onRetry={load.retry}>
           {() => (
             <div className="exchange-category-grid">
               {categories!.map((category, index) => (
