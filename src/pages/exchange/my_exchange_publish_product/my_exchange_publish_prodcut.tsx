@@ -3,20 +3,20 @@ import { RightOutline } from 'antd-mobile-icons';
 import { useState } from 'react';
 import { my_ex } from '../../../api/my_ex';
 import { useMountedRef, useSingleAction } from '../../../common/hooks';
-import { useNavigator } from '../../../common/navigator';
 import { plainNumberText, wholeNumber } from '../../../common/number_text';
+import { usePopSelf } from '../../../common/pop_self';
 import { printFailure } from '../../../common/print_failure';
 import { normalToast } from '../../../common/totasts';
 import { ExchangeProductModel } from '../../../models/exchange_product_model';
 import { MediaModel } from '../../../models/media';
-import { ProductCategoryModel } from '../../../models/product_category_model';
+import type { ProductCategoryModel } from '../../../models/product_category_model';
 import { writeReply } from '../../../response/envelope';
 import { CropperUploadFile } from '../../../widgets/cropper_upload/cropper_upload_file';
 import { useUploadWatch } from '../../../widgets/cropper_upload/use_upload_watch';
 import { HideKeyboard } from '../../../widgets/hide_keyboard/hide_keyboard';
 import { InputText } from '../../../widgets/inputText';
 import { PageNavBar } from '../../../widgets/page_nav_bar';
-import { usePopSelf } from '../../asset/widgets/money_form';
+import { chooseCategory } from '../exchange_category/choose_category';
 import './my_exchange_publish_product.css';
 
 /** The form's values; the points and the stock as their fields' texts. */
@@ -80,7 +80,6 @@ function initialForm(product: ExchangeProductModel | null): ListingForm {
 
 /** "发布置换商品" / "编辑置换商品": a new listing, or a rejected one corrected, submitted for audit. */
 export function MyExchangePublishProduct({ args }: { args?: unknown }) {
-  const nav = useNavigator();
   const mounted = useMountedRef();
   const popSelf = usePopSelf();
   const [product] = useState(() => editedListing(args));
@@ -90,9 +89,9 @@ export function MyExchangePublishProduct({ args }: { args?: unknown }) {
   const uploads = useUploadWatch();
 
   const pickCategory = useSingleAction(async () => {
-    const picked = await nav.pushNamed('exchange-category', { handlePress: true });
+    const picked = await chooseCategory();
     // Back without a choice keeps what was chosen before.
-    if (picked instanceof ProductCategoryModel && mounted.current) change({ category: picked });
+    if (picked && mounted.current) change({ category: picked });
   });
 
   const submit = useSingleAction(async () => {

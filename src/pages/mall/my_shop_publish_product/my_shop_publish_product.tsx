@@ -1,14 +1,14 @@
 import { Button } from 'antd-mobile';
 import { useState } from 'react';
-import { useSingleAction } from '../../../common/hooks';
-import { useNavigator } from '../../../common/navigator';
+import { useMountedRef, useSingleAction } from '../../../common/hooks';
 import { plainNumberText, wholeNumber } from '../../../common/number_text';
 import { normalToast } from '../../../common/totasts';
 import type { MediaModel } from '../../../models/media';
-import { ProductCategoryModel } from '../../../models/product_category_model';
+import type { ProductCategoryModel } from '../../../models/product_category_model';
 import { ProductModel } from '../../../models/product_model';
 import { InputText } from '../../../widgets/inputText';
 import { PageNavBar } from '../../../widgets/page_nav_bar';
+import { chooseCategory } from '../../exchange/exchange_category/choose_category';
 
 export interface PublishProductFields {
   cover: MediaModel | null;
@@ -62,7 +62,7 @@ function productOf(args: unknown): ProductModel | null {
 
 /** "发布商品": a new product's details, or an edited product's, checked in the form's order. */
 export function MyShopPublishProduct({ args }: { args?: unknown }) {
-  const nav = useNavigator();
+  const mounted = useMountedRef();
   const [product] = useState(() => productOf(args));
   const [fields, setFields] = useState(() => fieldsOf(product));
   // The fields' first texts, read once when they are made.
@@ -73,9 +73,9 @@ export function MyShopPublishProduct({ args }: { args?: unknown }) {
   const set = <K extends keyof PublishProductFields>(key: K, value: PublishProductFields[K]) => setFields((f) => ({ ...f, [key]: value }));
 
   const pick = useSingleAction(async () => {
-    const chosen = await nav.pushNamed('exchange-category', { handlePress: true });
+    const chosen = await chooseCategory();
     // Backing out returns nothing and keeps the chosen category.
-    if (chosen instanceof ProductCategoryModel) set('category', chosen);
+    if (chosen && mounted.current) set('category', chosen);
   });
 
   const submit = () => {
