@@ -170,6 +170,23 @@ describe('ExchangePay', () => {
   });
 });
 
+describe('ExchangePay without a payable order', () => {
+  it.each([
+    ['no arguments', undefined],
+    ['an order without id', { order: orderOf({ id: null }) }],
+  ])('shows the failure view for %s, and back leaves without asking', async (_name, args) => {
+    await openRoute('exchange-pay', args);
+    expect(await within(top()).findByRole('alert')).toBeInTheDocument();
+    expect(within(top()).queryByText('确认下单')).toBeNull();
+    // Dialogs of earlier tests may still be animating away: count, rather than look for none.
+    const asked = () => screen.queryAllByText('确认离开').length;
+    const before = asked();
+    await act(async () => void (await handleSystemBack('android')));
+    await waitFor(() => expect(routes()).toEqual(['help-center']));
+    expect(asked()).toBe(before);
+  });
+});
+
 describe('ExchangeNotice', () => {
   it('opens the order detail with the order id, and "完成" closes it', async () => {
     server.on('POST /exchange-order-payment', ok(null));

@@ -21,7 +21,7 @@ export interface PayScreenProps {
   confirmText: string;
   /** The password field's own name. */
   dialogName: string;
-  /** Asked on back, from the bar or the system; true leaves. */
+  /** Asked on back, from the bar or the system, while there is an order to pay; true leaves. */
   askLeave: () => Promise<boolean>;
   /** Pays with the typed password; handles its own failures and what follows a success. */
   pay: (tradePassword: string) => Promise<void>;
@@ -35,7 +35,8 @@ export function PayScreen(props: PayScreenProps) {
   const { className, title, valid, amount, confirmText, dialogName } = props;
   const [dialogOpen, setDialogOpen] = useState(false);
   const closeDialog = useCallback(() => setDialogOpen(false), []);
-  useWillPop(() => props.askLeave());
+  // Only an order to pay is worth asking about; the failure view just closes.
+  useWillPop(() => (props.valid ? props.askLeave() : true));
   const pay = useSingleAction(props.pay);
 
   if (!valid) {
