@@ -22,14 +22,14 @@ export interface OwnRecordLoad<T> {
  * reply is told here).
  */
 export function useOwnRecordLoad<T>(
-  fetch: () => Promise<T | null>,
+  read: () => Promise<T | null>,
   onNone: () => void,
   failureLabel: string,
 ): OwnRecordLoad<T> {
   const { isCurrent } = useRoute();
   const onTop = useLatestRef(isCurrent);
   const mounted = useMountedRef();
-  const fetchRef = useLatestRef(fetch);
+  const readRef = useLatestRef(read);
   const onNoneRef = useLatestRef(onNone);
   const [record, setRecord] = useState<T | null>(null);
   const [failed, setFailed] = useState(false);
@@ -40,7 +40,7 @@ export function useOwnRecordLoad<T>(
     const ticket = ++latest.current;
     setFailed(false);
     try {
-      const next = await fetchRef.current();
+      const next = await readRef.current();
       if (!mounted.current || ticket !== latest.current) return;
       if (next === null) {
         if (onTop.current) onNoneRef.current();
@@ -53,7 +53,7 @@ export function useOwnRecordLoad<T>(
       setFailed(true);
       if (shown.current && !axios.isAxiosError(error)) errorToast(S.current.get_failed);
     }
-  }, [failureLabel, fetchRef, mounted, onNoneRef, onTop, shown]);
+  }, [failureLabel, readRef, mounted, onNoneRef, onTop, shown]);
 
   useEffect(() => {
     void load();

@@ -103,6 +103,17 @@ describe('MyShop', () => {
     await waitFor(() => expect(routes()).toEqual(['help-center']));
   });
 
+  it('a "no shop" reply that comes while another page is on top replaces nothing', async () => {
+    const reply = gate();
+    server.on('GET /my-shop', reply.handler);
+    await open();
+    act(() => void appNavigator.pushNamed('mall-orders'));
+    await waitFor(() => expect(routes()).toEqual(['help-center', 'my-shop', 'mall-orders']));
+    reply.reply(ok({ code: 0 }));
+    await settle();
+    expect(routes()).toEqual(['help-center', 'my-shop', 'mall-orders']);
+  });
+
   it.each([
     ['refused', refused('服务器错误', 500)],
     ['unreadable', ok({ code: 1 })],
