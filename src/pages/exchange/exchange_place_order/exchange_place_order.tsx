@@ -1,8 +1,6 @@
 import { exOrderCommitRequest } from '../../../api/ex';
-import { useMountedRef } from '../../../common/hooks';
 import { useNavigator } from '../../../common/navigator';
 import { plainNumberText } from '../../../common/number_text';
-import { printFailure } from '../../../common/print_failure';
 import { AddressModel } from '../../../models/address_model';
 import type { ExchangeOrderModel } from '../../../models/exchange_order_model';
 import { ExchangeProductModel } from '../../../models/exchange_product_model';
@@ -39,7 +37,6 @@ export function readExOrder(json: JsonObject): ExchangeOrderModel {
 /** "确认订单": the address, the listing and what it costs; "去结算" places the order and opens its payment. */
 export function ExchangePlaceOrder({ args }: { args?: unknown }) {
   const nav = useNavigator();
-  const mounted = useMountedRef();
   const order = orderArgs(args);
   const summary: OrderSummary | null = order && {
     address: order.address,
@@ -52,19 +49,14 @@ export function ExchangePlaceOrder({ args }: { args?: unknown }) {
     totalText: orderTotal(order.product.zx!, order.amount),
   };
 
-  const placeOrder = async () => {
-    if (!order) return;
-    const { product, address, amount } = order;
-    // Placed only on a readable code 200; anything else was toasted once and the page stays.
-    const verdict = await moneyMovementRead(() => exOrderCommitRequest(address.id!, product.id!, amount), readExOrder);
-    if (!verdict.ok) {
-      printFailure('置换下单失败', verdict.message);
-      return;
-    }
-    if (!mounted.current) return;
-    // In this page's place, so that leaving the payment returns to the listing.
-    void nav.pushReplacementNamed('exchange-pay', { arguments: { order: verdict.value } });
-  };
-
-  return <OrderConfirmation className="exchange-order" summary={summary} placeOrder={placeOrder} />;
+  return (
+    <OrderConfirmation
+      className="exchange-order"
+      summary={summary}
+      placeOrder={() => moneyMovementRead(() => exOrderCommitRequest(order!.address.id!, order!.product.id!, order!.amount), readExOrder)}
+      failureLabel="置换下单失败"
+      // In this page's place, so that leaving the payment returns to the listing.
+      onPlaced={(placed) => void nav.pushReplacementNamed('exchange-pay', { arguments: { order: placed } })}
+    />
+  );
 }

@@ -1,8 +1,6 @@
 import { orderCommitRequest } from '../../../api/shop';
-import { useMountedRef } from '../../../common/hooks';
 import { useNavigator } from '../../../common/navigator';
 import { plainNumberText, timesNumber, type PlainNumber } from '../../../common/number_text';
-import { printFailure } from '../../../common/print_failure';
 import { AddressModel } from '../../../models/address_model';
 import { JsonFieldError, type JsonObject } from '../../../models/json_fields';
 import type { OrderModel } from '../../../models/order_model';
@@ -43,7 +41,6 @@ export function orderTotal(price: PlainNumber, amount: number): string {
 /** "确认订单": what will be ordered and what it costs; "去结算" places the order and opens its payment. */
 export function MallPlaceOrder({ args }: { args?: unknown }) {
   const nav = useNavigator();
-  const mounted = useMountedRef();
   const order = orderArgs(args);
   const summary: OrderSummary | null = order && {
     address: order.address,
@@ -55,22 +52,16 @@ export function MallPlaceOrder({ args }: { args?: unknown }) {
     totalText: orderTotal(order.product.price!, order.amount),
   };
 
-  const placeOrder = async () => {
-    if (!order) return;
-    const { product, address, amount } = order;
-    // Placed only on a readable code 200; anything else was toasted once and the page stays.
-    const verdict = await moneyMovementRead(
-      () => orderCommitRequest(product.skus![0].id, amount, address.id ?? NaN),
-      readPlacedOrder,
-    );
-    if (!verdict.ok) {
-      printFailure('下单失败', verdict.message);
-      return;
-    }
-    if (!mounted.current) return;
-    // In this page's place, so that leaving the payment returns to the product.
-    void nav.pushReplacementNamed('mall-pay', { arguments: { order: verdict.value } });
-  };
-
-  return <OrderConfirmation className="mall-order" summary={summary} placeOrder={placeOrder} />;
+  return (
+    <OrderConfirmation
+      className="mall-order"
+      summary={summary}
+      placeOrder={() =>
+        moneyMovementRead(() => orderCommitRequest(order!.product.skus![0].id, order!.amount, order!.address.id ?? NaN), readPlacedOrder)
+      }
+      failureLabel="下单失败"
+      // In this page's place, so that leaving the payment returns to the product.
+      onPlaced={(placed) => void nav.pushReplacementNamed('mall-pay', { arguments: { order: placed } })}
+    />
+  );
 }

@@ -1,8 +1,10 @@
 import { Button } from 'antd-mobile';
 import { EnvironmentOutline } from 'antd-mobile-icons';
-import { useSingleAction } from '../../../common/hooks';
+import { useMountedRef, useSingleAction } from '../../../common/hooks';
+import { printFailure } from '../../../common/print_failure';
 import { errorToast } from '../../../common/totasts';
 import type { AddressModel } from '../../../models/address_model';
+import type { ReadVerdict } from '../../../response/envelope';
 import { AuthState } from '../../../states/auth_state';
 import { read } from '../../../states/providers';
 import { CachedImage } from '../../../widgets/cached_image';
@@ -24,26 +26,37 @@ export interface OrderSummary {
   totalText: string;
 }
 
-export interface OrderConfirmationProps {
+export interface OrderConfirmationProps<T> {
   /** The screen's own class, beside the shared one. */
   className: string;
   summary: OrderSummary | null;
   /**
-   * Places the order once the user has a trade password; handles its own failures and what follows a
-   * success. Never runs twice at once.
+   * Places the order once the user has a trade password, judged as a money movement (a failure is toasted
+   * there). Never runs twice at once.
    */
-  placeOrder: () => Promise<void>;
+  placeOrder: () => Promise<ReadVerdict<T>>;
+  /** Printed with a failure's message. */
+  failureLabel: string;
+  /** The placed order, while the screen is still shown. */
+  onPlaced: (order: T) => void;
 }
 
 /** "确认订单": the address, the product and what it costs; "去结算" asks for a trade password first. */
-export function OrderConfirmation({ className, summary, placeOrder }: OrderConfirmationProps) {
+export function OrderConfirmation<T>({ className, summary, placeOrder, failureLabel, onPlaced }: OrderConfirmationProps<T>) {
+  const mounted = useMountedRef();
   const commit = useSingleAction(async () => {
     if (!summary) return;
     if (read(AuthState).profile?.hasTradePassword !== true) {
       errorToast('请先设置交易密码');
       return;
     }
-    await placeOrder();
+    // Placed only on a readable code 200; anything else was toasted once and the page stays.
+    const verdict = await placeOrder();
+    if (!verdict.ok) {
+      printFailure(failureLabel, verdict.message);
+      return;
+    }
+    if (mounted.current) onPlaced(verdict.value);
   });
 
   if (!summary) {
