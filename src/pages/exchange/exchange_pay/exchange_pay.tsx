@@ -1,7 +1,5 @@
 import { exOrderPayRequest } from '../../../api/ex';
-import { useMountedRef } from '../../../common/hooks';
 import { pageRoute, useNavigator } from '../../../common/navigator';
-import { printFailure } from '../../../common/print_failure';
 import { ExchangeOrderModel } from '../../../models/exchange_order_model';
 import { moneyMovement } from '../../../response/envelope';
 import { catCountDownTime } from '../../mall/mall_pay/count_down_time';
@@ -23,7 +21,6 @@ export function leaveText(createdAt: string | null, now?: number): string {
 /** "下单": the amount of an unpaid exchange order and its payment with the trade password. */
 export function ExchangePay({ args }: { args?: unknown }) {
   const nav = useNavigator();
-  const mounted = useMountedRef();
   const order = orderOf(args);
   return (
     <PayScreen
@@ -34,17 +31,11 @@ export function ExchangePay({ args }: { args?: unknown }) {
       confirmText="确认下单"
       dialogName="exchange-trade-password"
       askLeave={() => askLeave(leaveText(order?.createdAt ?? null), '继续下单')}
-      pay={async (tradePassword) => {
-        if (!order) return;
-        // Paid only on a readable code 200; anything else was toasted once and the page stays. The balances
-        // are not reloaded here.
-        const verdict = await moneyMovement(() => exOrderPayRequest(order.id!, tradePassword));
-        if (!verdict.ok) {
-          printFailure('置换支付失败', verdict.message);
-          return;
-        }
-        if (!mounted.current) return;
-        void nav.pushReplacement(pageRoute(<ExchangeNotice order={order} />, { label: 'exchange-notice' }));
+      pay={(tradePassword) => moneyMovement(() => exOrderPayRequest(order!.id!, tradePassword))}
+      failureLabel="置换支付失败"
+      // The balances are not reloaded here.
+      onPaid={(shown) => {
+        if (shown) void nav.pushReplacement(pageRoute(<ExchangeNotice order={order!} />, { label: 'exchange-notice' }));
       }}
     />
   );

@@ -1,7 +1,5 @@
 import { orderPayRequest } from '../../../api/shop';
-import { useMountedRef } from '../../../common/hooks';
 import { pageRoute, useNavigator } from '../../../common/navigator';
-import { printFailure } from '../../../common/print_failure';
 import { OrderModel } from '../../../models/order_model';
 import { moneyMovement } from '../../../response/envelope';
 import { AssetState } from '../../../states/asset_state';
@@ -24,7 +22,6 @@ function askLeaveOrder(createdAt: string | null): Promise<boolean> {
 /** "交易列表": the amount of the placed order and its payment with the trade password. */
 export function MallPay({ args }: { args?: unknown }) {
   const nav = useNavigator();
-  const mounted = useMountedRef();
   const order = orderOf(args);
   return (
     <PayScreen
@@ -35,17 +32,11 @@ export function MallPay({ args }: { args?: unknown }) {
       confirmText="确认"
       dialogName="mall-trade-password"
       askLeave={() => askLeaveOrder(order?.createdAt ?? null)}
-      pay={async (tradePassword) => {
-        if (!order) return;
-        // Paid only on a readable code 200; anything else was toasted once, the page stays and no balance reloads.
-        const verdict = await moneyMovement(() => orderPayRequest(order.id!, tradePassword));
-        if (!verdict.ok) {
-          printFailure('支付失败', verdict.message);
-          return;
-        }
+      pay={(tradePassword) => moneyMovement(() => orderPayRequest(order!.id!, tradePassword))}
+      failureLabel="支付失败"
+      onPaid={(shown) => {
         void read(AssetState).init();
-        if (!mounted.current) return;
-        void nav.pushReplacement(pageRoute(<MallNotice order={order} />, { label: 'mall-notice' }));
+        if (shown) void nav.pushReplacement(pageRoute(<MallNotice order={order} />, { label: 'mall-notice' }));
       }}
     />
   );

@@ -1,8 +1,10 @@
 import { Button } from 'antd-mobile';
 import { useCallback, useState } from 'react';
-import { useSingleAction } from '../../../common/hooks';
+import { useMountedRef, useSingleAction } from '../../../common/hooks';
 import { useWillPop } from '../../../common/navigator';
 import { plainNumberText, type PlainNumber } from '../../../common/number_text';
+import { printFailure } from '../../../common/print_failure';
+import type { ReplyVerdict } from '../../../response/envelope';
 import { BlockingLoading } from '../../../widgets/blocking_loading/blocking_loading';
 import { PageNavBar } from '../../../widgets/page_nav_bar';
 import { FailureView } from '../../../widgets/screen_state_body';
@@ -23,8 +25,12 @@ export interface PayScreenProps {
   dialogName: string;
   /** Asked on back, from the bar or the system, while there is an order to pay; true leaves. */
   askLeave: () => Promise<boolean>;
-  /** Pays with the typed password; handles its own failures and what follows a success. */
-  pay: (tradePassword: string) => Promise<void>;
+  /** Pays with the typed password, judged as a money movement (a failure is toasted there). */
+  pay: (tradePassword: string) => Promise<ReplyVerdict>;
+  /** Printed with a failure's message. */
+  failureLabel: string;
+  /** After a payment; `shown` is false once the screen has gone away (then it must not navigate). */
+  onPaid: (shown: boolean) => void;
 }
 
 /**
@@ -37,7 +43,17 @@ export function PayScreen(props: PayScreenProps) {
   const closeDialog = useCallback(() => setDialogOpen(false), []);
   // Only an order to pay is worth asking about; the failure view just closes.
   useWillPop(() => (props.valid ? props.askLeave() : true));
-  const pay = useSingleAction(props.pay);
+  const mounted = useMountedRef();
+  const pay = useSingleAction(async (tradePassword: string) => {
+    if (!valid) return;
+    // Paid only on a readable code 200; anything else was toasted once and the page stays.
+    const verdict = await props.pay(tradePassword);
+    if (!verdict.ok) {
+      printFailure(props.failureLabel, verdict.message);
+      return;
+    }
+    props.onPaid(mounted.current);
+  });
 
   if (!valid) {
     return (
