@@ -25,13 +25,16 @@ afterEach(() => vi.restoreAllMocks());
 const view = () => within(top());
 async function open(): Promise<void> {
   await openRoute('my-experience-shop');
+  // The page is loaded lazily: a busy machine can take longer for it than any fixed number of rounds.
+  await view().findByTestId('my-experience-shop');
   await settle();
 }
 
 describe('MyExperienceShop', () => {
   it('gives its place to the empty application when the user has no shop', async () => {
     server.on(MINE, ok({ code: 0 }));
-    await open();
+    // Not `open()`: the page may be gone before it could be found.
+    await openRoute('my-experience-shop');
     await waitFor(() => expect(routes()).toEqual(['help-center', 'experience-shop-application']));
     expect(await view().findByLabelText(S.current.shop_name)).toHaveValue('');
     expect(view().getByLabelText(S.current.open_time)).toHaveValue('10:00');
