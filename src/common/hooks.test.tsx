@@ -166,4 +166,38 @@ describe('useRecordLoad', () => {
     expect(error).not.toHaveBeenCalled();
     error.mockRestore();
   });
+
+  it('keeps the shown record for a value it refuses and for a failure, and tells only the newest failure', async () => {
+    const print = vi.spyOn(printing, 'printFailure').mockImplementation(() => {});
+    const replies = [valueLater<string>(), valueLater<string>(), valueLater<string>(), valueLater<string>(), valueLater<string>()];
+    let next = 0;
+    const load = vi.fn(() => replies[next++].promise);
+    const onFailure = vi.fn();
+    const shows = (value: string) => value !== 'none';
+    const { result } = renderHook(() => useRecordLoad(1, load, '记录加载失败', { shows, onFailure }));
+    // A first failure: nothing was shown yet.
+    await act(async () => replies[0].reject(new Error('offline')));
+    expect(onFailure).toHaveBeenLastCalledWith(expect.any(Error), false);
+    act(() => result.current.retry());
+    await act(async () => replies[1].resolve('A'));
+    // A reload settles with its load; a refused value leaves the record as it was.
+    let reloaded: Promise<void> = Promise.resolve();
+    act(() => void (reloaded = result.current.reload()));
+    await act(async () => {
+      replies[2].resolve('none');
+      await reloaded;
+    });
+    expect(result.current).toMatchObject({ status: 'ready', record: 'A' });
+    // Of two overlapping failures only the newer one is told; the shown record stays.
+    act(() => result.current.retry());
+    act(() => result.current.retry());
+    await act(async () => replies[3].reject(new Error('older')));
+    await act(async () => replies[4].reject(new Error('newer')));
+    expect(onFailure.mock.calls.map(([error, shown]) => [(error as Error).message, shown])).toEqual([
+      ['offline', false],
+      ['newer', true],
+    ]);
+    expect(result.current).toMatchObject({ status: 'ready', record: 'A' });
+    print.mockRestore();
+  });
 });

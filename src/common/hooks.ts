@@ -75,19 +75,36 @@ export interface RecordLoad<T> {
   status: 'loading' | 'ready' | 'failed';
   /** Loads again, as the failure view's retry button does. */
   retry: () => void;
+  /** Loads again and settles once that load has (for pull to refresh). Never rejects. */
+  reload: () => Promise<void>;
+}
+
+/** What a screen adds to `useRecordLoad`; both are read at the time a load ends. */
+export interface RecordLoadOptions<T> {
+  /** Whether a loaded value is shown; one it refuses leaves the record on screen as it was. */
+  shows?: (value: T) => boolean;
+  /** Told the newest load's failure after it is printed; `shown` says whether a record is on screen. */
+  onFailure?: (error: unknown, shown: boolean) => void;
 }
 
 /**
  * Loads one record when the screen opens and again whenever `key` changes (the record's id, say). A failure is
- * printed under `failureText` and shows as 'failed' until a retry; of two overlapping loads the newest started
- * wins, and nothing is set once the screen has gone away.
+ * printed under `failureText` and shows as 'failed' until a retry (a record already shown stays); of two
+ * overlapping loads the newest started wins, and nothing is set or told once the screen has gone away.
  */
-export function useRecordLoad<T>(key: unknown, load: () => Promise<T>, failureText: string): RecordLoad<T> {
+export function useRecordLoad<T>(
+  key: unknown,
+  load: () => Promise<T>,
+  failureText: string,
+  options: RecordLoadOptions<T> = {},
+): RecordLoad<T> {
   const mounted = useMountedRef();
   const latest = useLatestRef(load);
+  const latestOptions = useLatestRef(options);
   const started = useRef(0);
   const [record, setRecord] = useState<T | null>(null);
   const [failed, setFailed] = useState(false);
+  const shown = useLatestRef(record);
 
   const run = useCallback(async () => {
     const ticket = ++started.current;
@@ -95,12 +112,16 @@ export function useRecordLoad<T>(key: unknown, load: () => Promise<T>, failureTe
     setFailed(false);
     try {
       const value = await latest.current();
-      if (current()) setRecord(() => value);
+      if (!current()) return;
+      const { shows } = latestOptions.current;
+      if (!shows || shows(value)) setRecord(() => value);
     } catch (error) {
       printFailure(failureText, error);
-      if (current()) setFailed(true);
+      if (!current()) return;
+      setFailed(true);
+      latestOptions.current.onFailure?.(error, shown.current !== null);
     }
-  }, [failureText, latest, mounted]);
+  }, [failureText, latest, latestOptions, mounted, shown]);
 
   useEffect(() => {
     // `key` stands for what the loader reads; the loader itself is read fresh each time.
@@ -108,5 +129,5 @@ export function useRecordLoad<T>(key: unknown, load: () => Promise<T>, failureTe
   }, [key, run]);
 
   const retry = useCallback(() => void run(), [run]);
-  return { record, status: record !== null ? 'ready' : failed ? 'failed' : 'loading', retry };
+  return { record, status: record !== null ? 'ready' : failed ? 'failed' : 'loading', retry, reload: run };
 }

@@ -1,9 +1,7 @@
 import axios from 'axios';
-import { useCallback, useEffect, useRef, useState } from 'react';
 import { S } from '../generated/l10n';
-import { useLatestRef, useMountedRef } from './hooks';
+import { useRecordLoad } from './hooks';
 import { useRoute } from './navigator';
-import { printFailure } from './print_failure';
 import { errorToast } from './totasts';
 
 export interface OwnRecordLoad<T> {
@@ -27,37 +25,16 @@ export function useOwnRecordLoad<T>(
   failureLabel: string,
 ): OwnRecordLoad<T> {
   const { isCurrent } = useRoute();
-  const onTop = useLatestRef(isCurrent);
-  const mounted = useMountedRef();
-  const readRef = useLatestRef(read);
-  const onNoneRef = useLatestRef(onNone);
-  const [record, setRecord] = useState<T | null>(null);
-  const [failed, setFailed] = useState(false);
-  const shown = useLatestRef(record);
-  const latest = useRef(0);
-
-  const load = useCallback(async () => {
-    const ticket = ++latest.current;
-    setFailed(false);
-    try {
-      const next = await readRef.current();
-      if (!mounted.current || ticket !== latest.current) return;
-      if (next === null) {
-        if (onTop.current) onNoneRef.current();
-        return;
-      }
-      setRecord(next);
-    } catch (error) {
-      printFailure(failureLabel, error);
-      if (!mounted.current || ticket !== latest.current) return;
-      setFailed(true);
-      if (shown.current && !axios.isAxiosError(error)) errorToast(S.current.get_failed);
-    }
-  }, [failureLabel, readRef, mounted, onNoneRef, onTop, shown]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
-
-  return { record, status: record ? 'ready' : failed ? 'failed' : 'loading', load };
+  // One load on mount; the options are read when a load ends, so they see where the page is then.
+  const { record, status, reload } = useRecordLoad<T | null>(null, read, failureLabel, {
+    shows: (next) => {
+      if (next !== null) return true;
+      if (isCurrent) onNone();
+      return false;
+    },
+    onFailure: (error, shown) => {
+      if (shown && !axios.isAxiosError(error)) errorToast(S.current.get_failed);
+    },
+  });
+  return { record, status, load: reload };
 }
