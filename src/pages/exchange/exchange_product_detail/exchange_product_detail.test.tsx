@@ -8,6 +8,11 @@ import { AddressModel } from '../../../models/address_model';
 import { ok, openRoute, PaymentServer, routes, settle, top } from '../../../test/fake_platform';
 import { addressJson, addressPage as addresses } from '../../../test/buying_screens';
 import { listingJson } from '../buying_fixtures';
+// The pages these tests open, loaded with the file rather than inside a wait: the route table loads each page
+// on first use, and on a busy machine that alone can outlast a wait.
+import './exchange_product_detail';
+import '../exchange_place_order/exchange_place_order';
+import '../../user/address/address';
 
 let server: PaymentServer;
 

@@ -7,6 +7,10 @@ import { S } from '../../../generated/l10n';
 import { ok, openRoute, PaymentServer, refused, routes, settle, top } from '../../../test/fake_platform';
 import { ownShopJson } from '../experience_shop_fixtures';
 import { tagsText } from './widgets/success';
+// The pages these tests open, loaded with the file rather than inside a wait: the route table loads each page
+// on first use, and on a busy machine that alone can outlast a wait.
+import './my_experience_shop';
+import '../experience_shop_application/experience_shop_appllication';
 
 const shopJson = ownShopJson;
 const MINE = 'GET /my-ex-shop';

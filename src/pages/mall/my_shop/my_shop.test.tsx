@@ -6,6 +6,11 @@ import { appNavigator } from '../../../common/navigator';
 import { errorToast } from '../../../common/totasts';
 import { S } from '../../../generated/l10n';
 import { gate, ok, openRoute, PaymentServer, refused, routes, settle, top } from '../../../test/fake_platform';
+// The pages these tests open, loaded with the file rather than inside a wait: the route table loads each page
+// on first use, and on a busy machine that alone can outlast a wait.
+import './my_shop';
+import '../mall_order/mall_order';
+import '../shop_application/shop_application';
 
 const LONG_REASON = '营业执照模糊不清，'.repeat(20);
 
