@@ -41,4 +41,6 @@ afterEach(() => {
   cleanup();
   Toast.clear();
   Dialog.clear();
+  // A dialog closed by the test is still fading out; its portal would show its buttons to the next test.
+  document.body.replaceChildren();
 });
