@@ -8,6 +8,8 @@ import { NavigatorKey } from '../common/navigator_key';
 import { NETWORK_ERROR_TEXT } from '../common/network_text';
 import { Request, request } from '../common/request';
 import { errorToast } from '../common/totasts';
+import { my_ex } from '../api/my_ex';
+import { shop } from '../api/shop';
 import { judgeMoneyReply, judgeWriteReply, moneyMovement, moneyMovementRead, writeReply } from './envelope';
 
 const HTML = '<!doctype html><html><body>502 Bad Gateway</body></html>';
@@ -102,6 +104,16 @@ describe('moneyMovement through the main client', () => {
     expect(verdict.ok).toBe(false);
     expect(fake.sent).toHaveLength(0);
     expect(errorToast).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a money movement', () => moneyMovement(() => shop.orderPayRequest(Number.NaN, '0123'))],
+    ['a write', () => writeReply(() => my_ex.modifyMyExProdsStatus(Number.NaN, 'on'))],
+  ])('%s refused before it is sent fails with one toast', async (_name, run) => {
+    expect(await run()).toEqual({ ok: false, message: NETWORK_ERROR_TEXT });
+    expect(fake.sent).toHaveLength(0);
+    expect(errorToast).toHaveBeenCalledTimes(1);
+    expect(errorToast).toHaveBeenCalledWith(NETWORK_ERROR_TEXT);
   });
 
   it('writeReply toasts a refused write once and passes a write without code', async () => {

@@ -41,9 +41,17 @@ export function verdictOfError(error: unknown): ReplyVerdict {
 type Judge = (body: unknown) => ReplyVerdict;
 
 async function judged(call: () => Promise<AxiosResponse>, judge: Judge): Promise<ReplyVerdict> {
+  let pending: Promise<AxiosResponse>;
+  try {
+    pending = call();
+  } catch {
+    // Refused before anything was sent (an id that is no whole number, say): no client has told the user.
+    errorToast(NETWORK_ERROR_TEXT);
+    return { ok: false, message: NETWORK_ERROR_TEXT };
+  }
   let response: AxiosResponse;
   try {
-    response = await call();
+    response = await pending;
   } catch (error) {
     // The main client toasts every failed request itself (a cancelled one needs no word): no second toast.
     return verdictOfError(error);
