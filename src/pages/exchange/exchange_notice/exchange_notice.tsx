@@ -1,5 +1,6 @@
 import { Button } from 'antd-mobile';
 import { CheckOutline } from 'antd-mobile-icons';
+import { useSingleAction } from '../../../common/hooks';
 import { appNavigator, useNavigator } from '../../../common/navigator';
 import type { ExchangeOrderModel } from '../../../models/exchange_order_model';
 import { PageNavBar } from '../../../widgets/page_nav_bar';
@@ -8,6 +9,9 @@ import './exchange_notice.css';
 /** After a payment, in its place: "已下单" and the way to the order. "完成" and the system back close it alike. */
 export function ExchangeNotice({ order }: { order: ExchangeOrderModel }) {
   const nav = useNavigator();
+  // Held until the detail closes, so a double tap opens one.
+  const openDetail = useSingleAction((id: number) => appNavigator.pushNamed('my-exchange-order-detail', { id }));
+  const orderId = order.id;
   return (
     <div className="exchange-notice">
       <PageNavBar
@@ -25,8 +29,8 @@ export function ExchangeNotice({ order }: { order: ExchangeOrderModel }) {
             <CheckOutline />
           </span>
         </div>
-        {order.id !== null && (
-          <Button fill="outline" onClick={() => void appNavigator.pushNamed('my-exchange-order-detail', { id: order.id })}>
+        {orderId !== null && (
+          <Button fill="outline" onClick={() => void openDetail.run(orderId)}>
             订单详情
           </Button>
         )}

@@ -201,4 +201,16 @@ describe('ExchangeNotice', () => {
     fireEvent.click(screen.getByText('完成'));
     await waitFor(() => expect(routes()).toEqual(['help-center']));
   });
+
+  it('a double tap on "订单详情" opens one detail', async () => {
+    server.on('POST /exchange-order-payment', ok(null));
+    const page = await openPay();
+    await payWith(page, 'pay12345');
+    const details = await screen.findByText('订单详情');
+    fireEvent.click(details);
+    fireEvent.click(details);
+    await waitFor(() => expect(routes()).toEqual(['help-center', 'exchange-notice', 'my-exchange-order-detail']));
+    await settle();
+    expect(routes()).toEqual(['help-center', 'exchange-notice', 'my-exchange-order-detail']);
+  });
 });

@@ -86,6 +86,23 @@ describe('ExchangeProductDetail', () => {
     expect(await within(top()).findByText('x1')).toBeInTheDocument();
   });
 
+  it('a double tap on "立即兑换" opens one confirmation', async () => {
+    server.on('GET /address', addresses(addressJson(2, true)));
+    const page = await openDetail();
+    await waitFor(() => expect(within(page).getByTestId('delivery-address')).toHaveTextContent('地区2'));
+    const buy = within(page).getByText('立即兑换');
+    fireEvent.click(buy);
+    fireEvent.click(buy);
+    await waitFor(() => expect(routes()).toEqual(['help-center', 'exchange-product-detail', 'exchange-place-order']));
+    await settle();
+    expect(routes()).toEqual(['help-center', 'exchange-product-detail', 'exchange-place-order']);
+    // Once the confirmation has closed, the button opens one again.
+    act(() => void appNavigator.pop());
+    await settle();
+    fireEvent.click(buy);
+    await waitFor(() => expect(routes()).toEqual(['help-center', 'exchange-product-detail', 'exchange-place-order']));
+  });
+
   it('without a default address asks for one and "立即兑换" only toasts', async () => {
     server.on('GET /address', addresses(addressJson(1, false)));
     const page = await openDetail();

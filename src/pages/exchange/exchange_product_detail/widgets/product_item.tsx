@@ -1,6 +1,7 @@
 import { Button } from 'antd-mobile';
 import { MoreOutline } from 'antd-mobile-icons';
 import { useState, type ReactNode } from 'react';
+import { useSingleAction } from '../../../../common/hooks';
 import { appNavigator } from '../../../../common/navigator';
 import { plainNumberText } from '../../../../common/number_text';
 import { normalToast } from '../../../../common/totasts';
@@ -29,13 +30,14 @@ export function ProductItem({ product }: { product: ExchangeProductModel }) {
   const [amount, setAmount] = useState(1);
   const { address, pick } = useDeliveryAddress();
 
-  const exchange = () => {
+  // Held until the confirmation closes, so a double tap opens one and cannot lead to two orders.
+  const exchange = useSingleAction(async () => {
     if (!address) {
       normalToast('请选择收货地址');
       return;
     }
-    void appNavigator.pushNamed('exchange-place-order', { product, address, amount });
-  };
+    await appNavigator.pushNamed('exchange-place-order', { product, address, amount });
+  });
 
   return (
     <>
@@ -66,7 +68,7 @@ export function ProductItem({ product }: { product: ExchangeProductModel }) {
         </div>
       </div>
       <div className="exchange-item-buy">
-        <Button block onClick={exchange}>
+        <Button block onClick={() => void exchange.run()}>
           立即兑换
         </Button>
       </div>
