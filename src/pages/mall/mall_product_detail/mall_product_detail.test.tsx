@@ -125,6 +125,25 @@ describe('MallProductDetail', () => {
     expect(await within(top()).findByTestId('order-bar-total')).toHaveTextContent('实转出: 24 ZW');
   });
 
+  it('opens one chooser and one confirmation however often their row and button are tapped', async () => {
+    server.on('GET /address', addresses(addressJson(1, true)));
+    const page = await openDetail();
+    await waitFor(() => expect(within(page).getByTestId('delivery-address')).toHaveTextContent('地区1'));
+    const row = within(page).getByTestId('delivery-address');
+    fireEvent.click(row);
+    fireEvent.click(row);
+    await settle();
+    expect(routes()).toEqual(['help-center', 'mall-product-detail', 'address']);
+    act(() => void appNavigator.pop());
+    await settle();
+
+    const buy = within(page).getByText('立即兑换');
+    fireEvent.click(buy);
+    fireEvent.click(buy);
+    await settle();
+    expect(routes()).toEqual(['help-center', 'mall-product-detail', 'mall-palce-order']);
+  });
+
   it('disables "立即兑换" and shows no price or stock for a product without SKU', async () => {
     const page = await openDetail(productJson(1, { product_sku: null, images: [] }));
     expect(within(page).getByText('立即兑换').closest('button')).toBeDisabled();

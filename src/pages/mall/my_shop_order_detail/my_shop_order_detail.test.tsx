@@ -128,6 +128,16 @@ describe('order detail', () => {
     await waitFor(() => expect(server.sent('GET /products/3')).toHaveLength(1));
   });
 
+  it('opens one product page however often its card is tapped', async () => {
+    server.on('GET /products/3', ok(productJson(3)));
+    await openDetail('mall-order-detail', { order: order() });
+    const card = page().getByTestId('order-product');
+    fireEvent.click(card);
+    fireEvent.click(card);
+    await settle();
+    expect(routes()).toEqual(['help-center', 'mall-order-detail', 'mall-product-detail']);
+  });
+
   it.each([
     ['shop-order-detail', undefined],
     ['shop-order-detail', { order: { id: 41 } }],
@@ -189,6 +199,15 @@ describe('shipping form', () => {
     await waitFor(() => expect(routes()).toEqual(['help-center']));
     expect(await result).toBeUndefined();
     expect(errorToast).not.toHaveBeenCalled();
+  });
+
+  it('opens one courier picker however often the choice is tapped', async () => {
+    await openDetail('shop-order-detail', { order: order() });
+    const choice = form().getByTestId('ship-company-choice');
+    fireEvent.click(choice);
+    fireEvent.click(choice);
+    await settle();
+    expect(routes()).toEqual(['help-center', 'shop-order-detail', 'ship-company']);
   });
 
   it('keeps the chosen company when the picker is left by Back', async () => {

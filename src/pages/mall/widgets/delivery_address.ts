@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { fetchAddressRequest } from '../../../api/address';
 import { Global } from '../../../common/global';
-import { useMountedRef } from '../../../common/hooks';
+import { useMountedRef, useSingleAction } from '../../../common/hooks';
 import { printFailure } from '../../../common/print_failure';
 import type { AddressModel } from '../../../models/address_model';
 import { FetchAddressResponse } from '../../../response/address';
@@ -37,12 +37,13 @@ export function useDeliveryAddress(): { address: AddressModel | null; pick: () =
     })();
   }, [chosen, mounted]);
 
-  const pick = async () => {
+  // Held until the chooser closes, so a double tap opens one.
+  const pick = useSingleAction(async () => {
     const picked = await chooseAddress();
     if (picked && mounted.current) {
       chosen.byUser = true;
       setAddress(picked);
     }
-  };
-  return { address, pick };
+  });
+  return { address, pick: pick.run };
 }

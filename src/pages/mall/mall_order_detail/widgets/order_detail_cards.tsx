@@ -1,6 +1,7 @@
 import { Divider, List } from 'antd-mobile';
 import { LocationFill } from 'antd-mobile-icons';
 import type { ReactNode } from 'react';
+import { useSingleAction } from '../../../../common/hooks';
 import { appNavigator } from '../../../../common/navigator';
 import { plainNumberText } from '../../../../common/number_text';
 import type { OrderModel } from '../../../../models/order_model';
@@ -40,8 +41,10 @@ function AddressCard({ order }: { order: OrderModel }) {
 function ProductCard({ order }: { order: OrderModel }) {
   const product = order.product;
   const line = order.items?.[0] ?? null;
+  // Held until the product page closes, so a double tap opens one.
+  const opening = useSingleAction((id: number | null) => appNavigator.pushNamed('mall-product-detail', { id }));
   if (!product) return null;
-  const open = () => void appNavigator.pushNamed('mall-product-detail', { id: product.id });
+  const open = () => void opening.run(product.id);
   return (
     <div
       className="order-detail-card order-detail-product"

@@ -1,6 +1,7 @@
 import { Button, Swiper } from 'antd-mobile';
 import { RightOutline } from 'antd-mobile-icons';
 import { useState } from 'react';
+import { useSingleAction } from '../../../../common/hooks';
 import { appNavigator } from '../../../../common/navigator';
 import { plainNumberText } from '../../../../common/number_text';
 import { normalToast } from '../../../../common/totasts';
@@ -44,14 +45,15 @@ export function ProductionItem({ product }: { product: ProductModel }) {
   const hasSku = product.skus !== null && product.price !== null;
   const stock = product.stock ?? 0;
 
-  const buy = () => {
+  // Held until the confirmation closes, so a double tap opens one.
+  const buy = useSingleAction(async () => {
     if (!hasSku) return;
     if (!address) {
       normalToast('请选择收货地址');
       return;
     }
-    void appNavigator.pushNamed('mall-palce-order', { product, address, amount });
-  };
+    await appNavigator.pushNamed('mall-palce-order', { product, address, amount });
+  });
 
   return (
     <>
@@ -93,7 +95,7 @@ export function ProductionItem({ product }: { product: ProductModel }) {
         </div>
       </div>
       <div className="mall-item-buy">
-        <Button block shape="rounded" disabled={!hasSku} onClick={buy}>
+        <Button block shape="rounded" disabled={!hasSku} onClick={() => void buy.run()}>
           立即兑换
         </Button>
       </div>

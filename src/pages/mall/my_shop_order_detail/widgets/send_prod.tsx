@@ -27,11 +27,13 @@ export function SendProd({ order }: { order: OrderModel }) {
   // Closes the order's page, and only it: nothing once it has gone.
   const closePage = usePopSelf();
 
-  const pick = async () => {
+  // Held until the picker closes, so a double tap opens one.
+  const picking = useSingleAction(async () => {
     const picked = await chooseShipCompany();
     // Back from the picker keeps the choice there was.
     if (picked && mounted.current) setCompany(picked);
-  };
+  });
+  const pick = picking.run;
 
   const submit = useSingleAction(async () => {
     const problem = sendProdProblem(company, no);
