@@ -79,6 +79,21 @@ describe('ShipCompany', () => {
     expect(routes()).toEqual(['help-center']);
   });
 
+  it('a double tap on a company over another page closes the picker and leaves that page', async () => {
+    await openPicker();
+    let chosen: Promise<ShipCompanyModel | null> = Promise.resolve(null);
+    act(() => {
+      chosen = chooseShipCompany();
+    });
+    await waitFor(() => expect(routes()).toEqual(['help-center', 'ship-company', 'ship-company']));
+    const row = await within(top()).findByText('申通快递');
+    fireEvent.click(row);
+    fireEvent.click(row);
+    expect((await chosen)?.code).toBe('STO');
+    await act(async () => {});
+    expect(routes()).toEqual(['help-center', 'ship-company']);
+  });
+
   it('Back returns nothing', async () => {
     const { result } = await openPicker();
     await act(async () => void (await appNavigator.maybePop()));
