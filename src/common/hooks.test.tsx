@@ -167,6 +167,22 @@ describe('useRecordLoad', () => {
     error.mockRestore();
   });
 
+  it.each([
+    ['a value', (load: ReturnType<typeof valueLater<string>>) => load.resolve('late')],
+    ['a failure', (load: ReturnType<typeof valueLater<string>>) => load.reject(new Error('offline'))],
+  ])('neither judges nor tells %s that comes after the screen went away', async (_name, settleLoad) => {
+    const print = vi.spyOn(printing, 'printFailure').mockImplementation(() => {});
+    const later = valueLater<string>();
+    const shows = vi.fn(() => true);
+    const onFailure = vi.fn();
+    const { unmount } = renderHook(() => useRecordLoad(1, () => later.promise, '记录加载失败', { shows, onFailure }));
+    unmount();
+    await act(async () => settleLoad(later));
+    expect(shows).not.toHaveBeenCalled();
+    expect(onFailure).not.toHaveBeenCalled();
+    print.mockRestore();
+  });
+
   it('keeps the shown record for a value it refuses and for a failure, and tells only the newest failure', async () => {
     const print = vi.spyOn(printing, 'printFailure').mockImplementation(() => {});
     const replies = [valueLater<string>(), valueLater<string>(), valueLater<string>(), valueLater<string>(), valueLater<string>()];
