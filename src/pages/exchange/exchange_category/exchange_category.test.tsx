@@ -33,6 +33,17 @@ describe('ExchangeCategory', () => {
     expect(server.sent('GET /exchange-product')[0].query.category_id).toBe('5');
   });
 
+  it('without arguments, a double tap on a tile opens one search', async () => {
+    server.on('GET /exchange-product', { status: 200, body: { total: 0, current_page: 1, data: [] } });
+    await openRoute('exchange-category');
+    const tile = await within(top()).findByText('家电');
+    fireEvent.click(tile);
+    fireEvent.click(tile);
+    await waitFor(() => expect(routes()).toEqual(['help-center', 'exchange-category', 'exchange-search']));
+    await settle();
+    expect(routes()).toEqual(['help-center', 'exchange-category', 'exchange-search']);
+  });
+
   it.each([{ handlePress: true }, { handlePress: false }, {}])('with %j returns the tapped category', async (args) => {
     const { result } = await openRoute('exchange-category', args);
     fireEvent.click(await within(top()).findByText('茶叶'));

@@ -1,5 +1,5 @@
 import { fetchProCategoriesRequest } from '../../../api/category';
-import { useRecordLoad } from '../../../common/hooks';
+import { useRecordLoad, useSingleAction } from '../../../common/hooks';
 import { useNavigator } from '../../../common/navigator';
 import type { ProductCategoryModel } from '../../../models/product_category_model';
 import { FetchProdCategoryResponse } from '../../../response/shop';
@@ -21,9 +21,11 @@ export function ExchangeCategory({ args }: { args?: unknown }) {
   );
   const categories = load.record;
 
+  // Held until the search closes, so a double tap opens one.
+  const search = useSingleAction((id: number) => nav.pushNamed('exchange-search', { category_id: id }));
   const tap = (category: ProductCategoryModel) => {
     if (picker) nav.pop(category);
-    else void nav.pushNamed('exchange-search', { category_id: category.id });
+    else void search.run(category.id);
   };
 
   const status: ScreenStatus = categories?.length === 0 ? 'empty' : load.status;
