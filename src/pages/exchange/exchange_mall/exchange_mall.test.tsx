@@ -2,6 +2,7 @@ vi.mock('../../../common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi
 vi.mock('antd-mobile', async (original) => (await import('../../../test/pull_button')).withPullButton(original));
 
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { appNavigator } from '../../../common/navigator';
 import { S } from '../../../generated/l10n';
 import { ExchangeProductModel } from '../../../models/exchange_product_model';
 import { ProductCategoryModel } from '../../../models/product_category_model';
@@ -109,6 +110,17 @@ describe('ExchangeMall', () => {
     expect(server.sent('GET /exchange-product')).toHaveLength(1);
   });
 
+  it('a double tap on the bar\'s search opens one search', async () => {
+    server.on('GET /exchange-product', { status: 200, body: listingPage(0, 1) });
+    await openRoute('exhcange-mall');
+    const search = await within(top()).findByRole('button', { name: '搜索' });
+    fireEvent.click(search);
+    fireEvent.click(search);
+    await waitFor(() => expect(routes()).toEqual(['help-center', 'exhcange-mall', 'exchange-search']));
+    await settle();
+    expect(routes()).toEqual(['help-center', 'exhcange-mall', 'exchange-search']);
+  });
+
   it('shows no category tile: nothing fills the shared categories', async () => {
     server.on('GET /exchange-product', { status: 200, body: listingPage(0, 1) });
     await openRoute('exhcange-mall');
@@ -157,7 +169,21 @@ describe('CategoryStrip', () => {
     await waitFor(() => expect(routes()).toEqual(['help-center', 'help-docs', 'exchange-search']));
     await settle();
     expect(server.sent('GET /exchange-product')).toHaveLength(0);
+    // The strip is under the search until it closes.
+    act(() => void appNavigator.pop());
+    await settle();
     fireEvent.click(within(container).getByText('全部分类'));
-    await waitFor(() => expect(routes()).toEqual(['help-center', 'help-docs', 'exchange-search', 'exchange-category']));
+    await waitFor(() => expect(routes()).toEqual(['help-center', 'help-docs', 'exchange-category']));
+  });
+
+  it('a double tap on a tile opens one page', async () => {
+    await openRoute('help-docs');
+    const { container } = render(<CategoryStrip categories={categories(3)} />);
+    const tile = within(container).getByText('分类1');
+    fireEvent.click(tile);
+    fireEvent.click(tile);
+    await waitFor(() => expect(routes()).toEqual(['help-center', 'help-docs', 'exchange-search']));
+    await settle();
+    expect(routes()).toEqual(['help-center', 'help-docs', 'exchange-search']);
   });
 });

@@ -1,4 +1,5 @@
 import { SearchOutline } from 'antd-mobile-icons';
+import { useSingleAction } from '../../../common/hooks';
 import { useNavigator } from '../../../common/navigator';
 import { PageNavBar } from '../../../widgets/page_nav_bar';
 import { Banners, useBanners } from './widgets/banner';
@@ -10,11 +11,13 @@ import './exchange_mall.css';
 export function ExchangeMall() {
   const nav = useNavigator();
   const banners = useBanners();
+  // Held until the search closes, so a double tap opens one.
+  const search = useSingleAction(() => nav.pushNamed('exchange-search'));
   return (
     <div className="exchange-mall">
       <PageNavBar
         right={
-          <button type="button" className="exchange-mall-search" aria-label="搜索" onClick={() => void nav.pushNamed('exchange-search')}>
+          <button type="button" className="exchange-mall-search" aria-label="搜索" onClick={() => void search.run()}>
             <SearchOutline fontSize={20} />
           </button>
         }

@@ -1,4 +1,5 @@
 import { AppstoreOutline } from 'antd-mobile-icons';
+import { useSingleAction } from '../../../../common/hooks';
 import { appNavigator } from '../../../../common/navigator';
 import type { ProductCategoryModel } from '../../../../models/product_category_model';
 import { ProdCategoryState } from '../../../../states/prod_category_state';
@@ -11,11 +12,13 @@ export function stripTiles(categories: readonly ProductCategoryModel[]): (Produc
   return Array.from({ length: count }, (_, i) => (i === count - 1 ? 'all' : categories[i]));
 }
 
-function buildCategory(category: ProductCategoryModel, index: number) {
+type Open = (route: 'exchange-search' | 'exchange-category') => void;
+
+function buildCategory(category: ProductCategoryModel, index: number, open: Open) {
   return (
     // The search opens without the category, as the strip always did.
     <div key={index} className="exchange-strip-tile" role="link" tabIndex={0} data-testid="strip-tile"
-      onClick={() => void appNavigator.pushNamed('exchange-search')}>
+      onClick={() => open('exchange-search')}>
       <div className="exchange-strip-circle">
         <div className="exchange-strip-icon">
           <CachedImage url={category.icon ?? ''} fit="cover" />
@@ -26,10 +29,10 @@ function buildCategory(category: ProductCategoryModel, index: number) {
   );
 }
 
-function buildAllCategory() {
+function buildAllCategory(open: Open) {
   return (
     <div key="all" className="exchange-strip-tile" role="link" tabIndex={0} data-testid="strip-tile"
-      onClick={() => void appNavigator.pushNamed('exchange-category')}>
+      onClick={() => open('exchange-category')}>
       <div className="exchange-strip-circle">
         <AppstoreOutline fontSize={28} color="#666" />
       </div>
@@ -40,11 +43,14 @@ function buildAllCategory() {
 
 /** The strip for a list of categories; none gives no tile at all. */
 export function CategoryStrip({ categories }: { categories: readonly ProductCategoryModel[] }) {
+  // Held until the opened page closes, so a double tap opens one.
+  const action = useSingleAction((route: 'exchange-search' | 'exchange-category') => appNavigator.pushNamed(route));
+  const open: Open = (route) => void action.run(route);
   const tiles = stripTiles(categories);
   if (tiles.length === 0) return null;
   return (
     <div className="exchange-strip" data-testid="category-strip">
-      {tiles.map((tile, i) => (tile === 'all' ? buildAllCategory() : buildCategory(tile, i)))}
+      {tiles.map((tile, i) => (tile === 'all' ? buildAllCategory(open) : buildCategory(tile, i, open)))}
     </div>
   );
 }
