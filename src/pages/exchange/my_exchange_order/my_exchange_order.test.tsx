@@ -143,6 +143,20 @@ describe('MyExchangeOrder', () => {
     expect(server.sent('GET /exchange-order').map((r) => r.query.page)).toEqual(['1', '1']);
   });
 
+  it.each([
+    [1, '取消订单'],
+    [2, '取消订单'],
+    [3, '确认收货'],
+  ])('a status-%i order without an id offers "%s" disabled, since it could not be sent', async (status, text) => {
+    const row = exOrderJson(1, status);
+    delete row.id;
+    serveOrders({ [status]: [row] });
+    await openOrders();
+    fireEvent.click(tab(EX_ORDER_TABS.find((t) => t.status === status)!.title));
+    await waitFor(() => expect(cards()).toHaveLength(1));
+    expect(within(cards()[0]).getByText(text).closest('button')).toBeDisabled();
+  });
+
   it('sends one cancel however often it is tapped while it runs', async () => {
     serveOrders({ 1: [exOrderJson(1, 1)] });
     const cancel = gate();

@@ -138,6 +138,18 @@ describe('MyExchangeProduct', () => {
     expect(within(cards()[0]).getByRole('button', { name: '上架' })).not.toBeDisabled();
   });
 
+  it.each([
+    ['2', '已审核', /上架|下架/],
+    ['3', '被拒绝', /重新提交/],
+  ])('a listing of audit %s without an id offers its button disabled, since nothing could be sent for it', async (audit, title, name) => {
+    const row = listing(5, { audit: Number(audit), status: 2 });
+    delete row.id;
+    serveListings({ [audit]: [row] });
+    await openListings();
+    await showTab(title);
+    expect(within(cards()[0]).getByRole('button', { name })).toBeDisabled();
+  });
+
   it('a rejected listing shows its reason cut after two lines beside "重新提交"', async () => {
     const remark = '图片不清晰，'.repeat(30);
     serveListings({ '3': [listing(9, { audit: 3, remark })] });

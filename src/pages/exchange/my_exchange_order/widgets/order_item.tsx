@@ -59,11 +59,14 @@ export function OrderItem({ order, onRefresh }: OrderItemProps) {
     if (id !== null) void open.run(() => appNavigator.pushNamed('my-exchange-order-detail', { id }));
   };
 
+  // Without an id nothing could be sent: the buttons say so instead of doing nothing.
+  const noWrite = write.busy || order.id === null;
+
   const button = (action: OrderAction) => {
     switch (action) {
       case 'cancel':
         return (
-          <Button key={action} size="small" shape="rounded" disabled={write.busy} onClick={() => void write.run(cancelExOrdersRequest)}>
+          <Button key={action} size="small" shape="rounded" disabled={noWrite} onClick={() => void write.run(cancelExOrdersRequest)}>
             取消订单
           </Button>
         );
@@ -87,7 +90,7 @@ export function OrderItem({ order, onRefresh }: OrderItemProps) {
             size="small"
             shape="rounded"
             color="primary"
-            disabled={write.busy}
+            disabled={noWrite}
             onClick={() => void write.run(takeExOrdersRequest)}
           >
             确认收货

@@ -66,7 +66,8 @@ function ShelfButton({ product, onRefresh }: ProductItemProps) {
         className="my-ex-product-shelf"
         style={{ '--background-color': color, '--border-color': color, '--text-color': '#fff' } as React.CSSProperties}
         loading={change.busy}
-        disabled={change.busy}
+        // Without an id nothing could be sent: disabled rather than a tap that does nothing.
+        disabled={change.busy || product.id === null}
         onClick={() => void change.run()}
       >
         {label}
@@ -85,7 +86,7 @@ function Rejected({ product, onRefresh }: ProductItemProps) {
   return (
     <div className="my-ex-product-actions my-ex-product-rejected">
       <div className="my-ex-product-remark text-clamp-2" data-testid="my-ex-product-remark">{`拒绝原因:${product.remark ?? ''}`}</div>
-      <Button size="mini" color="primary" fill="outline" onClick={() => void resubmit.run()}>
+      <Button size="mini" color="primary" fill="outline" disabled={product.id === null} onClick={() => void resubmit.run()}>
         重新提交
       </Button>
     </div>
