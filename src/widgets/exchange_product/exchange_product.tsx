@@ -1,3 +1,4 @@
+import { useSingleAction } from '../../common/hooks';
 import { appNavigator } from '../../common/navigator';
 import { plainNumberText } from '../../common/number_text';
 import type { ExchangeProductModel } from '../../models/exchange_product_model';
@@ -7,11 +8,19 @@ import './exchange_product.css';
 
 /** One listing of an exchange grid: its cover, name and price; a tap opens its detail. */
 export function ExchangeProduct({ product }: { product: ExchangeProductModel }) {
-  const open = () => {
-    if (product.id !== null) void appNavigator.pushNamed('exchange-product-detail', { id: product.id });
-  };
+  // One detail per tap: a second tap while it opens (or is open) does nothing.
+  const open = useSingleAction(() => (product.id !== null ? appNavigator.pushNamed('exchange-product-detail', { id: product.id }) : undefined));
   return (
-    <div className="exchange-product" role="link" tabIndex={0} data-testid="exchange-product" onClick={open}>
+    <div
+      className="exchange-product"
+      role="link"
+      tabIndex={0}
+      data-testid="exchange-product"
+      onClick={() => void open.run()}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter' || event.key === ' ') void open.run();
+      }}
+    >
       <div className="exchange-product-cover">
         <CachedImage url={product.cover.src ?? ''} fit="cover" lazy />
       </div>

@@ -1,3 +1,4 @@
+import { useSingleAction } from '../../common/hooks';
 import { appNavigator } from '../../common/navigator';
 import { plainNumberText, type PlainNumber } from '../../common/number_text';
 import type { ProductModel } from '../../models/product_model';
@@ -23,13 +24,18 @@ export function priceText(price: PlainNumber | null): string | null {
 export function Production({ product }: { product: ProductModel }) {
   const price = priceText(product.price);
   const picture = product.images[0]?.src ?? '';
+  // One detail per tap: a second tap while it opens (or is open) does nothing.
+  const open = useSingleAction(() => appNavigator.pushNamed('mall-product-detail', { id: product.id }));
   return (
     <div
       className="production"
       role="link"
       tabIndex={0}
       data-testid="production"
-      onClick={() => void appNavigator.pushNamed('mall-product-detail', { id: product.id })}
+      onClick={() => void open.run()}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter' || event.key === ' ') void open.run();
+      }}
     >
       <div className="production-picture">
         <CachedImage url={picture} fit="cover" lazy />
