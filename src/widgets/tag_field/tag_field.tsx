@@ -10,10 +10,13 @@ export const TAG_LIMIT = 3;
 /** Most characters of one tag. */
 export const TAG_LENGTH = 5;
 
-/** The first `TAG_LENGTH` characters (whole characters, so an emoji is one). */
+/**
+ * The first `TAG_LENGTH` characters (whole characters, so an emoji is one). The tags travel joined by ",",
+ * so a comma typed into one would come back as two tags: it is dropped.
+ */
 export function limitTag(text: string): string {
-  const characters = Array.from(text);
-  return characters.length > TAG_LENGTH ? characters.slice(0, TAG_LENGTH).join('') : text;
+  const characters = Array.from(text.replaceAll(',', ''));
+  return characters.length > TAG_LENGTH ? characters.slice(0, TAG_LENGTH).join('') : characters.join('');
 }
 
 export interface TagFieldProps {
