@@ -108,7 +108,7 @@ describe('MyShop', () => {
     await waitFor(() => expect(routes()).toEqual(['help-center']));
   });
 
-  it('a "no shop" reply that comes while another page is on top replaces nothing', async () => {
+  it('a "no shop" reply that comes while another page is on top replaces nothing until the page is back on top', async () => {
     const reply = gate();
     server.on('GET /my-shop', reply.handler);
     await open();
@@ -117,6 +117,9 @@ describe('MyShop', () => {
     reply.reply(ok({ code: 0 }));
     await settle();
     expect(routes()).toEqual(['help-center', 'my-shop', 'mall-orders']);
+    // Back on top, the empty application takes the page's place rather than a spinner that never ends.
+    act(() => appNavigator.pop());
+    await waitFor(() => expect(routes()).toEqual(['help-center', 'shop-application']));
   });
 
   it.each([
