@@ -12,6 +12,7 @@ vi.mock('antd-mobile', async (original) => ({
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { PagedList } from '../common/paged_list';
 import { S } from '../generated/l10n';
+import { stubPhoneViewport } from '../test/phone_viewport';
 import { PagedListBody, type PagedListFooter } from './paged_list_body';
 
 const rows = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);
@@ -173,19 +174,7 @@ describe('PagedListBody', () => {
   });
 
   it('keeps the mounted rows bounded in its virtual mode', async () => {
-    // A phone-sized viewport: the observer reports 600 px for the scroller it watches.
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        constructor(private readonly report: ResizeObserverCallback) {}
-        observe(target: Element) {
-          const entry = { target, contentRect: { width: 375, height: 600 } } as unknown as ResizeObserverEntry;
-          setTimeout(() => this.report([entry], this as never), 0);
-        }
-        unobserve() {}
-        disconnect() {}
-      },
-    );
+    stubPhoneViewport();
     const { list } = numbered(() => rows(1, 1000), 1000);
     const { container } = render(<PagedListBody list={list} renderItem={renderRow} footer="MoreLoading" virtual />);
     await screen.findByText('row 1');

@@ -18,6 +18,7 @@ import { AppState } from '../../../states/app_state';
 import { AuthState } from '../../../states/auth_state';
 import { read, resetHoldersForTest } from '../../../states/providers';
 import { FakeHttpAdapter, type FakeReply } from '../../../test/fake_http_adapter';
+import { stubPhoneViewport } from '../../../test/phone_viewport';
 
 // Tests only: the feed client on a fake server, a navigator whose named routes draw stubs, and sign-in.
 
@@ -31,24 +32,8 @@ export interface Kit {
   vibration: FakeVibration;
 }
 
-/** A phone-sized viewport for the virtual lists: every observed box reports 375 × 600. */
-function stubViewport(): void {
-  vi.stubGlobal(
-    'ResizeObserver',
-    class {
-      constructor(private readonly report: ResizeObserverCallback) {}
-      observe(target: Element) {
-        const entry = { target, contentRect: { width: 375, height: 600 } } as unknown as ResizeObserverEntry;
-        setTimeout(() => this.report([entry], this as never), 0);
-      }
-      unobserve() {}
-      disconnect() {}
-    },
-  );
-}
-
 export function setUpKit(): Kit {
-  stubViewport();
+  stubPhoneViewport();
   Env.resetForTest({ SAVIRO_URL: 'http://saviro.test', DEFAULT_AVATAR: 'http://cdn.test/d.png', CRYPT_SALT: 'abc123xyz' });
   HttpLogger.enabled = false;
   Global.navigatorKey = new NavigatorKey();

@@ -7,6 +7,7 @@ import { S } from '../../../generated/l10n';
 import { AssetModel } from '../../../models/asset_model';
 import { FlowModel } from '../../../models/flow_model';
 import { gate, ok, openRoute, PaymentServer, refused, settle, top } from '../../../test/fake_platform';
+import { stubPhoneViewport } from '../../../test/phone_viewport';
 import { AssetFlowRouteArguments } from './asset_flow_route_arguments';
 import { FlowCard } from './flow_card';
 
@@ -72,19 +73,7 @@ describe('FlowCard', () => {
 
 describe('the flow page', () => {
   beforeEach(() => {
-    // A phone-sized viewport for the virtual list: the observer reports 600 px for what it watches.
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        constructor(private readonly report: ResizeObserverCallback) {}
-        observe(target: Element) {
-          const entry = { target, contentRect: { width: 375, height: 600 } } as unknown as ResizeObserverEntry;
-          setTimeout(() => this.report([entry], this as never), 0);
-        }
-        unobserve() {}
-        disconnect() {}
-      },
-    );
+    stubPhoneViewport();
   });
   afterEach(() => vi.unstubAllGlobals());
 
