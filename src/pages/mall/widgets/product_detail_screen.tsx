@@ -3,11 +3,12 @@ import { useState, type ReactNode } from 'react';
 import type { RecordLoad } from '../../../common/hooks';
 import { PageNavBar } from '../../../widgets/page_nav_bar';
 import { ScreenStateBody } from '../../../widgets/screen_state_body';
+import './product_detail_screen.css';
 
 type Tab = 'product' | 'detail';
 
 export interface ProductDetailScreenProps<T> {
-  /** The screen's own class; its tab bar is `${className}-tabs`, its body `${className}-body`. */
+  /** The screen's own class, beside the shared layout; its tab bar also gets `${className}-tabs`, its body `${className}-body`. */
   className: string;
   load: RecordLoad<T>;
   /** The "商品" tab for the loaded record. */
@@ -20,14 +21,14 @@ export interface ProductDetailScreenProps<T> {
 export function ProductDetailScreen<T>({ className, load, product, detail }: ProductDetailScreenProps<T>) {
   const [tab, setTab] = useState<Tab>('product');
   return (
-    <div className={className}>
+    <div className={`product-detail-screen ${className}`}>
       <PageNavBar>
-        <Tabs className={`${className}-tabs`} activeKey={tab} onChange={(key) => setTab(key as Tab)}>
+        <Tabs className={`product-detail-screen-tabs ${className}-tabs`} activeKey={tab} onChange={(key) => setTab(key as Tab)}>
           <Tabs.Tab title="商品" key="product" />
           <Tabs.Tab title="详情" key="detail" />
         </Tabs>
       </PageNavBar>
-      <div className={`${className}-body`}>
+      <div className={`product-detail-screen-body ${className}-body`}>
         <ScreenStateBody status={load.status} onRetry={load.retry}>
           {() => (
             <>
