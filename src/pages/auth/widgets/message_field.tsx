@@ -10,6 +10,7 @@ import { moneyMovement } from '../../../response/envelope';
 import { BlockingLoading } from '../../../widgets/blocking_loading/blocking_loading';
 import { fieldRule, fieldText, type AuthForm } from './field_rules';
 import { replyMessage } from './reply_message';
+import { SmsSendButton } from './sms_send_button';
 
 /** Seconds before another code can be asked for. */
 export const SMS_COUNTDOWN = SMS_COUNTDOWN_SECONDS;
@@ -63,18 +64,7 @@ export function MessageField({ form, mobileName, name, captchaName, captchaId, s
         name={name}
         label={s.sms_code}
         rules={[fieldRule({ required: true })]}
-        extra={
-          <button
-            type="button"
-            className="auth-sms-button"
-            data-testid="sms-send"
-            disabled={countdown.counting}
-            style={{ color: countdown.counting ? '#E0E0E0' : '#FF6E40' }}
-            onClick={() => void send.run()}
-          >
-            {countdown.counting ? `${countdown.seconds}(s)` : s.send_sms}
-          </button>
-        }
+        extra={<SmsSendButton countdown={countdown} onPress={() => void send.run()} />}
       >
         <Input inputMode="numeric" autoComplete="one-time-code" />
       </Form.Item>

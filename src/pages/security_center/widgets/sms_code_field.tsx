@@ -6,8 +6,8 @@ import { useSmsCountdown } from '../../../common/sms_countdown';
 import { errorToast, successToast } from '../../../common/totasts';
 import { S } from '../../../generated/l10n';
 import { moneyMovement } from '../../../response/envelope';
-import { HalfSizeSpinner } from '../../../widgets/loading';
 import { fieldRule } from '../../auth/widgets/field_rules';
+import { SmsSendButton } from '../../auth/widgets/sms_send_button';
 import '../../auth/auth.css';
 
 export interface SmsCodeFieldProps {
@@ -19,9 +19,6 @@ export interface SmsCodeFieldProps {
   onSent?: () => void;
   smsType: SmsType;
 }
-
-const ACCENT = '#FF6E40';
-const GREY = '#E0E0E0';
 
 /** The code entry of the security pages, with its send button and a 120 s countdown (120 … 1). */
 export function SmsCodeField({ name, mobile, onSent, smsType }: SmsCodeFieldProps) {
@@ -49,28 +46,13 @@ export function SmsCodeField({ name, mobile, onSent, smsType }: SmsCodeFieldProp
     onSent?.();
   });
 
-  const counting = countdown.counting;
-  const sending = send.busy && !counting;
-  const color = counting ? GREY : ACCENT;
   return (
     <Form.Item
       className="auth-field auth-message-field"
       name={name}
       label={s.verification_code}
       rules={[fieldRule({ required: true })]}
-      extra={
-        <button
-          type="button"
-          className="auth-sms-button"
-          data-testid="sms-send"
-          disabled={counting || send.busy}
-          aria-busy={sending}
-          style={{ color }}
-          onClick={() => void send.run()}
-        >
-          {sending ? <HalfSizeSpinner color={ACCENT} /> : counting ? `${countdown.seconds}(s)` : s.send_sms}
-        </button>
-      }
+      extra={<SmsSendButton countdown={countdown} sending={send.busy} onPress={() => void send.run()} />}
     >
       <Input inputMode="numeric" autoComplete="one-time-code" />
     </Form.Item>
