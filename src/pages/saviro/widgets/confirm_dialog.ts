@@ -1,27 +1,7 @@
-import { Dialog } from 'antd-mobile';
-import { showTrackedOverlay } from '../../../common/navigator';
 import { S } from '../../../generated/l10n';
+import { askConfirm } from '../../../widgets/confirm_dialog';
 
-/**
- * Asks before an action of the user's own lists: true only for `S.ok`; `S.cancel` or Back give false.
- * A tap outside does not close it.
- */
+/** Asks before an action of the user's own lists: true only for `S.ok`; `S.cancel` or Back give false. */
 export function confirmDialog(content: string): Promise<boolean> {
-  const s = S.current;
-  return new Promise((resolve) => {
-    showTrackedOverlay(Dialog.show, {
-      title: `${s.tip}？`,
-      content,
-      closeOnMaskClick: false,
-      closeOnAction: true,
-      actions: [
-        [
-          { key: 'cancel', text: s.cancel },
-          { key: 'ok', text: s.ok, bold: true },
-        ],
-      ],
-      onAction: (action) => resolve(action.key === 'ok'),
-      afterClose: () => resolve(false),
-    });
-  });
+  return askConfirm(`${S.current.tip}？`, content);
 }

@@ -1,38 +1,23 @@
-import { Dialog } from 'antd-mobile';
 import { DeleteOutline } from 'antd-mobile-icons';
 import { useState } from 'react';
 import { deleteAddressRequest, modiyAddressRequest, type AddressFields } from '../../../api/address';
 import { useSingleAction } from '../../../common/hooks';
-import { showTrackedOverlay } from '../../../common/navigator';
 import { printFailure } from '../../../common/print_failure';
 import { successToast } from '../../../common/totasts';
 import { S } from '../../../generated/l10n';
 import type { AddressModel } from '../../../models/address_model';
 import { writeReply } from '../../../response/envelope';
+import { askConfirm } from '../../../widgets/confirm_dialog';
 import { PageNavBar } from '../../../widgets/page_nav_bar';
 import { usePopSelf } from '../../asset/widgets/money_form';
 import { NotFoundPage } from '../../not_found_page';
 import { AddressForm } from './address_form';
 import type { AddressEditRouteArguments } from './address_edit_route_arguments';
 
-/** The delete dialog: true only for its confirm action; a tap outside or Back gives false. */
+/** The delete dialog: true only for its confirm action; Back gives false. */
 export function confirmDelete(): Promise<boolean> {
   const s = S.current;
-  return new Promise((resolve) => {
-    showTrackedOverlay(Dialog.show, {
-      title: s.tip,
-      content: `${s.delete}${s.receiver_address}`,
-      closeOnAction: true,
-      actions: [
-        [
-          { key: 'cancel', text: s.cancel },
-          { key: 'ok', text: s.ok, bold: true },
-        ],
-      ],
-      onAction: (action) => resolve(action.key === 'ok'),
-      afterClose: () => resolve(false),
-    });
-  });
+  return askConfirm(s.tip, `${s.delete}${s.receiver_address}`);
 }
 
 /** Changes or deletes one address; closes with true after either. */
