@@ -12,9 +12,17 @@ export function useOwnPagedList<T>(label: string, read: (pageNum: number) => Pro
   const [list] = useState(() => new PagedList<T>({ kind: 'page', read, end: 'total', label }));
   useEffect(() => () => list.reset(), [list]);
 
-  // A reload over shown rows that could not reach the platform keeps them: say so, since the benefit client
-  // speaks only for the platform's own refusals (a failed first page has its failure view).
+  useRefreshFailureToast(list);
+  return list;
+}
+
+/**
+ * A reload over shown rows that could not reach the platform keeps them: say so once per failure, since the
+ * benefit client speaks only for the platform's own refusals (a failed first page has its failure view).
+ */
+export function useRefreshFailureToast<T>(list: PagedList<T> | null): void {
   useEffect(() => {
+    if (!list) return;
     let told: unknown = null;
     const listen = () => {
       const error = list.error;
@@ -25,5 +33,4 @@ export function useOwnPagedList<T>(label: string, read: (pageNum: number) => Pro
     list.addListener(listen);
     return () => list.removeListener(listen);
   }, [list]);
-  return list;
 }

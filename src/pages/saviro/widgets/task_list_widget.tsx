@@ -1,8 +1,4 @@
-import { useEffect } from 'react';
 import { useNavigator } from '../../../common/navigator';
-import { NETWORK_ERROR_TEXT } from '../../../common/request';
-import { SaviroReplyError } from '../../../common/saviro_request';
-import { errorToast } from '../../../common/totasts';
 import type { CategoryModel } from '../../../models/saviro/category_model';
 import type { TaskModel } from '../../../models/saviro/task_model';
 import { TaskCategoryState } from '../../../states/task_category_state';
@@ -10,6 +6,7 @@ import { useHolder } from '../../../states/providers';
 import { PagedListBody } from '../../../widgets/paged_list_body';
 import { NoContent } from '../../../widgets/no_content/no_content';
 import { TaskDetailArguements } from '../route_arguments/task_detail_arguements';
+import { useRefreshFailureToast } from './own_paged_list';
 import { TaskItemWidget } from './task_item_widget';
 
 export interface TaskListWidgetProps {
@@ -27,20 +24,7 @@ export function TaskListWidget({ category, type }: TaskListWidgetProps) {
   const record = useHolder(TaskCategoryState).taskList(type, category.codeText);
   const list = record?.list ?? null;
 
-  // A reload over shown rows that could not reach the platform leaves them as they were: say so, since the
-  // benefit client only speaks for the platform's own refusals.
-  useEffect(() => {
-    if (!list) return;
-    let told: unknown = null;
-    const listen = () => {
-      const error = list.error;
-      if (list.failure !== 'refresh' || error === told) return;
-      told = error;
-      if (!(error instanceof SaviroReplyError)) errorToast(NETWORK_ERROR_TEXT);
-    };
-    list.addListener(listen);
-    return () => list.removeListener(listen);
-  }, [list]);
+  useRefreshFailureToast(list);
 
   if (!record) return <NoContent />;
   return (
