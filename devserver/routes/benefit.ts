@@ -3,7 +3,7 @@ import type { OriginApps } from '../app';
 import { originUrl, ports } from '../config';
 import { saviroFail, saviroRows } from '../envelope';
 import { benefitUser, featureState, readJsonBody, type JsonBody } from '../http_helpers';
-import { pngOf } from '../png';
+import { demoPicture } from '../demo_pictures';
 import { state, type DevUser } from '../state';
 import { devCities } from './system';
 
@@ -266,20 +266,6 @@ export function benefit(apps: OriginApps): void {
     return saviroRows(c, rows.slice(start, start + (pageSize as number)).map((t) => taskJson(s, t)), rows.length);
   });
 
-  // The demo pictures: a few colour fields, so a grid of them is easy to tell apart.
-  const colours: [number, number, number][] = [
-    [239, 154, 154],
-    [144, 202, 249],
-    [165, 214, 167],
-    [255, 224, 130],
-    [206, 147, 216],
-    [128, 203, 196],
-  ];
-  app.get(`${BENEFIT_PICTURES}/:name`, (c) => {
-    const match = /^task-(\d)\.png$/.exec(c.req.param('name'));
-    if (!match) return c.body(null, 404);
-    const colour = colours[Number(match[1]) % colours.length];
-    const png = pngOf(120, 120, (x, y) => ((x + y) % 40 < 20 ? colour : [250, 250, 250]));
-    return c.body(new Uint8Array(png), 200, { 'Content-Type': 'image/png', 'Cache-Control': 'max-age=3600' });
-  });
+  // The demo pictures: diagonal stripes in one of a few colours.
+  app.get(`${BENEFIT_PICTURES}/:name`, demoPicture(/^task-(\d)\.png$/, 120, 120, (x, y) => (x + y) % 40 < 20));
 }

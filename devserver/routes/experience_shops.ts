@@ -3,6 +3,7 @@ import { LosslessNumber, stringify } from 'lossless-json';
 import type { OriginApps } from '../app';
 import { originUrl, ports } from '../config';
 import { fail, ok } from '../envelope';
+import { pngReply } from '../demo_pictures';
 import { featureState, readJsonBody, withUser, type JsonBody } from '../http_helpers';
 import { state } from '../state';
 import { pngOf } from '../png';
@@ -298,7 +299,6 @@ export function experienceShops(apps: OriginApps): void {
     const match = /^shop-(\d+)\.png$/.exec(c.req.param('name'));
     if (!match) return c.body(null, 404);
     const colour = colours[Number(match[1]) % colours.length];
-    const png = pngOf(100, 100, (x, y) => (Math.abs(x - 50) + Math.abs(y - 50) < 30 ? [255, 255, 255] : colour));
-    return c.body(new Uint8Array(png), 200, { 'Content-Type': 'image/png', 'Cache-Control': 'max-age=3600' });
+    return pngReply(c, pngOf(100, 100, (x, y) => (Math.abs(x - 50) + Math.abs(y - 50) < 30 ? [255, 255, 255] : colour)));
   });
 }

@@ -2,7 +2,7 @@ import type { Context } from 'hono';
 import type { OriginApps } from '../app';
 import { saviroFail, saviroOk } from '../envelope';
 import { readJsonBody, type JsonBody } from '../http_helpers';
-import { pngOf } from '../png';
+import { demoPicture } from '../demo_pictures';
 import { state, type DevUser } from '../state';
 import { FEED_PICTURES, FEED_PREFIX, feedState, feedUser, pageAfter, type FeedPost, type FeedState } from './feed';
 
@@ -69,21 +69,8 @@ function setThumb(c: Context, user: DevUser | null, key: string | null, on: bool
 export function feedPosts(apps: OriginApps): void {
   const app = apps.saviro;
 
-  const colours: [number, number, number][] = [
-    [239, 154, 154],
-    [144, 202, 249],
-    [165, 214, 167],
-    [255, 224, 130],
-    [206, 147, 216],
-    [128, 203, 196],
-  ];
-  app.get(`${FEED_PICTURES}/:name`, (c) => {
-    const match = /^post-(\d)\.png$/.exec(c.req.param('name'));
-    if (!match) return c.body(null, 404);
-    const colour = colours[Number(match[1]) % colours.length];
-    const png = pngOf(160, 120, (x, y) => ((Math.floor(x / 20) + Math.floor(y / 20)) % 2 === 0 ? colour : [250, 250, 250]));
-    return c.body(new Uint8Array(png), 200, { 'Content-Type': 'image/png', 'Cache-Control': 'max-age=3600' });
-  });
+  // The posts' pictures: a chequerboard in one of a few colours.
+  app.get(`${FEED_PICTURES}/:name`, demoPicture(/^post-(\d)\.png$/, 160, 120, (x, y) => (Math.floor(x / 20) + Math.floor(y / 20)) % 2 === 0));
 
   app.get(`${FEED_PREFIX}/list_dynamic`, (c) => {
     const s = feedState();
