@@ -119,6 +119,9 @@ describe('feed endpoints', () => {
     await article.articleCollectionsDeleteRequest(['d1', 'd2']);
     expect(fake.last).toMatchObject({ method: 'DELETE', url: `${BASE}batch_cancel_collect` });
     expect(sentBody()).toEqual({ docids: ['d1', 'd2'], uniqueID: 'imei&1' });
+    await article.articleHistoryDeleteRequest(['d3']);
+    expect(fake.last).toMatchObject({ method: 'DELETE', url: `${BASE}batch_cancel_history` });
+    expect(sentBody()).toEqual({ docids: ['d3'], uniqueID: 'imei&1' });
   });
 
   it('falls back to the device id as record key where no IMEI could be read', async () => {

@@ -94,10 +94,21 @@ export function articleCancelCollectRequest(docid: string, uniqueID: string): Pr
   return saviroRequest.delete(path('cancel_collect', [['docid', docid], ['uniqueID', uniqueID]]));
 }
 
-function recordListPath(name: string, sortId: string | null | undefined): string {
+// Collections and history ("collect" / "history") share one set of endpoints, told apart by that word.
+type RecordKind = 'collect' | 'history';
+
+function recordListPath(kind: RecordKind, sortId: string | null | undefined): string {
   const pairs: [string, string][] = [['uniqueID', articleUniqueId()]];
   if (sortId) pairs.push(['sortId', sortId]);
-  return path(name, pairs);
+  return path(kind, pairs);
+}
+
+function recordsDeleteRequest(kind: RecordKind, docids: readonly string[]): Promise<AxiosResponse> {
+  return saviroRequest.delete(path(`batch_cancel_${kind}`), { data: { docids: [...docids], uniqueID: articleUniqueId() } });
+}
+
+function recordsClearRequest(kind: RecordKind): Promise<AxiosResponse> {
+  return saviroRequest.delete(path(`clear_${kind}/${segment(articleUniqueId())}`));
 }
 
 /** GET "collect": one page of this device's collections; "sortId" only when not empty. */
@@ -107,12 +118,12 @@ export function articleCollectionsRequest(sortId?: string | null): Promise<Axios
 
 /** DELETE "batch_cancel_collect". */
 export function articleCollectionsDeleteRequest(docids: readonly string[]): Promise<AxiosResponse> {
-  return saviroRequest.delete(path('batch_cancel_collect'), { data: { docids: [...docids], uniqueID: articleUniqueId() } });
+  return recordsDeleteRequest('collect', docids);
 }
 
 /** DELETE "clear_collect/{record key}". */
 export function articleCollectionsClearRequest(): Promise<AxiosResponse> {
-  return saviroRequest.delete(path(`clear_collect/${segment(articleUniqueId())}`));
+  return recordsClearRequest('collect');
 }
 
 /** POST "add_history": body as "add_collect". */
@@ -134,12 +145,12 @@ export function articleHistoryRequest(sortId?: string | null): Promise<AxiosResp
 
 /** DELETE "batch_cancel_history". */
 export function articleHistoryDeleteRequest(docids: readonly string[]): Promise<AxiosResponse> {
-  return saviroRequest.delete(path('batch_cancel_history'), { data: { docids: [...docids], uniqueID: articleUniqueId() } });
+  return recordsDeleteRequest('history', docids);
 }
 
 /** DELETE "clear_history/{record key}". */
 export function articleHistoryClearRequest(): Promise<AxiosResponse> {
-  return saviroRequest.delete(path(`clear_history/${segment(articleUniqueId())}`));
+  return recordsClearRequest('history');
 }
 
 // Posts ("dynamics").
