@@ -1,25 +1,19 @@
-import { Form, Input } from 'antd-mobile';
+import { Form } from 'antd-mobile';
 import type { AxiosResponse } from 'axios';
 import type { SmsType } from '../../api/message';
 import type { PasswordChange } from '../../api/user';
 import { useMountedRef, useSingleAction } from '../../common/hooks';
-import { maskMobile } from '../../common/masks';
 import { errorToast } from '../../common/totasts';
 import { S } from '../../generated/l10n';
 import { writeReply } from '../../response/envelope';
-import { HideKeyboard } from '../../widgets/hide_keyboard/hide_keyboard';
-import { LoadingButton } from '../../widgets/loading_button/loading_button';
-import { PageNavBar } from '../../widgets/page_nav_bar';
-import { AUTH_BUTTON_RADIUS, authButtonGradient } from '../auth/auth_style';
 import { checkNewPassword } from '../auth/form_checks';
 import { CustomDivider } from '../auth/widgets/custom_divider';
 import { fieldText } from '../auth/widgets/field_rules';
 import { useFormName } from '../auth/widgets/form_name';
 import { PasswordField } from '../auth/widgets/password_field';
 import { useAccountMobile } from './use_account_mobile';
+import { SecurityFormFrame } from './widgets/security_form_frame';
 import { SmsCodeField } from './widgets/sms_code_field';
-import '../auth/auth.css';
-import './security_center.css';
 
 export interface PasswordChangeFormProps {
   testId: string;
@@ -63,36 +57,26 @@ export function PasswordChangeForm({ testId, title, smsType, passwordLabel, inpu
   });
 
   return (
-    <HideKeyboard>
-      <div className="security-page" data-testid={testId}>
-        <PageNavBar>{title}</PageNavBar>
-        <Form form={form} name={formName} layout="vertical" className="auth-form security-form" onFinish={() => void submit.run()}>
-          <Form.Item className="auth-field" label={s.mobile}>
-            <Input readOnly value={maskMobile(mobile)} placeholder="-" aria-label={s.mobile} />
-          </Form.Item>
-          <CustomDivider />
-          <SmsCodeField name="code" mobile={mobile} smsType={smsType} />
-          <CustomDivider />
-          <PasswordField
-            name="password"
-            label={passwordLabel}
-            validator={checkNewPassword}
-            autoComplete="new-password"
-            inputName={inputName}
-          />
-          <CustomDivider />
-          <div className="security-submit">
-            <LoadingButton
-              color="#FFFFFF"
-              text={buttonText}
-              loading={submit.busy}
-              gradient={authButtonGradient}
-              radius={AUTH_BUTTON_RADIUS}
-              onPressed={() => form.submit()}
-            />
-          </div>
-        </Form>
-      </div>
-    </HideKeyboard>
+    <SecurityFormFrame
+      testId={testId}
+      title={title}
+      form={form}
+      formName={formName}
+      mobile={mobile}
+      onFinish={() => void submit.run()}
+      busy={submit.busy}
+      buttonText={buttonText}
+    >
+      <SmsCodeField name="code" mobile={mobile} smsType={smsType} />
+      <CustomDivider />
+      <PasswordField
+        name="password"
+        label={passwordLabel}
+        validator={checkNewPassword}
+        autoComplete="new-password"
+        inputName={inputName}
+      />
+      <CustomDivider />
+    </SecurityFormFrame>
   );
 }

@@ -1,25 +1,19 @@
-import { Form, Input } from 'antd-mobile';
+import { Form } from 'antd-mobile';
 import { checkBeforeUnbind } from '../../../api/user_device';
 import { useSingleAction, useMountedRef } from '../../../common/hooks';
-import { maskMobile } from '../../../common/masks';
 import { pageRoute, useNavigator } from '../../../common/navigator';
 import { errorToast } from '../../../common/totasts';
 import { S } from '../../../generated/l10n';
 import { writeReply } from '../../../response/envelope';
-import { HideKeyboard } from '../../../widgets/hide_keyboard/hide_keyboard';
-import { LoadingButton } from '../../../widgets/loading_button/loading_button';
-import { PageNavBar } from '../../../widgets/page_nav_bar';
-import { AUTH_BUTTON_RADIUS, authButtonGradient } from '../../auth/auth_style';
 import { checkPasswordLength } from '../../auth/form_checks';
 import { CustomDivider } from '../../auth/widgets/custom_divider';
 import { fieldText } from '../../auth/widgets/field_rules';
 import { useFormName } from '../../auth/widgets/form_name';
 import { PasswordField } from '../../auth/widgets/password_field';
 import { useAccountMobile } from '../use_account_mobile';
+import { SecurityFormFrame } from '../widgets/security_form_frame';
 import { UnbindConfirmation } from './unbind_confirmation';
 import { UnbindConfirmationRouteArguments } from './unbind_confirmation_route_arguments';
-import '../../auth/auth.css';
-import '../security_center.css';
 
 /** The first step of an unbinding: the server checks the binding, the mobile and the trade password. */
 export function UnbindForm({ recordId }: { recordId: string }) {
@@ -45,33 +39,23 @@ export function UnbindForm({ recordId }: { recordId: string }) {
   });
 
   return (
-    <HideKeyboard>
-      <div className="security-page" data-testid="unbind-form">
-        <PageNavBar>{`${s.unbind}${s.device}`}</PageNavBar>
-        <Form form={form} name={formName} layout="vertical" className="auth-form security-form" onFinish={() => void preCheck.run()}>
-          <Form.Item className="auth-field" label={s.mobile}>
-            <Input readOnly value={maskMobile(mobile)} placeholder="-" aria-label={s.mobile} />
-          </Form.Item>
-          <CustomDivider />
-          <PasswordField
-            name="password"
-            label={s.trade_password}
-            validator={checkPasswordLength}
-            autoComplete="new-password"
-            inputName="trade-password"
-          />
-          <CustomDivider />
-          <div className="security-submit">
-            <LoadingButton
-              color="#FFFFFF"
-              loading={preCheck.busy}
-              gradient={authButtonGradient}
-              radius={AUTH_BUTTON_RADIUS}
-              onPressed={() => form.submit()}
-            />
-          </div>
-        </Form>
-      </div>
-    </HideKeyboard>
+    <SecurityFormFrame
+      testId="unbind-form"
+      title={`${s.unbind}${s.device}`}
+      form={form}
+      formName={formName}
+      mobile={mobile}
+      onFinish={() => void preCheck.run()}
+      busy={preCheck.busy}
+    >
+      <PasswordField
+        name="password"
+        label={s.trade_password}
+        validator={checkPasswordLength}
+        autoComplete="new-password"
+        inputName="trade-password"
+      />
+      <CustomDivider />
+    </SecurityFormFrame>
   );
 }
