@@ -2,7 +2,8 @@ import type { Context } from 'hono';
 import type { OriginApps } from '../app';
 import { originUrl, ports } from '../config';
 import { saviroFail, saviroRows } from '../envelope';
-import { benefitUser, featureState, readJsonBody, type JsonBody } from '../http_helpers';
+import { withBenefitBody } from '../benefit_helpers';
+import { featureState, type JsonBody } from '../http_helpers';
 import { demoPicture } from '../demo_pictures';
 import { state, type DevUser } from '../state';
 import { devCities } from './system';
@@ -231,11 +232,7 @@ export function benefit(apps: OriginApps): void {
   app.get(`${BENEFIT_PREFIX}/task/categoryCode`, (c) => c.json({ code: '200', msg: '操作成功', data: benefitState().categories }));
 
   // The search of the task centre (isTaskCenter 1: approved tasks in progress) and of a user's own tasks.
-  app.post(`${BENEFIT_PREFIX}/task/search`, async (c) => {
-    const user = benefitUser(c);
-    if (!user) return refuse(c, '401', '请先登录');
-    const body = await readJsonBody(c);
-    if (!body) return refuse(c, '400', '请求格式错误');
+  app.post(`${BENEFIT_PREFIX}/task/search`, withBenefitBody((c, user, body) => {
     const pageNum = intOf(body, 'pageNum');
     const pageSize = intOf(body, 'pageSize');
     const type = intOf(body, 'type');
@@ -264,7 +261,7 @@ export function benefit(apps: OriginApps): void {
       .sort((a, b) => b.createTime.localeCompare(a.createTime) || b.id - a.id);
     const start = ((pageNum as number) - 1) * (pageSize as number);
     return saviroRows(c, rows.slice(start, start + (pageSize as number)).map((t) => taskJson(s, t)), rows.length);
-  });
+  }));
 
   // The demo pictures: diagonal stripes in one of a few colours.
   app.get(`${BENEFIT_PICTURES}/:name`, demoPicture(/^task-(\d)\.png$/, 120, 120, (x, y) => (x + y) % 40 < 20));

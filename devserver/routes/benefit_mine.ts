@@ -1,7 +1,8 @@
 import type { Context } from 'hono';
 import type { OriginApps } from '../app';
 import { saviroFail, saviroOk } from '../envelope';
-import { benefitUser, featureState, readJsonBody, type JsonBody } from '../http_helpers';
+import { benefitIdParam, benefitStamp, withBenefitBody, withBenefitUser } from '../benefit_helpers';
+import { featureState, type JsonBody } from '../http_helpers';
 import type { DevUser } from '../state';
 import { BENEFIT_PREFIX, benefitState, type BenefitTask } from './benefit';
 import { devCities } from './system';
@@ -21,16 +22,6 @@ export function workDecisions(): { tenderId: number; taskId: number; accepted: b
 
 function pad(n: number): string {
   return String(n).padStart(2, '0');
-}
-
-function now(): string {
-  const d = new Date();
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-}
-
-function idParam(c: Context, name: string): number | null {
-  const text = c.req.param(name) ?? '';
-  return /^\d{1,9}$/.test(text) ? Number(text) : null;
 }
 
 const isText = (v: unknown): v is string => typeof v === 'string';
@@ -98,11 +89,7 @@ export function benefitMine(apps: OriginApps): void {
   const app = apps.saviro;
   const P = BENEFIT_PREFIX;
 
-  app.post(`${P}/task/add`, async (c) => {
-    const user = benefitUser(c);
-    if (!user) return saviroFail(c, '请先登录', '401');
-    const body = await readJsonBody(c);
-    if (!body) return saviroFail(c, '请求格式错误', '400');
+  app.post(`${P}/task/add`, withBenefitBody((c, user, body) => {
     if ('id' in body) return saviroFail(c, '新任务不能带编号', '400');
     const fields = readTaskBody(body, user);
     if (typeof fields === 'string') return saviroFail(c, fields, '400');
@@ -114,18 +101,14 @@ export function benefitMine(apps: OriginApps): void {
       status: 0,
       purseId: String(user.id),
       remark: '',
-      createTime: now(),
+      createTime: benefitStamp(),
       tenderId: 0,
     };
     s.tasks.push(task);
     return saviroOk(c, null);
-  });
+  }));
 
-  app.put(`${P}/task/update`, async (c) => {
-    const user = benefitUser(c);
-    if (!user) return saviroFail(c, '请先登录', '401');
-    const body = await readJsonBody(c);
-    if (!body) return saviroFail(c, '请求格式错误', '400');
+  app.put(`${P}/task/update`, withBenefitBody((c, user, body) => {
     const s = benefitState();
     const task = isInt(body.id) ? s.tasks.find((t) => t.id === body.id) : undefined;
     if (!task) return saviroFail(c, '任务不存在', '404');
@@ -137,30 +120,25 @@ export function benefitMine(apps: OriginApps): void {
     // Back to the platform's audit.
     Object.assign(task, fields, { auditStatus: 0, status: 0, remark: '' });
     return saviroOk(c, null);
-  });
+  }));
 
-  app.put(`${P}/task/close/:taskId`, (c) => {
-    const user = benefitUser(c);
-    if (!user) return saviroFail(c, '请先登录', '401');
-    const id = idParam(c, 'taskId');
+  app.put(`${P}/task/close/:taskId`, withBenefitUser((c, user) => {
+    const id = benefitIdParam(c, 'taskId');
     const task = id === null ? undefined : benefitState().tasks.find((t) => t.id === id);
     if (!task) return saviroFail(c, '任务不存在', '404');
     if (task.purseId !== String(user.id)) return saviroFail(c, '只能关闭自己的任务', '403');
     if (task.auditStatus !== 1 || task.status !== 0) return saviroFail(c, '只能关闭进行中的任务', '409');
     task.status = 4;
     return saviroOk(c, null);
-  });
+  }));
 
   // Acceptance and refusal of the selected tender's work, by the owner of a task whose tender was selected.
   for (const [path, accepted] of [
     ['acceptance', true],
     ['refuse', false],
   ] as const) {
-    app.get(`${P}/task/${path}/:tenderId`, (c) => {
-      noStore(c);
-      const user = benefitUser(c);
-      if (!user) return saviroFail(c, '请先登录', '401');
-      const id = idParam(c, 'tenderId');
+    const decide = withBenefitUser((c, user) => {
+      const id = benefitIdParam(c, 'tenderId');
       const s = benefitState();
       const tender = id === null ? undefined : s.tenders.find((t) => t.id === id);
       const task = tender ? s.tasks.find((t) => t.id === tender.taskId) : undefined;
@@ -172,19 +150,21 @@ export function benefitMine(apps: OriginApps): void {
       workDecisions().push({ tenderId: tender.id, taskId: task.id, accepted });
       return saviroOk(c, null);
     });
+    app.get(`${P}/task/${path}/:tenderId`, (c) => {
+      noStore(c);
+      return decide(c);
+    });
   }
 
-  app.put(`${P}/tender/cancel/:tenderId`, (c) => {
-    const user = benefitUser(c);
-    if (!user) return saviroFail(c, '请先登录', '401');
-    const id = idParam(c, 'tenderId');
+  app.put(`${P}/tender/cancel/:tenderId`, withBenefitUser((c, user) => {
+    const id = benefitIdParam(c, 'tenderId');
     const tender = id === null ? undefined : benefitState().tenders.find((t) => t.id === id);
     if (!tender) return saviroFail(c, '投标不存在', '404');
     if (tender.purseId !== String(user.id)) return saviroFail(c, '只能取消自己的投标', '403');
     if (tender.status !== 0) return saviroFail(c, '只能取消确认中的投标', '409');
     tender.status = 4;
     return saviroOk(c, null);
-  });
+  }));
 }
 
 /** The platform's audit, for tests: {id, auditStatus, remark?}. Null when done, else the refusal. */

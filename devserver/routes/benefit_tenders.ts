@@ -1,7 +1,7 @@
-import type { Context } from 'hono';
 import type { OriginApps } from '../app';
 import { saviroFail, saviroOk, saviroRows } from '../envelope';
-import { benefitUser, readJsonBody, type JsonBody } from '../http_helpers';
+import { benefitIdParam, benefitStamp, withBenefitBody, withBenefitUser } from '../benefit_helpers';
+import { benefitUser, type JsonBody } from '../http_helpers';
 import type { DevUser } from '../state';
 import { BENEFIT_PREFIX, benefitState, taskJson, type BenefitState, type BenefitTask, type BenefitTender } from './benefit';
 
@@ -11,11 +11,6 @@ import { BENEFIT_PREFIX, benefitState, taskJson, type BenefitState, type Benefit
 
 /** Most pictures one tender carries. */
 export const TENDER_IMAGE_LIMIT = 9;
-
-function idParam(c: Context, name: string): number | null {
-  const text = c.req.param(name) ?? '';
-  return /^\d{1,9}$/.test(text) ? Number(text) : null;
-}
 
 function ownsTask(user: DevUser, task: BenefitTask): boolean {
   return task.purseId === String(user.id);
@@ -89,22 +84,14 @@ function tenderFields(body: JsonBody): Fields | string {
   };
 }
 
-function stamp(): string {
-  const d = new Date();
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
-}
-
 export function benefitTenders(apps: OriginApps): void {
   const app = apps.saviro;
   const P = BENEFIT_PREFIX;
 
-  app.get(`${P}/purse/count/:userId`, (c) => {
-    const user = benefitUser(c);
-    if (!user) return saviroFail(c, '请先登录', '401');
+  app.get(`${P}/purse/count/:userId`, withBenefitUser((c, user) => {
     if (c.req.param('userId') !== String(user.id)) return saviroFail(c, '无权查看他人的统计', '403');
     return saviroOk(c, userCounts(benefitState(), user));
-  });
+  }));
 
   // Fixed paths of two segments (".../task/adopt/{id}" and the like) are not a user id: they pass on.
   app.get(`${P}/task/:userId/:taskId`, async (c, next) => {
@@ -112,7 +99,7 @@ export function benefitTenders(apps: OriginApps): void {
     const user = benefitUser(c);
     if (!user) return saviroFail(c, '请先登录', '401');
     if (c.req.param('userId') !== String(user.id)) return saviroFail(c, '无权以他人身份查看', '403');
-    const id = idParam(c, 'taskId');
+    const id = benefitIdParam(c, 'taskId');
     const s = benefitState();
     const task = id === null ? undefined : s.tasks.find((t) => t.id === id);
     // Someone else's task is there only once approved.
@@ -120,11 +107,7 @@ export function benefitTenders(apps: OriginApps): void {
     return saviroOk(c, { ...taskJson(s, task), userTenderStatus: userTenderStatus(s, user, task) });
   });
 
-  app.post(`${P}/tender/search`, async (c) => {
-    const user = benefitUser(c);
-    if (!user) return saviroFail(c, '请先登录', '401');
-    const body = await readJsonBody(c);
-    if (!body) return saviroFail(c, '请求格式错误', '400');
+  app.post(`${P}/tender/search`, withBenefitBody((c, user, body) => {
     const { pageNum, pageSize, taskId, purseId, status } = body;
     const isInt = (v: unknown) => typeof v === 'number' && Number.isInteger(v);
     if (!isInt(pageNum) || !isInt(pageSize) || (pageNum as number) < 1 || (pageSize as number) < 1 || (pageSize as number) > 1000) {
@@ -142,13 +125,9 @@ export function benefitTenders(apps: OriginApps): void {
       .sort((a, b) => b.createTime.localeCompare(a.createTime) || b.id - a.id);
     const start = ((pageNum as number) - 1) * (pageSize as number);
     return saviroRows(c, rows.slice(start, start + (pageSize as number)).map((t) => tenderJson(s, user, t)), rows.length);
-  });
+  }));
 
-  app.post(`${P}/tender/add`, async (c) => {
-    const user = benefitUser(c);
-    if (!user) return saviroFail(c, '请先登录', '401');
-    const body = await readJsonBody(c);
-    if (!body) return saviroFail(c, '请求格式错误', '400');
+  app.post(`${P}/tender/add`, withBenefitBody((c, user, body) => {
     if (body.id !== undefined) return saviroFail(c, '新投标不能带id', '400');
     if (body.purseId !== String(user.id)) return saviroFail(c, '不能替他人投标', '403');
     const fields = tenderFields(body);
@@ -159,16 +138,12 @@ export function benefitTenders(apps: OriginApps): void {
     if (ownsTask(user, task)) return saviroFail(c, '不能投标自己的任务', '403');
     if (task.auditStatus !== 1 || task.status !== 0) return saviroFail(c, '该任务不在投标中', '409');
     if (s.tenders.some((t) => t.taskId === task.id && t.purseId === String(user.id))) return saviroFail(c, '您已投标该任务', '409');
-    const tender: BenefitTender = { id: s.nextId++, taskId: task.id, purseId: String(user.id), status: 0, createTime: stamp(), ...fields };
+    const tender: BenefitTender = { id: s.nextId++, taskId: task.id, purseId: String(user.id), status: 0, createTime: benefitStamp(), ...fields };
     s.tenders.push(tender);
     return saviroOk(c, null);
-  });
+  }));
 
-  app.put(`${P}/tender/update`, async (c) => {
-    const user = benefitUser(c);
-    if (!user) return saviroFail(c, '请先登录', '401');
-    const body = await readJsonBody(c);
-    if (!body) return saviroFail(c, '请求格式错误', '400');
+  app.put(`${P}/tender/update`, withBenefitBody((c, user, body) => {
     const s = benefitState();
     const tender = s.tenders.find((t) => t.id === body.id);
     if (!tender) return saviroFail(c, '投标不存在', '404');
@@ -181,13 +156,13 @@ export function benefitTenders(apps: OriginApps): void {
     if (typeof fields === 'string') return saviroFail(c, fields, '400');
     Object.assign(tender, fields);
     return saviroOk(c, null);
-  });
+  }));
 
   app.get(`${P}/tender/:tenderId`, async (c, next) => {
     if (!/^\d+$/.test(c.req.param('tenderId'))) return next();
     const user = benefitUser(c);
     if (!user) return saviroFail(c, '请先登录', '401');
-    const id = idParam(c, 'tenderId');
+    const id = benefitIdParam(c, 'tenderId');
     const s = benefitState();
     const tender = id === null ? undefined : s.tenders.find((t) => t.id === id);
     if (!tender) return saviroFail(c, '投标不存在', '404');
@@ -196,10 +171,8 @@ export function benefitTenders(apps: OriginApps): void {
     return saviroOk(c, tenderJson(s, user, tender));
   });
 
-  app.get(`${P}/task/adopt/:tenderId`, (c) => {
-    const user = benefitUser(c);
-    if (!user) return saviroFail(c, '请先登录', '401');
-    const id = idParam(c, 'tenderId');
+  app.get(`${P}/task/adopt/:tenderId`, withBenefitUser((c, user) => {
+    const id = benefitIdParam(c, 'tenderId');
     const s = benefitState();
     const tender = id === null ? undefined : s.tenders.find((t) => t.id === id);
     const task = tender ? s.tasks.find((t) => t.id === tender.taskId) : undefined;
@@ -211,5 +184,5 @@ export function benefitTenders(apps: OriginApps): void {
     task.tenderId = tender.id;
     for (const other of s.tenders) if (other.taskId === task.id) other.status = other.id === tender.id ? 1 : 2;
     return saviroOk(c, null);
-  });
+  }));
 }
