@@ -1,25 +1,21 @@
 import { DatePicker, Input } from 'antd-mobile';
 import { RightOutline } from 'antd-mobile-icons';
-import { useMemo, useState, type ReactNode } from 'react';
+import { useMemo, useState } from 'react';
 import { task as taskApi } from '../../../api/saviro/task';
-import { useMountedRef, useSingleAction } from '../../../common/hooks';
+import { useSingleAction } from '../../../common/hooks';
 import { useNavigator, useOverlay } from '../../../common/navigator';
 import { TextNumberLimitFormatter } from '../../../common/text_number_limit_formatter';
-import { normalToast } from '../../../common/totasts';
 import { formatDate } from '../../../common/utils';
 import { S } from '../../../generated/l10n';
 import { KCityModel } from '../../../models/city_model';
 import { CategoryModel } from '../../../models/saviro/category_model';
 import { TaskModel } from '../../../models/saviro/task_model';
 import { PageNavBar } from '../../../widgets/page_nav_bar';
-import { RequiredStarWidget } from '../../../widgets/required_star_widget';
 import { NotFoundPage } from '../../not_found_page';
-import { benefitWrite, useCloseSelf } from '../benefit_actions';
+import { benefitWrite } from '../benefit_actions';
 import type { TaskFormArguements } from '../route_arguments/task_form_arguements';
 import { CardWidget } from '../widgets/card_widget';
-import { RaisedGradientButtonWidget } from '../widgets/raised_gradient_button_widget';
-import { UploadFiles } from '../widgets/upload_files_widget';
-import '../widgets/saviro_form.css';
+import { FormDescriptionCard, FormImagesCard, FormRow, FormSubmit, useSaviroForm } from '../widgets/saviro_form';
 import './task_form_page.css';
 
 /** A copy the form can edit: leaving without saving changes nothing the opener shows. */
@@ -73,16 +69,6 @@ export function TaskFormPage({ args }: { args?: TaskFormArguements }) {
   return <TaskForm source={args.task} />;
 }
 
-function Row({ label, required, ruled = true, children }: { label: string; required: boolean; ruled?: boolean; children: ReactNode }) {
-  return (
-    <div className={ruled ? 'saviro-form-row saviro-form-row-ruled' : 'saviro-form-row'}>
-      <span className="saviro-form-label">{label}</span>
-      {required ? <RequiredStarWidget /> : null}
-      {children}
-    </div>
-  );
-}
-
 function PickValue({ label, text, onTap }: { label: string; text: string; onTap: () => void }) {
   return (
     <button type="button" className="task-form-pick" aria-label={label} onClick={onTap}>
@@ -95,16 +81,7 @@ function PickValue({ label, text, onTap }: { label: string; text: string; onTap:
 function TaskForm({ source }: { source: TaskModel }) {
   const s = S.of();
   const nav = useNavigator();
-  const closeSelf = useCloseSelf();
-  const mounted = useMountedRef();
-  const [task] = useState(() => copyTask(source));
-  const [, redraw] = useState(0);
-  // A send while pictures are on their way would leave them out of the task.
-  const [uploading, setUploading] = useState(false);
-  const edit = (change: (t: TaskModel) => void) => {
-    change(task);
-    redraw((n) => n + 1);
-  };
+  const { record: task, edit, uploading, setUploading, submit, mounted } = useSaviroForm(() => copyTask(source), taskFormProblem, submitTask);
   const priceFormatter = useMemo(() => new TextNumberLimitFormatter(0, 10, '[0-9.]'), []);
   const [dateOpen, setDateOpen] = useState(false);
   useOverlay(dateOpen, () => setDateOpen(false));
@@ -122,19 +99,8 @@ function TaskForm({ source }: { source: TaskModel }) {
     if (category instanceof CategoryModel && mounted.current) edit((t) => (t.category = category));
   });
 
-  const submit = useSingleAction(async () => {
-    if (uploading) return;
-    const problem = taskFormProblem(task);
-    if (problem !== null) {
-      normalToast(problem);
-      return;
-    }
-    const sent = await submitTask(task);
-    if (sent && mounted.current) closeSelf();
-  });
-
   const price = (label: string, hint: string, key: 'minPrice' | 'maxPrice', ruled: boolean) => (
-    <Row label={label} required={false} ruled={ruled}>
+    <FormRow label={label} required={false} ruled={ruled}>
       <Input
         className="saviro-form-input"
         aria-label={label}
@@ -146,7 +112,7 @@ function TaskForm({ source }: { source: TaskModel }) {
           edit((t) => (t[key] = kept));
         }}
       />
-    </Row>
+    </FormRow>
   );
 
   return (
@@ -154,7 +120,7 @@ function TaskForm({ source }: { source: TaskModel }) {
       <PageNavBar style={{ background: '#F6DA56' }}>{`${s.publish}${kind}`}</PageNavBar>
       <div className="saviro-form-body">
         <CardWidget title={`${kind}${s.info}`}>
-          <Row label={s.title} required>
+          <FormRow label={s.title} required>
             <Input
               className="saviro-form-input"
               aria-label={s.title}
@@ -162,27 +128,27 @@ function TaskForm({ source }: { source: TaskModel }) {
               value={task.title}
               onChange={(value) => edit((t) => (t.title = value))}
             />
-          </Row>
-          <Row label={s.chengshi} required>
+          </FormRow>
+          <FormRow label={s.chengshi} required>
             <PickValue label={s.chengshi} text={task.city?.name ?? s.please_select_chengshi} onTap={() => void pickCity.run()} />
-          </Row>
-          <Row label={s.saviro_category} required>
+          </FormRow>
+          <FormRow label={s.saviro_category} required>
             <PickValue
               label={s.saviro_category}
               text={task.category?.categoryName ?? s.please_select_saviro_category}
               onTap={() => void pickCategory.run()}
             />
-          </Row>
+          </FormRow>
           {reward ? (
             <>
-              <Row label={s.task_end_time} required>
+              <FormRow label={s.task_end_time} required>
                 <PickValue
                   label={s.task_end_time}
                   text={task.finisheTime ? formatDate(task.finisheTime, 'yyyy-MM-dd') : s.please_select_task_end_time}
                   onTap={() => setDateOpen(true)}
                 />
-              </Row>
-              <Row label={s.reward_jifen} required ruled={false}>
+              </FormRow>
+              <FormRow label={s.reward_jifen} required ruled={false}>
                 <Input
                   className="saviro-form-input"
                   aria-label={s.reward_jifen}
@@ -191,7 +157,7 @@ function TaskForm({ source }: { source: TaskModel }) {
                   value={task.rewardScore}
                   onChange={(value) => edit((t) => (t.rewardScore = value))}
                 />
-              </Row>
+              </FormRow>
             </>
           ) : (
             <>
@@ -200,26 +166,15 @@ function TaskForm({ source }: { source: TaskModel }) {
             </>
           )}
         </CardWidget>
-        <CardWidget title={`${kind}${s.description}`} isRequired>
-          <div className="saviro-form-description">
-            <textarea
-              className="saviro-form-textarea"
-              aria-label={`${kind}${s.description}`}
-              rows={5}
-              placeholder={`${s.please_input}${kind}${s.description}`}
-              value={task.content}
-              onChange={(event) => {
-                const value = event.target.value;
-                edit((t) => (t.content = value));
-              }}
-            />
-          </div>
-        </CardWidget>
-        <CardWidget title={s.upload_image}>
-          <UploadFiles maxLength={9} crossAxisCount={5} initImages={task.images} onUpload={(urls) => edit((t) => (t.images = [...urls]))} onBusyChange={setUploading} />
-        </CardWidget>
+        <FormDescriptionCard
+          title={`${kind}${s.description}`}
+          placeholder={`${s.please_input}${kind}${s.description}`}
+          value={task.content}
+          onChange={(value) => edit((t) => (t.content = value))}
+        />
+        <FormImagesCard images={task.images} onUpload={(urls) => edit((t) => (t.images = [...urls]))} onBusyChange={setUploading} />
         <CardWidget title={s.contact_information}>
-          <Row label={s.contact_people} required={reward}>
+          <FormRow label={s.contact_people} required={reward}>
             <Input
               className="saviro-form-input"
               aria-label={s.contact_people}
@@ -227,8 +182,8 @@ function TaskForm({ source }: { source: TaskModel }) {
               value={task.contactName}
               onChange={(value) => edit((t) => (t.contactName = value))}
             />
-          </Row>
-          <Row label={s.contact_mobile} required={reward}>
+          </FormRow>
+          <FormRow label={s.contact_mobile} required={reward}>
             <Input
               className="saviro-form-input"
               aria-label={s.contact_mobile}
@@ -238,8 +193,8 @@ function TaskForm({ source }: { source: TaskModel }) {
               value={task.contactNumber}
               onChange={(value) => edit((t) => (t.contactNumber = value))}
             />
-          </Row>
-          <Row label={s.contact_address} required={reward} ruled={false}>
+          </FormRow>
+          <FormRow label={s.contact_address} required={reward} ruled={false}>
             <Input
               className="saviro-form-input"
               aria-label={s.contact_address}
@@ -247,13 +202,11 @@ function TaskForm({ source }: { source: TaskModel }) {
               value={task.address}
               onChange={(value) => edit((t) => (t.address = value))}
             />
-          </Row>
+          </FormRow>
         </CardWidget>
-        <div className="saviro-form-submit">
-          <RaisedGradientButtonWidget onPressed={uploading ? null : () => void submit.run()}>
-            <span className="task-form-submit-text">{task.id !== 0 ? s.edit : s.publish}</span>
-          </RaisedGradientButtonWidget>
-        </div>
+        <FormSubmit uploading={uploading} onSubmit={() => void submit.run()}>
+          <span className="task-form-submit-text">{task.id !== 0 ? s.edit : s.publish}</span>
+        </FormSubmit>
       </div>
       <DatePicker
         visible={dateOpen}

@@ -1,19 +1,13 @@
 import { Input } from 'antd-mobile';
-import { useState } from 'react';
 import { tender as tenderApi } from '../../../api/saviro/tender';
-import { useMountedRef, useSingleAction } from '../../../common/hooks';
-import { normalToast } from '../../../common/totasts';
 import { S } from '../../../generated/l10n';
 import { TenderModel } from '../../../models/saviro/tender_model';
 import { NotFoundPage } from '../../not_found_page';
 import { PageNavBar } from '../../../widgets/page_nav_bar';
-import { RequiredStarWidget } from '../../../widgets/required_star_widget';
-import { benefitWrite, useCloseSelf } from '../benefit_actions';
+import { benefitWrite } from '../benefit_actions';
 import type { TenderFormArguements } from '../route_arguments/tender_form_arguements';
 import { CardWidget } from '../widgets/card_widget';
-import { RaisedGradientButtonWidget } from '../widgets/raised_gradient_button_widget';
-import { UploadFiles } from '../widgets/upload_files_widget';
-import '../widgets/saviro_form.css';
+import { FormDescriptionCard, FormImagesCard, FormRow, FormSubmit, useSaviroForm } from '../widgets/saviro_form';
 
 /** A copy the form can edit: leaving without saving changes nothing the opener shows. */
 export function copyTender(source: TenderModel): TenderModel {
@@ -45,61 +39,21 @@ export function TenderFormPage({ args }: { args?: TenderFormArguements }) {
 
 function TenderForm({ source }: { source: TenderModel }) {
   const s = S.of();
-  const closeSelf = useCloseSelf();
-  const mounted = useMountedRef();
-  const [tender] = useState(() => copyTender(source));
-  // Mirrors of the record's texts, so every keystroke redraws the form.
-  const [, redraw] = useState(0);
-  // A send while pictures are on their way would leave them out of the tender.
-  const [uploading, setUploading] = useState(false);
-  const edit = (change: (t: TenderModel) => void) => {
-    change(tender);
-    redraw((n) => n + 1);
-  };
-
-  const submit = useSingleAction(async () => {
-    if (uploading) return;
-    const problem = tenderFormProblem(tender);
-    if (problem !== null) {
-      normalToast(problem);
-      return;
-    }
-    const sent = await submitTender(tender);
-    if (sent && mounted.current) closeSelf();
-  });
+  const { record: tender, edit, uploading, setUploading, submit } = useSaviroForm(() => copyTender(source), tenderFormProblem, submitTender);
 
   return (
     <div className="saviro-form-page">
       <PageNavBar>{s.tender}</PageNavBar>
       <div className="saviro-form-body">
-        <CardWidget title={s.tender_description} isRequired>
-          <div className="saviro-form-description">
-            <textarea
-              className="saviro-form-textarea"
-              aria-label={s.tender_description}
-              rows={5}
-              placeholder={s.please_input_yourself_info}
-              value={tender.details}
-              onChange={(event) => {
-                const value = event.target.value;
-                edit((t) => (t.details = value));
-              }}
-            />
-          </div>
-        </CardWidget>
-        <CardWidget title={s.upload_image}>
-          <UploadFiles
-            maxLength={9}
-            crossAxisCount={5}
-            initImages={tender.images}
-            onUpload={(urls) => edit((t) => (t.images = [...urls]))}
-            onBusyChange={setUploading}
-          />
-        </CardWidget>
+        <FormDescriptionCard
+          title={s.tender_description}
+          placeholder={s.please_input_yourself_info}
+          value={tender.details}
+          onChange={(value) => edit((t) => (t.details = value))}
+        />
+        <FormImagesCard images={tender.images} onUpload={(urls) => edit((t) => (t.images = [...urls]))} onBusyChange={setUploading} />
         <CardWidget title={s.contact_information}>
-          <div className="saviro-form-row saviro-form-row-ruled">
-            <span className="saviro-form-label">{s.contact_people}</span>
-            <RequiredStarWidget />
+          <FormRow label={s.contact_people} required>
             <Input
               className="saviro-form-input"
               aria-label={s.contact_people}
@@ -107,10 +61,8 @@ function TenderForm({ source }: { source: TenderModel }) {
               value={tender.contactName}
               onChange={(value) => edit((t) => (t.contactName = value))}
             />
-          </div>
-          <div className="saviro-form-row">
-            <span className="saviro-form-label">{s.contact_mobile}</span>
-            <RequiredStarWidget />
+          </FormRow>
+          <FormRow label={s.contact_mobile} required ruled={false}>
             <Input
               className="saviro-form-input"
               aria-label={s.contact_mobile}
@@ -120,13 +72,11 @@ function TenderForm({ source }: { source: TenderModel }) {
               value={tender.contactNumber}
               onChange={(value) => edit((t) => (t.contactNumber = value))}
             />
-          </div>
+          </FormRow>
         </CardWidget>
-        <div className="saviro-form-submit">
-          <RaisedGradientButtonWidget onPressed={uploading ? null : () => void submit.run()}>
-            <span className="saviro-form-submit-text">{tender.id !== 0 ? s.edit : s.tender}</span>
-          </RaisedGradientButtonWidget>
-        </div>
+        <FormSubmit uploading={uploading} onSubmit={() => void submit.run()}>
+          <span className="saviro-form-submit-text">{tender.id !== 0 ? s.edit : s.tender}</span>
+        </FormSubmit>
       </div>
     </div>
   );
