@@ -3,8 +3,7 @@ import { EyeInvisibleOutline, EyeOutline } from 'antd-mobile-icons';
 import { useState, type ReactNode } from 'react';
 import { fourVerify } from '../../../api/user';
 import { useSingleAction } from '../../../common/hooks';
-import { printFailure } from '../../../common/print_failure';
-import { errorToast, successToast } from '../../../common/totasts';
+import { successToast } from '../../../common/totasts';
 import { S } from '../../../generated/l10n';
 import { isBankCard, validateIdCard } from '../../../helper';
 import type { ProfileAddressModel } from '../../../models/profile_address_model';
@@ -88,25 +87,20 @@ function IdCardForm() {
   const [form] = Form.useForm();
   const formName = useFormName('idCard');
   const [obscured, setObscured] = useState(true);
-  // One check in flight at a time; what was typed stays after a failure.
+  // One check in flight at a time; what was typed stays after a failure (toasted once by the reply judge).
   const submit = useSingleAction(async () => {
-    try {
-      const verdict = await writeReply(() =>
-        fourVerify(
-          fieldText(form.getFieldValue('bankCard')).trim(),
-          fieldText(form.getFieldValue('idCard')).trim(),
-          fieldText(form.getFieldValue('name')).trim(),
-          fieldText(form.getFieldValue('password')),
-        ),
-      );
-      if (!verdict.ok) return;
-      successToast({ msg: S.current.identification_success });
-      // The reload's notification swaps the form for the verified view once the server says so.
-      await read(AuthState).initProfile();
-    } catch (error) {
-      printFailure('实名认证失败:', error);
-      errorToast(error instanceof Error ? error.message : String(error));
-    }
+    const verdict = await writeReply(() =>
+      fourVerify(
+        fieldText(form.getFieldValue('bankCard')).trim(),
+        fieldText(form.getFieldValue('idCard')).trim(),
+        fieldText(form.getFieldValue('name')).trim(),
+        fieldText(form.getFieldValue('password')),
+      ),
+    );
+    if (!verdict.ok) return;
+    successToast({ msg: S.current.identification_success });
+    // The reload's notification swaps the form for the verified view once the server says so.
+    await read(AuthState).initProfile();
   });
 
   const item = (name: string, label: string, placeholder: string, validator: FieldValidator, numeric = false) => (
