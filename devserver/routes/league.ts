@@ -25,26 +25,9 @@ interface LeagueState {
   fans: Map<number, LeagueMember[]>;
 }
 
-function member(user: DevUser, extra: Partial<LeagueMember> = {}): LeagueMember {
+/** A member with no figures of its own yet; `extra` fills in what it has. */
+function member(nickname: string, mobile: string, extra: Partial<LeagueMember> = {}): LeagueMember {
   return {
-    has_id_card: true,
-    z_level: 1,
-    nickname: user.nickname,
-    mobile: user.mobile,
-    active_num: 10,
-    created_at: '2024-03-01 10:00:00',
-    league_users_count: 0,
-    league_active_num: 0,
-    fans_count: 0,
-    valid_fans_count: 0,
-    avatar: '',
-    ...extra,
-  };
-}
-
-function seed(): LeagueState {
-  const [leader, second] = state.users;
-  const invited = (nickname: string, mobile: string, extra: Partial<LeagueMember>): LeagueMember => ({
     z_level: 0,
     nickname,
     mobile,
@@ -56,12 +39,21 @@ function seed(): LeagueState {
     valid_fans_count: 0,
     avatar: '',
     ...extra,
-  });
+  };
+}
+
+/** A demo account as a member: verified, level 1, a little active. */
+function accountMember(user: DevUser, extra: Partial<LeagueMember> = {}): LeagueMember {
+  return member(user.nickname, user.mobile, { has_id_card: true, z_level: 1, active_num: 10, created_at: '2024-03-01 10:00:00', ...extra });
+}
+
+function seed(): LeagueState {
+  const [leader, second] = state.users;
   const fans: LeagueMember[] = [
-    member(second, { z_level: 2, active_num: 35, league_users_count: 2, league_active_num: 40, fans_count: 2, valid_fans_count: 1 }),
-    invited('联盟新人', '13712345678', { has_id_card: false, active_num: 5 }),
-    invited('', '13512349999', { active_num: 1 }),
-    invited('老朋友', '13698761234', { has_id_card: true, z_level: 1, active_num: 12 }),
+    accountMember(second, { z_level: 2, active_num: 35, league_users_count: 2, league_active_num: 40, fans_count: 2, valid_fans_count: 1 }),
+    member('联盟新人', '13712345678', { has_id_card: false, active_num: 5 }),
+    member('', '13512349999', { active_num: 1 }),
+    member('老朋友', '13698761234', { has_id_card: true, z_level: 1, active_num: 12 }),
   ];
   return { fans: new Map([[leader.id, fans]]) };
 }
@@ -82,7 +74,7 @@ export function league(apps: OriginApps): void {
       const fans = leagueState().fans.get(user.id) ?? [];
       const activity = fans.reduce((sum, f) => sum + f.active_num, 0);
       return ok(c, {
-        ...member(user),
+        ...accountMember(user),
         league_users_count: fans.length,
         league_active_num: activity,
         fans_count: fans.length,
