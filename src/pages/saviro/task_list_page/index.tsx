@@ -1,4 +1,4 @@
-import { Button, Tabs } from 'antd-mobile';
+import { Button } from 'antd-mobile';
 import { FileOutline } from 'antd-mobile-icons';
 import { useState } from 'react';
 import { task as taskApi, TASK_PAGE_SIZE } from '../../../api/saviro/task';
@@ -11,7 +11,6 @@ import { FetchTasksResponse } from '../../../response/saviro';
 import { AuthState } from '../../../states/auth_state';
 import { read } from '../../../states/providers';
 import { PagedListBody } from '../../../widgets/paged_list_body';
-import { PageNavBar } from '../../../widgets/page_nav_bar';
 import { NotFoundPage } from '../../not_found_page';
 import { benefitWrite } from '../benefit_actions';
 import { TaskDetailArguements } from '../route_arguments/task_detail_arguements';
@@ -19,6 +18,7 @@ import { TaskFormArguements } from '../route_arguments/task_form_arguements';
 import type { TaskListArguements } from '../route_arguments/task_list_arguements';
 import { confirmDialog } from '../widgets/confirm_dialog';
 import { LabelValueWidget } from '../widgets/label_value_widget';
+import { OwnListTabs } from '../widgets/own_list_tabs';
 import { useOwnPagedList } from '../widgets/own_paged_list';
 import { TaskStatusWidget } from '../widgets/task_status_widget';
 import './task_list_page.css';
@@ -64,21 +64,13 @@ TaskListPage.routeName = '/taskListPage';
 function TaskListScreen({ args }: { args: TaskListArguements }) {
   const s = S.of();
   const [tabs] = useState(() => taskTabs(args.type));
-  const [active, setActive] = useState(() => initialTaskTab(tabs, args));
-  const tab = tabs[active];
   return (
-    <div className="own-list-page">
-      <PageNavBar>{`${s.mine}${args.type !== 0 ? s.news : s.task}`}</PageNavBar>
-      <Tabs className="own-list-tabs" activeKey={String(active)} onChange={(key) => setActive(Number(key))}>
-        {tabs.map((t, i) => (
-          <Tabs.Tab key={String(i)} title={t.label} />
-        ))}
-      </Tabs>
-      <div className="own-list-body">
-        {/* Not kept alive: a tab shown again starts over from page 1. */}
-        <TaskList key={active} status={tab.status} auditStatus={tab.auditStatus} type={args.type} />
-      </div>
-    </div>
+    <OwnListTabs
+      title={`${s.mine}${args.type !== 0 ? s.news : s.task}`}
+      labels={tabs.map((t) => t.label)}
+      initial={() => initialTaskTab(tabs, args)}
+      list={(active) => <TaskList status={tabs[active].status} auditStatus={tabs[active].auditStatus} type={args.type} />}
+    />
   );
 }
 

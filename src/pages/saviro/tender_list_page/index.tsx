@@ -1,4 +1,4 @@
-import { Button, Tabs } from 'antd-mobile';
+import { Button } from 'antd-mobile';
 import { FileOutline } from 'antd-mobile-icons';
 import { useState } from 'react';
 import { TASK_PAGE_SIZE } from '../../../api/saviro/task';
@@ -13,7 +13,6 @@ import { readRows } from '../../../models/json_fields';
 import { AuthState } from '../../../states/auth_state';
 import { read } from '../../../states/providers';
 import { PagedListBody } from '../../../widgets/paged_list_body';
-import { PageNavBar } from '../../../widgets/page_nav_bar';
 import { NotFoundPage } from '../../not_found_page';
 import { benefitWrite } from '../benefit_actions';
 import { TaskDetailArguements } from '../route_arguments/task_detail_arguements';
@@ -22,6 +21,7 @@ import { TenderFormArguements } from '../route_arguments/tender_form_arguements'
 import type { TenderListArguements } from '../route_arguments/tender_list_arguements';
 import { confirmDialog } from '../widgets/confirm_dialog';
 import { LabelValueWidget } from '../widgets/label_value_widget';
+import { OwnListTabs } from '../widgets/own_list_tabs';
 import { useOwnPagedList } from '../widgets/own_paged_list';
 import { TenderStatusWidget } from '../widgets/tender_status_widget';
 import '../task_list_page/task_list_page.css';
@@ -55,19 +55,13 @@ TenderListPage.routeName = '/saviro/tenderListPage';
 function TenderListScreen({ status }: { status: number }) {
   const s = S.of();
   const [tabs] = useState(tenderTabs);
-  const [active, setActive] = useState(() => initialTenderTab(status));
   return (
-    <div className="own-list-page">
-      <PageNavBar>{s.my_tender}</PageNavBar>
-      <Tabs className="own-list-tabs" activeKey={String(active)} onChange={(key) => setActive(Number(key))}>
-        {tabs.map((t, i) => (
-          <Tabs.Tab key={String(i)} title={t.title} />
-        ))}
-      </Tabs>
-      <div className="own-list-body">
-        <TenderList key={active} status={tabs[active].status} />
-      </div>
-    </div>
+    <OwnListTabs
+      title={s.my_tender}
+      labels={tabs.map((t) => t.title)}
+      initial={() => initialTenderTab(status)}
+      list={(active) => <TenderList status={tabs[active].status} />}
+    />
   );
 }
 
