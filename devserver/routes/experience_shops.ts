@@ -92,7 +92,10 @@ function real(value: number): LosslessNumber {
   return new LosslessNumber(/[.e]/.test(text) ? text : `${text}.0`);
 }
 
-function shopJson(shop: DevExperienceShop, distance: number | null) {
+type ShopTexts = Pick<DevExperienceShop, 'id' | 'name' | 'address' | 'location' | 'audit' | 'business' | 'openedAt' | 'closedAt' | 'contact' | 'introduction'>;
+
+/** The texts a shop and an application write alike. */
+function shopTextsJson(shop: ShopTexts) {
   return {
     id: shop.id,
     name: shop.name,
@@ -104,6 +107,12 @@ function shopJson(shop: DevExperienceShop, distance: number | null) {
     closed_at: shop.closedAt,
     contact: shop.contact,
     introduction: shop.introduction,
+  };
+}
+
+function shopJson(shop: DevExperienceShop, distance: number | null) {
+  return {
+    ...shopTextsJson(shop),
     ...(distance === null ? {} : { distance: real(distance) }),
     cover: shop.cover ? { src: `${originUrl(ports.main)}${PICTURES}/shop-${shop.id}.png`, type: 'image' } : null,
     images: [{ src: `${originUrl(ports.main)}${PICTURES}/shop-${shop.id}.png`, type: 'image' }],
@@ -177,18 +186,9 @@ const realText = (value: number) => (Number.isInteger(value) ? `${value}.0` : St
 
 function applicationJson(shop: DevShopApplication) {
   return {
-    id: shop.id,
-    name: shop.name,
-    address: shop.address,
-    location: shop.location,
-    audit: shop.audit,
+    ...shopTextsJson(shop),
     audit_result: shop.auditResult,
-    business: shop.business,
-    opened_at: shop.openedAt,
-    closed_at: shop.closedAt,
-    contact: shop.contact,
     license: shop.license,
-    introduction: shop.introduction,
     cover: shop.cover,
     images: shop.images,
     // As the application sent them, not rounded.
