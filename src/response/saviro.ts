@@ -18,12 +18,16 @@ export class FetchTasksResponse {
   }
 }
 
-/** One page of tenders; its "total" must be an integer but is not kept. */
+/** One page of tenders and the integer "total" the pages are counted from. */
 export class FetchTendersResponse {
-  constructor(readonly data: TenderModel[]) {}
+  constructor(
+    readonly data: TenderModel[],
+    readonly total: number,
+  ) {}
 
   static fromJson(body: unknown): FetchTendersResponse {
-    return new FetchTendersResponse(readRows(body, TenderModel.fromJson).rows);
+    const { total, rows } = readRows(body, TenderModel.fromJson);
+    return new FetchTendersResponse(rows, total);
   }
 }
 

@@ -74,6 +74,10 @@ describe('reply wrappers', () => {
     expect(reply.data.map((t) => t.id)).toEqual([2, 1]);
   });
 
+  it('keeps the total of a tender page, which the own tender list counts its pages from', () => {
+    expect(FetchTendersResponse.fromJson({ code: '200', total: 31, rows: [{ id: 4 }] }).total).toBe(31);
+  });
+
   it.each([
     ['a text total', { code: '200', total: '31', rows: [] }],
     ['no rows', { code: '200', total: 0 }],

@@ -9,7 +9,6 @@ import { formatDate } from '../../../common/utils';
 import { S } from '../../../generated/l10n';
 import type { TenderModel } from '../../../models/saviro/tender_model';
 import { FetchTendersResponse } from '../../../response/saviro';
-import { readRows } from '../../../models/json_fields';
 import { AuthState } from '../../../states/auth_state';
 import { read } from '../../../states/providers';
 import { PagedListBody } from '../../../widgets/paged_list_body';
@@ -67,9 +66,8 @@ function TenderListScreen({ status }: { status: number }) {
 
 async function fetchOwnTenders(pageNum: number, status: number) {
   const purseId = read(AuthState).user?.id ?? null;
-  const body = (await tenderApi.fetchTendersRequest({ pageNum, pageSize: TASK_PAGE_SIZE, purseId, status })).data;
-  const reply = FetchTendersResponse.fromJson(body);
-  return { items: reply.data, total: readRows(body, (row) => row).total };
+  const reply = FetchTendersResponse.fromJson((await tenderApi.fetchTendersRequest({ pageNum, pageSize: TASK_PAGE_SIZE, purseId, status })).data);
+  return { items: reply.data, total: reply.total };
 }
 
 export function TenderList({ status }: { status: number }) {
