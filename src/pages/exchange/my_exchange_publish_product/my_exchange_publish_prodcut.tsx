@@ -11,6 +11,7 @@ import { ExchangeProductModel } from '../../../models/exchange_product_model';
 import { MediaModel } from '../../../models/media';
 import type { ProductCategoryModel } from '../../../models/product_category_model';
 import { writeReply } from '../../../response/envelope';
+import type { CropAspectRatioPreset } from '../../../widgets/cropper_upload/crop_presets';
 import { CropperUploadFile } from '../../../widgets/cropper_upload/cropper_upload_file';
 import { useUploadWatch } from '../../../widgets/cropper_upload/use_upload_watch';
 import { HideKeyboard } from '../../../widgets/hide_keyboard/hide_keyboard';
@@ -78,6 +79,36 @@ function initialForm(product: ExchangeProductModel | null): ListingForm {
   };
 }
 
+interface ListingPictureProps {
+  title: string;
+  testId: string;
+  preset: CropAspectRatioPreset;
+  picture: MediaModel | null;
+  onChanged: (picture: MediaModel) => void;
+  onBusyChange: (busy: boolean) => void;
+}
+
+/** One of the listing's two pictures under its heading, uploaded in the same box and quality as the other. */
+function ListingPicture({ title, testId, preset, picture, onChanged, onBusyChange }: ListingPictureProps) {
+  return (
+    <>
+      <div className="my-ex-publish-heading">{title}</div>
+      <div className="my-ex-publish-upload" data-testid={testId}>
+        <CropperUploadFile
+          title={title}
+          dir="default"
+          quality={80}
+          preset={preset}
+          initUrl={picture?.src ?? ''}
+          onChanged={(url) => onChanged(new MediaModel(url, 'image'))}
+          onBusyChange={onBusyChange}
+          style={{ width: 100, height: 100 }}
+        />
+      </div>
+    </>
+  );
+}
+
 /** "发布置换商品" / "编辑置换商品": a new listing, or a rejected one corrected, submitted for audit. */
 export function MyExchangePublishProduct({ args }: { args?: unknown }) {
   const mounted = useMountedRef();
@@ -124,32 +155,22 @@ export function MyExchangePublishProduct({ args }: { args?: unknown }) {
       <div className="my-ex-publish" data-testid="my-exchange-publish-product">
         <PageNavBar>{`${editing ? '编辑' : '发布'}置换商品`}</PageNavBar>
         <div className="my-ex-publish-body">
-          <div className="my-ex-publish-heading">商品图片</div>
-          <div className="my-ex-publish-upload" data-testid="listing-cover">
-            <CropperUploadFile
-              title="商品图片"
-              dir="default"
-              quality={80}
-              preset="square"
-              initUrl={form.cover?.src ?? ''}
-              onChanged={(url) => change({ cover: new MediaModel(url, 'image') })}
-              onBusyChange={uploads.reporter('cover')}
-              style={{ width: 100, height: 100 }}
-            />
-          </div>
-          <div className="my-ex-publish-heading">详情图片</div>
-          <div className="my-ex-publish-upload" data-testid="listing-details-image">
-            <CropperUploadFile
-              title="详情图片"
-              dir="default"
-              quality={80}
-              preset="original"
-              initUrl={form.detailsImage?.src ?? ''}
-              onChanged={(url) => change({ detailsImage: new MediaModel(url, 'image') })}
-              onBusyChange={uploads.reporter('details')}
-              style={{ width: 100, height: 100 }}
-            />
-          </div>
+          <ListingPicture
+            title="商品图片"
+            testId="listing-cover"
+            preset="square"
+            picture={form.cover}
+            onChanged={(cover) => change({ cover })}
+            onBusyChange={uploads.reporter('cover')}
+          />
+          <ListingPicture
+            title="详情图片"
+            testId="listing-details-image"
+            preset="original"
+            picture={form.detailsImage}
+            onChanged={(detailsImage) => change({ detailsImage })}
+            onBusyChange={uploads.reporter('details')}
+          />
           <InputText
             label="商品名称"
             text="请填写商品名称"
