@@ -8,6 +8,7 @@ import { FlowKinds, move, timeText, units, unitsText } from '../ledger';
 import { pngOf } from '../png';
 import { checkPassword, type DevUser } from '../state';
 import { addressesOf } from './identity_address';
+import { pngReply } from '../demo_pictures';
 
 // The exchange marketplace: listings of both demo users priced in ZW, the buyer's browsing, ordering and
 // paying. The store below is shared with the modules that serve the seller's listings and the buyer's own
@@ -490,6 +491,6 @@ export function exchange(apps: OriginApps): void {
     const colour: [number, number, number] = [90 + (seed % 140), 100 + ((seed * 3) % 130), 80 + ((seed * 7) % 150)];
     const [w, h] = kind === 'banner' ? [300, 120] : kind === 'detail' ? [120, 240] : kind.startsWith('category') ? [60, 60] : [90, 120];
     const png = pngOf(w, h, (x, y) => (Math.abs(x - w / 2) + Math.abs(y - h / 2) < Math.min(w, h) / 4 ? [255, 255, 255] : colour));
-    return c.body(new Uint8Array(png), 200, { 'Content-Type': 'image/png', 'Cache-Control': 'max-age=3600' });
+    return pngReply(c, png);
   });
 }

@@ -6,6 +6,7 @@ import { featureState, readJsonBody } from '../http_helpers';
 import { pngOf } from '../png';
 import { FEED_PAGE_SIZE, FEED_PAGES_PREFIX, FEED_PREFIX } from './feed';
 import { partnerInstallerUrl } from './partner_mall';
+import { pngReply } from '../demo_pictures';
 
 // The feed pages of the channels (every item kind, picture layout and ad template, with monitor URLs and the
 // stand-in's own pictures), the dislike report and the ad-log relay. The relay only records what it was
@@ -192,6 +193,6 @@ export function feedAds(apps: OriginApps): void {
     const name = (c.req.param('name') ?? '').replace(/\.png$/, '');
     const [r, g, b] = colourOf(name);
     const png = pngOf(64, 36, (x, y) => ((x + y) % 16 < 8 ? [r, g, b] : [r + 20, g + 20, b + 20]));
-    return c.body(new Uint8Array(png), 200, { 'Content-Type': 'image/png', 'Cache-Control': 'max-age=3600' });
+    return pngReply(c, png);
   });
 }

@@ -8,6 +8,7 @@ import { FlowKinds, move, timeText, units } from '../ledger';
 import { pngOf } from '../png';
 import { checkPassword, state, type DevUser } from '../state';
 import { addressesOf } from './identity_address';
+import { pngReply } from '../demo_pictures';
 
 // The mall: products of the demo users' shops, three selections, search, product detail, orders and their
 // payment in ZW through the shared ledger. Prices travel as the JSON numbers a shop entered (12, 12.5, 12.0).
@@ -268,6 +269,6 @@ export function mall(apps: OriginApps): void {
     const seed = Number(match[2]) * 7 + Number(match[3]) * 31;
     const colour: [number, number, number] = [80 + (seed % 150), 120 + ((seed * 3) % 120), 90 + ((seed * 5) % 140)];
     const png = pngOf(90, 120, (x, y) => (Math.abs(x - 45) + Math.abs(y - 60) < 25 ? [255, 255, 255] : colour));
-    return c.body(new Uint8Array(png), 200, { 'Content-Type': 'image/png', 'Cache-Control': 'max-age=3600' });
+    return pngReply(c, png);
   });
 }

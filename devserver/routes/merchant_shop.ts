@@ -5,6 +5,7 @@ import { featureState, readJsonBody, withUser } from '../http_helpers';
 import { pngOf } from '../png';
 import { state, type DevUser } from '../state';
 import { store as mallStore } from './mall';
+import { pngReply } from '../demo_pictures';
 
 // The merchant's own shop: its application and review state, and the stock of its products. The second demo
 // user runs an approved shop (the one its mall products name); the first has never applied.
@@ -124,6 +125,6 @@ export function merchantShop(apps: OriginApps): void {
     if (!match) return fail(c, 404, '图片不存在');
     const colour: [number, number, number] = match[1] === 'cover' ? [255, 140, 0] : [60, 120, 200];
     const png = pngOf(80, 80, (x, y) => (Math.abs(x - 40) + Math.abs(y - 40) < 20 ? [255, 255, 255] : colour));
-    return c.body(new Uint8Array(png), 200, { 'Content-Type': 'image/png', 'Cache-Control': 'max-age=3600' });
+    return pngReply(c, png);
   });
 }
