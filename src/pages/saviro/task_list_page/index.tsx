@@ -86,6 +86,11 @@ export function TaskList({ status, auditStatus, type }: { status: number; auditS
   const nav = useNavigator();
   const list = useOwnPagedList<TaskModel>('获取我的任务失败:', (pageNum) => fetchOwnTasks(pageNum, type, status, auditStatus));
   const reload = () => list.reload();
+  // Held until the detail closes, so a double tap opens one.
+  const open = useSingleAction(async (id: number) => {
+    await nav.pushNamed('/TaskDetailPage', new TaskDetailArguements(id));
+    void reload();
+  });
   return (
     <PagedListBody<TaskModel>
       list={list}
@@ -99,9 +104,7 @@ export function TaskList({ status, auditStatus, type }: { status: number; auditS
         <div
           role="button"
           tabIndex={0}
-          onClick={() => {
-            void nav.pushNamed('/TaskDetailPage', new TaskDetailArguements(task.id)).then(() => void reload());
-          }}
+          onClick={() => void open.run(task.id)}
         >
           <TaskItem task={task} onRefresh={reload} />
         </div>

@@ -3,6 +3,7 @@ vi.mock('../../../common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { TaskModel } from '../../../models/saviro/task_model';
 import { TaskListArguements } from '../route_arguments/task_list_arguements';
+import { stubPhoneViewport } from '../../../test/phone_viewport';
 import { BenefitServer, ok, refused, renderPage, setUpBenefit, tearDownBenefit } from '../testing/benefit_harness';
 import { initialTaskTab, TaskItem, taskActions, TaskListPage, taskTabs } from './index';
 import { AppNavigator, pageRoute } from '../../../common/navigator';
@@ -19,6 +20,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   tearDownBenefit();
+  vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
 
@@ -144,6 +146,20 @@ describe('TaskListPage', () => {
     server.on(SEARCH, page(0, 0));
     fireEvent.click(retry);
     expect(await screen.findByText('暂无数据')).toBeInTheDocument();
+  });
+
+  it('a double tap on a card opens one detail; closing it reloads the list', async () => {
+    stubPhoneViewport();
+    server.on(SEARCH, page(1, 1));
+    const pushed = renderPage(() => <TaskListPage args={new TaskListArguements(0, 1, 0)} />);
+    const card = await screen.findByTestId('task-card');
+    fireEvent.click(card);
+    fireEvent.click(card);
+    await screen.findByRole('button', { name: 'close /TaskDetailPage' });
+    await new Promise((r) => setTimeout(r, 20));
+    expect(pushed.map((p) => p.name)).toEqual(['/TaskDetailPage']);
+    fireEvent.click(screen.getByRole('button', { name: 'close /TaskDetailPage' }));
+    await waitFor(() => expect(server.of(SEARCH)).toHaveLength(2));
   });
 
   it('a tab shown again starts over from page 1', async () => {

@@ -93,7 +93,12 @@ export function TenderItem({ tender, onRefresh }: { tender: TenderModel; onRefre
   const s = S.of();
   const nav = useNavigator();
   const task = tender.task;
-  const open = (push: () => Promise<unknown>) => void push().then(() => onRefresh());
+  // Held until the page closes, so a double tap on a link opens one.
+  const link = useSingleAction(async (push: () => Promise<unknown>) => {
+    await push();
+    void onRefresh();
+  });
+  const open = (push: () => Promise<unknown>) => void link.run(push);
 
   const cancel = useSingleAction(async () => {
     if (!(await confirmDialog(`${s.confirm_cancel_this_tender}？`))) return;

@@ -4,7 +4,8 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import { AppNavigator, pageRoute } from '../../../common/navigator';
 import { TenderModel } from '../../../models/saviro/tender_model';
 import { TenderListArguements } from '../route_arguments/tender_list_arguements';
-import { BenefitServer, ok, renderPage, setUpBenefit, tearDownBenefit } from '../testing/benefit_harness';
+import { stubPhoneViewport } from '../../../test/phone_viewport';
+import { BenefitServer, ok, renderPage, rows, setUpBenefit, tearDownBenefit } from '../testing/benefit_harness';
 import { initialTenderTab, TenderItem, TenderListPage, tenderTabs } from './index';
 
 const SEARCH = 'POST /benefits/api/v1/tender/search';
@@ -19,6 +20,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   tearDownBenefit();
+  vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
 
@@ -81,6 +83,20 @@ describe('TenderItem', () => {
 });
 
 describe('TenderListPage', () => {
+  it('a double tap on the task link opens one detail; closing it reloads the list', async () => {
+    stubPhoneViewport();
+    server.on(SEARCH, rows([{ id: 8, taskId: 35, purseId: '2', status: 1 }]));
+    const pushed = renderPage(() => <TenderListPage args={new TenderListArguements(1)} />);
+    const link = await screen.findByText('任务详情 >');
+    fireEvent.click(link);
+    fireEvent.click(link);
+    await screen.findByRole('button', { name: 'close /TaskDetailPage' });
+    await new Promise((r) => setTimeout(r, 20));
+    expect(pushed.map((p) => p.name)).toEqual(['/TaskDetailPage']);
+    fireEvent.click(screen.getByRole('button', { name: 'close /TaskDetailPage' }));
+    await waitFor(() => expect(server.of(SEARCH)).toHaveLength(2));
+  });
+
   it('asks the own tenders of the named status and shows no data for a total of 0', async () => {
     server.on(SEARCH, { status: 200, body: { code: '200', msg: '查询成功', total: 0, rows: [] } });
     renderPage(() => <TenderListPage args={new TenderListArguements(4)} />);

@@ -1,3 +1,4 @@
+import { useSingleAction } from '../../../common/hooks';
 import { useNavigator } from '../../../common/navigator';
 import type { CategoryModel } from '../../../models/saviro/category_model';
 import type { TaskModel } from '../../../models/saviro/task_model';
@@ -25,6 +26,8 @@ export function TaskListWidget({ category, type }: TaskListWidgetProps) {
   const list = record?.list ?? null;
 
   useRefreshFailureToast(list);
+  // Held until the detail closes, so a double tap opens one.
+  const open = useSingleAction((id: number) => nav.pushNamed('/TaskDetailPage', new TaskDetailArguements(id)));
 
   if (!record) return <NoContent />;
   return (
@@ -37,7 +40,7 @@ export function TaskListWidget({ category, type }: TaskListWidgetProps) {
       padding={10}
       itemKey={(task) => `${task.id}_${type}`}
       renderItem={(task) => (
-        <div role="button" tabIndex={0} onClick={() => void nav.pushNamed('/TaskDetailPage', new TaskDetailArguements(task.id))}>
+        <div role="button" tabIndex={0} onClick={() => void open.run(task.id)}>
           <TaskItemWidget task={task} />
         </div>
       )}
