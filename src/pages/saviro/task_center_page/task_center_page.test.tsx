@@ -15,6 +15,7 @@ import { LocationState } from '../../../states/location_state';
 import { read, resetHoldersForTest } from '../../../states/providers';
 import { TaskCategoryState } from '../../../states/task_category_state';
 import { FakeHttpAdapter, type FakeReply } from '../../../test/fake_http_adapter';
+import { stubPhoneViewport } from '../../../test/phone_viewport';
 import { TaskFormArguements } from '../route_arguments/task_form_arguements';
 import { TaskCenterPage } from './index';
 
@@ -68,6 +69,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   axios.defaults.adapter = undefined;
+  vi.unstubAllGlobals();
   Global.token = null;
   Env.resetForTest();
   vi.restoreAllMocks();
@@ -111,6 +113,18 @@ const shownRows = (code: string, type = 0) => read(TaskCategoryState).taskList(t
 const rowsShown = (code: string, count: number, type = 0) => waitFor(() => expect(shownRows(code, type)).toBe(count));
 
 describe('TaskCenterPage', () => {
+  it('a double tap on a task opens one detail', async () => {
+    stubPhoneViewport();
+    search = () => page(1, 1);
+    const pushed = renderCenter();
+    const title = await screen.findByText('任务1');
+    fireEvent.click(title);
+    fireEvent.click(title);
+    await screen.findByRole('button', { name: 'close form' });
+    await new Promise((r) => setTimeout(r, 20));
+    expect(pushed.map((s) => s.name)).toEqual(['/TaskDetailPage']);
+  });
+
   it('titles the page by type and loads page 1 of the first category in the current city', async () => {
     search = () => page(2, 2);
     renderCenter(0);
