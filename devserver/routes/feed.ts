@@ -73,7 +73,7 @@ export interface FeedState {
   nextSort: number;
 }
 
-/** The stand-in's own articles, which the harness and later the feed open. */
+/** The stand-in's own articles, which the article harness and the feed's news rows open. */
 export function standInArticles(): ArticleEntry[] {
   const base = `${originUrl(ports.saviro)}${FEED_PAGES_PREFIX}`;
   return [
