@@ -23,6 +23,11 @@ export function withBenefitBody(handler: (c: Context, user: DevUser, body: JsonB
   });
 }
 
+/** Marks the reply of a request that changes state as never to be cached (some of them are GETs). */
+export function noStore(c: Context): void {
+  c.header('Cache-Control', 'no-store');
+}
+
 /** A path id of up to nine digits, or null. */
 export function benefitIdParam(c: Context, name: string): number | null {
   const text = c.req.param(name) ?? '';

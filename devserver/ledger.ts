@@ -54,6 +54,8 @@ export const FlowKinds = {
   packetTaskReceive: { type: 9, display: '任务收益', target: '流量包任务' },
   mallPay: { type: 10, display: '商城支付', target: '商城订单' },
   exchangePay: { type: 11, display: '置换支付', target: '置换订单' },
+  exchangeRefund: { type: 12, display: '置换退款', target: '置换订单' },
+  packetAward: { type: 13, display: '流量包奖励', target: '流量包订单' },
 } as const;
 
 export type FlowKind = (typeof FlowKinds)[keyof typeof FlowKinds];

@@ -12,6 +12,7 @@ import { patchDevices, type DevicesPatch } from './routes/user_devices';
 import { patchExperienceShopAudit, type ExperienceShopAuditPatch } from './routes/experience_shops';
 import { heldMallOrderText } from './routes/mall_orders';
 import { heldExchangeOrderText } from './routes/exchange';
+import { shipExchangeOrder, type ExchangeShipment } from './routes/exchange_orders';
 import { patchExchangeListingAudit, type ExchangeListingAuditPatch } from './routes/exchange_listings';
 
 export type OriginName = keyof typeof ports;
@@ -129,6 +130,11 @@ export function createControlApp(): Hono {
     // An exchange order as the stand-in holds it, as the platform's JSON text (number kinds kept): ?id=.
     const text = heldExchangeOrderText(Number(c.req.query('id')));
     return text === null ? c.json({ ok: false, error: '订单不存在' }, 404) : c.body(text, 200, { 'Content-Type': 'application/json' });
+  });
+  app.post('/exchange-ship', async (c) => {
+    // Ships a paid exchange order as its seller would: {id, shipCode, shipNo}.
+    const refused = shipExchangeOrder((await c.req.json()) as ExchangeShipment);
+    return refused ? c.json({ ok: false, error: refused }, 422) : c.json({ ok: true });
   });
   app.post('/account', async (c) => {
     // One user's certification level or identity: {mobile, vLevel?, identity?: {name, idCard, bankCard} | null}.

@@ -46,13 +46,70 @@ function seedUsers(): DevUser[] {
   }));
 }
 
+/** How long a sent SMS code serves. */
+export const SMS_CODE_TTL_MS = 5 * 60_000;
+/** Wrong entries after which a code is void. */
+export const SMS_CODE_MAX_WRONG = 5;
+
+/**
+ * The SMS codes sent, by `${mobile}:${type}`, as a platform keeps them: a code serves one confirmation, and
+ * it is void after its time or after too many wrong entries. Reads see only a code that still serves.
+ */
+export class SmsCodes {
+  private readonly codes = new Map<string, { code: string; expiresAt: number; wrongTries: number }>();
+
+  /** A new code replaces the last one of its key. */
+  set(key: string, code: string, now = Date.now()): this {
+    this.codes.set(key, { code, expiresAt: now + SMS_CODE_TTL_MS, wrongTries: 0 });
+    return this;
+  }
+
+  /** The code that still serves, or undefined. */
+  get(key: string, now = Date.now()): string | undefined {
+    const entry = this.codes.get(key);
+    if (!entry) return undefined;
+    if (now >= entry.expiresAt) {
+      this.codes.delete(key);
+      return undefined;
+    }
+    return entry.code;
+  }
+
+  has(key: string, now = Date.now()): boolean {
+    return this.get(key, now) !== undefined;
+  }
+
+  delete(key: string): boolean {
+    return this.codes.delete(key);
+  }
+
+  /** The number of codes that still serve. */
+  get size(): number {
+    return [...this.codes.keys()].filter((key) => this.has(key)).length;
+  }
+
+  /** Checks an entry: a right one uses the code up; a wrong one counts, and the last wrong one voids it. */
+  take(key: string, given: unknown, now = Date.now()): boolean {
+    const expected = this.get(key, now);
+    if (expected === undefined) return false;
+    if (given === expected) {
+      this.codes.delete(key);
+      return true;
+    }
+    const entry = this.codes.get(key)!;
+    entry.wrongTries++;
+    if (entry.wrongTries >= SMS_CODE_MAX_WRONG) this.codes.delete(key);
+    return false;
+  }
+}
+
 /** Everything the stand-in remembers; rebuilt from the seed by `resetState`. */
 export class DevState {
   users = seedUsers();
   /** token → user id */
   tokens = new Map<string, number>();
-  /** `${mobile}:${type}` → latest SMS code */
-  smsCodes = new Map<string, string>();
+  /** `${mobile}:${type}` → the latest SMS code that still serves */
+  smsCodes = new SmsCodes();
   /** Version reply of GET /version; null → "no upgrade". */
   version: Record<string, unknown> | null = null;
   adWeights = {

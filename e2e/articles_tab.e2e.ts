@@ -59,10 +59,25 @@ test('a thousand rows keep the mounted rows bounded', async ({ page }) => {
   expect(count).toBeLessThanOrEqual(Math.max(firstCount, 10) + 10);
 });
 
-test('signed in: "发布" → "发微头条" → text and a picture → "发表" publishes; my posts list it', async ({ page }) => {
+test('signed in: a thumb on a feed post reaches its detail; "发布" → "发微头条" → text and a picture → "发表" publishes; my posts list it', async ({ page }) => {
   await recordToasts(page);
   await openLogin(page);
   await passwordLogin(page, demoAccounts[0]);
+
+  // A post row of the feed is a post of the feed service: its thumb is taken, and its detail shows it.
+  await feedPage(page).getByRole('tab', { name: '微头条' }).click();
+  const post = feedPage(page).locator('[data-testid="post-item"][data-post-id="5000"]');
+  const thumb = post.getByTestId('thumb-up');
+  await expect(thumb).toHaveText('赞');
+  await thumb.click();
+  await expect(thumb).toHaveText('1');
+  await expect(thumb).toHaveAttribute('data-active', 'true');
+  await post.locator('.post-item-content').click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/PostDetailPage');
+  await expect(topRoute(page).getByTestId('comment-bottom-bar').getByTestId('thumb-up')).toHaveAttribute('data-active', 'true');
+  await page.goBack();
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'entry');
+  expect(await toasts(page)).not.toContain('内容不存在');
   await feedPage(page).getByTestId('publish-button').click();
   await page.getByText('发微头条').click();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/article/publish');

@@ -117,8 +117,9 @@ test('order two of a selected product to the default address and pay them with t
   await expect(top(page).getByTestId('balance-available')).toHaveText('476.0000');
 });
 
-test('leaving the pay screen asks first and keeps the order open until the buyer confirms', async ({ page }) => {
+test('leaving the pay screen asks first and keeps the order open until the buyer confirms; the last piece sells once', async ({ page }) => {
   await addDefaultAddress();
+  await recordToasts(page);
   await openApp(page);
   await expect(top(page)).toHaveAttribute('data-route', 'entry', { timeout: 15_000 });
   await openRoute(page, 'password-login');
@@ -142,4 +143,12 @@ test('leaving the pay screen asks first and keeps the order open until the buyer
   await top(page).locator('.adm-nav-bar-back').click();
   await leave.getByRole('button', { name: '确认离开' }).click();
   await expect(top(page)).toHaveAttribute('data-route', 'mall-product-detail');
+
+  // The open order holds the only piece: a second order of it is refused and the confirmation stays.
+  await top(page).getByRole('button', { name: '立即兑换' }).click();
+  await top(page).getByRole('button', { name: '去结算' }).click();
+  await expect.poll(() => toasts(page)).toContain('库存不足');
+  await expect(top(page)).toHaveAttribute('data-route', 'mall-palce-order');
+  const orders = (await control.log('main')).filter((r) => r.method === 'POST' && r.path === '/orders');
+  expect(orders).toHaveLength(2);
 });

@@ -5,7 +5,7 @@ import { apiToken, asUser, control, controlUrl, expect, openApp, openRoute, pass
 // A buyer's own corner of the exchange: the turnover, then the orders by status. An unpaid order is cancelled
 // and leaves its tab, another is paid with the trade password, a shipped one is received and moves to the
 // completed tab, and a shipped order's detail shows the masked mobile and the courier's latest event, with
-// every event newest first behind its tile.
+// every event newest first behind its tile. Last the paid order is shipped by its seller and received.
 
 const [account] = demoAccounts;
 const top = topRoute;
@@ -105,6 +105,23 @@ test('turnover, then cancel, pay and receive exchange orders and follow a shipme
   await expect(rows).toHaveCount(4);
   await expect(rows.first()).toContainText('正在派送途中');
   await expect(rows.last()).toContainText('已收取快件');
+
+  // 7. The seller ships the paid order (outside this app; here the control surface): its buyer follows the
+  // courier and confirms receipt.
+  await control.shipExchangeOrder(olderUnpaid.id, 'ZTO', '75300011112222');
+  await page.goBack();
+  await page.goBack();
+  await expect(top(page)).toHaveAttribute('data-route', 'my-exchange-order');
+  await tab(page, '待发货').click();
+  await tab(page, '待收货').click();
+  await expect(card(page, olderUnpaid.no)).toContainText('商品出库');
+  await card(page, olderUnpaid.no).getByTestId('ex-order-product').click();
+  await expect(top(page).getByTestId('ex-detail-ship-company')).toContainText('中通快递');
+  await expect(top(page).getByTestId('ship-detail-tile')).toContainText('中通快递已揽收，运单号 75300011112222');
+  await page.goBack();
+  await card(page, olderUnpaid.no).getByRole('button', { name: '确认收货' }).click();
+  await expect(card(page, olderUnpaid.no)).toHaveCount(0);
+  expect(await heldStatus(olderUnpaid.id)).toBe(5);
 
   const log = await control.log('main');
   const lists = log.filter((r) => r.method === 'GET' && r.path === '/exchange-order');

@@ -56,6 +56,8 @@ test('logged out, a redeem asks for the login; after it, ZK redeems the packet a
   await page.getByTestId('entry-tab-bar').getByText('我的').click();
   const me = page.locator('[data-tab="3"]');
   await expect(me.getByTestId('me-asset-item').first()).toHaveText('990.00ZK');
+  // The reward the dialog promised was paid.
+  await expect(me.getByTestId('me-asset-item').filter({ hasText: 'ZDS' })).toHaveText('0.50ZDS');
   // The seeded newbie task of today and the new packet's.
   await expect(me.getByTestId('me-task-badge')).toHaveText('2');
 });

@@ -57,6 +57,11 @@ test('trade password, device unbinding, a browser bound by SMS login, and a logi
   // 3. The second device unbound with the new trade password and a type-7 code sent as the page opens.
   await topRoute(page).getByTestId('device-card').nth(1).getByRole('button', { name: '解绑' }).click();
   await expect(topRoute(page)).toHaveAttribute('data-route', 'unbind-form');
+  // A short entry says nothing while typed; the submit shows what is wrong.
+  await field(page, '交易密码').fill('pay');
+  await expect(topRoute(page).getByText('不少于 8 位')).toHaveCount(0);
+  await topRoute(page).getByRole('button', { name: '确认' }).click();
+  await expect(topRoute(page).getByText('不少于 8 位')).toBeVisible();
   await field(page, '交易密码').fill(NEW_TRADE_PASSWORD);
   await topRoute(page).getByRole('button', { name: '确认' }).click();
   await expect(topRoute(page)).toHaveAttribute('data-route', 'unbind-confirmation');
@@ -64,7 +69,21 @@ test('trade password, device unbinding, a browser bound by SMS login, and a logi
   await expect.poll(async () => (code = await control.sms(account.mobile, 7))).not.toBeNull();
   const sms = (await control.log('main')).filter((r) => r.path === '/auth/sms').map((r) => JSON.parse(r.body));
   expect(sms.at(-1)).toEqual({ sms_type: 7, mobile: account.mobile, trade_password: NEW_TRADE_PASSWORD });
+  // The unbinding is held while the blocking spinner is measured: its card sits in the middle of the screen.
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/devices/unbound', async (route) => {
+    await held;
+    await route.continue();
+  });
   await topRoute(page).getByTestId('verification-field').fill(code!);
+  const card = page.getByTestId('blocking-loading').locator('.blocking-loading-card');
+  await expect(card).toBeVisible();
+  const box = (await card.boundingBox())!;
+  const screen = page.viewportSize()!;
+  expect(Math.abs(box.x + box.width / 2 - screen.width / 2)).toBeLessThan(2);
+  expect(Math.abs(box.y + box.height / 2 - screen.height / 2)).toBeLessThan(2);
+  release();
   await expect(topRoute(page)).toHaveAttribute('data-route', 'user-device');
   await expect(topRoute(page).getByTestId('device-card')).toHaveCount(1);
   await expect(topRoute(page).getByTestId('device-caption')).toHaveText('剩余 2 个可绑定设备');

@@ -96,6 +96,15 @@ export const control = {
     });
     if (!res.ok) throw new Error(`control.exchangeListingAudit(${id}) was refused: ${res.status}`);
   },
+  /** Ships the paid exchange order `id` as its seller would, with a courier code and a tracking number. */
+  async shipExchangeOrder(id: number, shipCode: string, shipNo: string): Promise<void> {
+    const res = await fetch(`${controlUrl}/exchange-ship`, {
+      method: 'POST',
+      body: JSON.stringify({ id, shipCode, shipNo }),
+      headers: { 'Content-Type': 'application/json' },
+    });
+    if (!res.ok) throw new Error(`control.shipExchangeOrder(${id}) was refused: ${res.status}`);
+  },
   /** The characters of the image captcha `id` (the id of the app's POST "/captcha" reply). */
   async captcha(id: string): Promise<string | null> {
     const res = await fetch(`${controlUrl}/captcha?id=${encodeURIComponent(id)}`);

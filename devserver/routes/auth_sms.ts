@@ -28,13 +28,9 @@ async function jsonBody(c: Context): Promise<Record<string, unknown> | null> {
   }
 }
 
-/** Checks and uses up the latest code of a purpose: it serves one confirmation. */
+/** Checks the latest code of a purpose: a right one is used up, a wrong one counts toward voiding it. */
 export function takeSmsCode(mobile: string, type: number, code: unknown): boolean {
-  const key = `${mobile}:${type}`;
-  const expected = state.smsCodes.get(key);
-  if (expected === undefined || typeof code !== 'string' || code !== expected) return false;
-  state.smsCodes.delete(key);
-  return true;
+  return state.smsCodes.take(`${mobile}:${type}`, code);
 }
 
 export function authSms(apps: OriginApps): void {

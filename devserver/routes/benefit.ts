@@ -11,7 +11,7 @@ import { devCities } from './system';
 // The benefit platform's task and tender marketplace ("/benefits/api/v1/"): categories, tasks of both types
 // and tenders, seeded for both demo users across cities, every audit state and every status. The acting
 // user always comes from the "token" header; a user the client names ("purseId", a path id) that is not the
-// token's user is refused. Later benefit issues add their endpoints to this module.
+// token's user is refused. The tender and own-task routes share this module's store.
 
 export const BENEFIT_PREFIX = '/benefits/api/v1';
 /** Demo pictures of the tasks, on the benefit origin. */

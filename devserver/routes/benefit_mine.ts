@@ -1,7 +1,6 @@
-import type { Context } from 'hono';
 import type { OriginApps } from '../app';
 import { saviroFail, saviroOk } from '../envelope';
-import { benefitIdParam, benefitStamp, withBenefitBody, withBenefitUser } from '../benefit_helpers';
+import { benefitIdParam, benefitStamp, noStore, withBenefitBody, withBenefitUser } from '../benefit_helpers';
 import { featureState, type JsonBody } from '../http_helpers';
 import type { DevUser } from '../state';
 import { BENEFIT_PREFIX, benefitState, type BenefitTask } from './benefit';
@@ -82,8 +81,6 @@ export function readTaskBody(body: JsonBody, user: DevUser): TaskFields | string
   if (!isInt(minPrice) || !isInt(maxPrice) || minPrice < 0 || maxPrice < minPrice) return '出价范围区间值填写有误';
   return { ...fields, minPrice, maxPrice };
 }
-
-const noStore = (c: Context) => c.header('Cache-Control', 'no-store');
 
 export function benefitMine(apps: OriginApps): void {
   const app = apps.saviro;

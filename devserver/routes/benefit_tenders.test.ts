@@ -119,4 +119,15 @@ describe('benefit tendering stand-in', () => {
     expect([mine.status, rival.status]).toEqual([1, 2]);
     expect((await call('GET', `/task/adopt/${rival.id}`, undefined, 0)).code).toBe('409');
   });
+
+  it('answers an adoption, a refused one too, as never to be cached', async () => {
+    const task = openTaskOfFirst();
+    await call('POST', '/tender/add', tenderBody(task.id), 1);
+    const tender = benefitState().tenders.at(-1)!;
+    for (const as of [1, 0]) {
+      const res = await apps.saviro.request(`${BENEFIT_PREFIX}/task/adopt/${tender.id}`, { headers: { token: tokens[as] } });
+      expect(res.headers.get('Cache-Control')).toBe('no-store');
+    }
+    expect(tender.status).toBe(1);
+  });
 });

@@ -1,6 +1,6 @@
 import type { OriginApps } from '../app';
 import { saviroFail, saviroOk, saviroRows } from '../envelope';
-import { benefitIdParam, benefitStamp, withBenefitBody, withBenefitUser } from '../benefit_helpers';
+import { benefitIdParam, benefitStamp, noStore, withBenefitBody, withBenefitUser } from '../benefit_helpers';
 import { benefitUser, type JsonBody } from '../http_helpers';
 import type { DevUser } from '../state';
 import { BENEFIT_PREFIX, benefitState, taskJson, type BenefitState, type BenefitTask, type BenefitTender } from './benefit';
@@ -171,7 +171,7 @@ export function benefitTenders(apps: OriginApps): void {
     return saviroOk(c, tenderJson(s, user, tender));
   });
 
-  app.get(`${P}/task/adopt/:tenderId`, withBenefitUser((c, user) => {
+  const adopt = withBenefitUser((c, user) => {
     const id = benefitIdParam(c, 'tenderId');
     const s = benefitState();
     const tender = id === null ? undefined : s.tenders.find((t) => t.id === id);
@@ -184,5 +184,9 @@ export function benefitTenders(apps: OriginApps): void {
     task.tenderId = tender.id;
     for (const other of s.tenders) if (other.taskId === task.id) other.status = other.id === tender.id ? 1 : 2;
     return saviroOk(c, null);
-  }));
+  });
+  app.get(`${P}/task/adopt/:tenderId`, (c) => {
+    noStore(c);
+    return adopt(c);
+  });
 }

@@ -132,6 +132,17 @@ describe('exchange stand-in: ordering', () => {
     expect(res.json.message).toEqual(expect.any(String));
   });
 
+  it('takes the pieces off the stock when the order is placed: the last ones sell once', async () => {
+    const address = await addressOf(tokens[0]);
+    const listing = orderable();
+    const all = listing.stock;
+    expect((await call('POST', '/exchange-order', { exchange_product_id: listing.id, quantity: all, address_id: address })).status).toBe(200);
+    expect(listing.stock).toBe(0);
+    const again = await call('POST', '/exchange-order', { exchange_product_id: listing.id, quantity: 1, address_id: address });
+    expect([again.status, again.json.message]).toEqual([422, '库存不足']);
+    expect((await call('GET', `/exchange-product/${listing.id}`)).json.data).toMatchObject({ stock: 0 });
+  });
+
   it("refuses another user's address, and a caller without a login", async () => {
     const theirs = await addressOf(tokens[1]);
     expect((await call('POST', '/exchange-order', { exchange_product_id: orderable().id, quantity: 1, address_id: theirs })).status).toBe(422);
@@ -153,7 +164,8 @@ describe('exchange stand-in: ordering', () => {
     expect(zw(1)).toBe('500.0000');
     const paid = await pay(first.tradePassword);
     expect([paid.status, paid.json.code]).toEqual([200, 200]);
-    expect(zw(1)).toBe('479.0000');
+    // To no one: the seller's ZW stays as it was.
+    expect([zw(1), zw(2)]).toEqual(['479.0000', '500.0000']);
     const held = exchangeStore().orders.find((o) => o.id === order.id)!;
     expect([held.status, held.paidAt !== null]).toEqual([2, true]);
     expect(turnoverOf(2).today - turnoverBefore.today).toBe(210_000n);

@@ -12,8 +12,9 @@ import { pngReply } from '../demo_pictures';
 
 // The exchange marketplace: listings of both demo users priced in ZW, the buyer's browsing, ordering and
 // paying. The store below is shared with the modules that serve the seller's listings and the buyer's own
-// orders, so every exchange route works on the same records. Prices travel as the JSON numbers a seller
-// wrote (10, 10.5, 10.0).
+// orders, so every exchange route works on the same records. Placing an order takes its pieces off the
+// listing's stock; the ZW paid leaves the buyer and goes to no one (the seller's turnover is only a figure).
+// Prices travel as the JSON numbers a seller wrote (10, 10.5, 10.0).
 
 export const EXCHANGE_PICTURES = '/exchange-pictures';
 const ZW = 2;
@@ -435,6 +436,7 @@ export function exchange(apps: OriginApps): void {
       if ((quantity as number) < 1 || (quantity as number) > listing.stock) return exRefuse(c, '库存不足');
       const address = addressesOf(user).find((a) => a.id === addressId);
       if (!address) return exRefuse(c, '收货地址不存在');
+      listing.stock -= quantity as number;
       const s = exchangeStore();
       const id = s.nextOrderId++;
       const now = Date.now();

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { resetState, state } from '../state';
 import { callMain, demoTokens, mainOrigin } from '../test_client';
-import { units } from '../ledger';
+import { flowsOf, FlowKinds, units } from '../ledger';
 import { exchange, exchangeStore, turnoverOf } from './exchange';
-import { exchangeOrders } from './exchange_orders';
+import { exchangeOrders, shipExchangeOrder } from './exchange_orders';
 
 const apps = mainOrigin(exchange, exchangeOrders);
 
@@ -69,18 +69,23 @@ describe('exchange stand-in: the buyer\'s orders', () => {
 });
 
 describe('exchange stand-in: cancel and confirm receipt', () => {
-  it('cancels an unpaid order without moving ZW, and a paid one with its ZW back', async () => {
+  it('cancels an unpaid order without moving ZW, and a paid one with its ZW back; both give their pieces back', async () => {
     const before = zw(1);
     const unpaid = ordersOf(1, 1)[0];
+    const stock = unpaid.listing.stock;
     expect((await call('POST', `/exchange-order/${unpaid.id}/cancel`)).json).toMatchObject({ code: 200 });
-    expect(unpaid.status).toBe(6);
+    expect([unpaid.status, unpaid.listing.stock]).toEqual([6, stock + unpaid.quantity]);
     expect(zw(1)).toBe(before);
+    expect(flowsOf(state.users[0], 2)).toEqual([]);
 
     const paid = ordersOf(1, 2)[0];
-    const back = Number(paid.total);
+    const paidStock = paid.listing.stock;
     expect((await call('POST', `/exchange-order/${paid.id}/cancel`)).json).toMatchObject({ code: 200 });
-    expect(paid.status).toBe(6);
-    expect(Number(zw(1))).toBeCloseTo(Number(before) + back, 4);
+    expect([paid.status, paid.listing.stock]).toEqual([6, paidStock + paid.quantity]);
+    expect(units(zw(1))).toBe(units(before) + units(paid.total));
+    expect(flowsOf(state.users[0], 2).map((f) => [f.kind, f.optType, f.number, f.targetId])).toEqual([
+      [FlowKinds.exchangeRefund, 1, units(paid.total), String(paid.id)],
+    ]);
   });
 
   it.each([3, 5, 6])('refuses to cancel an order of status %i', async (status) => {
@@ -104,6 +109,34 @@ describe('exchange stand-in: cancel and confirm receipt', () => {
     expect((await call('POST', `/exchange-order/${shipped.id}/take`)).status).toBe(422);
     const waiting = ordersOf(1, 2)[0];
     expect((await call('POST', `/exchange-order/${waiting.id}/take`)).status).toBe(422);
+  });
+});
+
+describe('exchange stand-in: shipping from the control surface', () => {
+  it('ships a paid order: its buyer sees the courier, the number and the tracking, and can confirm receipt', async () => {
+    const paid = ordersOf(1, 2)[0];
+    expect(shipExchangeOrder({ id: paid.id, shipCode: 'ZTO', shipNo: '75300011112222' })).toBeNull();
+    const detail = await call('GET', `/exchange-order/${paid.id}`);
+    expect(detail.json.data).toMatchObject({ status: 3, ship_code: 'ZTO', ship_no: '75300011112222' });
+    const events = (await call('GET', `/exchange-order/${paid.id}/ship`)).json.data as { AcceptTime: string; AcceptStation: string }[];
+    expect(events.at(-1)!.AcceptStation).toContain('中通快递已揽收，运单号 75300011112222');
+    expect(events.map((e) => e.AcceptTime)).toEqual([...events.map((e) => e.AcceptTime)].sort());
+    expect((await call('POST', `/exchange-order/${paid.id}/take`)).json).toMatchObject({ code: 200 });
+    expect(paid.status).toBe(5);
+  });
+
+  it.each([
+    ['an unpaid order', () => ({ id: ordersOf(1, 1)[0].id, shipCode: 'SF', shipNo: 'SF1' })],
+    ['a shipped order', () => ({ id: ordersOf(1, 3)[0].id, shipCode: 'SF', shipNo: 'SF1' })],
+    ['an unknown order', () => ({ id: 99999, shipCode: 'SF', shipNo: 'SF1' })],
+    ['a courier not on the list', () => ({ id: ordersOf(1, 2)[0].id, shipCode: 'XX', shipNo: 'SF1' })],
+    ['a blank number', () => ({ id: ordersOf(1, 2)[0].id, shipCode: 'SF', shipNo: '  ' })],
+  ])('refuses to ship %s and changes nothing', (_name, shipment) => {
+    const given = shipment();
+    const order = exchangeStore().orders.find((o) => o.id === given.id);
+    const before = order && { status: order.status, shipNo: order.shipNo };
+    expect(shipExchangeOrder(given)).toEqual(expect.any(String));
+    if (order) expect({ status: order.status, shipNo: order.shipNo }).toEqual(before);
   });
 });
 

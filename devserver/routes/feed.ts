@@ -3,12 +3,13 @@ import type { OriginApps } from '../app';
 import { originUrl, ports } from '../config';
 import { saviroFail, saviroOk } from '../envelope';
 import { featureState, readJsonBody, type JsonBody } from '../http_helpers';
+import { timeText } from '../ledger';
 import { state, type DevUser } from '../state';
 
-// The feed service of the benefit platform ("/zixun/api/v1/zixun/"): users' posts with their comments and
-// replies, thumbs by user, and collections and history by the token's user (or none) and the record key.
-// Later feed issues add their endpoints to this module. It also serves its own article pages, which post a
-// text to the app's "Toaster".
+// The feed service of the benefit platform ("/zixun/api/v1/zixun/"): the one store of users' posts (the
+// authors' post lists and the feed's post rows both read it) with their comments and replies, thumbs by
+// user, and collections and history by the token's user (or none) and the record key. It also serves its
+// own article pages, which post a text to the app's "Toaster".
 
 export const FEED_PREFIX = '/zixun/api/v1/zixun';
 export const FEED_PAGE_SIZE = 10;
@@ -72,7 +73,7 @@ export interface FeedState {
   nextSort: number;
 }
 
-/** The stand-in's own articles, which the harness and later the feed open. */
+/** The stand-in's own articles, which the article harness and the feed's news rows open. */
 export function standInArticles(): ArticleEntry[] {
   const base = `${originUrl(ports.saviro)}${FEED_PAGES_PREFIX}`;
   return [
@@ -82,7 +83,8 @@ export function standInArticles(): ArticleEntry[] {
   ];
 }
 
-function dateText(minutesAgo: number): string {
+/** A seeded record's time: minutes before a fixed moment of the seed. */
+function seedDate(minutesAgo: number): string {
   const d = new Date(Date.UTC(2024, 4, 20, 12, 0, 0) - minutesAgo * 60_000);
   const pad = (n: number) => String(n).padStart(2, '0');
   return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`;
@@ -101,7 +103,7 @@ function seed(): FeedState {
   const id = () => s.nextId++;
   const sort = () => s.nextSort++;
   const post = (user: DevUser, content: string): FeedPost => {
-    const p: FeedPost = { dynamic_id: id(), publisher_id: String(user.id), content, image_urls: [], channel: '推荐', docid: '', sort_id: sort(), date: dateText(600) };
+    const p: FeedPost = { dynamic_id: id(), publisher_id: String(user.id), content, image_urls: [], channel: '推荐', docid: '', sort_id: sort(), date: seedDate(600) };
     p.docid = `dyn-${p.dynamic_id}`;
     s.posts.push(p);
     return p;
@@ -115,18 +117,18 @@ function seed(): FeedState {
   for (let i = 0; i < 10; i++) {
     const p = post(first, `我的第 ${i + 2} 条动态`);
     p.image_urls = i % 3 === 0 ? feedPictures(i % 2 === 0 ? 4 : 2, i) : [];
-    p.date = dateText(200 - i * 10);
+    p.date = seedDate(200 - i * 10);
   }
   const long = post(first, '社区花园今天开放了，'.repeat(40) + '欢迎大家周末带着孩子一起来参观。');
   long.image_urls = feedPictures(5, 1);
-  long.date = dateText(30);
+  long.date = seedDate(30);
   post(second, '分享一张今天拍的照片').image_urls = feedPictures(2, 4);
   for (let i = 0; i < 23; i++) {
     const author = i % 2 === 0 ? second : first;
-    s.comments.push({ comment_id: id(), dynamic_id: busy.dynamic_id, commentator_id: String(author.id), content: `评论 ${i + 1}`, sort_id: sort(), date: dateText(500 - i) });
+    s.comments.push({ comment_id: id(), dynamic_id: busy.dynamic_id, commentator_id: String(author.id), content: `评论 ${i + 1}`, sort_id: sort(), date: seedDate(500 - i) });
   }
   for (let i = 0; i < 3; i++) {
-    s.comments.push({ comment_id: id(), dynamic_id: quiet.dynamic_id, commentator_id: String(first.id), content: `加油 ${i + 1}`, sort_id: sort(), date: dateText(400 - i) });
+    s.comments.push({ comment_id: id(), dynamic_id: quiet.dynamic_id, commentator_id: String(first.id), content: `加油 ${i + 1}`, sort_id: sort(), date: seedDate(400 - i) });
   }
   const thread = s.comments[s.comments.length - 4]; // the newest comment of the busy post
   let answered: number | null = null;
@@ -139,15 +141,19 @@ function seed(): FeedState {
       replier_id: String(author.id),
       content: `回复 ${i + 1}`,
       sort_id: sort(),
-      date: dateText(300 - i),
+      date: seedDate(300 - i),
       by_reply_id: i % 3 === 2 ? answered : null,
     };
     s.replies.push(r);
     answered = r.reply_id;
   }
   s.thumbs.set(`comment:${thread.comment_id}`, new Set([first.id]));
+  for (const more of feedSeeds) more(s);
   return s;
 }
+
+/** Seeds that other feed modules add to the store (the posts of the feed's rows). */
+export const feedSeeds: ((s: FeedState) => void)[] = [];
 
 export function feedState(): FeedState {
   return featureState('feed', seed);
@@ -158,17 +164,41 @@ export function feedUser(c: Context): DevUser | null {
   return state.userByToken(c.req.header('token'));
 }
 
-function userById(id: string): DevUser | null {
-  return state.users.find((u) => String(u.id) === id) ?? null;
+/** The publisher of the feed's seeded post rows: a user of the feed service without an account here. */
+export const FEED_AUTHOR = { id: '1000', nickname: '替身用户' } as const;
+
+function nicknameOf(id: string): string {
+  if (id === FEED_AUTHOR.id) return FEED_AUTHOR.nickname;
+  return state.users.find((u) => String(u.id) === id)?.nickname ?? '用户';
 }
 
 function author(id: string) {
-  const user = userById(id);
-  return { nickname: user?.nickname ?? '用户', avatar: null };
+  return { nickname: nicknameOf(id), avatar: null };
 }
 
 function thumbed(s: FeedState, key: string, user: DevUser | null): number {
   return user && s.thumbs.get(key)?.has(user.id) ? 1 : 0;
+}
+
+/** A post as the feed service sends it, with its counts and the thumb of the token's user (none: 0). */
+export function postJson(s: FeedState, p: FeedPost, user: DevUser | null) {
+  const key = `post:${p.dynamic_id}`;
+  return {
+    dynamic_id: p.dynamic_id,
+    ctype: 'dynamic',
+    publisher_id: p.publisher_id,
+    content: p.content,
+    image_urls: p.image_urls,
+    comment_times: s.comments.filter((c) => c.dynamic_id === p.dynamic_id).length,
+    thumb_times: s.thumbs.get(key)?.size ?? 0,
+    sort_id: p.sort_id,
+    date: p.date,
+    ...author(p.publisher_id),
+    thumb: thumbed(s, key, user),
+    docid: p.docid,
+    channel: p.channel,
+    dislike_reasons: ['内容质量差', '不感兴趣'],
+  };
 }
 
 function commentJson(s: FeedState, c: FeedComment, user: DevUser | null) {
@@ -243,7 +273,7 @@ function entryOf(body: JsonBody | null): (ArticleEntry & { uniqueID: string }) |
   if (!body) return null;
   const values = Object.fromEntries(ENTRY_KEYS.map((key) => [key, text(body, key)]));
   if (ENTRY_KEYS.some((key) => values[key] === null) || !values.docid || !values.uniqueID) return null;
-  return { ...(values as Record<(typeof ENTRY_KEYS)[number], string>), sortId: '', date: dateText(0) };
+  return { ...(values as Record<(typeof ENTRY_KEYS)[number], string>), sortId: '', date: '' };
 }
 
 export function recordKey(user: DevUser | null, uniqueID: string): string {
@@ -252,7 +282,7 @@ export function recordKey(user: DevUser | null, uniqueID: string): string {
 
 function addEntry(s: FeedState, book: Map<string, ArticleEntry[]>, key: string, entry: ArticleEntry & { uniqueID: string }): ArticleEntry {
   const { uniqueID: _key, ...article } = entry;
-  const stored: ArticleEntry = { ...article, sortId: String(s.nextSort++), date: new Date().toISOString().slice(0, 19).replace('T', ' ') };
+  const stored: ArticleEntry = { ...article, sortId: String(s.nextSort++), date: timeText(Date.now()) };
   book.set(key, [...(book.get(key) ?? []).filter((e) => e.docid !== entry.docid), stored]);
   return stored;
 }
@@ -365,7 +395,7 @@ export function feed(apps: OriginApps): void {
       commentator_id: String(form.user.id),
       content: form.content,
       sort_id: s.nextSort++,
-      date: dateText(-1),
+      date: timeText(Date.now()),
     };
     s.comments.push(stored);
     return saviroOk(c, commentJson(s, stored, form.user));
@@ -379,7 +409,7 @@ export function feed(apps: OriginApps): void {
       replier_id: String(form.user.id),
       content: form.content,
       sort_id: s.nextSort++,
-      date: dateText(-1),
+      date: timeText(Date.now()),
       by_reply_id: byReplyId,
     };
     s.replies.push(stored);

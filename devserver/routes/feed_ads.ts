@@ -4,17 +4,24 @@ import { originUrl, ports } from '../config';
 import { saviroFail, saviroOk } from '../envelope';
 import { featureState, readJsonBody } from '../http_helpers';
 import { pngOf } from '../png';
-import { FEED_PAGE_SIZE, FEED_PAGES_PREFIX, FEED_PREFIX } from './feed';
+import type { DevUser } from '../state';
+import { FEED_AUTHOR, FEED_PAGE_SIZE, FEED_PAGES_PREFIX, FEED_PREFIX, feedSeeds, feedState, feedUser, postJson, type FeedPost } from './feed';
 import { partnerInstallerUrl } from './partner_mall';
 import { pngReply } from '../demo_pictures';
 
 // The feed pages of the channels (every item kind, picture layout and ad template, with monitor URLs and the
 // stand-in's own pictures), the dislike report and the ad-log relay. The relay only records what it was
-// given: it never fetches a monitor URL.
+// given: it never fetches a monitor URL. A post row is a post of the feed's post store (ids from 5000, one
+// per row position), with the counts and the thumb of the token's user, so it takes thumbs and comments.
 
 export const FEED_PICTURES_PREFIX = '/zixun/pictures';
 export const FEED_YD_USERID = 'yd-dev-0001';
-export const FEED_CHANNELS = ['推荐', '视频', '微头条'] as const;
+/** The channel of users' posts only. */
+export const POSTS_CHANNEL = '微头条';
+export const FEED_CHANNELS = ['推荐', '视频', POSTS_CHANNEL] as const;
+/** The channel of a thousand rows, for scrolling far. */
+export const FEED_LONG_CHANNEL = '千条';
+export const FEED_LONG_CHANNEL_ROWS = 1000;
 /** Rows of each channel; three pages of ten, the last one short. */
 export const FEED_ROWS_PER_CHANNEL = 25;
 
@@ -94,11 +101,54 @@ export function adRow(channel: string, index: number, template: string): Record<
   };
 }
 
-function row(channel: string, index: number): Record<string, unknown> {
-  // Every third row is an ad, running through the templates; the others cycle through the item kinds.
-  if (index % 3 === 1) return adRow(channel, index, TEMPLATES[Math.floor(index / 3) % TEMPLATES.length]);
-  const kinds = ['news', 'video', 'picture_gallery', 'dynamic'] as const;
-  const ctype = channel === '微头条' ? 'dynamic' : kinds[index % kinds.length];
+const KINDS = ['news', 'video', 'picture_gallery', 'dynamic'] as const;
+
+/** Every third row is an ad, running through the templates; the others cycle through the item kinds. */
+function kindAt(channel: string, index: number): (typeof KINDS)[number] | 'advertisement' {
+  if (index % 3 === 1) return 'advertisement';
+  return channel === POSTS_CHANNEL ? 'dynamic' : KINDS[index % KINDS.length];
+}
+
+/** The post at a row position: the same post in every channel that has a post there. */
+export const FEED_POST_FIRST_ID = 5000;
+const postIdAt = (index: number) => FEED_POST_FIRST_ID + index;
+
+/** The posts of every post row position, seeded into the feed's post store. */
+feedSeeds.push((s) => {
+  const positions = new Set<number>();
+  // Every other channel has the long channel's kinds in its first rows.
+  for (const channel of [POSTS_CHANNEL, FEED_LONG_CHANNEL]) {
+    for (let i = 0; i < rowCount(channel); i++) if (kindAt(channel, i) === 'dynamic') positions.add(i);
+  }
+  for (const index of [...positions].sort((a, b) => a - b)) {
+    const dtype = DTYPES[index % DTYPES.length];
+    s.posts.push({
+      dynamic_id: postIdAt(index),
+      publisher_id: FEED_AUTHOR.id,
+      content: `动态内容 ${index}`,
+      image_urls: dtype === 'threepic' ? [picture(`news-${index}-a`), picture(`news-${index}-b`), picture(`news-${index}-c`)] : [],
+      // Not the posts channel, whose lead rows are the users' published posts.
+      channel: '推荐',
+      docid: `dyn-${postIdAt(index)}`,
+      sort_id: s.nextSort++,
+      date: dateOf(index),
+    });
+  }
+});
+
+/** A post of the store as a row of a channel's feed. */
+export function feedPostRow(post: FeedPost, channel: string, user: DevUser | null): Record<string, unknown> {
+  return { ...postJson(feedState(), post, user), channel, title: '' };
+}
+
+function row(channel: string, index: number, user: DevUser | null): Record<string, unknown> | null {
+  const ctype = kindAt(channel, index);
+  if (ctype === 'advertisement') return adRow(channel, index, TEMPLATES[Math.floor(index / 3) % TEMPLATES.length]);
+  if (ctype === 'dynamic') {
+    const post = feedState().posts.find((p) => p.dynamic_id === postIdAt(index));
+    // A deleted post leaves no row.
+    return post ? feedPostRow(post, channel, user) : null;
+  }
   const dtype = DTYPES[index % DTYPES.length];
   const base = {
     ctype,
@@ -120,28 +170,23 @@ function row(channel: string, index: number): Record<string, unknown> {
     dislike_reasons: ['不感兴趣', '内容太旧'],
   };
   if (ctype === 'video') return { ...base, duration: 61 + index, play_count: 1000 + index, video_type: 'mp4' };
-  if (ctype === 'dynamic') {
-    return { ...base, dynamic_id: 5000 + index, content: `动态内容 ${index}`, nickname: '替身用户', avatar: '', publisher_id: '1', thumb: 0, thumb_times: 5, comment_times: 2 };
-  }
   return base;
 }
 
-/** The channel of a thousand rows, for scrolling far. */
-export const FEED_LONG_CHANNEL = '千条';
-export const FEED_LONG_CHANNEL_ROWS = 1000;
+const rowCount = (channel: string) => (channel === FEED_LONG_CHANNEL ? FEED_LONG_CHANNEL_ROWS : FEED_ROWS_PER_CHANNEL);
 
-/** Rows other features put before a channel's own (the users' published posts). */
-export const channelLeadRows: ((channel: string) => Record<string, unknown>[])[] = [];
+/** Rows other features put before a channel's own (the users' published posts), for the token's user. */
+export const channelLeadRows: ((channel: string, user: DevUser | null) => Record<string, unknown>[])[] = [];
 
-export function channelRows(channel: string): Record<string, unknown>[] {
-  const length = channel === FEED_LONG_CHANNEL ? FEED_LONG_CHANNEL_ROWS : FEED_ROWS_PER_CHANNEL;
-  const lead = channelLeadRows.flatMap((rows) => rows(channel));
-  return [...lead, ...Array.from({ length }, (_, i) => row(channel, i))];
+export function channelRows(channel: string, user: DevUser | null = null): Record<string, unknown>[] {
+  const lead = channelLeadRows.flatMap((rows) => rows(channel, user));
+  const own = Array.from({ length: rowCount(channel) }, (_, i) => row(channel, i, user) ?? []).flat();
+  return [...lead, ...own];
 }
 
 /** "refresh": the newest ten; "page_down": the ten after the docid (nothing for an unknown one). */
-export function feedPage(channel: string, action: unknown, docid: unknown): Record<string, unknown>[] | null {
-  const rows = channelRows(channel);
+export function feedPage(channel: string, action: unknown, docid: unknown, user: DevUser | null = null): Record<string, unknown>[] | null {
+  const rows = channelRows(channel, user);
   if (action === 'refresh') return rows.slice(0, FEED_PAGE_SIZE);
   if (action !== 'page_down') return null;
   const at = rows.findIndex((r) => r.docid === docid);
@@ -158,7 +203,7 @@ async function pageReply(c: Context) {
   const body = await readJsonBody(c);
   const channel = body && typeof body.channel === 'string' ? body.channel : null;
   if (!body || !channel) return saviroFail(c, '参数错误', '400');
-  const result = feedPage(channel, body.action, body.docid);
+  const result = feedPage(channel, body.action, body.docid, feedUser(c));
   if (result === null) return saviroFail(c, '参数错误', '400');
   return saviroOk(c, { result, yd_userid: FEED_YD_USERID });
 }

@@ -1,13 +1,12 @@
 import type { OriginApps } from '../app';
 import { saviroFail, saviroOk } from '../envelope';
 import { readJsonBody } from '../http_helpers';
+import { timeText } from '../ledger';
 import { FEED_PREFIX, feedState, feedUser } from './feed';
-import { channelLeadRows, FEED_LONG_CHANNEL } from './feed_ads';
+import { channelLeadRows, FEED_LONG_CHANNEL, feedPostRow, POSTS_CHANNEL } from './feed_ads';
 
 // The feed's channel list and post publishing. A published post joins the users' posts (so the author's
 // post list shows it) and leads the "微头条" channel.
-
-export const POSTS_CHANNEL = '微头条';
 
 export const FEED_CHANNEL_LIST = [
   { channel_name: '本地', channel_code: 'Local', is_default: false },
@@ -18,35 +17,15 @@ export const FEED_CHANNEL_LIST = [
   { channel_name: FEED_LONG_CHANNEL, is_default: false },
 ];
 
-function nowText(): string {
-  return new Date().toISOString().slice(0, 19).replace('T', ' ');
-}
-
 export const MAX_POST_CONTENT = 500;
 export const MAX_POST_IMAGES = 9;
 
-channelLeadRows.push((channel) => {
+channelLeadRows.push((channel, user) => {
   if (channel !== POSTS_CHANNEL) return [];
   return feedState()
     .posts.filter((p) => p.channel === POSTS_CHANNEL)
     .sort((a, b) => b.sort_id - a.sort_id)
-    .map((p) => ({
-      ctype: 'dynamic',
-      channel: POSTS_CHANNEL,
-      docid: p.docid,
-      dynamic_id: p.dynamic_id,
-      title: '',
-      content: p.content,
-      image_urls: p.image_urls,
-      date: p.date,
-      nickname: '用户',
-      avatar: '',
-      publisher_id: p.publisher_id,
-      thumb: 0,
-      thumb_times: 0,
-      comment_times: 0,
-      dislike_reasons: ['不感兴趣'],
-    }));
+    .map((p) => feedPostRow(p, POSTS_CHANNEL, user));
 });
 
 export function feedChannels(apps: OriginApps): void {
@@ -66,7 +45,7 @@ export function feedChannels(apps: OriginApps): void {
     }
     const s = feedState();
     const id = s.nextId++;
-    const post = { dynamic_id: id, publisher_id: String(user.id), content, image_urls: images as string[], channel: POSTS_CHANNEL, docid: `dyn-${id}`, sort_id: s.nextSort++, date: nowText() };
+    const post = { dynamic_id: id, publisher_id: String(user.id), content, image_urls: images as string[], channel: POSTS_CHANNEL, docid: `dyn-${id}`, sort_id: s.nextSort++, date: timeText(Date.now()) };
     s.posts.push(post);
     return saviroOk(c, { dynamic_id: id });
   });

@@ -3,8 +3,8 @@ import type { OriginApps } from '../app';
 import { saviroFail, saviroOk } from '../envelope';
 import { readJsonBody, type JsonBody } from '../http_helpers';
 import { demoPicture } from '../demo_pictures';
-import { state, type DevUser } from '../state';
-import { FEED_PICTURES, FEED_PREFIX, feedState, feedUser, pageAfter, type FeedPost, type FeedState } from './feed';
+import type { DevUser } from '../state';
+import { FEED_PICTURES, FEED_PREFIX, feedState, feedUser, pageAfter, postJson, type FeedState } from './feed';
 
 // Users' posts on the feed service: a user's post list, the publishing statistics, deletes by their authors,
 // and the six thumb endpoints (one thumb per user and target; counts follow the thumbs).
@@ -19,10 +19,6 @@ function intOf(body: JsonBody | null, key: string): number | null {
   return typeof value === 'number' && Number.isSafeInteger(value) ? value : null;
 }
 
-function nicknameOf(id: string): string {
-  return state.users.find((u) => String(u.id) === id)?.nickname ?? '用户';
-}
-
 function thumbsOf(s: FeedState, key: string): Set<number> {
   let set = s.thumbs.get(key);
   if (!set) {
@@ -30,27 +26,6 @@ function thumbsOf(s: FeedState, key: string): Set<number> {
     s.thumbs.set(key, set);
   }
   return set;
-}
-
-export function postJson(s: FeedState, p: FeedPost, user: DevUser | null) {
-  const key = `post:${p.dynamic_id}`;
-  return {
-    dynamic_id: p.dynamic_id,
-    ctype: 'dynamic',
-    publisher_id: p.publisher_id,
-    content: p.content,
-    image_urls: p.image_urls,
-    comment_times: s.comments.filter((c) => c.dynamic_id === p.dynamic_id).length,
-    thumb_times: s.thumbs.get(key)?.size ?? 0,
-    sort_id: p.sort_id,
-    date: p.date,
-    nickname: nicknameOf(p.publisher_id),
-    avatar: null,
-    thumb: user && s.thumbs.get(key)?.has(user.id) ? 1 : 0,
-    docid: p.docid,
-    channel: p.channel,
-    dislike_reasons: ['内容质量差', '不感兴趣'],
-  };
 }
 
 const NOT_SIGNED_IN = '请先登录';

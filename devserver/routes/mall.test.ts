@@ -3,7 +3,7 @@ import { Hono } from 'hono';
 import type { OriginApps } from '../app';
 import { demoAccounts, resetState, state } from '../state';
 import { identityAddress } from './identity_address';
-import { mall } from './mall';
+import { MALL_SHOP_OWNER_ID, mall, store } from './mall';
 
 const apps = { main: new Hono() } as unknown as OriginApps;
 identityAddress(apps);
@@ -62,6 +62,25 @@ describe('mall stand-in', () => {
     const res = await call('POST', '/orders', { ...body, address_id: address });
     expect(res.status).toBe(422);
     expect(res.json.message).toEqual(expect.any(String));
+  });
+
+  it('takes the pieces off the stock when the order is placed: the last piece sells once', async () => {
+    const address = await addressOf(tokens[0]);
+    const product = store().products.find((p) => p.skuId === 5002)!;
+    expect(product.stock).toBe(1);
+    expect((await call('POST', '/orders', { sku_id: 5002, quantity: 1, address_id: address })).status).toBe(200);
+    expect(product.stock).toBe(0);
+    const second = await call('POST', '/orders', { sku_id: 5002, quantity: 1, address_id: await addressOf(tokens[1]) }, tokens[1]);
+    expect([second.status, second.json.message]).toEqual([422, '库存不足']);
+    const detail = await call('GET', '/products/1002', undefined, null);
+    expect((detail.json.data as { product_sku: { stock: number }[] }).product_sku[0].stock).toBe(0);
+  });
+
+  it('pays to no one: the buyer’s ZW goes, the shop owner’s stays', async () => {
+    const address = await addressOf(tokens[0]);
+    const order = (await call('POST', '/orders', { sku_id: 5001, quantity: 2, address_id: address })).json.data as { id: number };
+    await call('POST', '/orders/payment', { order_id: order.id, trade_password: first.tradePassword });
+    expect([zw(1), zw(MALL_SHOP_OWNER_ID)]).toEqual(['476.0000', '500.0000']);
   });
 
   it("refuses an order to another user's address", async () => {

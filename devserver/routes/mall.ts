@@ -10,12 +10,16 @@ import { checkPassword, state, type DevUser } from '../state';
 import { addressesOf } from './identity_address';
 import { pngReply } from '../demo_pictures';
 
-// The mall: products of the demo users' shops, three selections, search, product detail, orders and their
-// payment in ZW through the shared ledger. Prices travel as the JSON numbers a shop entered (12, 12.5, 12.0).
+// The mall: the products of the second demo user's approved shop, three selections, search, product detail,
+// orders and their payment in ZW through the shared ledger. Placing an order takes its pieces off the stock;
+// the ZW paid leaves the buyer and goes to no one (the shop's owner is not credited). Prices travel as the
+// JSON numbers a shop entered (12, 12.5, 12.0).
 
 const PICTURES = '/mall-pictures';
 const ZW = 2;
 const DAY_MS = 24 * 60 * 60 * 1000;
+/** The owner of the one shop that sells every product (its shop is seeded in devserver/routes/merchant_shop.ts). */
+export const MALL_SHOP_OWNER_ID = 2;
 
 export interface DevProduct {
   id: number;
@@ -61,7 +65,7 @@ function seedProducts(): DevProduct[] {
     products.push({
       id,
       skuId: 5001 + i,
-      shopUserId: (i % 2) + 1,
+      shopUserId: MALL_SHOP_OWNER_ID,
       title: `${WORDS[i % WORDS.length]} 精选 ${i + 1}`,
       description: `产地直供的${WORDS[i % WORDS.length]}，新鲜包装。`,
       price,
@@ -224,6 +228,7 @@ export function mall(apps: OriginApps): void {
       if (!product) return refuse(c, '商品规格不存在');
       if ((quantity as number) < 1 || (quantity as number) > product.stock) return refuse(c, '库存不足');
       if (!addressesOf(user).some((a) => a.id === addressId)) return refuse(c, '收货地址不存在');
+      product.stock -= quantity as number;
       const s = store();
       const id = s.nextOrderId++;
       const order: DevOrder = {

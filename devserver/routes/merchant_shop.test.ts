@@ -64,14 +64,21 @@ describe('merchant shop stand-in', () => {
     expect((await call('GET', '/my-shop', first)).json.data).toEqual({ code: 0 });
   });
 
+  it('every product belongs to an approved shop that its owner sees on "/my-shop"', async () => {
+    const owners = new Set(store().products.map((p) => p.shopUserId));
+    for (const owner of owners) {
+      const { data } = (await call('GET', '/my-shop', state.issueToken(owner))).json as { data: { code: number; shop?: { audit: number } } };
+      expect([data.code, data.shop?.audit]).toEqual([1, 2]);
+    }
+    expect(owners).not.toContain(1);
+  });
+
   it('sets the stock of a SKU only for the owner of its shop', async () => {
     const own = store().products.find((p) => p.shopUserId === 2)!;
-    const other = store().products.find((p) => p.shopUserId === 1)!;
     expect((await call('PATCH', '/products-stock', second, { stock: 15, sku_id: own.skuId })).status).toBe(200);
     expect(own.stock).toBe(15);
-    const refused = await call('PATCH', '/products-stock', second, { stock: 0, sku_id: other.skuId });
+    const refused = await call('PATCH', '/products-stock', first, { stock: 0, sku_id: own.skuId });
     expect([refused.status, refused.json.code]).toEqual([403, 403]);
-    expect(other.stock).not.toBe(0);
     for (const body of [{ stock: -1, sku_id: own.skuId }, { stock: '3', sku_id: own.skuId }, { stock: 1.5, sku_id: own.skuId }, {}]) {
       expect((await call('PATCH', '/products-stock', second, body)).status).toBe(422);
     }

@@ -4,11 +4,11 @@ import { fail, ok } from '../envelope';
 import { featureState, readJsonBody, withUser } from '../http_helpers';
 import { pngOf } from '../png';
 import { state, type DevUser } from '../state';
-import { store as mallStore } from './mall';
+import { MALL_SHOP_OWNER_ID, store as mallStore } from './mall';
 import { pngReply } from '../demo_pictures';
 
 // The merchant's own shop: its application and review state, and the stock of its products. The second demo
-// user runs an approved shop (the one its mall products name); the first has never applied.
+// user runs the approved shop that sells every mall product; the first has never applied.
 
 const PICTURES = '/merchant-shop-pictures';
 
@@ -27,14 +27,14 @@ export interface DevShop {
 const picture = (name: string) => `${originUrl(ports.main)}${PICTURES}/${name}.png`;
 
 function seedShops(): Map<number, DevShop> {
-  const owner = state.users.find((u) => u.id === 2);
+  const owner = state.users.find((u) => u.id === MALL_SHOP_OWNER_ID);
   const shop: DevShop = {
-    userId: 2,
+    userId: MALL_SHOP_OWNER_ID,
     name: `${owner?.nickname ?? '商家'}的小店`,
     location: '浙江省杭州市',
     mobile: owner?.mobile ?? '',
-    cover: picture('cover-2'),
-    businessLicense: picture('license-2'),
+    cover: picture(`cover-${MALL_SHOP_OWNER_ID}`),
+    businessLicense: picture(`license-${MALL_SHOP_OWNER_ID}`),
     audit: 2,
     remark: null,
   };

@@ -101,6 +101,22 @@ describe('placing an order', () => {
   });
 
   it.each([
+    ['level 2 with ZK', 2, 1, null, 0.5],
+    ['level 3 with ZK and a transfer-in that covers its price', 3, 1, '100', 3],
+    ['level 3 with ZK and no transfer-in', 3, 1, null, 0],
+    ['level 2 with ZF', 2, 4, '1000', 0],
+  ])('%s credits the ZDS the pre-check promised, with its flow', async (_case, packetId, coinId, recharge, award) => {
+    user().balances[4].over_num = '100.0000';
+    if (recharge !== null) patchPacket({ mobile: demo.mobile, todayRechargeNum: recharge });
+    const check = (await (await post('/packet-orders/check', { packet_id: packetId, coin_id: coinId }, token)).json()).data;
+    expect(check.can_award ? check.award_number : 0).toBe(award);
+    expect((await post('/packet-orders', { packet_id: packetId, coin_id: coinId }, token)).status).toBe(201);
+    expect(Number(balance(3))).toBe(award);
+    const flows = (await get('/flows?page=1&coin_id=3', token)).data as Record<string, unknown>[];
+    expect(flows.map((f) => [f.type_display, f.opt_type, f.number])).toEqual(award ? [['流量包奖励', 1, award]] : []);
+  });
+
+  it.each([
     ['level 1', { packet_id: 1, coin_id: 1 }, '新手流量包不可兑换'],
     ['a short balance', { packet_id: 2, coin_id: 4 }, '余额不足'],
     ['a coin that buys nothing', { packet_id: 2, coin_id: 2 }, '请选择要兑换的流量包'],

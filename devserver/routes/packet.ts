@@ -7,11 +7,12 @@ import { available, dateText, FlowKinds, move, multiplyUnits, timeText, units, u
 import { demoAccounts, state, type DevUser } from '../state';
 import { accountOf } from './account';
 
-// Packets: the levels a user redeems with ZK or ZF, the orders that hold them and the one task per held
-// packet per day that the daily rewarded ads finish. Everything is computed from the orders and tasks of
-// the user of the bearer token.
+// Packets: the levels a user redeems with ZK or ZF (a ZK redemption that meets the reward rule also pays its
+// ZDS reward), the orders that hold them and the one task per held packet per day that the daily rewarded
+// ads finish. Everything is computed from the orders and tasks of the user of the bearer token.
 
 const ZK = 1;
+const ZDS = 3;
 const ZF = 4;
 const ORDERS_PER_PAGE = 5;
 const TASKS_PER_PAGE = 10;
@@ -350,8 +351,17 @@ export function packet(apps: OriginApps): void {
     if (l.id === 1) return fail(c, 422, '新手流量包不可兑换');
     if (heldOrders(user, now).filter((o) => o.packetId === l.id).length >= l.limit) return fail(c, 422, '已达到该流量包的持有上限');
     if (available(user, coinId) < units(l.price)) return fail(c, 422, '余额不足');
+    // The reward the pre-check promised, judged before this order counts to today's purchases.
+    const terms = rewardTerms(user, l, coinId, now);
     const order = addOrder(user, l.id, coinId, now);
-    if (!move([{ user, coinId, delta: -units(l.price), kind: FlowKinds.packetBuy, targetId: order.id }], now)) {
+    const paid = move(
+      [
+        { user, coinId, delta: -units(l.price), kind: FlowKinds.packetBuy, targetId: order.id },
+        { user, coinId: ZDS, delta: terms.canAward ? terms.award : 0n, kind: FlowKinds.packetAward, targetId: order.id },
+      ],
+      now,
+    );
+    if (!paid) {
       store().orders.pop();
       return fail(c, 422, '余额不足');
     }

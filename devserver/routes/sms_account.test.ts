@@ -1,7 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Hono } from 'hono';
 import type { OriginApps } from '../app';
-import { resetState, state } from '../state';
+import { createControlApp } from '../server';
+import { resetState, SMS_CODE_MAX_WRONG, SMS_CODE_TTL_MS, state } from '../state';
 import { account, accountOf, captchas } from './account';
 import { smsAccount } from './sms_account';
 
@@ -48,6 +49,7 @@ async function mobileLogin(mobile: string, code: string) {
 }
 
 beforeEach(() => resetState());
+afterEach(() => vi.useRealTimers());
 
 describe('register, log in by SMS code and reset the password', () => {
   it('round trip: the new account is fresh, logs in by code, and a reset moves the password and ends old logins', async () => {
@@ -127,5 +129,35 @@ describe('register, log in by SMS code and reset the password', () => {
     expect((await send('PATCH', '/forget-password', { mobile: '13800000000', code, password: 'short' })).status).toBe(422);
     expect((await send('PATCH', '/forget-password', { mobile: '13800000000', code, password: 'second-pass' })).status).toBe(200);
     expect((await send('PATCH', '/forget-password', { mobile: '13800000000', code, password: 'third-pass' })).status).toBe(422);
+  });
+});
+
+describe('a code as a platform keeps it', () => {
+  /** What the control surface reads for the mobile and purpose. */
+  const controlCode = async (mobile: string, type: number) =>
+    ((await (await createControlApp().request(`/sms?mobile=${mobile}&type=${type}`)).json()) as { code: string | null }).code;
+
+  it(`is void after ${SMS_CODE_MAX_WRONG} wrong entries: the right one is refused after them`, async () => {
+    const code = await smsCode('13800000000', 2);
+    const wrong = code === '000000' ? '111111' : '000000';
+    for (let i = 1; i < SMS_CODE_MAX_WRONG; i++) expect((await mobileLogin('13800000000', wrong)).status).toBe(422);
+    expect(await controlCode('13800000000', 2)).toBe(code);
+    expect((await mobileLogin('13800000000', wrong)).status).toBe(422);
+    expect(await controlCode('13800000000', 2)).toBeNull();
+    expect((await mobileLogin('13800000000', code)).status).toBe(422);
+  });
+
+  it('serves until its time is up, and not after', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2026-12-20T08:00:00'));
+    const early = await smsCode('13800000000', 2);
+    vi.setSystemTime(Date.now() + SMS_CODE_TTL_MS - 1000);
+    expect((await mobileLogin('13800000000', early)).status).toBe(200);
+
+    const late = await smsCode('13800000000', 3);
+    vi.setSystemTime(Date.now() + SMS_CODE_TTL_MS);
+    expect(await controlCode('13800000000', 3)).toBeNull();
+    const reset = await send('PATCH', '/forget-password', { mobile: '13800000000', code: late, password: 'second-pass' });
+    expect(reset.status).toBe(422);
   });
 });

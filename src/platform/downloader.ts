@@ -2,6 +2,7 @@ import { FileTransfer } from '@capacitor/file-transfer';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { isIOS, isNative } from './platform';
 import { printFailure } from '../common/print_failure';
+import { ensureStoragePermission } from './storage_permission';
 
 /**
  * Our file-download layer: a download is a task with an id, and every change of a task (status and
@@ -304,16 +305,8 @@ export class NativeDownloader extends DownloaderBase {
     super();
   }
 
-  async ensureStoragePermission(): Promise<boolean> {
-    if (isIOS()) return true;
-    try {
-      const status = await Filesystem.checkPermissions();
-      if (status.publicStorage === 'granted') return true;
-      return (await Filesystem.requestPermissions()).publicStorage === 'granted';
-    } catch (error) {
-      printFailure('读取存储权限失败:', error);
-      return false;
-    }
+  ensureStoragePermission(): Promise<boolean> {
+    return ensureStoragePermission();
   }
 
   protected start(task: Task): void {

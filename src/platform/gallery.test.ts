@@ -62,6 +62,13 @@ describe('NativeGallery', () => {
     expect(m.savePhoto).toHaveBeenCalledWith(expect.objectContaining({ albumIdentifier: undefined }));
   });
 
+  it('asks for the storage permission on Android; iOS asks for its access while saving', async () => {
+    const asked = vi.fn(async () => false);
+    expect(await new NativeGallery(media(), () => false, asked).ensurePermission()).toBe(false);
+    expect(await new NativeGallery(media(), () => true, asked).ensurePermission()).toBe(true);
+    expect(asked).toHaveBeenCalledTimes(1);
+  });
+
   it('tells a refused access from any other failure', async () => {
     const m = media([{ identifier: 'a', name: ALBUM_NAME }]);
     m.savePhoto.mockRejectedValueOnce(Object.assign(new Error('denied'), { code: 'accessDenied' }));

@@ -1,5 +1,6 @@
 import { Media, type MediaPlugin } from '@capacitor-community/media';
 import { isIOS, isNative } from './platform';
+import { ensureStoragePermission } from './storage_permission';
 
 /** The user refused the app access to the photo gallery. */
 export class GalleryPermissionError extends Error {
@@ -12,6 +13,11 @@ export class GalleryPermissionError extends Error {
 /** Saving pictures the app made (codes, posters) where the user keeps photos. */
 export interface Gallery {
   /**
+   * Whether pictures may be saved: the storage permission, asked for when it is not granted yet. Screens
+   * ask before they draw a picture, so a refusal costs no drawing.
+   */
+  ensurePermission(): Promise<boolean>;
+  /**
    * Saves a PNG picture under `fileName` (no extension). Completes only once it was handed over; fails
    * with `GalleryPermissionError` when access was refused and with another error when saving failed.
    */
@@ -23,6 +29,10 @@ const DOWNLOAD_URL_LIFETIME_MS = 60_000;
 
 /** A browser has no photo gallery: the picture is offered as a file download. */
 export class WebGallery implements Gallery {
+  async ensurePermission(): Promise<boolean> {
+    return true;
+  }
+
   async saveImage(png: Blob, fileName: string): Promise<void> {
     if (png.size === 0) throw new Error('空图片');
     const url = URL.createObjectURL(png);
@@ -60,7 +70,13 @@ export class NativeGallery implements Gallery {
   constructor(
     private readonly media: MediaApi = Media,
     private readonly ios: () => boolean = isIOS,
+    private readonly storagePermission: () => Promise<boolean> = ensureStoragePermission,
   ) {}
+
+  /** Android's storage permission; iOS asks for add-only access itself when the picture is saved. */
+  ensurePermission(): Promise<boolean> {
+    return this.ios() ? Promise.resolve(true) : this.storagePermission();
+  }
 
   async saveImage(png: Blob, fileName: string): Promise<void> {
     const path = await blobToDataUrl(png);
@@ -86,10 +102,18 @@ export class NativeGallery implements Gallery {
   }
 }
 
-/** Tests only: remembers what was saved, or fails as told. */
+/** Tests only: remembers what was saved and how often the permission was asked, or fails as told. */
 export class FakeGallery implements Gallery {
   readonly saved: { png: Blob; fileName: string }[] = [];
   failWith: Error | null = null;
+  /** What asking for the permission answers. */
+  permission = true;
+  permissionAsks = 0;
+
+  async ensurePermission(): Promise<boolean> {
+    this.permissionAsks++;
+    return this.permission;
+  }
 
   async saveImage(png: Blob, fileName: string): Promise<void> {
     if (this.failWith) throw this.failWith;

@@ -74,6 +74,7 @@ export function PasswordChangeForm({ testId, title, smsType, passwordLabel, inpu
         label={passwordLabel}
         validator={checkNewPassword}
         autoComplete="new-password"
+        validateTrigger={false}
         inputName={inputName}
       />
       <CustomDivider />

@@ -43,6 +43,25 @@ async function fillAndSubmit(passwordLabel: string, button: string, { code = '12
   await settle();
 }
 
+describe.each([
+  ['update-login-password', '新 登录密码', '立即修改'],
+  ['update-trade-password', '新交易密码', '确认'],
+] as const)('%s checks on submit only', (name, passwordLabel, button) => {
+  it('a short password and a cleared code show nothing while typed, and their messages after the submit', async () => {
+    await open(name);
+    fireEvent.change(codeField(), { target: { value: '1' } });
+    fireEvent.change(codeField(), { target: { value: '' } });
+    fireEvent.change(passwordField(passwordLabel), { target: { value: '1234567' } });
+    await settle();
+    expect(page().queryByText('必填')).toBeNull();
+    expect(page().queryByText('不少于 8 位')).toBeNull();
+    fireEvent.click(page().getByRole('button', { name: button }));
+    await settle();
+    expect(page().getByText('必填')).toBeInTheDocument();
+    expect(page().getByText('不少于 8 位')).toBeInTheDocument();
+  });
+});
+
 describe('update-login-password', () => {
   it('shows the masked mobile, sends the unmasked one, logs out and shows "password-login" in its place', async () => {
     server.on('PATCH /user/login-password', ok(null));

@@ -1,4 +1,4 @@
-import { Form, Input } from 'antd-mobile';
+import { Form, Input, type FormItemProps } from 'antd-mobile';
 import { EyeInvisibleOutline, EyeOutline } from 'antd-mobile-icons';
 import { useState } from 'react';
 import { S } from '../../../generated/l10n';
@@ -14,10 +14,12 @@ export interface PasswordFieldProps {
   autoComplete: 'current-password' | 'new-password';
   /** The input's own name, so a password manager never takes a trade password for the login one. */
   inputName?: string;
+  /** When the entry is checked besides on submit; false: on submit only. As it is typed when not given. */
+  validateTrigger?: FormItemProps['validateTrigger'];
 }
 
 /** A password entry, hidden until the eye is tapped. */
-export function PasswordField({ name, label, validator, autoComplete, inputName }: PasswordFieldProps) {
+export function PasswordField({ name, label, validator, autoComplete, inputName, validateTrigger }: PasswordFieldProps) {
   const s = S.of();
   const [obscured, setObscured] = useState(true);
   const shownLabel = label ?? s.password;
@@ -27,6 +29,7 @@ export function PasswordField({ name, label, validator, autoComplete, inputName 
       name={name}
       label={shownLabel}
       rules={[fieldRule({ validator })]}
+      validateTrigger={validateTrigger}
       extra={
         <button
           type="button"

@@ -55,6 +55,13 @@ afterEach(() => {
 });
 
 describe('the collection-order bill', () => {
+  it('has no pull to refresh', async () => {
+    server.on('GET /collection-orders', (r) => pageOf(orders('a', 3), r));
+    await openBill();
+    expect(cards()).toHaveLength(3);
+    expect(top().querySelector('.adm-pull-to-refresh')).toBeNull();
+  });
+
   it('a first page of three shows them and the end text, with no load-more button', async () => {
     server.on('GET /collection-orders', (r) => pageOf(orders('a', 3), r));
     await openBill();

@@ -60,7 +60,10 @@ export function OrderItem({ order }: { order: CoinOrderModel }) {
   );
 }
 
-/** One tab's list; it starts again from page 1 each time it is shown, and drops late replies once it leaves. */
+/**
+ * One tab's list; it starts again from page 1 each time it is shown, and drops late replies once it leaves.
+ * It has no pull to refresh: showing the tab again is the way to load afresh.
+ */
 function OrderList({ type }: { type: CollectionOrderType }) {
   const [state] = useState(() => new CollectionOrdersState(type));
   useEffect(() => () => state.list.reset(), [state]);
@@ -68,6 +71,7 @@ function OrderList({ type }: { type: CollectionOrderType }) {
     <PagedListBody
       list={state.list}
       footer="LoadMoreButton"
+      pullToRefresh={false}
       gap={10}
       padding={10}
       itemKey={(order, index) => order.id ?? `#${index}`}

@@ -241,6 +241,16 @@ describe('saving the code', () => {
     expect(errorToast).toHaveBeenCalledWith(text);
   });
 
+  it('a refused storage permission draws nothing and says so', async () => {
+    fakeGallery.permission = false;
+    vi.mocked(renderQrPng).mockClear();
+    await openPayeeCode();
+    fireEvent.click(within(top()).getByText('保存ZW码'));
+    await settle();
+    expect(renderQrPng).not.toHaveBeenCalled();
+    expect(errorToast).toHaveBeenCalledWith('未获取到文件权限');
+  });
+
   it('with no code drawn there is nothing to save', async () => {
     server.on('GET /collection-orders/config', config('k9', 2));
     await openPayeeCode();

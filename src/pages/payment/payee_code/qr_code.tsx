@@ -60,10 +60,11 @@ export function QrCode({ payeeKey, remainingAmount, stateCode }: QrCodeProps) {
     setMark(result.mark);
   };
 
-  // One save at a time.
+  // One save at a time; the permission is asked before the code is drawn, so a refusal draws nothing.
   const save = useSingleAction(async () => {
     try {
       if (!content) throw new Error('没有可保存的二维码');
+      if (!(await gallery.ensurePermission())) throw new GalleryPermissionError();
       const png = await renderQrPng(content);
       await gallery.saveImage(png, `payee_code_${Date.now()}`);
       successToast({ msg: s.save_success });

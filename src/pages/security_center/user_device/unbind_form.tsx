@@ -53,6 +53,7 @@ export function UnbindForm({ recordId }: { recordId: string }) {
         label={s.trade_password}
         validator={checkPasswordLength}
         autoComplete="new-password"
+        validateTrigger={false}
         inputName="trade-password"
       />
       <CustomDivider />

@@ -177,6 +177,16 @@ describe('unbinding', () => {
     expect(server.sent('POST /devices/unbound-check')).toHaveLength(0);
   });
 
+  it('says nothing about a short trade password while it is typed, only after the submit', async () => {
+    await openForm();
+    fireEvent.change(page().getByLabelText('交易密码'), { target: { value: '123' } });
+    await settle();
+    expect(page().queryByText('不少于 8 位')).toBeNull();
+    fireEvent.click(page().getByRole('button', { name: '确认' }));
+    await settle();
+    expect(page().getByText('不少于 8 位')).toBeInTheDocument();
+  });
+
   it('a refused check keeps the form and its entry', async () => {
     server.on('POST /devices/unbound-check', refused('交易密码错误'));
     await passCheck();

@@ -28,7 +28,10 @@ export interface SecurityFormFrameProps {
   children: ReactNode;
 }
 
-/** The frame of the security forms: bar, the masked mobile, the page's entries and the submit button. */
+/**
+ * The frame of the security forms: bar, the masked mobile, the page's entries and the submit button. Their
+ * entries are checked on submit only (each has `validateTrigger` false), so nothing shows while they are typed.
+ */
 export function SecurityFormFrame({ testId, title, form, formName, mobile, onFinish, busy, buttonText, children }: SecurityFormFrameProps) {
   const s = S.of();
   return (

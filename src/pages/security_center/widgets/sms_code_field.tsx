@@ -20,7 +20,10 @@ export interface SmsCodeFieldProps {
   smsType: SmsType;
 }
 
-/** The code entry of the security pages, with its send button and a 120 s countdown (120 … 1). */
+/**
+ * The code entry of the security pages, with its send button and a 120 s countdown (120 … 1). Like every
+ * entry of those pages it is checked on submit only.
+ */
 export function SmsCodeField({ name, mobile, onSent, smsType }: SmsCodeFieldProps) {
   const s = S.of();
   const countdown = useSmsCountdown('to-one');
@@ -52,6 +55,7 @@ export function SmsCodeField({ name, mobile, onSent, smsType }: SmsCodeFieldProp
       name={name}
       label={s.verification_code}
       rules={[fieldRule({ required: true })]}
+      validateTrigger={false}
       extra={<SmsSendButton countdown={countdown} sending={send.busy} onPress={() => void send.run()} />}
     >
       <Input inputMode="numeric" autoComplete="one-time-code" />

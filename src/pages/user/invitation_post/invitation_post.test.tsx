@@ -56,7 +56,7 @@ describe('the invitation poster', () => {
   it('renders the poster at pixel ratio 3 and says "保存成功" only once the gallery took it', async () => {
     let finish: () => void = () => {};
     const saved: Blob[] = [];
-    setGallery({ saveImage: (png) => new Promise<void>((resolve) => (saved.push(png), (finish = resolve))) });
+    setGallery({ ensurePermission: async () => true, saveImage: (png) => new Promise<void>((resolve) => (saved.push(png), (finish = resolve))) });
     await openPoster();
     fireEvent.click(saveButton());
     await settle();
@@ -70,11 +70,26 @@ describe('the invitation poster', () => {
     expect(errorToast).not.toHaveBeenCalled();
   });
 
-  it('says "未获取到文件权限" on a refusal, and every tap asks again', async () => {
+  it('asks for the storage permission before drawing: a refusal draws nothing, says "未获取到文件权限", and every tap asks again', async () => {
+    gallery.permission = false;
+    await openPoster();
+    for (let tap = 1; tap <= 2; tap++) {
+      fireEvent.click(saveButton());
+      await settle();
+      expect(gallery.permissionAsks).toBe(tap);
+      expect(errorToast).toHaveBeenCalledTimes(tap);
+    }
+    expect(vi.mocked(errorToast).mock.calls).toEqual([['未获取到文件权限'], ['未获取到文件权限']]);
+    expect(renderer.rendered).toEqual([]);
+    expect(gallery.saved).toEqual([]);
+    expect(document.querySelector('[data-testid="blocking-loading"]')).toBeNull();
+  });
+
+  it('says "未获取到文件权限" when the gallery refuses while saving, and every tap asks again', async () => {
     const attempts = vi.fn(async () => {
       throw new GalleryPermissionError();
     });
-    setGallery({ saveImage: attempts } satisfies Gallery);
+    setGallery({ ensurePermission: async () => true, saveImage: attempts } satisfies Gallery);
     await openPoster();
     for (let tap = 1; tap <= 2; tap++) {
       fireEvent.click(saveButton());

@@ -55,10 +55,15 @@ export function InvitationPost() {
   const save = useSingleAction(async () => {
     const node = posterRef.current;
     if (!node || !link) return;
+    // Asked on every save, before anything is drawn: a refusal draws nothing.
+    if (!(await gallery.ensurePermission())) {
+      errorToast(s.tip_not_get_file_permission);
+      return;
+    }
     setBlocking(true);
     try {
       const png = await nodeImageRenderer.renderPng(node, POSTER_PIXEL_RATIO);
-      // The gallery asks for its permission itself, on every save that needs it.
+      // iOS asks for its add-only access while saving, and may still refuse there.
       await gallery.saveImage(png, `invitation_post_${Date.now()}`);
       setBlocking(false);
       normalToast(s.save_success);
