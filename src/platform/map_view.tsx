@@ -218,9 +218,11 @@ export function WebMapView({
       stopGlide();
       const from = cameraRef.current;
       const to = { center, zoom: zoom === undefined ? from.zoom : clampZoom(zoom) };
-      const start = performance.now();
+      // Timed from the first frame's own clock: a frame's time can lie before a `performance.now()` read earlier.
+      let start: number | null = null;
       const step = (now: number) => {
         if (!alive) return;
+        start ??= now;
         const t = Math.min(1, (now - start) / glideMs);
         const ease = 1 - (1 - t) ** 3;
         setCamera(
