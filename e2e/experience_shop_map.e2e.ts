@@ -46,13 +46,18 @@ test.describe('with the position granted', () => {
     await openRoute(page, '/experience-shop');
     await expect(topRoute(page).getByTestId('shop-item').first()).toBeVisible();
 
-    // The globe: every shop with a name becomes a marker (the stand-in's nameless record is skipped).
+    // The globe, after a reply that is no list of shops: the failure view over the map, and its retry.
+    await control.fail('/all-experience-shops', { status: 200, text: '<!doctype html><html><body>请先登录 Wi-Fi</body></html>' });
     await topRoute(page).getByRole('button', { name: 'map' }).click();
     await expect(topRoute(page)).toHaveAttribute('data-route', 'experience-shop-on-map');
+    await expect(topRoute(page).getByRole('alert')).toContainText('获取失败');
+    await topRoute(page).getByTestId('retry').click();
+    // Every shop with a name becomes a marker (the stand-in's nameless record is skipped).
     const markers = topRoute(page).getByTestId('map-marker');
     await expect(markers).toHaveCount(25);
+    await expect(topRoute(page).getByRole('alert')).toHaveCount(0);
     await expect(topRoute(page).getByTestId('map-cover')).toHaveCount(0);
-    expect((await control.log('main')).filter((r) => r.path === '/all-experience-shops')).toHaveLength(1);
+    expect((await control.log('main')).filter((r) => r.path === '/all-experience-shops')).toHaveLength(2);
 
     // A tap on the nearest shop shows its name and address.
     await markers.filter({ hasText: '西湖茶舍' }).click();

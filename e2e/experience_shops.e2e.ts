@@ -80,7 +80,7 @@ test.describe('with the position granted', () => {
 test.describe('with the position refused', () => {
   test.use({ permissions: [] });
 
-  test('says why, and lists the shops without coordinates', async ({ page, context }) => {
+  test('says why, and lists the shops without coordinates and without distances', async ({ page, context }) => {
     await context.clearPermissions();
     await recordToasts(page);
     await openShops(page);
@@ -88,6 +88,6 @@ test.describe('with the position refused', () => {
     await expect.poll(() => toasts(page)).toContain('使用此功能需要开启您的定位权限，请您授权');
     const [first] = await listRequests();
     expect(first).toEqual({ page: '1', size: '10', radius: '5' });
-    await expect(rows(page).first().getByTestId('shop-distance')).toHaveText('0.00km');
+    for (const row of await rows(page).allTextContents()) expect(row).not.toContain('km');
   });
 });

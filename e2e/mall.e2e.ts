@@ -67,6 +67,12 @@ test('order two of a selected product to the default address and pay them with t
   await expect(top(page).getByTestId('express-fee')).toHaveText('包邮');
   await top(page).getByRole('button', { name: '增加' }).click();
   await expect(top(page).getByTestId('amount')).toHaveText('2');
+  // The long pictures under "详情" fill the page's width, cropped to fill; the quantity waits on "商品".
+  await top(page).getByRole('tab', { name: '详情' }).click();
+  const detailPicture = top(page).getByTestId('product-detail-images').locator('.adm-image-img').first();
+  await expect(detailPicture).toHaveCSS('object-fit', 'cover');
+  await top(page).getByRole('tab', { name: '商品' }).click();
+  await expect(top(page).getByTestId('amount')).toHaveText('2');
   await top(page).getByRole('button', { name: '立即兑换' }).click();
 
   // 3. The confirmation: 12 × 2.

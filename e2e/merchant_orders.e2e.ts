@@ -18,7 +18,7 @@ test('the merchant ships the paid order, and the order then shows its tracking',
   await expect(top(page)).toHaveAttribute('data-route', 'shop-order-detail');
   const facts = top(page).getByTestId('order-facts');
   await expect(facts).toContainText('订单编号:M20261222000900');
-  await expect(facts).toContainText('运费:8 ZW');
+  await expect(facts.locator('.order-detail-fact', { hasText: '运费:' })).toHaveText('运费:8');
   await expect(facts).not.toContainText('物流单号:');
   await expect(top(page).getByTestId('order-product')).toContainText('数量: 2');
   await expect(top(page).getByTestId('order-product')).toContainText('单价:ZW 15');

@@ -44,8 +44,15 @@ describe('ExperienceShopModel', () => {
   });
 
   it.each([
-    ['no "data"', '{"code":200}'],
+    ['no "data"', '{"code":200,"message":"success"}'],
     ['"data" null', '{"code":200,"data":null}'],
+  ])('reads a list reply with %s as no shops', (_name, text) => {
+    expect(FetchExperienceShopsResponse.fromJson(decodeJson(text)).shops).toEqual([]);
+  });
+
+  it.each([
+    ['no envelope at all', '{}'],
+    ['a "data" that is no list', '{"code":200,"data":{"shops":[]}}'],
     ['a refusal', '{"code":500,"data":[]}'],
     ['one bad shop', '{"code":200,"data":[{"id":1}]}'],
   ])('fails a list reply with %s', (_name, text) => {

@@ -1,4 +1,5 @@
-import { readInteger, readItems, readNum, readObject, readText, type JsonObject } from './json_fields';
+import type { NumberKind } from '../common/number_text';
+import { readInteger, readItems, readNum, readNumber, readObject, readText, type JsonObject } from './json_fields';
 import { MediaModel } from './media';
 
 /** A contracted offline shop, as the list, the map, the detail and the application carry it. */
@@ -28,6 +29,9 @@ export class ExperienceShopModel {
   images: MediaModel[] = [];
   latitude = 0;
   longitude = 0;
+  /** How the reply wrote each coordinate (30 or 30.0), for showing it as it came. */
+  latitudeKind: NumberKind = 'integer';
+  longitudeKind: NumberKind = 'integer';
   /** Stars shown. */
   rating: number | null = null;
 
@@ -52,8 +56,12 @@ export class ExperienceShopModel {
     shop.cover = cover === null ? null : MediaModel.fromJson(cover);
     const images = json.images;
     shop.images = images === undefined || images === null ? [] : readItems(images, 'images', MediaModel.fromJson);
-    shop.latitude = readNum(json, 'latitude') ?? 0;
-    shop.longitude = readNum(json, 'longitude') ?? 0;
+    const latitude = readNumber(json, 'latitude');
+    const longitude = readNumber(json, 'longitude');
+    shop.latitude = latitude?.value ?? 0;
+    shop.latitudeKind = latitude?.kind ?? 'integer';
+    shop.longitude = longitude?.value ?? 0;
+    shop.longitudeKind = longitude?.kind ?? 'integer';
     shop.rating = readInteger(json, 'rating');
     return shop;
   }

@@ -1,5 +1,6 @@
 import { Geolocation } from '@capacitor/geolocation';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { StrictMode } from 'react';
 
 vi.mock('@capacitor/geolocation', () => ({
   Geolocation: { checkPermissions: vi.fn(), requestPermissions: vi.fn(), getCurrentPosition: vi.fn() },
@@ -151,6 +152,23 @@ describe('WebMapView markers through the controller', () => {
     expect(onTap).not.toHaveBeenCalled();
     tapAt(view);
     expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('mounted twice, as in development, takes back what the first mount added and ignores it afterwards', async () => {
+    const controllers: MapController[] = [];
+    const marker = (id: string) => ({ id, position: beijing, title: id });
+    render(
+      <StrictMode>
+        <WebMapView initialCenter={beijing} zoom={16} onCreated={(c) => {
+          controllers.push(c);
+          c.addMarkers([marker(`now-${controllers.length}`)]);
+        }} />
+      </StrictMode>,
+    );
+    expect(controllers).toHaveLength(2);
+    expect(screen.getAllByTestId('map-marker').map((m) => m.getAttribute('aria-label'))).toEqual(['now-2']);
+    act(() => controllers[0].addMarkers([marker('late')]));
+    expect(screen.getAllByTestId('map-marker')).toHaveLength(1);
   });
 
   it('glides to a centre and ends exactly there', async () => {

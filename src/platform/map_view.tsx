@@ -197,24 +197,32 @@ export function WebMapView({
     return () => observer.disconnect();
   }, []);
 
-  const alive = useRef(false);
-  const controller = useMemo<MapController>(() => {
+  const created = useRef(onCreated);
+  useEffect(() => {
+    // Each mount hands out its own controller and takes back what it added when it goes: strict mode mounts
+    // twice, and the first mount's markers, position and glides must not outlive it.
+    let alive = true;
+    const own = new Set<MapMarker>();
     const stopGlide = () => {
       if (glide.current !== null) cancelAnimationFrame(glide.current);
       glide.current = null;
     };
     const moveCamera = (center: LatLng, zoom?: number) => {
+      if (!alive) return;
       stopGlide();
       setCamera((old) => ({ center, zoom: zoom === undefined ? old.zoom : clampZoom(zoom) }));
     };
     const animateCamera = (center: LatLng, zoom?: number) => {
       if (typeof requestAnimationFrame === 'undefined') return moveCamera(center, zoom);
+      if (!alive) return;
       stopGlide();
       const from = cameraRef.current;
       const to = { center, zoom: zoom === undefined ? from.zoom : clampZoom(zoom) };
-      const start = performance.now();
+      // Timed from the first frame's own clock: a frame's time can lie before a `performance.now()` read earlier.
+      let start: number | null = null;
       const step = (now: number) => {
-        if (!alive.current) return;
+        if (!alive) return;
+        start ??= now;
         const t = Math.min(1, (now - start) / glideMs);
         const ease = 1 - (1 - t) ** 3;
         setCamera(
@@ -232,7 +240,7 @@ export function WebMapView({
       };
       glide.current = requestAnimationFrame(step);
     };
-    return {
+    const controller: MapController = {
       get center() {
         return cameraRef.current.center;
       },
@@ -242,32 +250,30 @@ export function WebMapView({
       moveCamera,
       animateCamera,
       addMarkers(more) {
-        if (alive.current) setAdded((old) => [...old, ...more]);
+        if (!alive) return;
+        more.forEach((marker) => own.add(marker));
+        setAdded((old) => [...old, ...more]);
       },
       requestAlwaysLocationAuthorization: requestLocation,
       async setMyLocation(option) {
         if (!option.show) {
-          setMine(null);
+          if (alive) setMine(null);
           return;
         }
+        // A position that arrives after this mount is gone is dropped.
         const position = await locateOnce();
-        if (!alive.current || !position) return;
+        if (!alive || !position) return;
         setMine({ position, option });
         if (option.moveToLocation) moveCamera(position);
       },
     };
-  }, []);
-
-  const created = useRef(onCreated);
-  useEffect(() => {
-    alive.current = true;
     created.current?.(controller);
-    // A position that arrives after the map is gone is dropped.
     return () => {
-      alive.current = false;
-      if (glide.current !== null) cancelAnimationFrame(glide.current);
+      alive = false;
+      stopGlide();
+      if (own.size > 0) setAdded((old) => old.filter((marker) => !own.has(marker)));
     };
-  }, [controller]);
+  }, []);
 
   const point = (event: PointerEvent) => {
     const rect = boxRef.current!.getBoundingClientRect();

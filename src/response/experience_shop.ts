@@ -1,16 +1,21 @@
 import { printFailure } from '../common/print_failure';
-import { asObject, dataObject, JsonFieldError, readEnvelope, readItems } from '../models/json_fields';
+import { asObject, dataObject, JsonFieldError, readEnvelope, readItems, requireSomeKey } from '../models/json_fields';
 import { ExperienceShopModel } from '../models/experience_shop_model';
 
 /**
- * Reply of GET "/experience-shops" and "/all-experience-shops": the shops under "data". A reply without
- * that list is no answer (it fails, so the screen offers a retry instead of claiming there are no shops).
+ * Reply of GET "/experience-shops": a page of shops under "data". The platform leaves "data" out or null
+ * when no shop is in range, so that is an empty page; a "data" of another kind fails, and so does a body
+ * with none of the envelope's keys (it is no reply of the platform).
  */
 export class FetchExperienceShopsResponse {
   constructor(readonly shops: ExperienceShopModel[]) {}
 
   static fromJson(body: unknown): FetchExperienceShopsResponse {
-    return new FetchExperienceShopsResponse(readItems(readEnvelope(body).data, 'data', ExperienceShopModel.fromJson));
+    const envelope = readEnvelope(body);
+    const data = envelope.data;
+    if (data === undefined) requireSomeKey(envelope.body, ['code', 'message'], 'body');
+    if (data === undefined || data === null) return new FetchExperienceShopsResponse([]);
+    return new FetchExperienceShopsResponse(readItems(data, 'data', ExperienceShopModel.fromJson));
   }
 }
 

@@ -1,4 +1,4 @@
-import { experienceShopsRequest } from '../api/experience_shop';
+import { experienceShopsQuery, experienceShopsRequest } from '../api/experience_shop';
 import { ChangeNotifier } from '../common/change_notifier';
 import { LocationInfo, type LocationOutcome } from '../common/location';
 import { PagedList } from '../common/paged_list';
@@ -46,6 +46,15 @@ export class ExperienceShopListState extends ChangeNotifier {
 
   get position(): { latitude: number; longitude: number } | null {
     return this._latitude === null || this._longitude === null ? null : { latitude: this._latitude, longitude: this._longitude };
+  }
+
+  /**
+   * Whether the list is asked with both coordinates, so the server measures each shop's distance. Without
+   * them the rows carry no distance worth showing (the reply's 0 was not measured).
+   */
+  get measuresDistance(): boolean {
+    const query = experienceShopsQuery({ page: 1, latitude: this._latitude, longitude: this._longitude });
+    return 'latitude' in query && 'longitude' in query;
   }
 
   /**

@@ -466,6 +466,7 @@ export const CORPUS_TARGETS: readonly CorpusTarget[] = [
   {
     name: 'experience shops first page (ExperienceShopListState.start)',
     kind: 'first load',
+    nullDataIsEmptyPage: true,
     run: async () => {
       const shops = new ExperienceShopListState(async () => ({ position: { latitude: 30.27, longitude: 120.15 } }));
       experienceShops = shops;

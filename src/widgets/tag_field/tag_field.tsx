@@ -1,6 +1,6 @@
-import { Dialog, Input } from 'antd-mobile';
+import { Dialog, Input, type InputRef } from 'antd-mobile';
 import { AddOutline, CloseOutline } from 'antd-mobile-icons';
-import { useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { useOverlay } from '../../common/navigator';
 import { S } from '../../generated/l10n';
 import './tag_field.css';
@@ -10,13 +10,29 @@ export const TAG_LIMIT = 3;
 /** Most characters of one tag. */
 export const TAG_LENGTH = 5;
 
+/** An edit of the tag as the field keeps it, and where the caret goes. */
+export interface TagEdit {
+  text: string;
+  /** In UTF-16 units, after what was kept of the insertion; null leaves the caret to the keyboard. */
+  caret: number | null;
+}
+
 /**
- * The first `TAG_LENGTH` characters (whole characters, so an emoji is one). The tags travel joined by ",",
- * so a comma typed into one would come back as two tags: it is dropped.
+ * What the field keeps of an edit from `previous` to `typed`: what stays of `previous` stays, and what was
+ * inserted is cut to the room left, so a sixth character is refused instead of pushing the last one out.
+ * Whole characters count (an emoji is one). The tags travel joined by ",", so a typed comma is dropped.
  */
-export function limitTag(text: string): string {
-  const characters = Array.from(text.replaceAll(',', ''));
-  return characters.length > TAG_LENGTH ? characters.slice(0, TAG_LENGTH).join('') : characters.join('');
+export function limitTag(typed: string, previous = ''): TagEdit {
+  const before = Array.from(previous);
+  const after = Array.from(typed);
+  let head = 0;
+  while (head < before.length && head < after.length && before[head] === after[head]) head++;
+  let tail = 0;
+  while (tail < before.length - head && tail < after.length - head && before[before.length - 1 - tail] === after[after.length - 1 - tail]) tail++;
+  const inserted = after.slice(head, after.length - tail).filter((character) => character !== ',');
+  const kept = inserted.slice(0, Math.max(0, TAG_LENGTH - head - tail));
+  const start = [...after.slice(0, head), ...kept].join('');
+  return { text: start + after.slice(after.length - tail).join(''), caret: start.length };
 }
 
 export interface TagFieldProps {
@@ -30,7 +46,22 @@ export interface TagFieldProps {
 export function TagField({ tags, label, onAdd, onRemove }: TagFieldProps) {
   const s = S.of();
   const [open, setOpen] = useState(false);
-  const [text, setText] = useState('');
+  const [edit, setEdit] = useState<TagEdit>({ text: '', caret: null });
+  const text = edit.text;
+  const input = useRef<InputRef>(null);
+  // The text before an input method began composing: the composed text is held to the limit once it is done,
+  // since pinyin letters on their way to a character would otherwise be refused.
+  const composingFrom = useRef<string | null>(null);
+  // After a refused or cut edit the caret stays where the typing was, not at the end.
+  useLayoutEffect(() => {
+    if (edit.caret !== null) input.current?.nativeElement?.setSelectionRange(edit.caret, edit.caret);
+  }, [edit]);
+  const change = (value: string) => {
+    if (composingFrom.current !== null) setEdit({ text: value, caret: null });
+    else setEdit(limitTag(value, text));
+  };
+  // What the dialog gives back: a composition cut short by the button is held to the limit too.
+  const typed = () => (composingFrom.current === null ? text : limitTag(text, composingFrom.current).text);
   const close = (result: string) => {
     setOpen(false);
     if (result !== '') onAdd(result);
@@ -56,7 +87,8 @@ export function TagField({ tags, label, onAdd, onRemove }: TagFieldProps) {
             aria-label={s.please_input_label}
             data-testid="tag-add"
             onClick={() => {
-              setText('');
+              composingFrom.current = null;
+              setEdit({ text: '', caret: null });
               setOpen(true);
             }}
           >
@@ -72,17 +104,24 @@ export function TagField({ tags, label, onAdd, onRemove }: TagFieldProps) {
         destroyOnClose
         content={
           <Input
+            ref={input}
             autoFocus
             aria-label={s.please_input_label}
             value={text}
-            onChange={(value) => setText(limitTag(value))}
-            onEnterPress={() => close(text)}
+            onChange={change}
+            onCompositionStart={() => (composingFrom.current = text)}
+            onCompositionEnd={(event) => {
+              const from = composingFrom.current ?? text;
+              composingFrom.current = null;
+              setEdit(limitTag(event.currentTarget.value, from));
+            }}
+            onEnterPress={() => close(typed())}
           />
         }
         actions={[
           [
             { key: 'cancel', text: s.cancel, onClick: () => close('') },
-            { key: 'ok', text: s.ok, bold: true, onClick: () => close(text) },
+            { key: 'ok', text: s.ok, bold: true, onClick: () => close(typed()) },
           ],
         ]}
       />

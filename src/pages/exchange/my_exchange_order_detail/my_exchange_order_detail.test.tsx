@@ -82,8 +82,8 @@ describe('MyExchangeOrderDetail', () => {
   });
 
   it.each([
-    [{ express_fee: 8 }, '8 ZW'],
-    [{ express_fee: 2.5 }, '2.5 ZW'],
+    [{ express_fee: 8 }, '8'],
+    [{ express_fee: 2.5 }, '2.5'],
     [{ express_fee: 0 }, '包邮'],
     [{}, '包邮'],
   ])('shows the product fee %j as %j', async (fee, text) => {

@@ -11,6 +11,7 @@ import type { ExchangeOrderModel } from '../../../models/exchange_order_model';
 import { FetchExOrderDetailResponse } from '../../../response/ex_order';
 import { useShipCompanyName } from '../../../states/ship_company_names';
 import { ExShipDetailWidget } from '../../../widgets/ex_ship_detail/ex_ship_detail';
+import { shippingFeeText } from '../../../widgets/production/production';
 import { PageNavBar } from '../../../widgets/page_nav_bar';
 import { FailureView, ScreenStateBody } from '../../../widgets/screen_state_body';
 import { ExOrderProductRow } from '../ex_order_product';
@@ -60,14 +61,13 @@ function Row({ label, value, testId }: { label: string; value: ReactNode; testId
 
 function Figures({ order }: { order: ExchangeOrderModel }) {
   const company = useShipCompanyName(order.shipCode);
-  const fee = order.product?.expressFee;
   const total = number(order.totalAmount);
   return (
     <div className="ex-detail-card" data-testid="ex-detail-figures">
       <Row label="订单编号:" value={order.no ?? ''} />
       <Row label="下单时间:" value={order.createdAt ?? ''} />
       <Row label="商品总额:" value={`${total} ZW`} />
-      <Row label="运费:" value={fee && fee.value > 0 ? `${plainNumberText(fee)} ZW` : '包邮'} testId="ex-detail-fee" />
+      <Row label="运费:" value={shippingFeeText(order.product?.expressFee ?? null)} testId="ex-detail-fee" />
       {order.shipNo !== '' && <Row label="物流单号:" value={order.shipNo} testId="ex-detail-ship-no" />}
       {order.shipCode !== '' && <Row label="物流公司:" value={company} testId="ex-detail-ship-company" />}
       <div className="ex-detail-due">

@@ -14,6 +14,11 @@ import { type FakeReply } from '../../../test/fake_http_adapter';
 import { gate, ok, openRoute, PaymentServer, refused, routes, settle, top } from '../../../test/fake_platform';
 import { MyMenuButton } from './widgets/my_menu_button';
 import { ShopItem } from './widgets/shop_item';
+// The pages these tests open, loaded with the file rather than inside a wait: the route table loads each page
+// on first use, and on a busy machine that alone can outlast a wait.
+import './experience_shop';
+import '../experience_shop_detail/experience_shop_detail';
+import '../experience_shop_on_map/experience_shop_on_map';
 
 const HERE: LocationOutcome = { position: { latitude: 30.27, longitude: 120.15 } };
 
@@ -91,6 +96,27 @@ describe('ExperienceShop', () => {
     expect(view().queryByText(S.current.load_more)).toBeNull();
   });
 
+  it.each([
+    ['null', { code: 200, message: 'success', data: null }],
+    ['left out', { code: 200, message: 'success' }],
+  ])('takes a "data" %s as no shops: the empty state on a first page, the end on a further one', async (_name, noShops) => {
+    answer(() => ({ status: 200, body: noShops }));
+    await openList();
+    expect(view().getByText('当前范围内没有任何商家')).toBeInTheDocument();
+    expect(view().getByText('查看全部商家')).toBeInTheDocument();
+    expect(view().queryByRole('alert')).toBeNull();
+
+    answer((q) => (q.page === '1' ? ok(shops(1, 10)) : { status: 200, body: noShops }));
+    fireEvent.click(view().getByText('查看全部商家'));
+    await settle();
+    fireEvent.click(view().getByText(S.current.load_more));
+    await settle();
+    expect(names()).toHaveLength(10);
+    expect(view().getByText(S.current.no_more)).toBeInTheDocument();
+    expect(view().queryByRole('alert')).toBeNull();
+    expect(errorToast).not.toHaveBeenCalled();
+  });
+
   it('asks a failed further page again, for the same page', async () => {
     let failPage2 = true;
     answer((q) => {
@@ -160,13 +186,23 @@ describe('ExperienceShop', () => {
   it.each([
     ['refused', () => S.current.use_this_fn_need_to_location_permission],
     ['failed', () => S.current.get_location_failed],
-  ] as const)('loads without coordinates and says why when the position was %s', async (failure, text) => {
+  ] as const)('loads without coordinates and says why when the position was %s; no row shows a distance', async (failure, text) => {
     locate.mockResolvedValue({ failure });
-    answer(() => ok(shops(1, 2)));
+    answer(() => ok([shopJson(1, { distance: undefined }), shopJson(2, { distance: 0 })]));
     await openList();
     expect(normalToast).toHaveBeenCalledWith(text());
     expect(listRequests()).toEqual([{ page: '1', size: '10', radius: '5' }]);
-    expect(names()).toHaveLength(2);
+    const rows = view().getAllByTestId('shop-item');
+    expect(rows).toHaveLength(2);
+    for (const row of rows) expect(row).not.toHaveTextContent('km');
+  });
+
+  it('shows no distance when the position has a coordinate the list is not asked with', async () => {
+    locate.mockResolvedValue({ position: { latitude: 40.7, longitude: -74 } });
+    answer(() => ok(shops(1, 2)));
+    await openList();
+    expect(listRequests()).toEqual([{ page: '1', size: '10', radius: '5', latitude: '40.7' }]);
+    expect(view().queryAllByTestId('shop-distance')).toEqual([]);
   });
 
   it('filters by the name typed on the search page, however it closes', async () => {
@@ -194,17 +230,29 @@ describe('ExperienceShop', () => {
     expect(listRequests().at(-1)).not.toHaveProperty('name');
   });
 
-  it('opens the map from the globe and a shop\'s detail from its row', async () => {
+  it('opens one page for two quick taps on the globe, a row or the search field, and again once it closed', async () => {
     answer(() => ok(shops(1, 1)));
     await openList();
     const push = vi.spyOn(appNavigator, 'pushNamed');
+    const pushPage = vi.spyOn(appNavigator, 'pushPage');
+    const twice = async (target: HTMLElement, route: string) => {
+      fireEvent.click(target);
+      fireEvent.click(target);
+      await waitFor(() => expect(routes()).toEqual(['help-center', '/experience-shop', route]));
+      await settle();
+      expect(routes()).toHaveLength(3);
+      await act(() => appNavigator.maybePop());
+      await waitFor(() => expect(routes()).toEqual(['help-center', '/experience-shop']));
+    };
+    await twice(view().getByRole('button', { name: 'map' }), 'experience-shop-on-map');
+    await twice(view().getByTestId('shop-item'), 'experience-shop-detail');
+    await twice(view().getByRole('textbox', { name: S.current.shop_search }), 'experience-shop-search');
+    expect(push.mock.calls.map(([name]) => name)).toEqual(['experience-shop-on-map', 'experience-shop-detail']);
+    expect(pushPage).toHaveBeenCalledTimes(1);
+    expect((push.mock.calls[1][1] as { shop: ExperienceShopModel }).shop.name).toBe('店1');
+    // Closed, the globe opens the map again.
     fireEvent.click(view().getByRole('button', { name: 'map' }));
-    expect(push).toHaveBeenLastCalledWith('experience-shop-on-map');
-    await act(() => appNavigator.maybePop());
-    fireEvent.click(view().getByTestId('shop-item'));
-    const [, args] = push.mock.calls.at(-1)!;
-    expect(push.mock.calls.at(-1)![0]).toBe('experience-shop-detail');
-    expect((args as { shop: ExperienceShopModel }).shop.name).toBe('店1');
+    await waitFor(() => expect(routes().at(-1)).toBe('experience-shop-on-map'));
   });
 });
 
@@ -246,9 +294,18 @@ describe('ShopItem', () => {
     expect(document.querySelector('[data-testid="cover-placeholder"]')).not.toBeNull();
   });
 
-  it('shows no stars without a rating', () => {
-    item({});
-    expect(document.querySelector('[data-testid="rate"]')).toBeNull();
+  it.each([
+    [undefined, 0],
+    [0, 0],
+    [3, 3],
+    [5, 5],
+    [7, 0],
+    [-1, 0],
+    [100000, 0],
+  ])('draws a rating of %s as %i stars', (rating, stars) => {
+    item({ rating });
+    expect(document.querySelectorAll('[data-testid="rate-star"]')).toHaveLength(stars);
+    if (stars === 0) expect(document.querySelector('[data-testid="rate"]')).toBeNull();
   });
 });
 

@@ -3,6 +3,7 @@ import axios from 'axios';
 import { GlobalOutline } from 'antd-mobile-icons';
 import { useEffect, useState } from 'react';
 import { useNotifier } from '../../../common/change_notifier';
+import { useSingleAction } from '../../../common/hooks';
 import { appNavigator } from '../../../common/navigator';
 import { TextEditingController } from '../../../common/text_editing_controller';
 import { errorToast, normalToast } from '../../../common/totasts';
@@ -44,10 +45,13 @@ export function ExperienceShop({ state: given }: { state?: ExperienceShopListSta
     if (failure === 'refresh' && !axios.isAxiosError(error)) errorToast(S.current.get_failed);
   }, [failure, error]);
 
-  const openSearch = async () => {
+  // Held until the search page closes, like the openers below: a double tap opens one.
+  const openSearch = useSingleAction(async () => {
     await appNavigator.pushPage(<ExperienceShopSearch controller={search} />, 'experience-shop-search');
     state.setQuery({ name: search.text });
-  };
+  });
+
+  const openMap = useSingleAction(() => appNavigator.pushNamed('experience-shop-on-map'));
 
   const showAll = () => {
     setSortType('all');
@@ -72,7 +76,7 @@ export function ExperienceShop({ state: given }: { state?: ExperienceShopListSta
               fontSize={22}
               color="#000000"
               style={{ cursor: 'pointer' }}
-              onClick={() => void appNavigator.pushNamed('experience-shop-on-map')}
+              onClick={() => void openMap.run()}
             />
           </div>
         }
@@ -83,7 +87,7 @@ export function ExperienceShop({ state: given }: { state?: ExperienceShopListSta
           aria-label={s.shop_search}
           placeholder={s.shop_search}
           value={search.text}
-          onClick={() => void openSearch()}
+          onClick={() => void openSearch.run()}
         />
       </PageNavBar>
       <div className="experience-shop-body">
@@ -93,7 +97,7 @@ export function ExperienceShop({ state: given }: { state?: ExperienceShopListSta
           footer="LoadMoreButton"
           gap={1}
           itemKey={(shop, index) => `${index}:${shop.id ?? ''}`}
-          renderItem={(shop) => <ShopItem shop={shop} />}
+          renderItem={(shop) => <ShopItem shop={shop} showDistance={state.measuresDistance} />}
           empty={
             <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 120, gap: 8 }}>
               <div style={{ color: '#757575' }}>当前范围内没有任何商家</div>

@@ -287,17 +287,37 @@ describe('ExperienceShopApplication tags', () => {
     expect(view().queryByTestId('tag-add')).toBeNull();
   });
 
-  it('keeps five characters in the dialog; cancel and an empty text add nothing', async () => {
+  it('refuses a sixth character wherever it is typed; cancel and an empty text add nothing', async () => {
     await open(edited({ business: undefined }));
     fireEvent.click(view().getByTestId('tag-add'));
-    const input = await screen.findByRole('textbox', { name: S.current.please_input_label });
+    const input = await screen.findByRole<HTMLInputElement>('textbox', { name: S.current.please_input_label });
     fireEvent.change(input, { target: { value: '一二三四五六' } });
     expect(input).toHaveValue('一二三四五');
+    // Typed into the middle of the full tag: refused, the last character stays, and so does the caret.
+    fireEvent.change(input, { target: { value: '一二六三四五' } });
+    expect(input).toHaveValue('一二三四五');
+    expect(input.selectionStart).toBe(2);
     fireEvent.click(screen.getByText(S.current.cancel));
     await settle();
     expect(chips()).toEqual([]);
     await addTag('');
     expect(chips()).toEqual([]);
+  });
+
+  it('lets an input method compose past the limit and keeps five characters of what it gives', async () => {
+    await open(edited({ business: undefined }));
+    fireEvent.click(view().getByTestId('tag-add'));
+    const input = await screen.findByRole('textbox', { name: S.current.please_input_label });
+    fireEvent.change(input, { target: { value: '一二三四' } });
+    fireEvent.compositionStart(input);
+    fireEvent.change(input, { target: { value: '一二三四chaye' } });
+    expect(input).toHaveValue('一二三四chaye');
+    fireEvent.change(input, { target: { value: '一二三四茶叶' } });
+    fireEvent.compositionEnd(input);
+    expect(input).toHaveValue('一二三四茶');
+    fireEvent.click(screen.getByText(S.current.ok));
+    await settle();
+    expect(chips()).toEqual(['一二三四茶']);
   });
 
   it('edits a copy: backing out leaves the shop the opener holds as it was', async () => {

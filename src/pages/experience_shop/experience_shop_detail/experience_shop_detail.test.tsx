@@ -12,12 +12,17 @@ vi.mock('antd-mobile', async (original) => ({
 }));
 
 import { AppLauncher } from '@capacitor/app-launcher';
-import { fireEvent, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, waitFor, within } from '@testing-library/react';
+import { appNavigator } from '../../../common/navigator';
 import { S } from '../../../generated/l10n';
 import { ExperienceShopModel } from '../../../models/experience_shop_model';
 import { FakeMapView, setMapViewImplementation } from '../../../platform/map_view';
 import { ok, openRoute, PaymentServer, refused, routes, settle, top } from '../../../test/fake_platform';
 import { ExperiecenShopDetailRouteArguments } from './experiecen_shop_detail_route_arguments';
+// The pages these tests open, loaded with the file rather than inside a wait: the route table loads each page
+// on first use, and on a busy machine that alone can outlast a wait.
+import './experience_shop_detail';
+import '../experience_shop_location/experience_shop_location';
 
 const LONG_NAME = '一家名字非常非常非常非常非常非常非常长的体验店';
 const json = (extra: Record<string, unknown> = {}) => ({
@@ -104,6 +109,35 @@ describe('ExperienceShopDetail', () => {
     fireEvent.click(view().getByTestId('detail-map-hit'));
     await waitFor(() => expect(routes().at(-1)).toBe('experience-shop-location'));
   });
+
+  it.each(['the small map', 'its strip', '"导航到店"'])(
+    'two quick taps on %s open one location page, and a tap once it closed opens it again',
+    async (opener) => {
+      await open();
+      await settle();
+      // Taken before the location page opens over them (it has a map of its own).
+      const onMapTap = map.props!.onTap!;
+      const strip = view().getByTestId('detail-map-hit');
+      const button = view().getByText(S.current.navigator_to_shop);
+      const tap = {
+        'the small map': () => onMapTap({ latitude: 0, longitude: 0 }),
+        'its strip': () => fireEvent.click(strip),
+        '"导航到店"': () => fireEvent.click(button),
+      }[opener]!;
+      const locations = () => routes().filter((route) => route === 'experience-shop-location').length;
+      tap();
+      tap();
+      await waitFor(() => expect(locations()).toBe(1));
+      // Another opener of the same page opens nothing while it is open.
+      fireEvent.click(strip);
+      await settle();
+      expect(locations()).toBe(1);
+      await act(() => appNavigator.maybePop());
+      await waitFor(() => expect(locations()).toBe(0));
+      tap();
+      await waitFor(() => expect(locations()).toBe(1));
+    },
+  );
 
   it('a shop without photos, tags or coordinates keeps its other lines, an empty grid and no marker', async () => {
     await open({ images: [], business: undefined, latitude: undefined, longitude: undefined, cover: null });

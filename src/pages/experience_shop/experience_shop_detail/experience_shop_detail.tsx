@@ -4,7 +4,7 @@ import axios from 'axios';
 import { useMemo, useRef, useState } from 'react';
 import { experienceShopDetailRequest } from '../../../api/experience_shop';
 import { logoPlaceholderUrl } from '../../../assets/assets';
-import { useMountedRef } from '../../../common/hooks';
+import { useMountedRef, useSingleAction } from '../../../common/hooks';
 import { appNavigator } from '../../../common/navigator';
 import { printFailure } from '../../../common/print_failure';
 import { callNumber } from '../../../common/telephone';
@@ -36,15 +36,14 @@ export function ShopTags({ tags }: { tags: readonly string[] }) {
   );
 }
 
-function openLocation(shop: ExperienceShopModel) {
-  void appNavigator.pushNamed('experience-shop-location', new ExperienceShopLocationRouteArguments(shop));
-}
-
 /** One shop: its small map, its card, its hours and its photos; a pull asks the server for it again. */
 export function ExperienceShopDetail({ args }: { args?: ExperiecenShopDetailRouteArguments }) {
   const mounted = useMountedRef();
   const [shop, setShop] = useState<ExperienceShopModel | null>(args?.shop ?? null);
   const latest = useRef(0);
+  // The small map, its strip and "导航到店" share one opener, held until the location page closes: one page per tap.
+  const locating = useSingleAction(() => shop && appNavigator.pushNamed('experience-shop-location', new ExperienceShopLocationRouteArguments(shop)));
+  const openLocation = () => void locating.run();
 
   const refresh = async () => {
     if (!shop) return;
@@ -81,14 +80,14 @@ export function ExperienceShopDetail({ args }: { args?: ExperiecenShopDetailRout
                 scrollGesturesEnabled={false}
                 tiltGesturesEnabled={false}
                 markers={marker}
-                onTap={() => openLocation(shop)}
+                onTap={openLocation}
               />
             </div>
             <div className="experience-shop-detail-scroll">
               <PullToRefresh onRefresh={refresh}>
                 {/* The visible strip of the map: a tap there is a tap on the map. */}
-                <div className="experience-shop-detail-map-hit" data-testid="detail-map-hit" onClick={() => openLocation(shop)} />
-                <ShopCard shop={shop} />
+                <div className="experience-shop-detail-map-hit" data-testid="detail-map-hit" onClick={openLocation} />
+                <ShopCard shop={shop} onNavigate={openLocation} />
               </PullToRefresh>
             </div>
           </>
@@ -98,7 +97,7 @@ export function ExperienceShopDetail({ args }: { args?: ExperiecenShopDetailRout
   );
 }
 
-function ShopCard({ shop }: { shop: ExperienceShopModel }) {
+function ShopCard({ shop, onNavigate }: { shop: ExperienceShopModel; onNavigate: () => void }) {
   const s = S.of();
   const cover = shop.cover?.src;
   return (
@@ -126,7 +125,7 @@ function ShopCard({ shop }: { shop: ExperienceShopModel }) {
         <div data-testid="shop-address" style={{ flex: 1, minWidth: 0, fontSize: 13, color: '#9E9E9E', overflowWrap: 'anywhere' }}>
           {shopSnippet(shop)}
         </div>
-        <button type="button" className="experience-shop-detail-action" onClick={() => openLocation(shop)}>
+        <button type="button" className="experience-shop-detail-action" onClick={onNavigate}>
           <EnvironmentOutline fontSize={20} color="#1677FF" />
           <span style={{ fontSize: 10 }}>{s.navigator_to_shop}</span>
         </button>

@@ -1,10 +1,12 @@
 vi.mock('../../../common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
 
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { StrictMode } from 'react';
 import type { LocationOutcome } from '../../../common/location';
 import { errorToast } from '../../../common/totasts';
 import { S } from '../../../generated/l10n';
 import { FakeMapView, setMapViewImplementation } from '../../../platform/map_view';
+import type { FakeReply } from '../../../test/fake_http_adapter';
 import { ok, PaymentServer, settle } from '../../../test/fake_platform';
 import { ExperienceShopOnMap } from './experience_shop_on_map';
 
@@ -117,11 +119,51 @@ describe('ExperienceShopOnMap', () => {
     expect(screen.getByTestId('loading')).toBeInTheDocument();
   });
 
-  it('shows no shop markers when the list cannot be had', async () => {
-    server.on('GET /all-experience-shops', ok({ shops: [] }));
+  const HTML = '<!doctype html><html><body>请先登录 Wi-Fi</body></html>';
+  it.each([
+    ['null', { status: 200, body: null }],
+    ['[]', { status: 200, body: [] }],
+    ['a text', { status: 200, body: 'text' }],
+    ['{}', { status: 200, body: {} }],
+    ['a "data" that is no list', ok({ shops: [] })],
+    ['an HTML page', { status: 200, text: HTML }],
+    ['HTTP 500 with an HTML page', { status: 500, text: HTML }],
+  ] as [string, FakeReply][])('puts the failure view over the map for %s, and its retry loads the shops', async (_name, reply) => {
+    server.on('GET /all-experience-shops', reply);
     render(<ExperienceShopOnMap locate={async () => HERE} />);
-    await settle();
+    await screen.findByRole('alert');
     expect(map.calls).toContain('setMyLocation');
     expect(map.added).toEqual([]);
+    expect(screen.getByTestId('fake-map-view')).toBeInTheDocument();
+    expect(screen.getByRole('alert')).toHaveTextContent(S.current.get_failed);
+
+    server.on('GET /all-experience-shops', ok([shop('1'), shop('2')]));
+    fireEvent.click(screen.getByTestId('retry'));
+    await waitFor(() => expect(map.added.map((m) => m.title)).toEqual(['店1', '店2']));
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(server.sent('GET /all-experience-shops')).toHaveLength(2);
+  });
+});
+
+describe('ExperienceShopOnMap on the web map, mounted twice as in development', () => {
+  beforeEach(() => {
+    setMapViewImplementation(null);
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(390);
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(844);
+  });
+
+  it('draws each shop once, with no key given twice', async () => {
+    const shops = Array.from({ length: 25 }, (_, i) => shop(String(i + 1), { latitude: 30.27 + i / 1000 }));
+    server.on('GET /all-experience-shops', ok(shops));
+    const error = vi.spyOn(console, 'error');
+    render(
+      <StrictMode>
+        <ExperienceShopOnMap locate={async () => HERE} />
+      </StrictMode>,
+    );
+    await waitFor(() => expect(screen.getAllByTestId('map-marker')).toHaveLength(25));
+    await settle();
+    expect(screen.getAllByTestId('map-marker').map((m) => m.getAttribute('aria-label'))).toEqual(shops.map((s) => s.name));
+    expect(error).not.toHaveBeenCalled();
   });
 });

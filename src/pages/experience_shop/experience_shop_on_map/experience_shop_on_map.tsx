@@ -12,6 +12,7 @@ import { S } from '../../../generated/l10n';
 import { MapView, type LatLng, type MapController, type MapMarker, type MyLocationOption } from '../../../platform/map_view';
 import { FetchAllExperienceShopsResponse } from '../../../response/experience_shop';
 import { Loading } from '../../../widgets/loading';
+import { FailureView } from '../../../widgets/screen_state_body';
 import { fallbackCentre, shopMarkers } from '../widgets/shop_marker';
 import '../experience_shop.css';
 
@@ -51,6 +52,7 @@ export function ExperienceShopOnMap({ locate = locateDevice }: ExperienceShopOnM
   const [position, setPosition] = useState<LatLng | null>(null);
   const [markers, setMarkers] = useState<readonly MapMarker[]>([]);
   const [covered, setCovered] = useState(true);
+  const [failed, setFailed] = useState(false);
 
   useEffect(() => {
     let alive = true;
@@ -82,24 +84,41 @@ export function ExperienceShopOnMap({ locate = locateDevice }: ExperienceShopOnM
     return () => clearTimeout(timer);
   }, [position]);
 
-  const onCreated = useCallback(
+  // Each map mount starts its own load; a load of an earlier mount (strict mode mounts twice) changes nothing.
+  const loads = useRef(0);
+  const loadShops = useCallback(
     async (map: MapController) => {
-      controller.current = map;
-      void map.setMyLocation(myLocationOption).catch((error: unknown) => printFailure('显示我的位置失败:', error));
+      const ticket = ++loads.current;
+      const current = () => mounted.current && ticket === loads.current;
+      setFailed(false);
       try {
         const { shops, skipped } = FetchAllExperienceShopsResponse.fromJson((await allExShopRequest()).data);
-        if (!mounted.current) return;
+        if (!current()) return;
         const next = shopMarkers(shops);
         if (skipped > 0) printDebug('跳过无法读取的体验店:', skipped);
         map.addMarkers(next);
         setMarkers(next);
       } catch (error) {
-        // A failed request has been toasted by the client; the map stays without shops.
+        // The client has toasted a failed request; either way the failure view offers another try.
         printFailure('获取全部体验店失败:', error);
+        if (current()) setFailed(true);
       }
     },
     [mounted],
   );
+
+  const onCreated = useCallback(
+    (map: MapController) => {
+      controller.current = map;
+      void map.setMyLocation(myLocationOption).catch((error: unknown) => printFailure('显示我的位置失败:', error));
+      void loadShops(map);
+    },
+    [loadShops],
+  );
+
+  const retry = () => {
+    if (controller.current) void loadShops(controller.current);
+  };
 
   const backToMe = () => {
     const map = controller.current;
@@ -120,11 +139,16 @@ export function ExperienceShopOnMap({ locate = locateDevice }: ExperienceShopOnM
             scaleEnabled={false}
             scrollGesturesEnabled
             tiltGesturesEnabled
-            onCreated={(map) => void onCreated(map)}
+            onCreated={onCreated}
           />
           {covered ? (
             <div className="experience-shop-map-cover" data-testid="map-cover">
               <SpinLoading color="primary" />
+            </div>
+          ) : null}
+          {failed ? (
+            <div className="experience-shop-map-failure">
+              <FailureView onRetry={retry} />
             </div>
           ) : null}
         </div>

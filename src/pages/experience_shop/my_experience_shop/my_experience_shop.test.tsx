@@ -101,6 +101,19 @@ describe('MyExperienceShop', () => {
     expect(tagsText([])).toBe('[]');
   });
 
+  it.each([
+    ['120.0', '30.5', '120.0,30.5'],
+    ['120', '30', '120,30'],
+    ['120.155070', '30.274084', '120.15507,30.274084'],
+  ])('approved: coordinates written %s and %s read %s', async (longitude, latitude, shown) => {
+    const shop = JSON.stringify(shopJson({ audit: 2, longitude: 0, latitude: 0 }))
+      .replace('"latitude":0', `"latitude":${latitude}`)
+      .replace('"longitude":0', `"longitude":${longitude}`);
+    server.on(MINE, { status: 200, text: `{"code":200,"message":"success","data":{"code":1,"shop":${shop}}}` });
+    await open();
+    expect(view().getAllByTestId('shop-row')[7]).toHaveTextContent(`${S.current.lat_long}${shown}`);
+  });
+
   it('approved: its own refresh replaces the rows; a failed one keeps them', async () => {
     server.on(MINE, ok({ code: 1, shop: shopJson({ audit: 2 }) }));
     await open();

@@ -117,7 +117,7 @@ describe('order detail', () => {
     expect(product).toHaveTextContent('单价:ZW 12.5');
     expect(fact('运费:')).toBe('包邮');
     await reopen('mall-order-detail', { order: order() });
-    expect(fact('运费:')).toBe('8 ZW');
+    expect(fact('运费:')).toBe('8');
   });
 
   it('opens the product from its card', async () => {

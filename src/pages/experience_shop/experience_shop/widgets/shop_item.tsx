@@ -1,5 +1,6 @@
 import { ClockCircleOutline } from 'antd-mobile-icons';
 import { logoPlaceholderUrl } from '../../../../assets/assets';
+import { useSingleAction } from '../../../../common/hooks';
 import { appNavigator } from '../../../../common/navigator';
 import { fixed } from '../../../../common/number_text';
 import { isBetweenTimes } from '../../../../common/utils';
@@ -44,9 +45,17 @@ function OpeningState({ shop }: { shop: ExperienceShopModel }) {
   );
 }
 
+export interface ShopItemProps {
+  shop: ExperienceShopModel;
+  /** False when the list was asked without a position: no distance was measured, so none is shown. */
+  showDistance?: boolean;
+}
+
 /** One shop of the list: cover, name, stars, distance, tags, whether it is open, and its address. */
-export function ShopItem({ shop }: { shop: ExperienceShopModel }) {
-  const open = () => void appNavigator.pushNamed('experience-shop-detail', new ExperiecenShopDetailRouteArguments(shop));
+export function ShopItem({ shop, showDistance = true }: ShopItemProps) {
+  // Held until the detail closes, so a double tap opens one.
+  const opening = useSingleAction(() => appNavigator.pushNamed('experience-shop-detail', new ExperiecenShopDetailRouteArguments(shop)));
+  const open = () => void opening.run();
   return (
     <div
       role="button"
@@ -69,9 +78,11 @@ export function ShopItem({ shop }: { shop: ExperienceShopModel }) {
         <div style={{ fontWeight: 'bold', color: '#000000', overflowWrap: 'anywhere' }}>{shop.name ?? ''}</div>
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 }}>
           <RateWidget rating={shop.rating} />
-          <span data-testid="shop-distance" style={{ marginLeft: 'auto', fontSize: 12, color: 'rgba(0,0,0,0.54)' }}>
-            {distanceText(shop.distance)}
-          </span>
+          {showDistance && (
+            <span data-testid="shop-distance" style={{ marginLeft: 'auto', fontSize: 12, color: 'rgba(0,0,0,0.54)' }}>
+              {distanceText(shop.distance)}
+            </span>
+          )}
         </div>
         {shop.business.length > 0 && (
           <div data-testid="shop-tags" style={{ display: 'flex', flexWrap: 'wrap', gap: 4 }}>

@@ -3,6 +3,7 @@ import axios from 'axios';
 import { useRef, useState, type ReactNode } from 'react';
 import { myExperienceShopRequest } from '../../../../api/experience_shop';
 import { useMountedRef } from '../../../../common/hooks';
+import { plainNumberText } from '../../../../common/number_text';
 import { printFailure } from '../../../../common/print_failure';
 import { errorToast } from '../../../../common/totasts';
 import { S } from '../../../../generated/l10n';
@@ -15,9 +16,11 @@ export function tagsText(tags: readonly string[]): string {
   return `[${tags.join(', ')}]`;
 }
 
-/** Longitude first, then latitude, with a comma and no blank. */
+/** Longitude first, then latitude, with a comma and no blank; each as the reply wrote it (120.0 keeps its ".0"). */
 export function coordinatesText(shop: ExperienceShopModel): string {
-  return `${String(shop.longitude)},${String(shop.latitude)}`;
+  const longitude = plainNumberText({ value: shop.longitude, kind: shop.longitudeKind });
+  const latitude = plainNumberText({ value: shop.latitude, kind: shop.latitudeKind });
+  return `${longitude},${latitude}`;
 }
 
 function Row({ label, children }: { label: string; children: ReactNode }) {

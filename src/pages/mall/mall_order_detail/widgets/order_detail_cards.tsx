@@ -7,7 +7,7 @@ import { plainNumberText } from '../../../../common/number_text';
 import type { OrderModel } from '../../../../models/order_model';
 import { useShipCompanyName } from '../../../../states/ship_company_names';
 import { CachedImage } from '../../../../widgets/cached_image';
-import { isFreeShipping } from '../../../../widgets/production/production';
+import { shippingFeeText } from '../../../../widgets/production/production';
 import { ShipDetailWidget } from '../../../../widgets/ship_detail/ship_detail';
 import './order_detail_cards.css';
 
@@ -84,13 +84,12 @@ function ShipCompanyFact({ code }: { code: string }) {
 
 /** Number, time, amounts and, once a tracking number is there, the shipment. */
 function FactsCard({ order }: { order: OrderModel }) {
-  const fee = order.product?.expressFee ?? null;
   return (
     <div className="order-detail-card order-detail-facts" data-testid="order-facts">
       <Fact label="订单编号:">{text(order.no)}</Fact>
       <Fact label="下单时间:">{text(order.createdAt)}</Fact>
       <Fact label="商品总额:">{order.totalAmount ? `${plainNumberText(order.totalAmount)} ZW` : ''}</Fact>
-      <Fact label="运费:">{isFreeShipping(fee) ? '包邮' : `${plainNumberText(fee!)} ZW`}</Fact>
+      <Fact label="运费:">{shippingFeeText(order.product?.expressFee ?? null)}</Fact>
       {order.shipNo !== '' && (
         <>
           <Fact label="物流单号:">{order.shipNo}</Fact>
