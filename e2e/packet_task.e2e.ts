@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { demoAccounts } from '../devserver/state';
-import { control, controlUrl, expect, openLogin, passwordLogin, pullDown, recordToasts, test, toasts, topRoute } from './support';
+import { control, expect, openLogin, passwordLogin, pullDown, recordToasts, test, toasts, topRoute } from './support';
 
 const account = demoAccounts[0];
 
@@ -143,7 +143,7 @@ test('a failed first load shows the failure view until its retry; a finish whose
 
   // The server takes the finish, but its reply never reaches the app.
   await control.fail('/packet-tasks/finish', { status: 504, text: 'Gateway Timeout' });
-  await fetch(`${controlUrl}/packet`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ mobile: account.mobile, finishToday: true }) });
+  await control.finishToday(account.mobile);
   await button(page).click();
   await page.clock.runFor(1000);
   await expect.poll(() => toasts(page)).toContain('浏览广告记录失败，请重新试一下');

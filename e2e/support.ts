@@ -96,6 +96,15 @@ export const control = {
     });
     if (!res.ok) throw new Error(`control.exchangeListingAudit(${id}) was refused: ${res.status}`);
   },
+  /** Finishes the user's tasks of today on the server, without the ads. */
+  async finishToday(mobile: string): Promise<void> {
+    const res = await fetch(`${controlUrl}/packet`, {
+      method: 'POST',
+      body: JSON.stringify({ mobile, finishToday: true }),
+      headers: { 'Content-Type': 'application/json' },
+    });
+    if (!res.ok) throw new Error(`control.finishToday(${mobile}) was refused: ${res.status}`);
+  },
   /** The characters of the image captcha `id` (the id of the app's POST "/captcha" reply). */
   async captcha(id: string): Promise<string | null> {
     const res = await fetch(`${controlUrl}/captcha?id=${encodeURIComponent(id)}`);

@@ -162,6 +162,8 @@ describe('PacketTaskStatState', () => {
     await state.init();
     // A reply that leaves every value out was read: its values are unset, not failed.
     expect([state.stat.wait, state.failed]).toEqual([null, false]);
+    fake.reply(ok({ wait: 1 }));
+    await state.init();
     Global.resetUserHolders();
     expect(state.stat.wait).toBeNull();
     expect([state.loaded, state.failed]).toEqual([false, false]);
