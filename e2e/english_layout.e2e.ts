@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { originUrl, ports } from '../devserver/config';
 import { demoAccounts } from '../devserver/state';
 import { expect, openApp, openRoute, test, topRoute } from './support';
@@ -33,6 +33,54 @@ async function cutTexts(page: Page): Promise<string[]> {
   }, typedTexts);
 }
 
+interface Box {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+/** The element's box; for an HTML element with text, also the box its laid-out text takes. */
+async function boxes(locator: Locator): Promise<{ box: Box; text: Box }> {
+  return locator.evaluate((el) => {
+    const plain = (r: DOMRect) => ({ left: r.left, top: r.top, right: r.right, bottom: r.bottom });
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    const box = plain(el.getBoundingClientRect());
+    return { box, text: el instanceof HTMLElement ? plain(range.getBoundingClientRect()) : box };
+  });
+}
+
+// Half a pixel of rounding either way.
+const inside = (inner: Box, outer: Box) =>
+  inner.left >= outer.left - 0.5 && inner.right <= outer.right + 0.5 && inner.top >= outer.top - 0.5 && inner.bottom <= outer.bottom + 0.5;
+const apart = (a: Box, b: Box) => a.right <= b.left + 0.5 || b.right <= a.left + 0.5 || a.bottom <= b.top + 0.5 || b.bottom <= a.top + 0.5;
+
+/** The element's box and the boxes that clip it: the screen and every ancestor that clips what overflows it. */
+async function clips(locator: Locator): Promise<{ box: Box; clips: Box[] }> {
+  return locator.evaluate((el) => {
+    const plain = (r: DOMRect) => ({ left: r.left, top: r.top, right: r.right, bottom: r.bottom });
+    const clipping: Box[] = [{ left: 0, top: 0, right: window.innerWidth, bottom: window.innerHeight }];
+    for (let up = el.parentElement; up; up = up.parentElement) {
+      const style = getComputedStyle(up);
+      if (style.overflowX !== 'visible' || style.overflowY !== 'visible') clipping.push(plain(up.getBoundingClientRect()));
+    }
+    return { box: plain(el.getBoundingClientRect()), clips: clipping };
+  });
+}
+
+/** The home tab's chart: its last date label is shown whole. */
+async function expectChartLabelsShown(page: Page): Promise<void> {
+  await page.locator('.adm-tab-bar-item').nth(1).click();
+  const card = page.locator('[data-tab="1"] .last7-card');
+  const last = card.getByTestId('bottom-label').last();
+  await expect(last).toHaveText(/\d\d-\d\d/);
+  await last.scrollIntoViewIfNeeded();
+  const label = await clips(last);
+  expect(label.clips.every((clip) => inside(label.box, clip)), 'the last date label shown whole').toBe(true);
+  expect(inside(label.box, (await boxes(card)).box), 'the last date label on its card').toBe(true);
+}
+
 async function tokenOf(account: { mobile: string; password: string }): Promise<string> {
   const res = await fetch(`${mainOrigin}/password-login`, {
     method: 'POST',
@@ -61,6 +109,7 @@ async function expectFits(page: Page, route: string, ready?: string): Promise<vo
 test('logged-out English screens fit a 390 px phone', async ({ page }) => {
   await inEnglish(page);
   expect(await cutTexts(page)).toEqual([]);
+  await expectChartLabelsShown(page);
   for (const route of ['password-login', 'message-login', 'register', 'forget-password', 'help-center', '/cityListPage']) {
     await openRoute(page, route);
     await expectFits(page, route);
@@ -83,6 +132,49 @@ test('logged-in English screens fit a 390 px phone', async ({ page }) => {
   }
   await page.evaluate((text) => window.__openScanPay!(text), `vtpq:key=${payeeKey}&currency=2&amount=10.0&mark=rent`);
   await expectFits(page, 'scan-pay', '.scan-pay-title');
+  await page.goBack();
+
+  // The league: each fan's level and identity badges hold their texts and keep clear of the activity figure.
+  await openRoute(page, 'league');
+  await expectFits(page, 'league', '[data-testid="fan-card"]');
+  for (const card of await topRoute(page).getByTestId('fan-card').all()) {
+    const [level, identity, active] = await Promise.all(['.league-level', '.league-identity', '.league-active-num'].map((c) => boxes(card.locator(c))));
+    for (const badge of [level, identity]) expect(inside(badge.text, badge.box), 'a badge holds its text').toBe(true);
+    expect([apart(level.box, identity.box), apart(level.box, active.box), apart(identity.box, active.box)], 'badges and figure apart').toEqual([true, true, true]);
+  }
+  await page.goBack();
+
+  // "authenticate now" inside its button.
+  await openRoute(page, 'certification-center');
+  await expectFits(page, 'certification-center', '.app-raised-gradient-button');
+  for (const button of await topRoute(page).locator('.certification-info-button .app-raised-gradient-button').all()) {
+    const { box } = await boxes(button);
+    expect(inside((await boxes(button.locator('span').first())).text, box), 'the label inside its button').toBe(true);
+  }
+  await page.goBack();
+
+  // The shop application's title is shown whole.
+  await openRoute(page, 'my-experience-shop');
+  await expectFits(page, 'experience-shop-application', '.adm-nav-bar-title');
+  const bar = await boxes(topRoute(page).locator('.adm-nav-bar'));
+  const title = await boxes(topRoute(page).locator('.adm-nav-bar-title'));
+  expect(inside(title.text, title.box) && inside(title.box, bar.box), 'the title inside the bar').toBe(true);
+  await page.goBack();
+
+  // A benefit task's details: no label runs into its value.
+  await openRoute(page, '/saviro');
+  await topRoute(page).getByTestId('task-item').first().click();
+  await expectFits(page, '/TaskDetailPage', '.task-detail-row');
+  for (const row of await topRoute(page).locator('.task-detail-row').all()) {
+    const [label, value] = await Promise.all([boxes(row.locator('.task-detail-label')), boxes(row.locator('.task-detail-value'))]);
+    expect(inside(label.text, label.box) && apart(label.box, value.box), `${await row.textContent()}: label clear of its value`).toBe(true);
+  }
+});
+
+test('the home chart shows its last date label whole in Chinese too', async ({ page }) => {
+  await openApp(page);
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'entry', { timeout: 15_000 });
+  await expectChartLabelsShown(page);
 });
 
 test('the not-found page follows the language', async ({ page }) => {

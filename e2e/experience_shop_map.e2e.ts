@@ -1,6 +1,6 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { DEMO_CENTRE } from '../devserver/routes/experience_shops';
-import { control, expect, openApp, openRoute, recordToasts, test, toasts, topRoute } from './support';
+import { control, expect, openApp, openRoute, pullDown, recordToasts, test, toasts, topRoute } from './support';
 
 // Links the app hands to the system: on the web build they go through window.open.
 async function recordOpenedLinks(page: Page): Promise<void> {
@@ -17,24 +17,6 @@ async function recordOpenedLinks(page: Page): Promise<void> {
 const opened = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
 
 const detailRequests = async () => (await control.log('main')).filter((r) => r.method === 'GET' && r.path.startsWith('/experience-shops/'));
-
-/** A finger pulling the element down, in small steps, as a pull to refresh. */
-async function pullDown(page: Page, target: Locator): Promise<void> {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('nothing to pull: the element is not shown');
-  const x = box.x + box.width / 2;
-  const y = box.y + 20;
-  const cdp = await page.context().newCDPSession(page);
-  try {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-    for (let step = 1; step <= 20; step++) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 15 }] });
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  } finally {
-    await cdp.detach();
-  }
-}
 
 test.describe('with the position granted', () => {
   test.use({ geolocation: DEMO_CENTRE, permissions: ['geolocation'] });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { demoAccounts } from '../devserver/state';
-import { controlUrl, expect, openLogin, passwordLogin, recordToasts, test, toasts, topRoute } from './support';
+import { control, expect, openLogin, passwordLogin, recordToasts, test, toasts, topRoute } from './support';
 
 const account = demoAccounts[0];
 
@@ -13,18 +13,9 @@ const thousandths = (text: string) => {
 const meTab = (page: Page) => page.locator('[data-tab="3"]');
 const zkOnMe = async (page: Page) => (await meTab(page).getByTestId('me-asset-item').first().innerText()).trim();
 
-async function finishToday(): Promise<void> {
-  const res = await fetch(`${controlUrl}/packet`, {
-    method: 'POST',
-    body: JSON.stringify({ mobile: account.mobile, finishToday: true }),
-    headers: { 'Content-Type': 'application/json' },
-  });
-  expect(res.ok).toBe(true);
-}
-
 test('the day\'s earnings are collected from the waiting list, the ZK balance rises, and a packet lists its orders', async ({ page }) => {
   await recordToasts(page);
-  await finishToday();
+  await control.finishToday(account.mobile);
   await openLogin(page);
   await passwordLogin(page, account);
 

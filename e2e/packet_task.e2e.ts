@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { demoAccounts } from '../devserver/state';
-import { control, expect, openLogin, passwordLogin, recordToasts, test, toasts, topRoute } from './support';
+import { control, expect, openLogin, passwordLogin, pullDown, recordToasts, test, toasts, topRoute } from './support';
 
 const account = demoAccounts[0];
 
@@ -47,7 +47,18 @@ async function openTaskScreen(page: Page): Promise<void> {
 }
 
 const button = (page: Page) => topRoute(page).getByTestId('header-button');
-const finishes = async () => (await control.log('main')).filter((r) => r.method === 'POST' && r.path === '/packet-tasks/finish');
+const sent = async (method: string, path: string) => (await control.log('main')).filter((r) => r.method === method && r.path === path);
+const finishes = () => sent('POST', '/packet-tasks/finish');
+
+/** Two ads of today counted already, as the app stores them. */
+async function twoAdsCounted(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const d = new Date();
+    const date = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    localStorage.setItem('CapacitorStorage.task_date', date);
+    localStorage.setItem('CapacitorStorage.task_remaining_count', '2');
+  });
+}
 
 test('three rewarded ads finish the day; an ad closed early or failed counts nothing', async ({ page }) => {
   await startWith(page, 'tencent', { tencentRewardLoad: tencentLoads, tencentRewardShow: tencentClosedEarly });
@@ -90,13 +101,7 @@ test('three rewarded ads finish the day; an ad closed early or failed counts not
 });
 
 test('a failed ad and a refused finish show no success; the next reward sends the finish again', async ({ page }) => {
-  // Two ads of today counted already.
-  await page.addInitScript(() => {
-    const d = new Date();
-    const date = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-    localStorage.setItem('CapacitorStorage.task_date', date);
-    localStorage.setItem('CapacitorStorage.task_remaining_count', '2');
-  });
+  await twoAdsCounted(page);
   await startWith(page, 'pangle', { pangleReward: pangleFailure });
   await openTaskScreen(page);
   await expect(button(page)).toHaveText('去完成(2/3)');
@@ -119,4 +124,41 @@ test('a failed ad and a refused finish show no success; the next reward sends th
   await expect(button(page)).toHaveText('已完成');
   await expect(topRoute(page).getByTestId('header-footer')).toHaveText('已赚取 0.350 ZK');
   expect(await finishes()).toHaveLength(2);
+});
+
+test('a failed first load shows the failure view until its retry; a finish whose reply was lost ends with the next reload', async ({ page }) => {
+  await twoAdsCounted(page);
+  await startWith(page, 'pangle', { pangleReward });
+  await control.fail('/packet-tasks/stat');
+  await openTaskScreen(page);
+  const screen = topRoute(page);
+  await expect(screen.getByRole('alert')).toContainText('获取失败');
+  await expect(screen.getByText('暂无数据')).toHaveCount(0);
+  await expect(screen.getByText('领取任务')).toHaveCount(0);
+  await expect(screen.getByText('0.000')).toHaveCount(0);
+  await screen.getByTestId('retry').click();
+  await expect(screen.getByTestId('header-top')).toHaveText('1 待完成');
+  await expect(screen.getByTestId('stat-value').first()).toHaveText(/^\d+\.\d{3}$/);
+  expect(await sent('GET', '/packet-tasks/stat')).toHaveLength(2);
+
+  // The server takes the finish, but its reply never reaches the app.
+  await control.fail('/packet-tasks/finish', { status: 504, text: 'Gateway Timeout' });
+  await control.finishToday(account.mobile);
+  await button(page).click();
+  await page.clock.runFor(1000);
+  await expect.poll(() => toasts(page)).toContain('浏览广告记录失败，请重新试一下');
+  await expect(button(page)).toHaveText('去完成(3/3)');
+
+  await pullDown(page, screen.getByTestId('packet-task-header'));
+  await expect(screen.getByTestId('header-top')).toHaveText('今日 1 个任务已全部完成');
+  await expect(button(page)).toHaveText('已完成');
+
+  // A tap now plays no ad: the scripted one would have counted by the time the clock has run on.
+  const shown = (await toasts(page)).length;
+  await button(page).click();
+  await page.clock.runFor(1000);
+  await expect(button(page)).toHaveText('已完成');
+  await expect(button(page)).toHaveAttribute('aria-busy', 'false');
+  expect((await toasts(page)).slice(shown)).toEqual([]);
+  expect(await finishes()).toHaveLength(1);
 });

@@ -105,6 +105,15 @@ export const control = {
     });
     if (!res.ok) throw new Error(`control.shipExchangeOrder(${id}) was refused: ${res.status}`);
   },
+  /** Finishes the user's tasks of today on the server, without the ads. */
+  async finishToday(mobile: string): Promise<void> {
+    const res = await fetch(`${controlUrl}/packet`, {
+      method: 'POST',
+      body: JSON.stringify({ mobile, finishToday: true }),
+      headers: { 'Content-Type': 'application/json' },
+    });
+    if (!res.ok) throw new Error(`control.finishToday(${mobile}) was refused: ${res.status}`);
+  },
   /** The characters of the image captcha `id` (the id of the app's POST "/captcha" reply). */
   async captcha(id: string): Promise<string | null> {
     const res = await fetch(`${controlUrl}/captcha?id=${encodeURIComponent(id)}`);
@@ -245,6 +254,24 @@ export async function fingerTap(page: Page, target: Locator): Promise<void> {
     const at = Date.now() / 1000;
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point], timestamp: at });
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: at + 0.08 });
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** A finger pulling the element down, in small steps, as a pull to refresh. */
+export async function pullDown(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to pull: the element is not shown');
+  const x = box.x + box.width / 2;
+  const y = box.y + 20;
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let step = 1; step <= 20; step++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 15 }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   } finally {
     await cdp.detach();
   }

@@ -7,6 +7,11 @@ export const PACKET_TASK_FINISHED = 200;
 /** The body "code" of a receive-all that the server carried out: the earnings count as collected only with it. */
 export const PACKET_TASKS_RECEIVED = 200;
 
+/** There were tasks today and every one of them is finished. */
+export function allTasksFinished(total: number, finished: number): boolean {
+  return total > 0 && total === finished;
+}
+
 /** Today's packet-task summary. A value the reply leaves out stays unset and reads as 0. */
 export class PacketTaskTodayResponse {
   total: number | null = null;

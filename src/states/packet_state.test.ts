@@ -60,14 +60,21 @@ describe('PacketState', () => {
     await state.init();
     expect(state.orders).toEqual([]);
     expect(state.loaded).toBe(true);
+    expect(state.failed).toBe(true);
     expect(notified).toHaveBeenCalledTimes(1);
+    fake.reply(ok([]));
+    await state.init();
+    expect(state.failed).toBe(false);
   });
 
   it('a logout or login reset empties it, so the next account loads its own first', async () => {
     fake.reply(ok([stat(2)]));
     await state.init();
+    fake.reply({ status: 500, body: { code: 500, message: 'x' } });
+    await state.init();
     Global.resetUserHolders();
     expect(state.loaded).toBe(false);
+    expect(state.failed).toBe(false);
     expect(state.orders).toEqual([]);
   });
 });
@@ -145,13 +152,20 @@ describe('PacketTaskStatState', () => {
     await state.init();
     expect(fake.last.url).toBe('http://api.test/packet-tasks/stat');
     expect({ ...state.stat }).toEqual({ wait: 0.7, earned: 1.4, today: 2, tomorrow: 2, expired: 1, finished: 4 });
+    expect([state.loaded, state.failed]).toEqual([true, false]);
     fake.reply(ok({ today: '2' }));
     await state.init();
     expect({ ...state.stat }).toEqual({ wait: null, earned: null, today: null, tomorrow: null, expired: null, finished: null });
+    expect([state.loaded, state.failed]).toEqual([true, true]);
     expect(notified).toHaveBeenCalledTimes(2);
+    fake.reply(ok({}));
+    await state.init();
+    // A reply that leaves every value out was read: its values are unset, not failed.
+    expect([state.stat.wait, state.failed]).toEqual([null, false]);
     fake.reply(ok({ wait: 1 }));
     await state.init();
     Global.resetUserHolders();
     expect(state.stat.wait).toBeNull();
+    expect([state.loaded, state.failed]).toEqual([false, false]);
   });
 });

@@ -10,6 +10,11 @@ export class PacketState extends ChangeNotifier {
   private list: PacketStatModel[] | null = null;
   /** True once a load has finished, whether or not it could be read. */
   loaded = false;
+  /**
+   * True when the newest load failed: the empty list is then no answer of the server. Cleared by a successful
+   * load and by every reset.
+   */
+  failed = false;
 
   // Bumped by every load and every reset: only the newest load started writes, and nothing lands after a logout.
   private ticket = 0;
@@ -27,12 +32,16 @@ export class PacketState extends ChangeNotifier {
     return list;
   }
 
-  /** Loads the stat list; a failed or unreadable reply leaves an empty list. Notifies once; never fails. */
+  /**
+   * Loads the stat list; a failed or unreadable reply leaves an empty list, marked failed. Notifies once; never
+   * fails.
+   */
   async init(): Promise<void> {
     const ticket = ++this.ticket;
     const list = await this.request();
     if (ticket !== this.ticket) return;
-    this.list = list;
+    this.list = list ?? [];
+    this.failed = list === null;
     this.loaded = true;
     this.notifyListeners();
   }
@@ -41,15 +50,17 @@ export class PacketState extends ChangeNotifier {
     this.ticket++;
     this.list = null;
     this.loaded = false;
+    this.failed = false;
     this.notifyListeners();
   }
 
-  private async request(): Promise<PacketStatModel[]> {
+  /** Null when the request fails or its reply cannot be read. */
+  private async request(): Promise<PacketStatModel[] | null> {
     try {
       return FetchPacketStatListResponse.fromJson((await getPacketStatList()).data).stats;
     } catch (error) {
       printFailure('获取流量包统计失败:', error);
-      return [];
+      return null;
     }
   }
 }

@@ -121,4 +121,17 @@ describe('changeErr and the account reset', () => {
     Global.resetUserHolders();
     expect([state.taskCount, state.err]).toEqual([0, false]);
   });
+
+  it('todayFinished after a failed finish clears the flag and the count; without one it changes nothing', () => {
+    for (const id of ['a', 'b', 'c']) state.addTaskCount(id);
+    notified.mockClear();
+    state.todayFinished();
+    expect([state.taskCount, state.err]).toEqual([3, false]);
+    expect(notified).not.toHaveBeenCalled();
+    state.changeErr(true);
+    notified.mockClear();
+    state.todayFinished();
+    expect([state.taskCount, state.err, stored().count]).toEqual([0, false, 0]);
+    expect(notified).toHaveBeenCalledTimes(1);
+  });
 });

@@ -86,6 +86,17 @@ export class PacketTaskFinishState extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * The server counts today's tasks finished. After a failed finish that means the server took it and only
+   * its reply was lost: nothing is owed any more, so no tap plays another ad for a finish the server refuses.
+   */
+  todayFinished(): void {
+    if (!this.err) return;
+    this.err = false;
+    this.clearCache();
+    this.notifyListeners();
+  }
+
   /** Nothing of the last account's day: the logout clears the stored counters as well. */
   reset(): void {
     this.taskCount = 0;

@@ -5,7 +5,9 @@ import { FakeHttpAdapter, type FakeReply } from '../test/fake_http_adapter';
 import { Global } from '../common/global';
 import { HttpLogger } from '../common/http_logger';
 import { Request } from '../common/request';
+import { PacketTaskFinishState } from './packet_task_finish_state';
 import { PacketTaskTodayState } from './packet_task_today_state';
+import { read, resetHoldersForTest } from './providers';
 
 const ok = (data: unknown): FakeReply => ({ status: 200, body: { code: 200, message: 'success', data } });
 const summary = (s: PacketTaskTodayState) => ({ ...s.today });
@@ -20,6 +22,7 @@ beforeEach(() => {
   Global.isNetworkConnected = true;
   fake = new FakeHttpAdapter().install();
   Request.initRequest();
+  resetHoldersForTest();
   state = new PacketTaskTodayState();
   notified = vi.fn<() => void>();
   state.addListener(notified);
@@ -60,6 +63,7 @@ describe('PacketTaskTodayState', () => {
     await state.init();
     expect(summary(state)).toEqual(zero);
     expect(state.loaded).toBe(true);
+    expect([state.failed, state.hasSummary]).toEqual([true, false]);
     expect(notified).toHaveBeenCalledTimes(1);
   });
 
@@ -72,13 +76,29 @@ describe('PacketTaskTodayState', () => {
     expect(summary(state)).toEqual({ total: 3, finished: 3, earnings: 1, earned: 0.3 });
   });
 
-  it('reset zeroes the summary but keeps loaded', async () => {
+  it('reset zeroes the summary but keeps loaded; the zero record is no summary read', async () => {
     fake.reply(ok({ total: 3, finished: 1, earnings: 1, earned: 0.3 }));
     await state.init();
+    expect([state.failed, state.hasSummary]).toEqual([false, true]);
     notified.mockClear();
     state.reset();
     expect(summary(state)).toEqual(zero);
     expect(state.loaded).toBe(true);
+    expect([state.failed, state.hasSummary]).toEqual([false, false]);
     expect(notified).toHaveBeenCalledTimes(1);
+  });
+
+  it('a summary with every task finished settles a finish whose reply was lost', async () => {
+    const finish = read(PacketTaskFinishState);
+    finish.changeErr(true);
+    fake.reply(ok({ total: 2, finished: 1 }));
+    await state.init();
+    expect(finish.err).toBe(true);
+    fake.reply({ status: 500, body: { code: 500, message: 'x' } });
+    await state.init();
+    expect(finish.err).toBe(true);
+    fake.reply(ok({ total: 2, finished: 2 }));
+    await state.init();
+    expect(finish.err).toBe(false);
   });
 });

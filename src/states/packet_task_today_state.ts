@@ -2,13 +2,22 @@ import { getPacketTaskToday } from '../api/packet-task';
 import { ChangeNotifier } from '../common/change_notifier';
 import { Global } from '../common/global';
 import { dataObject } from '../models/json_fields';
-import { PacketTaskTodayResponse } from '../response/packet_task';
+import { allTasksFinished, PacketTaskTodayResponse } from '../response/packet_task';
 import { printFailure } from '../common/print_failure';
+import { PacketTaskFinishState } from './packet_task_finish_state';
+import { read } from './providers';
 
 /** Today's packet-task summary. `loaded` turns true with the first completed `init` and stays so. */
 export class PacketTaskTodayState extends ChangeNotifier {
   today: PacketTaskTodayResponse = PacketTaskTodayResponse.zero();
   loaded = false;
+  /**
+   * True when the newest load failed: the zero record is then no figure the server gave, and screens show the
+   * failure instead. Cleared by a successful load and by every reset.
+   */
+  failed = false;
+  /** True while `today` holds a summary the server gave: not at start, after a failed load or a reset. */
+  hasSummary = false;
 
   // Bumped by every reset: a summary that arrives after a logout belongs to nobody.
   private generation = 0;
@@ -20,13 +29,18 @@ export class PacketTaskTodayState extends ChangeNotifier {
     Global.joinUserReset(() => this.reset());
   }
 
-  /** Loads today's summary; the zero record when that fails. Notifies once; never fails. */
+  /** Loads today's summary; the zero record, marked failed, when that fails. Notifies once; never fails. */
   async init(): Promise<void> {
     const generation = this.generation;
     const ticket = ++this.ticket;
     const today = await this.request();
     if (ticket !== this.ticket) return;
-    if (generation === this.generation) this.today = today;
+    if (generation === this.generation) {
+      this.today = today ?? PacketTaskTodayResponse.zero();
+      this.failed = today === null;
+      this.hasSummary = today !== null;
+      if (today && allTasksFinished(today.total ?? 0, today.finished ?? 0)) read(PacketTaskFinishState).todayFinished();
+    }
     this.loaded = true;
     this.notifyListeners();
   }
@@ -34,6 +48,8 @@ export class PacketTaskTodayState extends ChangeNotifier {
   reset(): void {
     this.generation++;
     this.today = PacketTaskTodayResponse.zero();
+    this.failed = false;
+    this.hasSummary = false;
     this.notifyListeners();
   }
 
@@ -45,13 +61,14 @@ export class PacketTaskTodayState extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private async request(): Promise<PacketTaskTodayResponse> {
+  /** Null when the request fails or its reply cannot be read. */
+  private async request(): Promise<PacketTaskTodayResponse | null> {
     try {
       const response = await getPacketTaskToday();
       return PacketTaskTodayResponse.fromJson(dataObject(response.data));
     } catch (error) {
       printFailure('获取今日任务失败:', error);
-      return PacketTaskTodayResponse.zero();
+      return null;
     }
   }
 }

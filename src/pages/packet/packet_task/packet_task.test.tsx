@@ -211,8 +211,8 @@ describe('the task screen', () => {
     expect(text('header-top')).toBe('1 待完成');
   });
 
-  it('unset statistics and a failed today show zeros; no tasks lead to the packet screen', async () => {
-    server.on('GET /packet-tasks/stat', ok({})).on('GET /packet-tasks/today', { status: 500, body: { code: 500, message: '错误' } });
+  it('statistics the reply leaves out show zeros; no tasks today lead to the packet screen', async () => {
+    server.on('GET /packet-tasks/stat', ok({})).on('GET /packet-tasks/today', ok({ total: 0, finished: 0 }));
     await openTask();
     expect(page().getAllByTestId('stat-value').map((v) => v.textContent)).toEqual(['0.000', '0.000', '0', '0']);
     expect(text('header-top')).toBe('0 待完成');
@@ -221,6 +221,64 @@ describe('the task screen', () => {
     fireEvent.click(button());
     await waitFor(() => expect(routes()).toEqual(['help-center', 'packet-task', 'packet']));
     expect(ads.sessions).toHaveLength(0);
+  });
+
+  it.each<[string, string, FakeReply]>([
+    ['today fails', 'GET /packet-tasks/today', { status: 500, body: { code: 500, message: '错误' } }],
+    ['today cannot be read', 'GET /packet-tasks/today', ok({ total: '1' })],
+    ['the statistics fail', 'GET /packet-tasks/stat', { status: 500, body: { code: 500, message: '错误' } }],
+    ['the statistics cannot be read', 'GET /packet-tasks/stat', ok([1])],
+    ['the packet list fails', 'GET /packet-orders/stat-list', { status: 502, body: 'Bad Gateway' }],
+  ])('a first load where %s shows the failure view; its retry loads all again', async (_case, route, reply) => {
+    const good: Record<string, FakeReply> = {
+      'GET /packet-tasks/today': today(),
+      'GET /packet-tasks/stat': ok(stat),
+      'GET /packet-orders/stat-list': ok([packetStat(1, '新手流量包')]),
+    };
+    server.on(route, reply);
+    await openTask();
+    expect(page().getByRole('alert')).toHaveTextContent('获取失败');
+    for (const made of ['暂无数据', '领取任务', '0.000']) expect(page().queryByText(made, { exact: false })).toBeNull();
+    expect(page().queryByTestId('header-button')).toBeNull();
+
+    const retried = gate();
+    for (const [other, answer] of Object.entries(good)) server.on(other, answer);
+    server.on(route, retried.handler);
+    fireEvent.click(page().getByTestId('retry'));
+    await settle();
+    // Waits for every load, not only the packet list.
+    expect(page().queryByTestId('retry')).toBeNull();
+    expect(page().queryByTestId('header-button')).toBeNull();
+    retried.reply(good[route]);
+    await settle();
+    expect(server.sent(route)).toHaveLength(2);
+    expect(server.requests).toHaveLength(6);
+    expect(page().queryByRole('alert')).toBeNull();
+    expect(text('header-top')).toBe('1 待完成');
+    expect(button()).toHaveTextContent('去完成(0/3)');
+    expect(page().getAllByTestId('stat-value').map((v) => v.textContent)).toEqual(['0.700', '1.050', '1', '1']);
+    expect(page().getAllByTestId(/^packet-item-/)).toHaveLength(1);
+  });
+
+  it('figures not read yet show as unknown and the button waits', async () => {
+    const todays = gate();
+    const stats = gate();
+    server.on('GET /packet-tasks/today', todays.handler).on('GET /packet-tasks/stat', stats.handler);
+    await openTask();
+    expect(text('header-top')).toBe('-- 待完成');
+    expect(text('header-footer')).toBe('浏览 3 视频后可获得 -- ZK');
+    expect(page().getAllByTestId('stat-value').map((v) => v.textContent)).toEqual(['--', '--', '--', '--']);
+    expect(button()).toHaveAttribute('aria-busy', 'true');
+    fireEvent.click(button());
+    await settle();
+    expect(routes()).toEqual(['help-center', 'packet-task']);
+    expect(ads.sessions).toHaveLength(0);
+    todays.reply(today({ total: 0 }));
+    stats.reply(ok(stat));
+    await settle();
+    expect(text('header-top')).toBe('0 待完成');
+    expect(button()).toHaveTextContent('领取任务');
+    expect(page().getAllByTestId('stat-value').map((v) => v.textContent)).toEqual(['0.700', '1.050', '1', '1']);
   });
 
   it('all done: the total and what it earned; a tap does nothing', async () => {
@@ -248,7 +306,8 @@ describe('the task screen', () => {
     packets.reply({ status: 500, body: { code: 500, message: '错误', data: null } });
     await settle();
     expect(page().getByTestId('pull')).toHaveAttribute('data-pulling', 'false');
-    expect(page().getByText('暂无数据')).toBeInTheDocument();
+    expect(page().getByRole('alert')).toHaveTextContent('获取失败');
+    expect(page().queryByText('暂无数据')).toBeNull();
   });
 
   it('shows a spinner while the packet list is not loaded', async () => {
@@ -374,6 +433,35 @@ describe('the day of three ads', () => {
     expect(read(PacketTaskFinishState).err).toBe(false);
     expect(button()).toHaveTextContent('已完成');
     expect(text('header-footer')).toBe('已赚取 0.350 ZK');
+  });
+
+  it('a finish the server took but whose reply was lost: once a reload shows the day finished, a tap sends nothing', async () => {
+    await openTask();
+    Global.storage.setInt('task_remaining_count', 2);
+    Global.storage.setString('task_date', '2024-03-07');
+    read(PacketTaskFinishState).initTaskCount();
+    server.on('POST /packet-tasks/finish', { fail: 'timeout' });
+    await watchTencent();
+    expect(errorToast).toHaveBeenLastCalledWith(FAILED);
+    expect(read(PacketTaskFinishState).err).toBe(true);
+
+    // The server has the day finished: a pull shows it.
+    server.on('GET /packet-tasks/today', today({ finished: 1, earned: 0.35 }));
+    fireEvent.click(page().getByTestId('pull'));
+    await settle();
+    expect(text('header-top')).toBe('今日 1 个任务已全部完成');
+    expect(button()).toHaveTextContent('已完成');
+    expect(read(PacketTaskFinishState).err).toBe(false);
+    expect(counted()).toBe(0);
+    expect(Global.storage.getInt('task_remaining_count')).toBe(0);
+
+    const played = ads.sessions.length + ads.pangleRewardRequests.length;
+    fireEvent.click(button());
+    await settle();
+    expect(ads.sessions.length + ads.pangleRewardRequests.length).toBe(played);
+    expect(finishes()).toHaveLength(1);
+    expect(button()).toHaveTextContent('已完成');
+    expect(button()).toHaveAttribute('aria-busy', 'false');
   });
 
   it('a second reward while the finish runs counts nothing and sends nothing', async () => {

@@ -1,25 +1,31 @@
 import { PullToRefresh } from 'antd-mobile';
 import { useEffect, useRef } from 'react';
+import { useSingleAction } from '../../../common/hooks';
 import { useNavigator } from '../../../common/navigator';
 import { S } from '../../../generated/l10n';
 import { PacketState } from '../../../states/packet_state';
 import { PacketTaskFinishState } from '../../../states/packet_task_finish_state';
 import { PacketTaskStatState } from '../../../states/packet_task_stat_state';
 import { PacketTaskTodayState } from '../../../states/packet_task_today_state';
-import { read } from '../../../states/providers';
+import { read, useHolder } from '../../../states/providers';
 import { PageNavBar } from '../../../widgets/page_nav_bar';
+import { ScreenStateBody, type ScreenStatus } from '../../../widgets/screen_state_body';
 import { Header } from './widgets/header/header';
 import { PacketList } from './widgets/packet_list/packet_list';
 import { StatBar } from './widgets/stat_bar/stat_bar';
 import './packet_task.css';
 
-/** Statistics and today's summary alongside; done when the packet list has come (or failed). */
-async function init(): Promise<void> {
-  void read(PacketTaskStatState).init();
-  void read(PacketTaskTodayState).init();
+/** Starts the statistics, today's summary and the packet list side by side. */
+function startLoads(): { packets: Promise<void>; all: Promise<unknown> } {
+  const stat = read(PacketTaskStatState).init();
+  const today = read(PacketTaskTodayState).init();
   read(PacketTaskFinishState).initTaskCount();
-  await read(PacketState).init();
+  const packets = read(PacketState).init();
+  return { packets, all: Promise.all([stat, today, packets]) };
 }
+
+/** The first visit's load and a pull's: done when the packet list has come (or failed). */
+const init = () => startLoads().packets;
 
 /**
  * The daily task screen. It loads on the first visit only (while the packet list is not loaded) and on a
@@ -30,6 +36,13 @@ export function PacketTask() {
   const nav = useNavigator();
   // Strict mode runs effects twice; the first visit still loads once.
   const started = useRef(false);
+  const today = useHolder(PacketTaskTodayState);
+  const stat = useHolder(PacketTaskStatState);
+  const packets = useHolder(PacketState);
+  // A retry waits for all three, so the failure view does not come back while one is still on its way.
+  const retry = useSingleAction(() => startLoads().all);
+  const failed = today.failed || stat.failed || packets.failed;
+  const status: ScreenStatus = retry.busy ? 'loading' : failed ? 'failed' : 'ready';
 
   useEffect(() => {
     if (started.current) return;
@@ -54,9 +67,11 @@ export function PacketTask() {
       <div className="packet-task-body">
         <PullToRefresh onRefresh={init}>
           <div className="packet-task-column">
-            <Header />
-            <StatBar />
-            <PacketList />
+            <ScreenStateBody status={status} onRetry={() => void retry.run()}>
+              <Header />
+              <StatBar />
+              <PacketList />
+            </ScreenStateBody>
           </div>
         </PullToRefresh>
       </div>

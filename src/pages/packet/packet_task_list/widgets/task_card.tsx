@@ -4,7 +4,7 @@ import { CircleTextIcon } from '../../../../widgets/circle_text_icon/circle_text
 import { CoinIcon } from '../../../../widgets/coin_icon/coin_icon';
 
 const STATUS_COLORS: Readonly<Record<number, string>> = {
-  1: '#2196F3', // in progress: light blue
+  1: '#03A9F4', // in progress: light blue
   2: '#4CAF50', // to receive: green
   3: '#F44336', // done: red
   4: '#9E9E9E', // expired: grey

@@ -36,7 +36,7 @@ function useWidth(ref: React.RefObject<HTMLElement>): number {
 
 /** Today's summary over the red panel, with the countdown and the ad button at its foot. */
 export function Header() {
-  const { today } = useHolder(PacketTaskTodayState);
+  const { today, hasSummary } = useHolder(PacketTaskTodayState);
   const { taskCount } = useHolder(PacketTaskFinishState);
   const total = today.total ?? 0;
   const finished = today.finished ?? 0;
@@ -52,14 +52,14 @@ export function Header() {
         data-testid="header-panel"
         style={{ clipPath: HeaderBackgroundClipper.clipPath(width, HEADER_HEIGHT), paddingBottom: ScreenUtil.setHeight(100) }}
       >
-        <HeaderTop total={total} finished={finished} />
+        <HeaderTop total={total} finished={finished} known={hasSummary} />
         <div className="packet-task-gap" />
-        <HeaderFooter perTask={ADS_PER_TASK} finished={finished} total={total} earnings={earnings} earned={earned} />
+        <HeaderFooter perTask={ADS_PER_TASK} finished={finished} total={total} earnings={earnings} earned={earned} known={hasSummary} />
         <div className="packet-task-gap" />
         <CountDown />
       </div>
       <div className="packet-task-header-button-box">
-        <HeaderButton total={total} finished={finished} perTask={ADS_PER_TASK} counted={taskCount} />
+        <HeaderButton total={total} finished={finished} perTask={ADS_PER_TASK} counted={taskCount} ready={hasSummary} />
       </div>
     </div>
   );

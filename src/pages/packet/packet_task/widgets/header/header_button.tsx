@@ -35,10 +35,16 @@ export interface HeaderButtonProps {
   perTask: number;
   /** Ads counted today. */
   counted: number;
+  /** False until today's summary has been read: the button waits and takes no tap. */
+  ready: boolean;
 }
 
 /** The label: the cooldown first, then no tasks, all done, or the ads counted so far. */
-export function buttonText(s: S, { total, finished, perTask, counted }: HeaderButtonProps, seconds: number): string {
+export function buttonText(
+  s: S,
+  { total, finished, perTask, counted }: Omit<HeaderButtonProps, 'ready'>,
+  seconds: number,
+): string {
   if (seconds > 0) return `${seconds} ${s.available_in_seconds}`;
   if (total === 0) return s.recieve_the_task;
   if (total === finished) return s.has_done;
@@ -64,7 +70,7 @@ interface AdRun {
  * sends the finish with the third. Without tasks it leads to the packet purchase.
  */
 export function HeaderButton(props: HeaderButtonProps) {
-  const { total, finished } = props;
+  const { total, finished, ready } = props;
   const s = S.of();
   const nav = useNavigator();
   const mounted = useMountedRef();
@@ -226,12 +232,14 @@ export function HeaderButton(props: HeaderButtonProps) {
   }, [pangle]);
 
   const onTap = () => {
+    if (!ready) return;
     const action = tapAction(total, finished, read(PacketTaskFinishState).err);
     if (action === 'packet') void nav.pushNamed('packet');
     else if (action === 'loadAd') loadAd();
   };
 
   const cooling = seconds > 0;
+  const waiting = loading || !ready;
   const label = buttonText(s, props, seconds);
   return (
     <>
@@ -240,12 +248,12 @@ export function HeaderButton(props: HeaderButtonProps) {
         className="packet-task-header-button"
         data-testid="header-button"
         data-cooling={cooling}
-        aria-busy={loading}
-        aria-label={loading ? undefined : label}
+        aria-busy={waiting}
+        aria-label={waiting ? undefined : label}
         style={{ fontSize: ScreenUtil.setSp(30) }}
         onClick={onTap}
       >
-        {loading ? <SpinLoading className="packet-task-header-button-spinner" style={{ '--size': '20px' }} aria-label="loading" /> : label}
+        {waiting ? <SpinLoading className="packet-task-header-button-spinner" style={{ '--size': '20px' }} aria-label="loading" /> : label}
       </button>
       <BlockingLoading visible={finishing} />
     </>

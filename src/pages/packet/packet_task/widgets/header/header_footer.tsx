@@ -1,7 +1,8 @@
 import { fixed } from '../../../../../common/number_text';
 import { ScreenUtil } from '../../../../../common/screen_util';
 import { S } from '../../../../../generated/l10n';
-import { allFinished } from './header_top';
+import { allTasksFinished } from '../../../../../response/packet_task';
+import { UNKNOWN_FIGURE } from './header_top';
 
 export interface HeaderFooterProps {
   perTask: number;
@@ -11,19 +12,21 @@ export interface HeaderFooterProps {
   earnings: number;
   /** ZK earned by today's finished tasks. */
   earned: number;
+  /** False until today's summary has been read: the amounts show as unknown. */
+  known: boolean;
 }
 
 /** The header's second line: what today's tasks earned, or what the ads would earn. */
-export function HeaderFooter({ perTask, finished, total, earnings, earned }: HeaderFooterProps) {
+export function HeaderFooter({ perTask, finished, total, earnings, earned, known }: HeaderFooterProps) {
   const s = S.of();
   const amount = (value: number) => (
     <span className="packet-task-header-amount" style={{ fontSize: ScreenUtil.setSp(40) }}>
-      {fixed(value, 3)}
+      {known ? fixed(value, 3) : UNKNOWN_FIGURE}
     </span>
   );
   return (
     <div className="packet-task-header-footer" data-testid="header-footer">
-      {allFinished(total, finished) ? (
+      {known && allTasksFinished(total, finished) ? (
         <>
           已赚取 {amount(earned)} ZK
         </>
