@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { solidPng as png } from '../devserver/png';
 import { demoAccounts } from '../devserver/state';
-import { control, expect, openApp, openLogin, passwordLogin, recordToasts, test, toasts, topRoute } from './support';
+import { control, expect, openApp, openLogin, passwordLogin, shownToast, test, topRoute } from './support';
 
 
 const feedPage = (page: Page) => page.getByTestId('article-page');
@@ -60,7 +60,6 @@ test('a thousand rows keep the mounted rows bounded', async ({ page }) => {
 });
 
 test('signed in: "发布" → "发微头条" → text and a picture → "发表" publishes; my posts list it', async ({ page }) => {
-  await recordToasts(page);
   await openLogin(page);
   await passwordLogin(page, demoAccounts[0]);
   await feedPage(page).getByTestId('publish-button').click();
@@ -76,7 +75,7 @@ test('signed in: "发布" → "发微头条" → text and a picture → "发表"
   await expect(editor.getByTestId('uploaded-image')).toHaveCount(1);
   await send.click();
   await expect(topRoute(page)).toHaveAttribute('data-route', 'entry');
-  await expect.poll(() => toasts(page)).toContain('发布成功');
+  await expect(shownToast(page)).toHaveText('发布成功');
   const [body] = (await control.log('saviro')).filter((r) => r.path.endsWith('/publish_dynamic')).map((r) => JSON.parse(r.body) as { content: string; image_urls: string[] });
   expect(body.content).toBe('周末一起去爬山');
   expect(body.image_urls).toHaveLength(1);
