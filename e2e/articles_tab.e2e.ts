@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { solidPng as png } from '../devserver/png';
 import { demoAccounts } from '../devserver/state';
-import { control, expect, openApp, openLogin, passwordLogin, recordToasts, test, toasts, topRoute } from './support';
+import { control, expect, openApp, openLogin, passwordLogin, recordToasts, shownToast, test, toasts, topRoute } from './support';
 
 
 const feedPage = (page: Page) => page.getByTestId('article-page');
@@ -91,7 +91,7 @@ test('signed in: a thumb on a feed post reaches its detail; "发布" → "发微
   await expect(editor.getByTestId('uploaded-image')).toHaveCount(1);
   await send.click();
   await expect(topRoute(page)).toHaveAttribute('data-route', 'entry');
-  await expect.poll(() => toasts(page)).toContain('发布成功');
+  await expect(shownToast(page)).toHaveText('发布成功');
   const [body] = (await control.log('saviro')).filter((r) => r.path.endsWith('/publish_dynamic')).map((r) => JSON.parse(r.body) as { content: string; image_urls: string[] });
   expect(body.content).toBe('周末一起去爬山');
   expect(body.image_urls).toHaveLength(1);

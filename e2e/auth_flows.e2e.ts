@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { control, expect, openLogin, passwordLogin, recordToasts, test, toasts, topRoute } from './support';
+import { control, expect, openLogin, passwordLogin, recordToasts, shownToast, test, toasts, topRoute } from './support';
 
 // A new user registers with the first demo account's invitation code, logs in by SMS code, and resets the
 // forgotten password in a fresh browser. Captcha characters and SMS codes come from the control surface.
@@ -46,8 +46,8 @@ test('register with an invitation code, log in by SMS code, reset the password i
   await field(page, '邀请码').fill(FIRST_INVITATION_CODE);
   await topRoute(page).getByRole('button', { name: '注册', exact: true }).click();
 
-  await expect.poll(() => toasts(page)).toContain('注册成功');
   await expect(topRoute(page)).toHaveAttribute('data-route', 'password-login');
+  await expect(shownToast(page)).toHaveText('注册成功');
   await expect(page.locator('[data-route]')).toHaveCount(2);
   expect(await storedToken(page)).toBeNull();
 
@@ -59,7 +59,7 @@ test('register with an invitation code, log in by SMS code, reset the password i
   await topRoute(page).getByRole('button', { name: '登录', exact: true }).click();
   await expect(topRoute(page)).toHaveAttribute('data-route', 'entry');
   await expect(page.locator('[data-route]')).toHaveCount(1);
-  await expect.poll(() => toasts(page)).toContain('已登录');
+  await expect(shownToast(page)).toHaveText('已登录');
   await page.getByTestId('entry-tab-bar').getByText('我的').click();
   await expect(page.locator('[data-tab="3"]').getByTestId('me-user')).toContainText('用户0001');
   const login = (await control.log('main')).find((r) => r.path === '/mobile-login')!;

@@ -1,18 +1,11 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, openRoute, test, topRoute } from './support';
+import { expect, openApp, openRoute, quickBackPresses, test, topRoute } from './support';
 
 async function startWithPagesOnTop(page: Page): Promise<void> {
   await openApp(page);
   await expect(topRoute(page)).toHaveAttribute('data-route', 'entry', { timeout: 15_000 });
   for (const name of ['help-center', 'password-login', 'help-center']) await openRoute(page, name);
   await expect(page.locator('[data-route]')).toHaveCount(4);
-}
-
-/** Back as fast as the browser takes it: every press is queued before the app has handled the first. */
-async function quickBackPresses(page: Page, count: number): Promise<void> {
-  await page.evaluate((n) => {
-    for (let i = 0; i < n; i++) history.back();
-  }, count);
 }
 
 async function expectStillInTheApp(page: Page): Promise<void> {

@@ -5,10 +5,11 @@ import { apiToken, asUser, control, controlUrl, expect, openApp, openRoute, pass
 
 // A buyer browses the exchange marketplace's home, searches a listing by a Chinese keyword, chooses an address
 // in the chooser, orders two pieces and pays them with the trade password. A refusal that came with HTTP 200
-// keeps the pay screen; the stand-in's order is paid and the buyer's ZW went down.
+// keeps the pay screen; the stand-in's order is paid and the buyer's ZW went down, on the me tab too.
 
 const [account] = demoAccounts;
 const top = topRoute;
+const zwTile = (page: Page) => page.locator('[data-tab="3"]').getByTestId('me-asset-item').filter({ hasText: 'ZW' });
 
 async function addAddress(): Promise<number> {
   const token = await apiToken(account);
@@ -51,6 +52,8 @@ test('find a listing, order two to a chosen address and pay them with the trade 
   await expect(top(page)).toHaveAttribute('data-route', 'entry', { timeout: 15_000 });
   await openRoute(page, 'password-login');
   await passwordLogin(page, account);
+  await page.getByTestId('entry-tab-bar').getByText('我的').click();
+  await expect(zwTile(page)).toHaveText(`${zwBefore.toFixed(2)}ZW`);
 
   // 1. The home: banners, the heading and the grid, whose second page loads as its end comes near.
   await openRoute(page, 'exhcange-mall');
@@ -133,13 +136,16 @@ test('find a listing, order two to a chosen address and pay them with the trade 
   expect(page.url()).not.toContain(account.tradePassword);
   expect(await page.evaluate(() => JSON.stringify({ ...localStorage }) + JSON.stringify(history.state))).not.toContain(account.tradePassword);
 
-  // 7. The stand-in's order is paid and the buyer's ZW went down by the total; the app reloaded no balance.
+  // 7. The stand-in's order is paid and the buyer's ZW went down by the total.
   expect(await heldOrder(orderId)).toMatchObject({ status: 2, quantity: 2, total_amount: 20 });
   expect(await zwBalance()).toBe(zwBefore - 20);
-  const afterPay = log.slice(log.findIndex((r) => r === payments[1]));
-  expect(afterPay.some((r) => r.path === '/assets')).toBe(false);
 
-  // 8. "完成" returns to the listing.
+  // 8. "完成" returns to the listing; the me tab shows the new ZW without a pull.
   await top(page).getByRole('button', { name: '完成' }).click();
   await expect(top(page)).toHaveAttribute('data-route', 'exchange-product-detail');
+  for (const below of ['exchange-search', 'exhcange-mall', 'entry']) {
+    await page.goBack();
+    await expect(top(page)).toHaveAttribute('data-route', below);
+  }
+  await expect(zwTile(page)).toHaveText(`${(zwBefore - 20).toFixed(2)}ZW`);
 });

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { originUrl, ports } from '../devserver/config';
 import { demoAccounts } from '../devserver/state';
-import { control, expect, openLogin, openRoute, passwordLogin, recordToasts, test, toasts, topRoute } from './support';
+import { control, expect, openLogin, openRoute, passwordLogin, shownToast, test, topRoute } from './support';
 import { pngFile, uploadThroughCropper, type PictureFile } from './upload_support';
 
 const account = demoAccounts[0];
@@ -47,7 +47,6 @@ async function openMyShop(page: Page, landsOn: string): Promise<void> {
 }
 
 test('a new user applies for an experience shop and then finds it waiting for review', async ({ page }) => {
-  await recordToasts(page);
   await openLogin(page);
   await passwordLogin(page, account);
 
@@ -89,7 +88,7 @@ test('a new user applies for an experience shop and then finds it waiting for re
 
   await form.getByRole('button', { name: '提交申请' }).click();
   await expect(topRoute(page)).toHaveAttribute('data-route', 'entry');
-  await expect.poll(() => toasts(page)).toContain('提交申请成功');
+  await expect(shownToast(page)).toHaveText('提交申请成功');
 
   // One geocoding of the whole address, then the application with its thirteen keys in order.
   const geocodings = (await control.log('geocode')).filter((r) => r.path === '/v3/geocode/geo');

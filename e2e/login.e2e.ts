@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { demoAccounts } from '../devserver/state';
-import { control, expect, openLogin, openRoute, recordToasts, test, toasts, topRoute } from './support';
+import { control, expect, openLogin, openRoute, recordToasts, shownToast, test, toasts, topRoute } from './support';
 
 const demo = demoAccounts[0];
 
@@ -17,7 +17,7 @@ test('the demo account logs in through the form; only the entry screen is left a
   await topRoute(page).getByRole('button', { name: '登录', exact: true }).click();
 
   await expect(topRoute(page)).toHaveAttribute('data-route', 'entry');
-  await expect.poll(() => toasts(page)).toContain('已登录');
+  await expect(shownToast(page)).toHaveText('已登录');
   await expect(page.locator('[data-route]')).toHaveCount(1);
 
   // The token lives in the secure-storage plugin's store, never among the plain preferences.

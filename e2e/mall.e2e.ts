@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { originUrl, ports } from '../devserver/config';
 import { demoAccounts } from '../devserver/state';
-import { apiToken, control, expect, openApp, openRoute, passwordLogin, recordToasts, test, toasts, topRoute } from './support';
+import { apiToken, control, expect, openApp, openRoute, passwordLogin, quickBackPresses, recordToasts, test, toasts, topRoute } from './support';
 
 // A buyer with a default address browses the selected goods, orders two of a product and pays them with the
 // trade password; the ZW balance follows. A refused payment keeps the pay screen.
@@ -139,19 +139,27 @@ test('leaving the pay screen asks first and keeps the order open until the buyer
   // The page's own Back handling is there once the page is drawn.
   await expect(top(page).getByTestId('pay-amount')).toHaveText('12.5 ZW');
 
-  await page.goBack();
+  // Quick Backs do not queue: the first opens the one dialog and the others are taken by it.
+  await quickBackPresses(page, 3);
   const leave = page.locator('.adm-dialog').filter({ hasText: '确认离开' });
   await expect(leave).toContainText(/您的订单在23:59:\d+内未正确下单将被取消，请尽快完成/);
   await leave.getByRole('button', { name: '继续交易' }).click();
   await expect(leave).toBeHidden();
   await expect(top(page)).toHaveAttribute('data-route', 'mall-pay');
+  // No second dialog came: the pay button takes the tap.
+  await top(page).locator('.pay-screen-confirm').getByRole('button', { name: '确认' }).click();
+  const password = top(page).getByRole('dialog').filter({ hasText: '安全提示' });
+  await password.getByRole('button', { name: '取消' }).click();
+  await expect(password).toBeHidden();
 
-  await top(page).locator('.adm-nav-bar-back').click();
+  await quickBackPresses(page, 3);
   await leave.getByRole('button', { name: '确认离开' }).click();
   await expect(top(page)).toHaveAttribute('data-route', 'mall-product-detail');
+  await top(page).getByRole('button', { name: '立即兑换' }).click();
+  await expect(top(page)).toHaveAttribute('data-route', 'mall-palce-order');
+  await expect(page.locator('[data-route]')).toHaveCount(3);
 
   // The open order holds the only piece: a second order of it is refused and the confirmation stays.
-  await top(page).getByRole('button', { name: '立即兑换' }).click();
   await top(page).getByRole('button', { name: '去结算' }).click();
   await expect.poll(() => toasts(page)).toContain('库存不足');
   await expect(top(page)).toHaveAttribute('data-route', 'mall-palce-order');

@@ -1,20 +1,5 @@
 import { demoAccounts } from '../devserver/state';
-import {
-  apiToken,
-  asUser,
-  control,
-  expect,
-  openLogin,
-  openScanPay,
-  passwordLogin,
-  payCheck,
-  payeeCodeText,
-  recordToasts,
-  test,
-  toasts,
-  topRoute,
-  typeSmsCode,
-} from './support';
+import { apiToken, asUser, control, expect, openLogin, openScanPay, passwordLogin, payCheck, payeeCodeText, recordToasts, shownToast, test, toasts, topRoute, typeSmsCode } from './support';
 
 const [payer, payee] = demoAccounts;
 
@@ -41,7 +26,7 @@ test('an empty object to the pay shows a failure and keeps the confirmation, rea
   // The next six digits pay: the stand-in answers for itself again.
   await typeSmsCode(page, payer.mobile);
   await expect(topRoute(page)).toHaveAttribute('data-route', 'entry');
-  await expect.poll(() => toasts(page)).toContain('支付完成');
+  await expect(shownToast(page)).toHaveText('支付完成');
 });
 
 test('a pay refused inside HTTP 200 shows its message and does not close the page', async ({ page }) => {

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { originUrl, ports } from '../devserver/config';
 import { demoAccounts } from '../devserver/state';
-import { control, expect, openLogin, openRoute, passwordLogin, recordToasts, test, toasts, topRoute } from './support';
+import { control, expect, openLogin, openRoute, passwordLogin, shownToast, test, topRoute } from './support';
 
 // The first demo account changes its trade password in the security center, unbinds one of its two trusted
 // devices with it, binds the browser by an SMS login and changes its login password, which ends the login.
@@ -30,7 +30,6 @@ async function openDevices(page: Page): Promise<void> {
 }
 
 test('trade password, device unbinding, a browser bound by SMS login, and a login password that ends the login', async ({ page }) => {
-  await recordToasts(page);
   await openLogin(page);
   await passwordLogin(page, account);
 
@@ -44,7 +43,7 @@ test('trade password, device unbinding, a browser bound by SMS login, and a logi
   await field(page, '新交易密码').fill(NEW_TRADE_PASSWORD);
   await topRoute(page).getByRole('button', { name: '确认' }).click();
   await expect(topRoute(page)).toHaveAttribute('data-route', 'security-center');
-  await expect.poll(() => toasts(page)).toContain('修改成功');
+  await expect(shownToast(page)).toHaveText('修改成功');
   const change = (await control.log('main')).find((r) => r.path === '/user/trade-password')!;
   expect(JSON.parse(change.body)).toMatchObject({ mobile: account.mobile, password: NEW_TRADE_PASSWORD });
 
@@ -87,7 +86,8 @@ test('trade password, device unbinding, a browser bound by SMS login, and a logi
   await expect(topRoute(page)).toHaveAttribute('data-route', 'user-device');
   await expect(topRoute(page).getByTestId('device-card')).toHaveCount(1);
   await expect(topRoute(page).getByTestId('device-caption')).toHaveText('剩余 2 个可绑定设备');
-  await expect.poll(() => toasts(page)).toContain('解绑成功');
+  // Told on the list, after the pop back to it.
+  await expect(shownToast(page)).toHaveText('解绑成功');
 
   // 4. An SMS login from this browser binds it.
   const captcha = page
@@ -122,7 +122,7 @@ test('trade password, device unbinding, a browser bound by SMS login, and a logi
   await field(page, '新 登录密码').fill(NEW_LOGIN_PASSWORD);
   await topRoute(page).getByRole('button', { name: '立即修改' }).click();
   await expect(topRoute(page)).toHaveAttribute('data-route', 'password-login');
-  await expect.poll(() => toasts(page)).toContain('修改成功，需要重新登录');
+  await expect(shownToast(page)).toHaveText('修改成功，需要重新登录');
   await expect.poll(() => storedToken(page)).toBeNull();
   const me = await fetch(`${originUrl(ports.main)}/me`, { headers: { Authorization: `Bearer ${oldToken}` } });
   expect(me.status).toBe(401);

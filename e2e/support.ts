@@ -150,6 +150,13 @@ export const topRoute = (page: Page) => page.locator('[data-route]').last();
 /** A record for `openRoute`'s arguments: the opener builds it from the JSON text with the app's own reader. */
 export const recordJson = (reader: 'OrderModel' | 'ProductModel', json: string) => ({ $record: reader, json });
 
+/** Back as fast as the browser takes it: every press is queued before the app has handled the first. */
+export async function quickBackPresses(page: Page, count: number): Promise<void> {
+  await page.evaluate((n) => {
+    for (let i = 0; i < n; i++) history.back();
+  }, count);
+}
+
 /** Opens a route by name through the development builds' route opener. */
 export async function openRoute(page: Page, name: string, args?: unknown): Promise<void> {
   await page.waitForFunction(() => typeof window.__openRoute === 'function');
@@ -171,6 +178,9 @@ export async function recordToasts(page: Page): Promise<void> {
 }
 
 export const toasts = (page: Page) => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
+
+/** The toast on screen now (the toolkit shows one at a time). */
+export const shownToast = (page: Page) => page.locator('.adm-toast-main');
 
 /** Starts the app and opens the login screen over the entry screen, as the me tab's login button does. */
 export async function openLogin(page: Page): Promise<void> {

@@ -5,7 +5,7 @@ import jsQR from 'jsqr';
 import { originUrl, ports } from '../devserver/config';
 import { solidPng } from '../devserver/png';
 import { demoAccounts } from '../devserver/state';
-import { apiToken, asUser, control, expect, openApp, passwordLogin, recordToasts, test, toasts, topRoute } from './support';
+import { apiToken, asUser, control, expect, openApp, passwordLogin, recordToasts, shownToast, test, toasts, topRoute } from './support';
 
 // A new user's road through the account pages: the nickname, the code copy, the poster, feedback with a
 // screenshot, the language and the logout, all against the stand-in.
@@ -166,7 +166,7 @@ test('a user changes the nickname, copies the code, saves the poster, sends feed
   await topRoute(page).getByRole('textbox', { name: '联系方式' }).fill('qq 10001');
   await topRoute(page).getByRole('button', { name: '发送' }).click();
   await expect(topRoute(page)).toHaveAttribute('data-route', 'entry');
-  await expect.poll(() => toasts(page)).toContain('提交成功，等待处理');
+  await expect(shownToast(page)).toHaveText('提交成功，等待处理');
   const sent = (await control.log('main')).filter((r) => r.method === 'POST' && r.path === '/feedback').map((r) => JSON.parse(r.body));
   expect(sent).toHaveLength(1);
   expect(sent[0]).toEqual({ contact: 'qq 10001', content: '扫码后页面没有反应，请帮忙看看', images: [expect.stringMatching(new RegExp(`^${storageOrigin}/feedback\\d+\\.jpg$`))] });

@@ -48,11 +48,18 @@ describe('useSingleAction', () => {
     expect(action).toHaveBeenCalledTimes(1);
     expect(action).toHaveBeenCalledWith(1);
     expect(result.current.busy).toBe(true);
+    // What waits for the run (a Back) settles once it has ended, not before.
+    let waited = false;
+    void result.current.pending()!.then(() => (waited = true));
+    await act(async () => undefined);
+    expect(waited).toBe(false);
     await act(async () => {
       pending.resolve();
       await first;
     });
+    expect(waited).toBe(true);
     expect(result.current.busy).toBe(false);
+    expect(result.current.pending()).toBeNull();
     await act(() => result.current.run(3));
     expect(action).toHaveBeenCalledTimes(2);
     expect(action).toHaveBeenLastCalledWith(3);

@@ -36,6 +36,8 @@ export interface SingleAction<A extends unknown[]> {
   run: (...args: A) => Promise<void>;
   /** True while the action runs; for spinners and disabled buttons. */
   busy: boolean;
+  /** The run under way, settling when it has ended; null when none runs. Read at the time of asking. */
+  pending: () => Promise<void> | null;
 }
 
 /**
@@ -47,25 +49,29 @@ export function useSingleAction<A extends unknown[]>(
 ): SingleAction<A> {
   const mounted = useMountedRef();
   const latest = useLatestRef(action);
-  const running = useRef(false);
+  // The guard: set while a run is under way.
+  const underWay = useRef<Promise<void> | null>(null);
   const [busy, setBusy] = useState(false);
   const run = useCallback(
     async (...args: A): Promise<void> => {
-      if (running.current) return;
-      running.current = true;
+      if (underWay.current) return;
+      let ended!: () => void;
+      underWay.current = new Promise<void>((resolve) => (ended = resolve));
       setBusy(true);
       try {
         await latest.current(...args);
       } catch (error) {
         printFailure('操作失败', error);
       } finally {
-        running.current = false;
+        underWay.current = null;
+        ended();
         if (mounted.current) setBusy(false);
       }
     },
     [latest, mounted],
   );
-  return { run, busy };
+  const pending = useCallback(() => underWay.current, []);
+  return { run, busy, pending };
 }
 
 /** One record that a screen loads by itself, and where its first load stands. */

@@ -280,6 +280,36 @@ describe('system Back', () => {
     expect(stack()).toEqual(['a']);
   });
 
+  it.each([
+    ['stays', false, ['a', 'b', 'g']],
+    ['leaves', true, ['a', 'b']],
+  ] as const)('browser Backs pressed while a page decides are taken by that decision: it %s, once', async (_case, leave, after) => {
+    const asked: ((leave: boolean) => void)[] = [];
+    function Deciding() {
+      // A leave dialog: Back waits for the user's answer.
+      useWillPop(() => new Promise<boolean>((resolve) => asked.push(resolve)));
+      return <p>deciding</p>;
+    }
+    render(<AppNavigator initialRoute="a" onGenerateRoute={(s) => (s.name === 'g' ? pageRoute(<Deciding />, { label: 'g' }) : generate(s))} />);
+    act(() => void appNavigator.pushNamedDynamic('b'));
+    act(() => void appNavigator.pushNamedDynamic('g'));
+    await act(async () => {
+      history.go(-3);
+      await new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
+    });
+    await waitFor(() => expect(asked).toHaveLength(1));
+    // More presses while the answer is awaited, the Android button among them.
+    await act(async () => {
+      history.back();
+      await new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
+    });
+    await pressAndroidBack();
+    await act(async () => asked[0](leave));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(asked).toHaveLength(1);
+    expect(stack()).toEqual(after);
+  });
+
   it('never writes route arguments to the URL or the history', () => {
     const url = location.href;
     mount('a');

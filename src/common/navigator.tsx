@@ -187,14 +187,34 @@ export class NavigatorController {
     return true;
   };
 
-  /** Pops like Back does: unless the current route's will-pop callbacks keep it. */
-  readonly maybePop = async <R = unknown,>(result?: R): Promise<boolean> => {
+  /**
+   * Pops like Back does: unless the current route's will-pop callbacks keep it. One decision at a time: a
+   * call while one is under way (its leave dialog open, say) does nothing and gives false.
+   */
+  readonly maybePop = async <R = unknown,>(result?: R): Promise<boolean> => (await this.decidePop(result)).popped;
+
+  /** True while Back waits for the current route's will-pop callbacks. */
+  get isDeciding(): boolean {
+    return this.deciding;
+  }
+
+  private deciding = false;
+
+  /** @internal `maybePop`, telling also whether a callback made Back wait (a dialog, a request's verdict). */
+  async decidePop(result?: unknown): Promise<{ popped: boolean; waited: boolean }> {
     const top = this.entries[this.entries.length - 1];
-    if (!this.canPop() || !(await this.allowsPop(top))) return false;
+    if (this.deciding || !this.canPop()) return { popped: false, waited: false };
+    this.deciding = true;
+    let answer: { allowed: boolean; waited: boolean };
+    try {
+      answer = await this.askWillPop(top);
+    } finally {
+      this.deciding = false;
+    }
     // The stack may have moved while a callback was deciding; pop only the route that was asked.
-    if (this.entries[this.entries.length - 1] !== top) return false;
-    return this.pop(result);
-  };
+    if (!answer.allowed || this.entries[this.entries.length - 1] !== top) return { popped: false, waited: answer.waited };
+    return { popped: this.pop(result), waited: answer.waited };
+  }
 
   /** Pops until `predicate` holds for the current route, never past the first route. */
   readonly popUntil = (predicate: RoutePredicate): void => {
@@ -221,11 +241,18 @@ export class NavigatorController {
   }
 
   private async allowsPop(entry: RouteEntry | undefined): Promise<boolean> {
-    if (!entry) return false;
+    return (await this.askWillPop(entry)).allowed;
+  }
+
+  private async askWillPop(entry: RouteEntry | undefined): Promise<{ allowed: boolean; waited: boolean }> {
+    if (!entry) return { allowed: false, waited: false };
+    let waited = false;
     for (const callback of [...entry.willPop]) {
-      if (!(await callback())) return false;
+      const answer = callback();
+      if (typeof answer !== 'boolean') waited = true;
+      if (!(await answer)) return { allowed: false, waited };
     }
-    return true;
+    return { allowed: true, waited };
   }
 
   private makeEntry(route: PageRoute, resolve: (result: never) => void): RouteEntry {
@@ -327,18 +354,34 @@ function current(): NavigatorController {
 export type BackOutcome = 'overlay' | 'popped' | 'kept' | 'exit' | 'stay';
 
 let backInFlight = false;
+/** Every system Back, numbered as it is pressed. */
+let backsPressed = 0;
+/** Backs pressed up to this number were taken by a decision they came during (a leave dialog, a payment). */
+let backsTaken = 0;
+
+/** Numbers a system Back as it is pressed, for `handleSystemBack` when it is handled later. */
+function pressBack(): number {
+  return ++backsPressed;
+}
 
 /**
  * One system Back (Android's button or the browser's): closes the newest overlay, else pops the current
- * route, else, at the first route, leaves the app on Android and does nothing in a browser.
+ * route, else, at the first route, leaves the app on Android and does nothing in a browser. Backs pressed
+ * while the current route makes Back wait (its leave dialog, a payment's verdict) are taken by that wait:
+ * they neither close its dialog nor act once it is over, so one dialog opens at a time.
  */
-export async function handleSystemBack(source: 'android' | 'browser'): Promise<BackOutcome> {
-  if (closeTopOverlay()) return 'overlay';
+export async function handleSystemBack(source: 'android' | 'browser', press = pressBack()): Promise<BackOutcome> {
   const nav = active;
+  if (press <= backsTaken || nav?.isDeciding) return 'stay';
+  if (closeTopOverlay()) return 'overlay';
   if (!nav || backInFlight) return 'stay';
   backInFlight = true;
   try {
-    if (nav.canPop()) return (await nav.maybePop()) ? 'popped' : 'kept';
+    if (nav.canPop()) {
+      const { popped, waited } = await nav.decidePop();
+      if (waited) backsTaken = backsPressed;
+      return popped ? 'popped' : 'kept';
+    }
     if (source === 'browser' || !(await nav.currentAllowsPop())) return 'stay';
     await App.exitApp();
     return 'exit';
@@ -383,7 +426,8 @@ function installBrowserBack(): () => void {
     depth = landed;
     refill();
     for (let i = 0; i < presses; i++) {
-      browserBacks = browserBacks.then(() => handleSystemBack('browser')).catch(() => 'stay');
+      const press = pressBack();
+      browserBacks = browserBacks.then(() => handleSystemBack('browser', press)).catch(() => 'stay');
     }
   };
   window.addEventListener('popstate', onPopState);

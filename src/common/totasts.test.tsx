@@ -55,6 +55,28 @@ describe('toasts and the page on top', () => {
     await gone();
   });
 
+  it('a success toast survives the first change of page after it, however late ("解绑成功", a reload, the pop)', async () => {
+    void nav.push(pageRoute(null, { label: 'unbind-confirmation' }));
+    act(() => successToast({ msg: '解绑成功' }));
+    await waitFor(() => expect(shown()).toEqual(['解绑成功']));
+    await nextTask();
+    act(() => void nav.pop());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(shown()).toEqual(['解绑成功']);
+    act(() => void nav.push(pageRoute(null, { label: 'user-device-detail' })));
+    await gone();
+  });
+
+  it('a later toast decides: an error after a success goes with the next change of page', async () => {
+    act(() => successToast({ msg: '发送成功' }));
+    await nextTask();
+    act(() => errorToast('验证码错误'));
+    await waitFor(() => expect(shown()).toEqual(['验证码错误']));
+    await nextTask();
+    act(() => void nav.push(pageRoute(null, { label: 'second' })));
+    await gone();
+  });
+
   it('toasts asked for before their view has arrived show once it has, except those whose page was left first', async () => {
     vi.resetModules();
     let release!: () => void;

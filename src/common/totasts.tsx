@@ -34,7 +34,9 @@ function preloadWhenIdle(): void {
 }
 
 // A toast shown in the same task as a navigation ("已登录", then the entry screen) tells the result of that
-// navigation, so it survives that one change of page; any later change clears it.
+// navigation, so it survives that one change of page; any later change clears it. A success toast survives the
+// first change after it whenever that comes: it tells what the user's action did, and the page change is
+// that action's end ("解绑成功", the reload, then the pop back to the list).
 let carried = false;
 let carryTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -44,11 +46,14 @@ function show(request: ToastRequest): void {
     waiting.push(request);
     void load().catch((error: unknown) => printFailure('提示无法显示:', error));
   }
+  // The toolkit shows one toast at a time, so the newest decides.
   carried = true;
   clearTimeout(carryTimer);
-  carryTimer = setTimeout(() => {
-    carried = false;
-  }, 0);
+  if (request.kind !== 'success') {
+    carryTimer = setTimeout(() => {
+      carried = false;
+    }, 0);
+  }
 }
 
 /** The navigation observer of the toasts: a toast does not outlive the page it was shown on. */

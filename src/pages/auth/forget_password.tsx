@@ -1,13 +1,13 @@
 import { Form } from 'antd-mobile';
 import { forgetPassword } from '../../api/auth';
 import { SmsType } from '../../api/message';
-import { useMountedRef, useSingleAction } from '../../common/hooks';
+import { useSingleAction } from '../../common/hooks';
 import { useNavigator } from '../../common/navigator';
+import { useReplaceSelf } from '../../common/pop_self';
 import { printFailure } from '../../common/print_failure';
-import { errorToast, successToast } from '../../common/totasts';
+import { successToast } from '../../common/totasts';
 import { S } from '../../generated/l10n';
-import { isJsonObject } from '../../models/json_fields';
-import { replyFailureText } from '../../response/envelope';
+import { writeReply } from '../../response/envelope';
 import { checkPasswordLength } from './form_checks';
 import { AuthScreen, AuthSubmitButton, SmsCodeFields } from './widgets/auth_screen';
 import { CustomDivider } from './widgets/custom_divider';
@@ -27,36 +27,31 @@ export function ForgetPassword() {
 }
 
 /**
- * Mobile, captcha, SMS code and the new password. A request that completes with a JSON object counts as done,
- * whatever the object says; a page that is no object (a proxy's HTML) is a failure.
+ * Mobile, captcha, SMS code and the new password. Judged like every write: a body that is no object, or that
+ * carries another "code" ("验证码错误"), is a refusal with its message, and nothing changed.
  */
 export function ForgetPasswordForm() {
   const s = S.of();
   const nav = useNavigator();
-  const mounted = useMountedRef();
+  const replaceSelf = useReplaceSelf();
   const [form] = Form.useForm();
   const formName = useFormName('forgetPassword');
   const submit = useSingleAction(async () => {
-    let body: unknown;
-    try {
-      const response = await forgetPassword({
+    // Each refusal was toasted once; the entries stay.
+    const verdict = await writeReply(() =>
+      forgetPassword({
         mobile: fieldText(form.getFieldValue('mobile')),
         code: fieldText(form.getFieldValue('code')),
         password: fieldText(form.getFieldValue('password')),
-      });
-      body = response.data;
-    } catch (error) {
-      // The HTTP client has shown its toast; the entries stay.
-      printFailure('重置密码失败:', error);
+      }),
+    );
+    if (!verdict.ok) {
+      printFailure('重置密码失败:', verdict.message);
       return;
     }
-    if (!isJsonObject(body)) {
-      errorToast(replyFailureText(body));
-      return;
-    }
-    // Left already (Back during the request): the page below is not this screen's to replace, but the
+    // Left already (Back during the request): the page on top is not this screen's to replace, but the
     // password did change.
-    if (mounted.current) void nav.pushReplacementNamed('password-login');
+    replaceSelf(() => void nav.pushReplacementNamed('password-login'));
     successToast({ msg: s.tip_reset_password_success });
   });
 

@@ -310,12 +310,8 @@ describe('registration', () => {
 });
 
 describe('password reset', () => {
-  it.each([
-    ['a plain success', { code: 200, message: 'success', data: null }],
-    // Whatever the object says: the request completed.
-    ['an object with another code', { code: 500, message: '?', data: null }],
-  ])('%s replaces the screen by the login, which Back leaves for the screen below', async (_case, body) => {
-    answer('PATCH /forget-password', { status: 200, body });
+  it('a success replaces the screen by the login, which Back leaves for the screen below', async () => {
+    answer('PATCH /forget-password', { status: 200, body: { code: 200, message: 'success', data: null } });
     await open('forget-password');
     fill('forget-password');
     submit('forget-password');
@@ -327,6 +323,7 @@ describe('password reset', () => {
   });
 
   it.each([
+    ['an object with another code', { status: 200, body: { code: 500, message: '验证码错误', data: null } }, '验证码错误'],
     ['a 2xx body that is no object', { status: 200, text: '<html>proxy</html>' }, NETWORK_ERROR_TEXT],
     ['a refusal', { status: 422, body: { code: 422, message: '短信验证码错误或已失效', data: null } }, '短信验证码错误或已失效'],
   ] as [string, FakeReply, string][])('%s is a failure: one error toast, the screen and its entries stay', async (_case, reply, toast) => {

@@ -78,7 +78,7 @@ describe('the feedback form', () => {
     expect((sentBodies()[0] as { content: string }).content).toHaveLength(250);
   });
 
-  it('sends the screenshots in upload order, and "发送" waits while one uploads', async () => {
+  it('a send while a screenshot uploads sends nothing and says so; once it is in, it goes out', async () => {
     reduceMotion();
     const upload = gate();
     server.on('POST /', upload.handler);
@@ -88,12 +88,14 @@ describe('the feedback form', () => {
     picker.next.push(fakePicture('shot.png'));
     fireEvent.click(within(top()).getByTestId('upload-add'));
     await chooseSource('从手机相册中选择');
-    await waitFor(() => expect(within(top()).getByRole('button', { name: '发送' })).toBeDisabled());
+    await waitFor(() => expect(server.sent('POST /')).toHaveLength(1));
     send();
     await settle();
+    expect(vi.mocked(normalToast).mock.calls).toEqual([['图片上传中，请稍候']]);
     expect(sentBodies()).toEqual([]);
     upload.reply({ status: 204, text: '' });
-    await waitFor(() => expect(within(top()).getByRole('button', { name: '发送' })).not.toBeDisabled());
+    await waitFor(() => expect(within(top()).getAllByTestId('uploaded-image')).toHaveLength(1));
+    await settle();
     send();
     await waitFor(() => expect(sentBodies()).toHaveLength(1));
     const { images } = sentBodies()[0] as { images: string[] };

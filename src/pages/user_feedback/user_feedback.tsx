@@ -8,6 +8,7 @@ import { S } from '../../generated/l10n';
 import { writeReply } from '../../response/envelope';
 import { BlockingLoading } from '../../widgets/blocking_loading/blocking_loading';
 import { CropperUploadFiles } from '../../widgets/cropper_upload/cropper_upload_files';
+import { useUploadWatch } from '../../widgets/cropper_upload/use_upload_watch';
 import { HideKeyboard } from '../../widgets/hide_keyboard/hide_keyboard';
 import { PageNavBar } from '../../widgets/page_nav_bar';
 import './user_feedback.css';
@@ -35,11 +36,11 @@ export function UserFeedback() {
   const [contact, setContact] = useState('');
   const [images, setImages] = useState<string[]>([]);
   // A screenshot still on its way would be left out of the send.
-  const [uploading, setUploading] = useState(false);
+  const uploads = useUploadWatch();
   const [blocking, setBlocking] = useState(false);
 
   const send = useSingleAction(async () => {
-    if (uploading) return;
+    if (uploads.holdsSend()) return;
     const problem = feedbackCheck(content, contact);
     if (problem !== null) {
       normalToast(problem);
@@ -60,7 +61,7 @@ export function UserFeedback() {
       <div className="feedback-page" data-testid="feedback">
         <PageNavBar
           right={
-            <button type="button" className="feedback-send" disabled={uploading || send.busy} onClick={() => void send.run()}>
+            <button type="button" className="feedback-send" disabled={send.busy} onClick={() => void send.run()}>
               {s.send}
             </button>
           }
@@ -89,7 +90,7 @@ export function UserFeedback() {
             hideBottomControls={false}
             dir="feedback"
             onChanged={setImages}
-            onBusyChange={setUploading}
+            onBusyChange={uploads.reporter('screenshots')}
           />
           <div className="feedback-contact">
             <label className="feedback-contact-label" htmlFor="feedback-contact">

@@ -116,7 +116,7 @@ describe('ExchangePay', () => {
     ['HTTP 200 with code 500', { status: 200, body: { code: 500, message: '余额不足' } }, false],
     ['HTTP 422', { status: 422, body: { message: '交易密码错误' } }, false],
     ['offline', { fail: 'network' }, false],
-  ])('%s decides the payment, and the balances are never reloaded', async (_name, reply, paid) => {
+  ])('%s decides the payment; a paid one reloads the balances', async (_name, reply, paid) => {
     const init = vi.spyOn(AssetState.prototype, 'init').mockResolvedValue();
     server.on('POST /exchange-order-payment', reply);
     const page = await openPay();
@@ -125,13 +125,14 @@ describe('ExchangePay', () => {
     if (paid) {
       expect(await screen.findByText('已下单')).toBeInTheDocument();
       expect(routes()).toEqual(['help-center', 'exchange-notice']);
+      expect(init).toHaveBeenCalledTimes(1);
     } else {
       expect(screen.queryByText('已下单')).toBeNull();
       expect(routes()).toEqual(['help-center', 'exchange-pay']);
       expect(within(page).getByText('确认下单').closest('button')).not.toBeDisabled();
+      expect(init).not.toHaveBeenCalled();
     }
     if ((reply as { body?: { code?: number } }).body?.code === 500) expect(errorToast).toHaveBeenCalledWith('余额不足');
-    expect(init).not.toHaveBeenCalled();
   });
 
   it('pays once per confirmation: "确认下单" is off while the payment runs', async () => {

@@ -1,5 +1,5 @@
 import { exOrderPayRequest } from '../../../api/ex';
-import { pageRoute, useNavigator } from '../../../common/navigator';
+import { pageRoute } from '../../../common/navigator';
 import { ExchangeOrderModel } from '../../../models/exchange_order_model';
 import { moneyMovement } from '../../../response/envelope';
 import { catCountDownTime } from '../../mall/mall_pay/count_down_time';
@@ -20,7 +20,6 @@ export function leaveText(createdAt: string | null, now?: number): string {
 
 /** "下单": the amount of an unpaid exchange order and its payment with the trade password. */
 export function ExchangePay({ args }: { args?: unknown }) {
-  const nav = useNavigator();
   const order = orderOf(args);
   return (
     <PayScreen
@@ -33,10 +32,8 @@ export function ExchangePay({ args }: { args?: unknown }) {
       askLeave={() => askLeave(leaveText(order?.createdAt ?? null), '继续下单')}
       pay={(tradePassword) => moneyMovement(() => exOrderPayRequest(order!.id!, tradePassword))}
       failureLabel="置换支付失败"
-      // The balances are not reloaded here.
-      onPaid={(shown) => {
-        if (shown) void nav.pushReplacement(pageRoute(<ExchangeNotice order={order!} />, { label: 'exchange-notice' }));
-      }}
+      notice={() => pageRoute(<ExchangeNotice order={order!} />, { label: 'exchange-notice' })}
+      paidText="已下单"
     />
   );
 }

@@ -248,6 +248,33 @@ describe('ExperienceShopApplication submission', () => {
     await waitFor(() => expect(routes()).toEqual(['help-center']));
   });
 
+  it('a photo started while the address is looked up holds the send; once it is in, it goes out with the rest', async () => {
+    const geocoding = gate();
+    server.on(GEO, geocoding.handler);
+    const storage = gate();
+    server.on('POST /', storage.handler);
+    await open(edited());
+    await submit();
+    expect(server.sent(GEO)).toHaveLength(1);
+    await upload('photos-upload', 'late.png');
+    await waitFor(() => expect(server.sent('POST /')).toHaveLength(1));
+    geocoding.reply(found);
+    await settle();
+    expect(normalToast).toHaveBeenCalledWith('图片上传中，请稍候');
+    expect(server.sent(APPLY)).toEqual([]);
+
+    storage.reply({ status: 204, text: '' });
+    await waitFor(() => expect(within(view().getByTestId('photos-upload')).getAllByTestId('uploaded-image')).toHaveLength(2));
+    await settle();
+    server.on(GEO, found);
+    await submit();
+    await waitFor(() => expect(server.sent(APPLY)).toHaveLength(1));
+    expect((server.sent(APPLY)[0].body as { images: { src: string }[] }).images.map((i) => i.src)).toEqual([
+      'https://oss.test/1.jpg',
+      expect.stringMatching(/^https:\/\/oss\.test\/default\d+\.jpg$/),
+    ]);
+  });
+
   it('sends an edited shop as it was given: its hours, images and tags joined by commas', async () => {
     await open(edited());
     await submit();

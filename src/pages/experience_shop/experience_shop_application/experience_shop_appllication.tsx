@@ -3,7 +3,7 @@ import axios from 'axios';
 import { useMemo, useState } from 'react';
 import { experienceShopApplyRequest } from '../../../api/experience_shop';
 import { geoRequest } from '../../../api/utils';
-import { useSingleAction } from '../../../common/hooks';
+import { useLatestRef, useSingleAction } from '../../../common/hooks';
 import { useOverlay } from '../../../common/navigator';
 import { usePopSelf } from '../../../common/pop_self';
 import { printFailure } from '../../../common/print_failure';
@@ -79,21 +79,29 @@ export function ExperienceShopApplication({ args }: { args?: ExperienceShopAppli
   const uploads = useUploadWatch();
   useOverlay(picker !== null, () => setPicker(null));
 
-  const submit = useSingleAction(async () => {
-    if (uploads.holdsSend()) return;
-    if (!formKey.validate()) return;
+  const pictures = useLatestRef({ cover, photos, license });
+  /** The pictures as they stand now, or null after telling the first one missing. */
+  const checkedPictures = () => {
+    const { cover, photos, license } = pictures.current;
     if (!cover || !cover.src) {
       errorToast(s.please_upload_shop_cover);
-      return;
+      return null;
     }
     if (!photos || photos.length === 0) {
       errorToast(s.please_upload_shop_photo);
-      return;
+      return null;
     }
     if (!license) {
       errorToast(s.please_upload_business_license);
-      return;
+      return null;
     }
+    return { cover, photos, license };
+  };
+
+  const submit = useSingleAction(async () => {
+    if (uploads.holdsSend()) return;
+    if (!formKey.validate()) return;
+    if (!checkedPictures()) return;
     const location = fields.location.text;
     const address = fields.address.text;
     let position: GeoResponse;
@@ -105,6 +113,12 @@ export function ExperienceShopApplication({ args }: { args?: ExperienceShopAppli
       if (!axios.isAxiosError(error)) errorToast(s.get_location_failed);
       return;
     }
+    // The form stays open while the address is looked up: a picture changed meanwhile goes out as it is now,
+    // and one still uploading holds the send.
+    if (uploads.holdsSend()) return;
+    const sent = checkedPictures();
+    if (!sent) return;
+    const { cover, photos, license } = sent;
     const verdict = await writeReply(() =>
       experienceShopApplyRequest({
         name: fields.name.text,

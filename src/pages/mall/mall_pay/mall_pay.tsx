@@ -1,9 +1,7 @@
 import { orderPayRequest } from '../../../api/shop';
-import { pageRoute, useNavigator } from '../../../common/navigator';
+import { pageRoute } from '../../../common/navigator';
 import { OrderModel } from '../../../models/order_model';
 import { moneyMovement } from '../../../response/envelope';
-import { AssetState } from '../../../states/asset_state';
-import { read } from '../../../states/providers';
 import { MallNotice } from '../mall_notice/mall_notice';
 import { askLeave } from '../widgets/leave_dialog';
 import { PayScreen } from '../widgets/pay_screen';
@@ -21,7 +19,6 @@ function askLeaveOrder(createdAt: string | null): Promise<boolean> {
 
 /** "交易列表": the amount of the placed order and its payment with the trade password. */
 export function MallPay({ args }: { args?: unknown }) {
-  const nav = useNavigator();
   const order = orderOf(args);
   return (
     <PayScreen
@@ -34,10 +31,8 @@ export function MallPay({ args }: { args?: unknown }) {
       askLeave={() => askLeaveOrder(order?.createdAt ?? null)}
       pay={(tradePassword) => moneyMovement(() => orderPayRequest(order!.id!, tradePassword))}
       failureLabel="支付失败"
-      onPaid={(shown) => {
-        void read(AssetState).init();
-        if (shown) void nav.pushReplacement(pageRoute(<MallNotice order={order} />, { label: 'mall-notice' }));
-      }}
+      notice={() => pageRoute(<MallNotice order={order} />, { label: 'mall-notice' })}
+      paidText="下单成功"
     />
   );
 }

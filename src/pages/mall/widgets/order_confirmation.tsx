@@ -1,8 +1,10 @@
 import { Button } from 'antd-mobile';
 import { EnvironmentOutline } from 'antd-mobile-icons';
-import { useMountedRef, useSingleAction } from '../../../common/hooks';
+import { useSingleAction } from '../../../common/hooks';
+import { useWillPop } from '../../../common/navigator';
+import { useReplaceSelf } from '../../../common/pop_self';
 import { printFailure } from '../../../common/print_failure';
-import { errorToast } from '../../../common/totasts';
+import { errorToast, successToast } from '../../../common/totasts';
 import type { AddressModel } from '../../../models/address_model';
 import type { ReadVerdict } from '../../../response/envelope';
 import { AuthState } from '../../../states/auth_state';
@@ -11,6 +13,9 @@ import { CachedImage } from '../../../widgets/cached_image';
 import { PageNavBar } from '../../../widgets/page_nav_bar';
 import { FailureView } from '../../../widgets/screen_state_body';
 import './order_confirmation.css';
+
+/** Told when an order was placed after its confirmation had gone: it waits unpaid on the server. */
+export const PLACED_UNPAID_TEXT = '订单已提交，24小时内未支付将被取消';
 
 /** What the confirmation shows; null when the route's map held no orderable choice. */
 export interface OrderSummary {
@@ -37,13 +42,13 @@ export interface OrderConfirmationProps<T> {
   placeOrder: () => Promise<ReadVerdict<T>>;
   /** Printed with a failure's message. */
   failureLabel: string;
-  /** The placed order, while the screen is still shown. */
+  /** Puts the payment of the placed order in the screen's place (a push-replacement). */
   onPlaced: (order: T) => void;
 }
 
 /** "确认订单": the address, the product and what it costs; "去结算" asks for a trade password first. */
 export function OrderConfirmation<T>({ className, summary, placeOrder, failureLabel, onPlaced }: OrderConfirmationProps<T>) {
-  const mounted = useMountedRef();
+  const replaceSelf = useReplaceSelf();
   const commit = useSingleAction(async () => {
     if (!summary) return;
     if (read(AuthState).profile?.hasTradePassword !== true) {
@@ -56,7 +61,12 @@ export function OrderConfirmation<T>({ className, summary, placeOrder, failureLa
       printFailure(failureLabel, verdict.message);
       return;
     }
-    if (mounted.current) onPlaced(verdict.value);
+    if (!replaceSelf(() => onPlaced(verdict.value))) successToast({ msg: PLACED_UNPAID_TEXT });
+  });
+  // An order on its way is never left behind unnoticed: Back waits for its verdict, which leads on.
+  useWillPop(() => {
+    const placing = commit.pending();
+    return placing ? placing.then(() => false) : true;
   });
 
   if (!summary) {

@@ -1,10 +1,14 @@
 import { Button } from 'antd-mobile';
 import { useCallback, useState } from 'react';
-import { useMountedRef, useSingleAction } from '../../../common/hooks';
-import { useWillPop } from '../../../common/navigator';
+import { useSingleAction } from '../../../common/hooks';
+import { useNavigator, useWillPop, type PageRoute } from '../../../common/navigator';
 import { plainNumberText, type PlainNumber } from '../../../common/number_text';
+import { useReplaceSelf } from '../../../common/pop_self';
 import { printFailure } from '../../../common/print_failure';
+import { successToast } from '../../../common/totasts';
 import type { ReplyVerdict } from '../../../response/envelope';
+import { AssetState } from '../../../states/asset_state';
+import { read } from '../../../states/providers';
 import { BlockingLoading } from '../../../widgets/blocking_loading/blocking_loading';
 import { PageNavBar } from '../../../widgets/page_nav_bar';
 import { FailureView } from '../../../widgets/screen_state_body';
@@ -29,21 +33,22 @@ export interface PayScreenProps {
   pay: (tradePassword: string) => Promise<ReplyVerdict>;
   /** Printed with a failure's message. */
   failureLabel: string;
-  /** After a payment; `shown` is false once the screen has gone away (then it must not navigate). */
-  onPaid: (shown: boolean) => void;
+  /** The notice that takes the screen's place after a payment. */
+  notice: () => PageRoute;
+  /** The success toast of a payment whose verdict came after the screen had gone. */
+  paidText: string;
 }
 
 /**
  * An unpaid order's payment: its amount, the green button, the trade password dialog and one payment at a
- * time; back asks first, and the order stays unpaid on the server.
+ * time; back asks first, and the order stays unpaid on the server. A paid order reloads the balances.
  */
 export function PayScreen(props: PayScreenProps) {
   const { className, title, valid, amount, confirmText, dialogName } = props;
+  const nav = useNavigator();
+  const replaceSelf = useReplaceSelf();
   const [dialogOpen, setDialogOpen] = useState(false);
   const closeDialog = useCallback(() => setDialogOpen(false), []);
-  // Only an order to pay is worth asking about; the failure view just closes.
-  useWillPop(() => (props.valid ? props.askLeave() : true));
-  const mounted = useMountedRef();
   const pay = useSingleAction(async (tradePassword: string) => {
     if (!valid) return;
     // Paid only on a readable code 200; anything else was toasted once and the page stays.
@@ -52,7 +57,16 @@ export function PayScreen(props: PayScreenProps) {
       printFailure(props.failureLabel, verdict.message);
       return;
     }
-    props.onPaid(mounted.current);
+    // Every screen that shows a balance follows the payment; the notice does not wait for it.
+    void read(AssetState).init();
+    if (!replaceSelf(() => void nav.pushReplacement(props.notice()))) successToast({ msg: props.paidText });
+  });
+  useWillPop(() => {
+    // A payment on its way is never left behind unnoticed: Back waits for its verdict, which leads on.
+    const paying = pay.pending();
+    if (paying) return paying.then(() => false);
+    // Only an order to pay is worth asking about; the failure view just closes.
+    return props.valid ? props.askLeave() : true;
   });
 
   if (!valid) {

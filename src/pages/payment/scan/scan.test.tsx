@@ -145,12 +145,16 @@ describe('camera states', () => {
   it.each([
     ['no camera', () => (scanner.cameras = [])],
     ['the camera list cannot be read', () => (scanner.cameras = new Error('denied'))],
-  ])('%s: the tip page without a gallery scan', async (_case, arrange) => {
+  ])('%s: the tip page, whose gallery scan still hands a saved payee code over', async (_case, arrange) => {
     arrange();
     await openScanner({ ready: false });
     expect(await within(top()).findByText('无可用摄像头')).toBeInTheDocument();
     expect(within(top()).getByText('提示')).toBeInTheDocument();
-    expect(within(top()).queryByTestId('scan-gallery')).toBeNull();
+    picker.next = [fakePicture('saved.png')];
+    scanner.images = [{ text: 'vtpq:key=g2&currency=2&amount=8&mark=rent' }];
+    fireEvent.click(within(top()).getByTestId('scan-gallery'));
+    await waitFor(() => expect(routes()).toEqual(['help-center', 'scan-pay']));
+    expect(handedOver().map((a) => [a.key, a.amountText, a.mark])).toEqual([['g2', '8', 'rent']]);
   });
 
   it('while the camera list is still being read it shows the spinner, never "no camera"', async () => {

@@ -157,10 +157,17 @@ export function Scan() {
     }
   });
 
+  const galleryButton = (
+    <button type="button" className="scan-icon-button" aria-label="gallery" data-testid="scan-gallery" onClick={() => void scanGallery.run()}>
+      <PictureOutline />
+    </button>
+  );
+
+  // Without a camera a payee code saved as a picture can still be read.
   if (cameras !== null && cameras.length === 0) {
     return (
       <div className="scan-page" data-testid="scan-page">
-        <PageNavBar>{s.tip}</PageNavBar>
+        <PageNavBar right={galleryButton}>{s.tip}</PageNavBar>
         <div className="scan-centre">{s.no_usable_camera}</div>
       </div>
     );
@@ -182,14 +189,7 @@ export function Scan() {
   return (
     <HideKeyboard>
       <div className="scan-live" data-testid="scan-page" data-accepting={accepting.current || undefined}>
-        <PageNavBar
-          className="scan-live-bar"
-          right={
-            <button type="button" className="scan-icon-button" aria-label="gallery" data-testid="scan-gallery" onClick={() => void scanGallery.run()}>
-              <PictureOutline />
-            </button>
-          }
-        >
+        <PageNavBar className="scan-live-bar" right={galleryButton}>
           {s.scan}
         </PageNavBar>
         <div className="scan-live-preview">

@@ -3,7 +3,7 @@ import { sendAuthSmsMessage, SmsType } from '../../../api/message';
 import { unbind } from '../../../api/user_device';
 import { kGradientColor } from '../../../constants';
 import { useMountedRef, useSingleAction } from '../../../common/hooks';
-import { useNavigator } from '../../../common/navigator';
+import { usePopSelf } from '../../../common/pop_self';
 import { printFailure } from '../../../common/print_failure';
 import { ScreenUtil } from '../../../common/screen_util';
 import { useSmsCountdown } from '../../../common/sms_countdown';
@@ -28,8 +28,8 @@ const unusableGradient = linearGradient('#9E9E9E', '#E0E0E0');
  */
 export function UnbindConfirmation({ args }: { args: UnbindConfirmationRouteArguments }) {
   const s = S.of();
-  const nav = useNavigator();
   const mounted = useMountedRef();
+  const popSelf = usePopSelf();
   // 120 s at once, down to 0 s, the resend label on the 121st tick.
   const countdown = useSmsCountdown('to-zero');
   const started = useRef(false);
@@ -65,10 +65,11 @@ export function UnbindConfirmation({ args }: { args: UnbindConfirmationRouteArgu
     // Refused: the page stays with its digits; six digits again submit again.
     if (!verdict.ok) return;
     args.clear();
-    successToast({ msg: `${s.unbind}${s.success}` });
     await read(UserDeviceState).init();
-    // Gone already (Back during the request): a pop now would close the list.
-    if (mounted.current) nav.pop();
+    // Gone already (Back during the request): nothing is popped, the list is not this page's to close.
+    popSelf();
+    // After the pop, so the device list shows it; told also when the page had gone.
+    successToast({ msg: `${s.unbind}${s.success}` });
   });
 
   const sending = sendAction.busy;
