@@ -97,7 +97,7 @@ test('several pictures chosen at once go to the benefit platform one after anoth
   await signIn(page);
   await openHarness(page);
   const form = page.getByTestId('harness-saviro');
-  const choose = async (files: string[]) => {
+  const choose = async (files: (typeof red)[]) => {
     const chooser = page.waitForEvent('filechooser');
     await form.getByTestId('upload-add').click();
     await (await chooser).setFiles(files);
