@@ -91,13 +91,20 @@ test('publish a reward task, edit it under audit, close it once approved, refuse
   await topRoute(page).getByRole('textbox', { name: '标题', exact: true }).fill('周末搬家帮手两名');
   await topRoute(page).getByRole('button', { name: '编辑', exact: true }).click();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/taskListPage');
+  // Page 1 again after the save: the card reads the new title.
+  await expect(list.getByTestId('task-card').filter({ hasText: '周末搬家帮手两名' })).toBeVisible();
   const mine = await benefitAs<{ rows: { id: number; title: string }[] }>(owner, '/task/search', { pageNum: 1, pageSize: 15, auditStatus: 0, status: 0, purseId: '1', type: 0 });
   const task = mine.rows.find((t) => t.title === '周末搬家帮手两名');
   expect(task).toBeTruthy();
-  // The list shows what it had until a reload.
-  await list.getByRole('tab', { name: '进行中' }).click();
-  await list.getByRole('tab', { name: '审核中' }).click();
-  await expect(list.getByTestId('task-card').filter({ hasText: '周末搬家帮手两名' })).toBeVisible();
+
+  // A rejected task sent again is back under audit: it leaves the rejected tab.
+  await list.getByRole('tab', { name: '审核失败' }).click();
+  const rejected = list.getByTestId('task-card').filter({ hasText: '审核失败' });
+  await expect(rejected).toHaveCount(1);
+  await rejected.getByRole('button', { name: '编辑' }).click();
+  await topRoute(page).getByRole('button', { name: '编辑', exact: true }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/taskListPage');
+  await expect(list.getByText('暂无数据')).toBeVisible();
 
   // The platform approves it; the owner closes it.
   const audit = await fetch('http://127.0.0.1:8799/benefit-task', { method: 'POST', body: JSON.stringify({ id: task!.id, auditStatus: 1 }) });
@@ -119,9 +126,12 @@ test('publish a reward task, edit it under audit, close it once approved, refuse
   await back(page, '/saviro');
 
   // A second task with a selected tender: the owner selects the open tender on one of their tasks.
-  const open = await benefitAs<{ rows: { id: number; taskId: number; status: number }[] }>(owner, '/tender/search', { pageNum: 1, pageSize: 1000, status: 0 });
   const ownOpen = await benefitAs<{ rows: { id: number }[] }>(owner, '/task/search', { pageNum: 1, pageSize: 100, auditStatus: 1, status: 0, purseId: '1', type: 0 });
-  const pick = open.rows.find((t) => ownOpen.rows.some((x) => x.id === t.taskId));
+  let pick: { id: number } | undefined;
+  for (const own of ownOpen.rows) {
+    pick = (await benefitAs<{ rows: { id: number }[] }>(owner, '/tender/search', { pageNum: 1, pageSize: 1000, taskId: own.id, status: 0 })).rows[0];
+    if (pick) break;
+  }
   expect(pick).toBeTruthy();
   expect(((await benefitAs<{ code: string }>(owner, `/task/adopt/${pick!.id}`)) as { code: string }).code).toBe('200');
 
@@ -142,9 +152,18 @@ test('publish a reward task, edit it under audit, close it once approved, refuse
   await back(page, '/saviro');
   await expect(badge(tile(me, 0, '已选标'))).toHaveCount(0);
 
-  const log = (await control.log('saviro')).map((r) => r.path);
+  const logged = await control.log('saviro');
+  const log = logged.map((r) => r.path);
   expect(log.filter((p) => p.startsWith(`${P}/task/refuse/`))).toHaveLength(1);
   expect(log.filter((p) => p.startsWith(`${P}/task/acceptance/`))).toHaveLength(1);
+  // Every own search named the user: none asked for everyone's tasks or tenders.
+  const bodies = (path: string) => logged.filter((r) => r.path === `${P}${path}`).map((r) => JSON.parse(r.body) as Record<string, unknown>);
+  expect(bodies('/task/search').filter((b) => b.isTaskCenter !== 1 && typeof b.purseId !== 'string')).toEqual([]);
+  expect(bodies('/tender/search').filter((b) => b.taskId === undefined && typeof b.purseId !== 'string')).toEqual([]);
+
+  // The page's own back arrow leaves the platform.
+  await me.locator('.adm-nav-bar-back').click();
+  await expect(topRoute(page)).not.toHaveAttribute('data-route', '/saviro');
 });
 
 test('the tenderer cancels an open tender and finds it under cancelled', async ({ page }) => {

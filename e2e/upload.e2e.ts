@@ -97,14 +97,26 @@ test('several pictures chosen at once go to the benefit platform one after anoth
   await signIn(page);
   await openHarness(page);
   const form = page.getByTestId('harness-saviro');
-  const chooser = page.waitForEvent('filechooser');
-  await form.getByTestId('upload-add').click();
-  await (await chooser).setFiles([red, blue]);
+  const choose = async (files: (typeof red)[]) => {
+    const chooser = page.waitForEvent('filechooser');
+    await form.getByTestId('upload-add').click();
+    await (await chooser).setFiles(files);
+  };
+
+  // A reply whose address is no picture's address adds nothing, and says so.
+  await control.fail('/benefits/api/v1/upload/file', { status: 200, body: { code: 200, data: 'x' }, origin: 'saviro' });
+  await choose([red]);
+  await expect(page.locator('.adm-toast-main')).toContainText('网络连接缓慢，请稍后再试');
+  await expect(form.getByTestId('upload-add')).toBeEnabled();
+  await expect(form.getByTestId('uploaded-image')).toHaveCount(0);
+  await expect(form.getByTestId('saviro-urls').locator('li')).toHaveCount(0);
+
+  await choose([red, blue]);
   await expect(form.getByTestId('saviro-urls').locator('li')).toHaveCount(2);
   await expect(form.getByTestId('uploaded-image')).toHaveCount(2);
   const uploads = (await control.log('saviro')).filter((r) => r.path === '/benefits/api/v1/upload/file');
-  expect(uploads).toHaveLength(2);
-  expect(uploads.map((r) => /filename="([^"]+)"/.exec(r.body)?.[1])).toEqual(['red.png', 'blue.png']);
+  expect(uploads).toHaveLength(3);
+  expect(uploads.map((r) => /filename="([^"]+)"/.exec(r.body)?.[1])).toEqual(['red.png', 'red.png', 'blue.png']);
 
   // The viewer opens on a tapped picture; a tap on the picture closes it again.
   await form.getByTestId('uploaded-image').nth(0).click();

@@ -67,6 +67,7 @@ describe('benefit stand-in', () => {
     ['a text page number', { pageNum: '1', pageSize: 15, type: 0 }, 'user', '400'],
     ['a numeric city code', { pageNum: 1, pageSize: 15, type: 0, cityCode: 110100 }, 'user', '400'],
     ['no type', { pageNum: 1, pageSize: 15 }, 'user', '400'],
+    ['an own search without purseId', { pageNum: 1, pageSize: 15, auditStatus: 0, status: 0, type: 0 }, 'user', '400'],
   ])('refuses %s', async (_name, body, who, code) => {
     expect(await search(body, who ? tokens[0] : null)).toMatchObject({ code });
   });

@@ -248,6 +248,8 @@ export function benefit(apps: OriginApps): void {
       return refuse(c, '400', '分页参数错误');
     }
     if (type !== 0 && type !== 1) return refuse(c, '400', '任务类型错误');
+    // Outside the task centre only the caller's own tasks are listed, and only when asked for by "purseId".
+    if (isTaskCenter !== 1 && purseId === null) return refuse(c, '400', '缺少purseId');
     if (purseId !== null && purseId !== String(user.id)) return refuse(c, '403', '无权查看他人的任务');
     const s = benefitState();
     const rows = s.tasks

@@ -93,6 +93,8 @@ describe('benefit tendering stand-in', () => {
     expect(row).toMatchObject({ contactName: '王师傅', contactNumber: '', details: '', images: [] });
     expect((await call('GET', `/tender/${id}`, undefined, 2)).code).toBe('403');
     expect((await call('POST', '/tender/search', { ...search, purseId: '1' }, 1)).code).toBe('403');
+    // Neither a task nor the caller named: nobody's list.
+    expect((await call('POST', '/tender/search', { pageNum: 1, pageSize: 15, status: 0 }, 1)).code).toBe('400');
   });
 
   it('updates only the tenderer’s own tender while it is confirming', async () => {

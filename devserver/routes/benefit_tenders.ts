@@ -116,6 +116,8 @@ export function benefitTenders(apps: OriginApps): void {
     if ((taskId != null && !isInt(taskId)) || (status != null && !isInt(status)) || (purseId != null && typeof purseId !== 'string')) {
       return saviroFail(c, '参数类型错误', '400');
     }
+    // Either one task's tenders or the caller's own, named by "purseId".
+    if (taskId == null && purseId == null) return saviroFail(c, '缺少taskId或purseId', '400');
     if (purseId != null && purseId !== String(user.id)) return saviroFail(c, '无权查看他人的投标', '403');
     const s = benefitState();
     const rows = s.tenders

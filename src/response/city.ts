@@ -1,3 +1,4 @@
+import { isAllowedImageSource } from '../common/image_source';
 import { KCityModel } from '../models/city_model';
 import { asObject, JsonFieldError, readBenefitEnvelope, readItems } from '../models/json_fields';
 
@@ -35,13 +36,23 @@ export class LocateResponse {
   }
 }
 
+/** A whole address (with its scheme) that may be drawn as a picture; a bare word would resolve against the app. */
+function isPictureAddress(text: string): boolean {
+  try {
+    new URL(text);
+  } catch {
+    return false;
+  }
+  return isAllowedImageSource(text);
+}
+
 /** Reply of the image upload: the stored file's URL. */
 export class UploadImageResponse {
   constructor(readonly data: string) {}
 
   static fromJson(body: unknown): UploadImageResponse {
     const data = readBenefitEnvelope(body).data;
-    if (typeof data !== 'string' || data.trim() === '') throw new TypeError('上传回复缺少文件地址');
+    if (typeof data !== 'string' || !isPictureAddress(data)) throw new JsonFieldError('data', '图片地址');
     return new UploadImageResponse(data);
   }
 }

@@ -1,8 +1,8 @@
 import { fetchExOrdersRequest } from '../api/ex_order';
-import { Global } from '../common/global';
 import { PagedList, type PageReply } from '../common/paged_list';
 import type { ExchangeOrderModel } from '../models/exchange_order_model';
 import { FetchExOrdersResponse } from '../response/ex_order';
+import { signedInUserId } from './signed_in_user_id';
 
 const PAGE_SIZE = 10;
 
@@ -21,7 +21,9 @@ export class ExOrderListState {
       kind: 'page',
       label: '置换订单加载失败',
       read: async (page) => {
-        const reply = FetchExOrdersResponse.fromJson((await fetchExOrdersRequest(page, PAGE_SIZE, status, Global.getUserId())).data);
+        // Without the user id the service would not know whose orders are asked for.
+        const userId = await signedInUserId();
+        const reply = FetchExOrdersResponse.fromJson((await fetchExOrdersRequest(page, PAGE_SIZE, status, userId)).data);
         const read: PageReply<ExchangeOrderModel> = { items: reply.data, total: reply.total };
         numbers.set(read, page);
         return read;

@@ -30,8 +30,7 @@ export async function benefitWrite(label: string, call: () => Promise<AxiosRespo
   }
 }
 
-/** Closes the page that calls it, and only that page: nothing once it has gone (a Back came first). */
-export function useCloseSelf(): () => void {
-  const popSelf = usePopSelf();
-  return () => popSelf();
+/** Closes the page that calls it, with an optional result, and only that page: nothing once it has gone (a Back came first). */
+export function useCloseSelf(): (result?: unknown) => void {
+  return usePopSelf();
 }

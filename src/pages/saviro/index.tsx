@@ -13,14 +13,15 @@ interface SaViroTab {
 
 // Fixed texts, the same in every language.
 const tabs: readonly SaViroTab[] = [
-  { label: '消息', icon: 'assets/icons/xq_message.svg', page: () => <TaskCenterPage key="news" type={1} noBack /> },
-  { label: '任务', icon: 'assets/icons/xq_task.svg', page: () => <TaskCenterPage key="tasks" type={0} noBack /> },
-  { label: '我的', icon: 'assets/icons/xq_me.svg', page: () => <MePage key="me" noBack /> },
+  { label: '消息', icon: 'assets/icons/xq_message.svg', page: () => <TaskCenterPage key="news" type={1} /> },
+  { label: '任务', icon: 'assets/icons/xq_task.svg', page: () => <TaskCenterPage key="tasks" type={0} /> },
+  { label: '我的', icon: 'assets/icons/xq_me.svg', page: () => <MePage key="me" /> },
 ];
 
 /**
  * The benefit platform: notices, reward tasks and the own page above a bar of three tabs, opening on the
  * tasks. Only the current tab's page is built: leaving a tab drops it, and coming back starts it afresh.
+ * Each page's back arrow leaves the platform (iOS has no system Back).
  */
 export function SaViro() {
   const [current, setCurrent] = useState(1);

@@ -1,6 +1,7 @@
 vi.mock('../../common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
 
 import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { useNavigator } from '../../common/navigator';
 import { KCityModel } from '../../models/city_model';
 import { LocationState } from '../../states/location_state';
 import { read } from '../../states/providers';
@@ -58,6 +59,26 @@ describe('SaViro', () => {
     await waitFor(() => expect(searchTypes()).toEqual([0, 0, 1, 0]));
     expect((server.of(SEARCH).at(-1)!.body as { categoryCode: string }).categoryCode).toBe('1');
     expect(screen.getByRole('tab', { name: '甲' })).toHaveAttribute('aria-selected', 'true');
+  });
+
+  it('each of the three pages has a back arrow that leaves the platform', async () => {
+    function Home() {
+      const nav = useNavigator();
+      return (
+        <button type="button" onClick={() => void nav.pushNamed('/saviro')}>
+          open platform
+        </button>
+      );
+    }
+    renderPage(() => <Home />, { '/saviro': () => <SaViro /> });
+    for (const label of ['任务', '消息', '我的']) {
+      fireEvent.click(await screen.findByText('open platform'));
+      const shell = await screen.findByTestId('saviro');
+      if (label !== '任务') fireEvent.click(tab(label));
+      await waitFor(() => expect(shell.querySelectorAll('.adm-nav-bar-back')).toHaveLength(1));
+      fireEvent.click(shell.querySelector('.adm-nav-bar-back')!);
+      await waitFor(() => expect(screen.queryByTestId('saviro')).toBeNull());
+    }
   });
 
   it('shows the me page on the third tab', async () => {

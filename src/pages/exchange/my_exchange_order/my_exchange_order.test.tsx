@@ -6,6 +6,8 @@ import { appNavigator } from '../../../common/navigator';
 import { errorToast } from '../../../common/totasts';
 import { S } from '../../../generated/l10n';
 import { ExchangeOrderModel } from '../../../models/exchange_order_model';
+import { AuthState } from '../../../states/auth_state';
+import { read } from '../../../states/providers';
 import { gate, ok, openRoute, PaymentServer, routes, settle, top, type SeenRequest } from '../../../test/fake_platform';
 import { exOrderJson, exOrderPage } from '../ex_order_fixtures';
 import { EX_ORDER_TABS } from './my_exchange_order';
@@ -126,6 +128,23 @@ describe('MyExchangeOrder', () => {
     serveOrders({ 1: [exOrderJson(1, 1)] });
     fireEvent.click(retry);
     await waitFor(() => expect(cards()).toHaveLength(1));
+  });
+
+  it('loads the account before asking for orders; without one it shows the retry view and asks for nothing', async () => {
+    Global.joinUserId(() => null);
+    const initUser = vi.spyOn(read(AuthState), 'initUser').mockResolvedValue(false);
+    serveOrders({ 1: [exOrderJson(1, 1)] });
+    await openOrders();
+    const retry = within(top()).getByTestId('retry');
+    expect(initUser).toHaveBeenCalledTimes(1);
+    expect(server.sent('GET /exchange-order')).toHaveLength(0);
+    initUser.mockImplementation(async () => {
+      Global.joinUserId(() => '7');
+      return true;
+    });
+    fireEvent.click(retry);
+    await waitFor(() => expect(cards()).toHaveLength(1));
+    expect(server.sent('GET /exchange-order').map((r) => r.query.user_id)).toEqual(['7']);
   });
 
   it('cancelling an unpaid order reloads the tab from page 1, which no longer holds it', async () => {

@@ -1,12 +1,13 @@
 import { PullToRefresh } from 'antd-mobile';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { task as taskApi } from '../../../api/saviro/task';
-import { useMountedRef } from '../../../common/hooks';
+import { useMountedRef, useSingleAction } from '../../../common/hooks';
 import { printFailure } from '../../../common/print_failure';
 import { S } from '../../../generated/l10n';
 import { FetchUserCountsResponse } from '../../../response/saviro';
 import { AuthState } from '../../../states/auth_state';
 import { read } from '../../../states/providers';
+import { signedInUserId } from '../../../states/signed_in_user_id';
 import { PageNavBar } from '../../../widgets/page_nav_bar';
 import { FailureView } from '../../../widgets/screen_state_body';
 import { reportBenefitFailure } from '../benefit_actions';
@@ -23,11 +24,11 @@ interface Counts {
 const zeros: Counts = { tasks: [0, 0, 0, 0, 0, 0, 0], news: [0, 0, 0, 0], tenders: [0, 0, 0, 0, 0, 0] };
 
 /** The user's own page on the benefit platform: totals, and tiles of tasks, notices and tenders by state. */
-export function MePage({ noBack = false }: { noBack?: boolean }) {
+export function MePage() {
   const s = S.of();
   const mounted = useMountedRef();
   const [counts, setCounts] = useState<Counts>(zeros);
-  // Failed before any counts came (or no account to ask for): the failure view with retry.
+  // No counts came yet (or there was no account to ask for): a retry row, and the tiles still open the lists.
   const [failed, setFailed] = useState(false);
   const loaded = useRef(false);
   const ticket = useRef(0);
@@ -35,17 +36,8 @@ export function MePage({ noBack = false }: { noBack?: boolean }) {
   const fetchInfo = useCallback(async (): Promise<void> => {
     const mine = ++ticket.current;
     const current = () => mounted.current && mine === ticket.current;
-    let userId = read(AuthState).user?.id ?? null;
-    if (userId === null) {
-      await read(AuthState).initUser();
-      userId = read(AuthState).user?.id ?? null;
-    }
-    if (userId === null) {
-      printFailure('获取统计失败', '没有已登录的用户');
-      if (current() && !loaded.current) setFailed(true);
-      return;
-    }
     try {
+      const userId = await signedInUserId();
       const reply = FetchUserCountsResponse.fromJson((await taskApi.userInfoRequest(userId)).data);
       if (!current()) return;
       loaded.current = true;
@@ -61,6 +53,7 @@ export function MePage({ noBack = false }: { noBack?: boolean }) {
       }
     }
   }, [mounted]);
+  const retry = useSingleAction(fetchInfo);
 
   const started = useRef(false);
   useEffect(() => {
@@ -72,27 +65,17 @@ export function MePage({ noBack = false }: { noBack?: boolean }) {
   const profile = read(AuthState).profile;
   return (
     <div className="me-page">
-      <PageNavBar noBack={noBack} style={{ background: '#F6DA56' }}>
-        {s.mine}
-      </PageNavBar>
+      <PageNavBar style={{ background: '#F6DA56' }}>{s.mine}</PageNavBar>
       <div className="me-page-scroll">
-        {failed ? (
-          <FailureView
-            onRetry={() => {
-              setFailed(false);
-              void fetchInfo();
-            }}
-          />
-        ) : (
-          <PullToRefresh onRefresh={fetchInfo} completeDelay={0}>
-            <div className="me-page-body">
-              <UserCounts avatar={profile?.avatar ?? ''} nickname={profile?.nickname ?? ''} {...counts} />
-              <MyTasks type={0} counts={counts.tasks} onRefresh={fetchInfo} />
-              <MyTasks type={1} counts={counts.news} onRefresh={fetchInfo} />
-              <MyTender counts={counts.tenders} onRefresh={fetchInfo} />
-            </div>
-          </PullToRefresh>
-        )}
+        <PullToRefresh onRefresh={fetchInfo} completeDelay={0}>
+          <div className="me-page-body">
+            {failed ? <FailureView compact onRetry={() => void retry.run()} /> : null}
+            <UserCounts avatar={profile?.avatar ?? ''} nickname={profile?.nickname ?? ''} {...counts} />
+            <MyTasks type={0} counts={counts.tasks} onRefresh={fetchInfo} />
+            <MyTasks type={1} counts={counts.news} onRefresh={fetchInfo} />
+            <MyTender counts={counts.tenders} onRefresh={fetchInfo} />
+          </div>
+        </PullToRefresh>
       </div>
     </div>
   );

@@ -91,7 +91,21 @@ describe('MePage', () => {
     expect(server.of(COUNTS)).toHaveLength(0);
   });
 
-  it('shows the failure view for a failed first load, and keeps the counts after a later failure', async () => {
+  it('shows a retry row above the tiles for a failed first load; the tiles still open their lists', async () => {
+    server.on(COUNTS, { status: 200, text: '<html>502</html>' });
+    const pushed = renderPage(() => <MePage />);
+    const retry = await screen.findByTestId('retry');
+    expect(retry.compareDocumentPosition(header()) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    fireEvent.click(screen.getAllByRole('button', { name: /审核失败/ })[0]);
+    fireEvent.click(await screen.findByText('close /taskListPage'));
+    expect(pushed.map((p) => p.name)).toEqual(['/taskListPage']);
+    server.on(COUNTS, ok(sample));
+    fireEvent.click(await screen.findByTestId('retry'));
+    await waitFor(() => expect(totals()).toEqual(['6', '0', '5']));
+    expect(screen.queryByTestId('retry')).toBeNull();
+  });
+
+  it('keeps the counts after a later failure', async () => {
     let calls = 0;
     server.on(COUNTS, () => (++calls === 1 ? { fail: 'network' } : ok(sample)));
     renderPage(() => <MePage />);

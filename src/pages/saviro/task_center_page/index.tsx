@@ -21,8 +21,6 @@ import './task_center_page.css';
 export interface TaskCenterPageProps {
   /** 0 reward tasks, 1 notices with a price range. */
   type: number;
-  /** Draws the bar without a back arrow, for the platform's own tabs. */
-  noBack?: boolean;
 }
 
 /** Reloads page 1 of one list in the current city; the list body shows its failure, the client its toast. */
@@ -36,7 +34,7 @@ async function fetchFirstPage(type: number, categoryCode: string): Promise<void>
 }
 
 /** The tasks of one type by category in the current city, with the city chooser and the publish button. */
-export function TaskCenterPage({ type, noBack = false }: TaskCenterPageProps) {
+export function TaskCenterPage({ type }: TaskCenterPageProps) {
   const s = S.of();
   const nav = useNavigator();
   const mounted = useMountedRef();
@@ -143,9 +141,7 @@ export function TaskCenterPage({ type, noBack = false }: TaskCenterPageProps) {
 
   return (
     <div className="task-center-page">
-      <PageNavBar noBack={noBack} right={right}>
-        {title}
-      </PageNavBar>
+      <PageNavBar right={right}>{title}</PageNavBar>
       {body}
     </div>
   );

@@ -125,6 +125,18 @@ describe('TaskCenterPage', () => {
     expect(pushed.map((s) => s.name)).toEqual(['/TaskDetailPage']);
   });
 
+  it('two quick taps on a card’s picture open the viewer alone, once', async () => {
+    stubPhoneViewport();
+    search = () => ({ status: 200, body: { code: '200', total: 1, rows: [{ id: 1, title: '任务1', type: 0, images: ['https://s.test/a.png'] }] } });
+    const pushed = renderCenter();
+    const picture = (await screen.findByTestId('image-grid')).querySelector('button')!;
+    fireEvent.click(picture);
+    fireEvent.click(picture);
+    await screen.findByRole('button', { name: 'close form' });
+    await new Promise((r) => setTimeout(r, 20));
+    expect(pushed.map((s) => s.name)).toEqual(['/imageView']);
+  });
+
   it('titles the page by type and loads page 1 of the first category in the current city', async () => {
     search = () => page(2, 2);
     renderCenter(0);

@@ -13,8 +13,9 @@ import type { TaskModel } from '../../../models/saviro/task_model';
 import type { TenderModel } from '../../../models/saviro/tender_model';
 import { AuthState } from '../../../states/auth_state';
 import { read } from '../../../states/providers';
+import { signedInUserId } from '../../../states/signed_in_user_id';
 import { PageNavBar } from '../../../widgets/page_nav_bar';
-import { ScreenStateBody, type ScreenStatus } from '../../../widgets/screen_state_body';
+import { FailureView, ScreenStateBody, type ScreenStatus } from '../../../widgets/screen_state_body';
 import { NotFoundPage } from '../../not_found_page';
 import { reportBenefitFailure } from '../benefit_actions';
 import type { TaskDetailArguements } from '../route_arguments/task_detail_arguements';
@@ -60,6 +61,8 @@ function TaskDetail({ id }: { id: number }) {
   const [status, setStatus] = useState<ScreenStatus>('loading');
   const taskTicket = useRef(0);
   const tendersTicket = useRef(0);
+  const tendersShown = useRef(false);
+  const [tendersFailed, setTendersFailed] = useState(false);
   const shown = useRef(false);
 
   /** Loads the task; the loaded task, or null when the load failed or a newer one overtook it. */
@@ -67,13 +70,8 @@ function TaskDetail({ id }: { id: number }) {
     const mine = ++taskTicket.current;
     if (!shown.current) setStatus('loading');
     try {
-      let userId = read(AuthState).user?.id ?? null;
-      if (userId === null) {
-        // The account may still be loading (or have failed): the detail is asked for the signed-in user.
-        await read(AuthState).initUser();
-        userId = read(AuthState).user?.id ?? null;
-        if (userId === null) throw new Error('没有已登录的用户');
-      }
+      // The detail is asked for the signed-in user, whose account may still be loading (or have failed).
+      const userId = await signedInUserId();
       const loaded = FetchTaskDetailResponse.fromJson((await taskApi.fetchTaskDetailRequest(id, userId)).data).data;
       if (!mounted.current || mine !== taskTicket.current) return null;
       shown.current = true;
@@ -94,16 +92,27 @@ function TaskDetail({ id }: { id: number }) {
 
   const fetchTenders = useCallback(async () => {
     const mine = ++tendersTicket.current;
+    const current = () => mounted.current && mine === tendersTicket.current;
     try {
       const reply = FetchTendersResponse.fromJson(
         (await tenderApi.fetchTendersRequest({ pageNum: 1, pageSize: TENDERS_PAGE_SIZE, taskId: id })).data,
       );
-      if (mounted.current && mine === tendersTicket.current) setData(reply.data);
+      if (!current()) return;
+      tendersShown.current = true;
+      setTendersFailed(false);
+      setData(reply.data);
     } catch (error) {
-      // The list keeps what it showed.
-      printFailure('获取投标列表失败', error);
+      if (!current()) return;
+      // A list once shown stays; before that, a retry row stands in its place.
+      if (tendersShown.current) reportBenefitFailure('刷新投标列表失败', error);
+      else {
+        printFailure('获取投标列表失败', error);
+        setTendersFailed(true);
+      }
     }
   }, [id, mounted]);
+
+  const retryTenders = useSingleAction(fetchTenders);
 
   const fetchDetail = useCallback(async () => {
     const loaded = await fetchProductDetail();
@@ -159,28 +168,32 @@ function TaskDetail({ id }: { id: number }) {
           {reward ? (
             <>
               <div className="task-detail-block task-detail-heading">{s.tender_list}</div>
-              <div data-testid="tender-list">
-                {data.map((tender) => (
-                  <div className="task-detail-tender-row" data-testid="tender-row" key={tender.id}>
-                    <img className="task-detail-avatar" src={assetUrl('assets/images/avatar.png')} alt="" />
-                    <div className="task-detail-tender-main">
-                      <div className="task-detail-tender-name">{tender.contactName}</div>
-                      <div className="task-detail-tags">
-                        {tenderTags(tender, t, userId).map((tag) => (
-                          <span key={tag} className="task-detail-tag" style={{ background: tagColours[tag] }}>
-                            {tag === 'you' ? s.you : tag === 'bid' ? s.bid : s.has_image}
-                          </span>
-                        ))}
+              {tendersFailed ? (
+                <FailureView compact onRetry={() => void retryTenders.run()} />
+              ) : (
+                <div data-testid="tender-list">
+                  {data.map((tender) => (
+                    <div className="task-detail-tender-row" data-testid="tender-row" key={tender.id}>
+                      <img className="task-detail-avatar" src={assetUrl('assets/images/avatar.png')} alt="" />
+                      <div className="task-detail-tender-main">
+                        <div className="task-detail-tender-name">{tender.contactName}</div>
+                        <div className="task-detail-tags">
+                          {tenderTags(tender, t, userId).map((tag) => (
+                            <span key={tag} className="task-detail-tag" style={{ background: tagColours[tag] }}>
+                              {tag === 'you' ? s.you : tag === 'bid' ? s.bid : s.has_image}
+                            </span>
+                          ))}
+                        </div>
                       </div>
+                      {owner ? (
+                        <button type="button" className="task-detail-see" onClick={() => void openTender.run(tender)}>
+                          {s.see_detail}
+                        </button>
+                      ) : null}
                     </div>
-                    {owner ? (
-                      <button type="button" className="task-detail-see" onClick={() => void openTender.run(tender)}>
-                        {s.see_detail}
-                      </button>
-                    ) : null}
-                  </div>
-                ))}
-              </div>
+                  ))}
+                </div>
+              )}
             </>
           ) : null}
         </div>

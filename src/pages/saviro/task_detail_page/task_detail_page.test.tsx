@@ -167,6 +167,24 @@ describe('TaskDetailPage', () => {
     expect(await screen.findByText('上门保洁')).toBeInTheDocument();
   });
 
+  it('puts a retry row in place of tenders that could not be read; a later failure keeps the rows and says so', async () => {
+    server.on(DETAIL, ok(taskJson({ purseId: '1' }))).on(TENDERS, { status: 200, text: '<html>502</html>' });
+    open();
+    const retry = await screen.findByTestId('retry');
+    expect(screen.getByText('上门保洁')).toBeInTheDocument();
+    expect(screen.queryByTestId('tender-list')).toBeNull();
+    server.on(TENDERS, rows([tenderJson(11, '3')]));
+    fireEvent.click(retry);
+    await waitFor(() => expect(tenderRows()).toHaveLength(1));
+    expect(screen.queryByTestId('retry')).toBeNull();
+    expect(errorToast).not.toHaveBeenCalled();
+    server.on(TENDERS, { status: 200, body: { code: 200, rows: 'x' } });
+    fireEvent.click(screen.getByText('查看详情'));
+    fireEvent.click(await screen.findByText('close /saviro/tenderDetailPage'));
+    await waitFor(() => expect(errorToast).toHaveBeenCalledWith('网络连接缓慢，请稍后再试'));
+    expect(tenderRows()).toHaveLength(1);
+  });
+
   it('opens the tender form with a new tender, then reloads; the bar then reads 已投标', async () => {
     server.on(DETAIL, ok(taskJson())).on(TENDERS, rows([]));
     const pushed = open();

@@ -81,7 +81,7 @@ function PickValue({ label, text, onTap }: { label: string; text: string; onTap:
 function TaskForm({ source }: { source: TaskModel }) {
   const s = S.of();
   const nav = useNavigator();
-  const { record: task, edit, uploading, setUploading, submit, mounted } = useSaviroForm(() => copyTask(source), taskFormProblem, submitTask);
+  const { record: task, edit, uploads, submit, mounted } = useSaviroForm(() => copyTask(source), taskFormProblem, submitTask);
   const priceFormatter = useMemo(() => new TextNumberLimitFormatter(0, 10, '[0-9.]'), []);
   const [dateOpen, setDateOpen] = useState(false);
   useOverlay(dateOpen, () => setDateOpen(false));
@@ -172,7 +172,7 @@ function TaskForm({ source }: { source: TaskModel }) {
           value={task.content}
           onChange={(value) => edit((t) => (t.content = value))}
         />
-        <FormImagesCard images={task.images} onUpload={(urls) => edit((t) => (t.images = [...urls]))} onBusyChange={setUploading} />
+        <FormImagesCard images={task.images} onUpload={(urls) => edit((t) => (t.images = [...urls]))} onBusyChange={uploads.reporter('images')} />
         <CardWidget title={s.contact_information}>
           <FormRow label={s.contact_people} required={reward}>
             <Input
@@ -204,7 +204,7 @@ function TaskForm({ source }: { source: TaskModel }) {
             />
           </FormRow>
         </CardWidget>
-        <FormSubmit uploading={uploading} onSubmit={() => void submit.run()}>
+        <FormSubmit onSubmit={() => void submit.run()}>
           <span className="task-form-submit-text">{task.id !== 0 ? s.edit : s.publish}</span>
         </FormSubmit>
       </div>

@@ -1,13 +1,17 @@
 vi.mock('../../../common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
 
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { useNavigator } from '../../../common/navigator';
+import type { ReactElement } from 'react';
+import { useNavigator, type RouteSettings } from '../../../common/navigator';
 import { normalToast } from '../../../common/totasts';
 import { KCityModel } from '../../../models/city_model';
 import { CategoryModel } from '../../../models/saviro/category_model';
 import { TaskModel } from '../../../models/saviro/task_model';
 import { TaskFormArguements } from '../route_arguments/task_form_arguements';
-import { BenefitServer, ok, refused, renderPage, setUpBenefit, tearDownBenefit } from '../testing/benefit_harness';
+import { TenderModel } from '../../../models/saviro/tender_model';
+import { TenderFormArguements } from '../route_arguments/tender_form_arguements';
+import { BenefitServer, galleryPicture, ok, refused, renderPage, setUpBenefit, slowUpload, tearDownBenefit, UPLOAD } from '../testing/benefit_harness';
+import { TenderFormPage } from '../tender_form_page/index';
 import { endDateBounds, TaskFormPage, taskFormProblem } from './index';
 
 const ADD = 'POST /benefits/api/v1/task/add';
@@ -80,19 +84,19 @@ describe('endDateBounds', () => {
   });
 });
 
-function Opener({ task }: { task: TaskModel }) {
+function Opener({ route, args }: { route: string; args: unknown }) {
   const nav = useNavigator();
   return (
-    <button type="button" onClick={() => void nav.pushNamed('/saviro/taskform', new TaskFormArguements(task))}>
+    <button type="button" onClick={() => void nav.pushNamedDynamic(route, args)}>
       open form
     </button>
   );
 }
 
+const taskFormPage = (settings: RouteSettings) => <TaskFormPage args={settings.arguments as TaskFormArguements} />;
+
 function openForm(task: TaskModel) {
-  const pushed = renderPage(() => <Opener task={task} />, {
-    '/saviro/taskform': (settings) => <TaskFormPage args={settings.arguments as TaskFormArguements} />,
-  });
+  const pushed = renderPage(() => <Opener route="/saviro/taskform" args={new TaskFormArguements(task)} />, { '/saviro/taskform': taskFormPage });
   fireEvent.click(screen.getByText('open form'));
   return pushed;
 }
@@ -199,8 +203,8 @@ describe('TaskFormPage', () => {
   });
 
   it('takes the picked city and category, and keeps them when a picker returns nothing', async () => {
-    const pushed = renderPage(() => <Opener task={TaskModel.fromJson({ type: 0 })} />, {
-      '/saviro/taskform': (settings) => <TaskFormPage args={settings.arguments as TaskFormArguements} />,
+    const pushed = renderPage(() => <Opener route="/saviro/taskform" args={new TaskFormArguements(TaskModel.fromJson({ type: 0 }))} />, {
+      '/saviro/taskform': taskFormPage,
       '/cityListPage': () => <Picker value={KCityModel.fromJson({ id: 2, city: '上海市', cityCode: '310100' })} />,
       '/saviro/task/categories': () => <Picker value={CategoryModel.fromJson({ categoryCode: 2, categoryName: '维修' })} />,
     });
@@ -241,3 +245,34 @@ function Picker({ value }: { value: unknown }) {
     </>
   );
 }
+
+describe('the benefit forms with a picture on its way', () => {
+  const tender = () => TenderModel.fromJson({ taskId: 7, purseId: '1', details: '三天内完成', contactName: '王师傅', contactNumber: '137' });
+  it.each<[string, string, () => unknown, (settings: RouteSettings) => ReactElement, string, string]>([
+    ['task form', '/saviro/taskform', () => new TaskFormArguements(filled(0)), taskFormPage, ADD, '发布'],
+    [
+      'tender form',
+      '/saviro/tenderform',
+      () => new TenderFormArguements(tender()),
+      (settings) => <TenderFormPage args={settings.arguments as TenderFormArguements} />,
+      'POST /benefits/api/v1/tender/add',
+      '投标',
+    ],
+  ])('the %s holds a send with the wait text, then sends the picture with it', async (_name, route, args, page, add, send) => {
+    galleryPicture();
+    const upload = slowUpload(server, 'https://s.test/1.jpg');
+    server.on(add, ok());
+    renderPage(() => <Opener route={route} args={args()} />, { [route]: page });
+    fireEvent.click(screen.getByText('open form'));
+    fireEvent.click(await screen.findByTestId('upload-add'));
+    await waitFor(() => expect(server.of(UPLOAD)).toHaveLength(1));
+    submit(send);
+    expect(normalToast).toHaveBeenLastCalledWith('图片上传中，请稍候');
+    expect(server.of(add)).toHaveLength(0);
+    upload.store();
+    await screen.findByTestId('uploaded-image');
+    submit(send);
+    await screen.findByText('open form');
+    expect(server.of(add).map((s) => (s.body as { images: string[] }).images)).toEqual([['https://s.test/1.jpg']]);
+  });
+});

@@ -8,8 +8,7 @@ import { formatDate } from '../../../common/utils';
 import { S } from '../../../generated/l10n';
 import type { TaskModel } from '../../../models/saviro/task_model';
 import { FetchTasksResponse } from '../../../response/saviro';
-import { AuthState } from '../../../states/auth_state';
-import { read } from '../../../states/providers';
+import { signedInUserId } from '../../../states/signed_in_user_id';
 import { PagedListBody } from '../../../widgets/paged_list_body';
 import { NotFoundPage } from '../../not_found_page';
 import { benefitWrite } from '../benefit_actions';
@@ -75,7 +74,7 @@ function TaskListScreen({ args }: { args: TaskListArguements }) {
 }
 
 async function fetchOwnTasks(pageNum: number, type: number, status: number, auditStatus: number) {
-  const purseId = read(AuthState).user?.id ?? null;
+  const purseId = await signedInUserId();
   const body = (await taskApi.fetchTasksRequest({ pageNum, pageSize: TASK_PAGE_SIZE, type, status, auditStatus, purseId })).data;
   const reply = FetchTasksResponse.fromJson(body);
   return { items: reply.data, total: reply.total };
@@ -151,8 +150,11 @@ export function TaskItem({ task, onRefresh }: { task: TaskModel; onRefresh: () =
     );
     if (sent) void onRefresh();
   });
+  // The form edits a copy: after a save page 1 shows the task as the platform now has it (a re-submitted
+  // rejected task is back under audit, so it leaves this tab).
   const edit = useSingleAction(async () => {
-    await nav.pushNamed('/saviro/taskform', new TaskFormArguements(task));
+    const saved = await nav.pushNamed('/saviro/taskform', new TaskFormArguements(task));
+    if (saved === true) await onRefresh();
   });
 
   const button = (label: string, onTap: () => void) => (

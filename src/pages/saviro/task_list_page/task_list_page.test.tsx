@@ -6,7 +6,12 @@ import { TaskListArguements } from '../route_arguments/task_list_arguements';
 import { stubPhoneViewport } from '../../../test/phone_viewport';
 import { BenefitServer, ok, refused, renderPage, setUpBenefit, tearDownBenefit } from '../testing/benefit_harness';
 import { initialTaskTab, TaskItem, taskActions, TaskListPage, taskTabs } from './index';
-import { AppNavigator, pageRoute } from '../../../common/navigator';
+import { AppNavigator, pageRoute, useNavigator } from '../../../common/navigator';
+import { UserModel } from '../../../models/user_model';
+import { AuthState } from '../../../states/auth_state';
+import { read } from '../../../states/providers';
+import { TenderListArguements } from '../route_arguments/tender_list_arguements';
+import { TenderListPage } from '../tender_list_page/index';
 
 const SEARCH = 'POST /benefits/api/v1/task/search';
 
@@ -160,6 +165,54 @@ describe('TaskListPage', () => {
     expect(pushed.map((p) => p.name)).toEqual(['/TaskDetailPage']);
     fireEvent.click(screen.getByRole('button', { name: 'close /TaskDetailPage' }));
     await waitFor(() => expect(server.of(SEARCH)).toHaveLength(2));
+  });
+
+  it('reloads page 1 once the form saved, so the card reads its new title; a form left unsaved reloads nothing', async () => {
+    stubPhoneViewport();
+    let title = '旧的任务标题';
+    server.on(SEARCH, () => ({ status: 200, body: { code: '200', total: 1, rows: [{ id: 1, type: 0, title, auditStatus: 0, status: 0 }] } }));
+    function FormStub() {
+      const nav = useNavigator();
+      return (
+        <>
+          <button type="button" onClick={() => nav.pop(true)}>save</button>
+          <button type="button" onClick={() => nav.pop()}>leave</button>
+        </>
+      );
+    }
+    renderPage(() => <TaskListPage args={new TaskListArguements(0, 0, 0)} />, { '/saviro/taskform': () => <FormStub /> });
+    const edit = async () => fireEvent.click(within(await screen.findByTestId('task-card')).getByText('编辑'));
+    await edit();
+    fireEvent.click(await screen.findByText('leave'));
+    await screen.findByText('旧的任务标题');
+    await new Promise((r) => setTimeout(r, 20));
+    expect(server.of(SEARCH)).toHaveLength(1);
+    await edit();
+    title = '新的任务标题';
+    fireEvent.click(await screen.findByText('save'));
+    expect(await screen.findByText('新的任务标题')).toBeInTheDocument();
+    expect(server.of(SEARCH)).toHaveLength(2);
+  });
+
+  it.each([
+    ['task', SEARCH, () => <TaskListPage args={new TaskListArguements(0, 0, 0)} />],
+    ['tender', 'POST /benefits/api/v1/tender/search', () => <TenderListPage args={new TenderListArguements(0)} />],
+  ])('the own %s list loads the account first; without one it shows the retry view and searches nothing', async (_kind, search, list) => {
+    read(AuthState).user = null;
+    const initUser = vi.spyOn(read(AuthState), 'initUser').mockResolvedValue(false);
+    server.on(search, page(0, 0));
+    renderPage(list);
+    fireEvent.click(await screen.findByTestId('retry'));
+    await waitFor(() => expect(initUser).toHaveBeenCalledTimes(2));
+    expect(await screen.findByTestId('retry')).toBeInTheDocument();
+    expect(server.sent).toHaveLength(0);
+    initUser.mockImplementation(async () => {
+      read(AuthState).user = new UserModel({ id: '1', mobile: '13800000000', profile: null });
+      return true;
+    });
+    fireEvent.click(screen.getByTestId('retry'));
+    expect(await screen.findByText('暂无数据')).toBeInTheDocument();
+    expect(server.of(search).map((s) => (s.body as { purseId: string }).purseId)).toEqual(['1']);
   });
 
   it('a tab shown again starts over from page 1', async () => {

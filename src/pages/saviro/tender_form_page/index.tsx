@@ -39,7 +39,7 @@ export function TenderFormPage({ args }: { args?: TenderFormArguements }) {
 
 function TenderForm({ source }: { source: TenderModel }) {
   const s = S.of();
-  const { record: tender, edit, uploading, setUploading, submit } = useSaviroForm(() => copyTender(source), tenderFormProblem, submitTender);
+  const { record: tender, edit, uploads, submit } = useSaviroForm(() => copyTender(source), tenderFormProblem, submitTender);
 
   return (
     <div className="saviro-form-page">
@@ -51,7 +51,7 @@ function TenderForm({ source }: { source: TenderModel }) {
           value={tender.details}
           onChange={(value) => edit((t) => (t.details = value))}
         />
-        <FormImagesCard images={tender.images} onUpload={(urls) => edit((t) => (t.images = [...urls]))} onBusyChange={setUploading} />
+        <FormImagesCard images={tender.images} onUpload={(urls) => edit((t) => (t.images = [...urls]))} onBusyChange={uploads.reporter('images')} />
         <CardWidget title={s.contact_information}>
           <FormRow label={s.contact_people} required>
             <Input
@@ -74,7 +74,7 @@ function TenderForm({ source }: { source: TenderModel }) {
             />
           </FormRow>
         </CardWidget>
-        <FormSubmit uploading={uploading} onSubmit={() => void submit.run()}>
+        <FormSubmit onSubmit={() => void submit.run()}>
           <span className="saviro-form-submit-text">{tender.id !== 0 ? s.edit : s.tender}</span>
         </FormSubmit>
       </div>

@@ -4,7 +4,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { useNavigator } from '../../../common/navigator';
 import { errorToast, normalToast } from '../../../common/totasts';
 import { TenderModel } from '../../../models/saviro/tender_model';
-import { BenefitServer, ok, refused, renderPage, setUpBenefit, tearDownBenefit } from '../testing/benefit_harness';
+import { BenefitServer, galleryPicture, ok, refused, renderPage, setUpBenefit, tearDownBenefit, UPLOAD } from '../testing/benefit_harness';
 import { TenderFormArguements } from '../route_arguments/tender_form_arguements';
 import { TenderFormPage } from './index';
 
@@ -25,6 +25,7 @@ afterEach(() => {
 });
 
 const newTender = () => TenderModel.fromJson({ taskId: 7, purseId: '1' });
+const filledTender = () => TenderModel.fromJson({ taskId: 7, purseId: '1', details: '三天内完成', contactName: '王师傅', contactNumber: '137' });
 const existing = () =>
   TenderModel.fromJson({ id: 12, taskId: 7, purseId: '1', details: '原说明', contactName: '王师傅', contactNumber: '137', images: ['http://x/a.png'] });
 
@@ -113,6 +114,19 @@ describe('TenderFormPage', () => {
     submit();
     await waitFor(() => expect(errorToast).toHaveBeenCalledWith('网络连接缓慢，请稍后再试'));
     expect(field('投标说明')).toBeInTheDocument();
+  });
+
+  it('sends no picture the platform answered without an address', async () => {
+    galleryPicture();
+    server.on(UPLOAD, { status: 200, body: { code: 200, data: 'x' } });
+    server.on(ADD, ok());
+    openForm(filledTender());
+    fireEvent.click(await screen.findByTestId('upload-add'));
+    await waitFor(() => expect(errorToast).toHaveBeenCalledWith('网络连接缓慢，请稍后再试'));
+    expect(screen.queryByTestId('uploaded-image')).toBeNull();
+    submit();
+    await screen.findByText('open form');
+    expect(server.of(ADD).map((s) => (s.body as { images: string[] }).images)).toEqual([[]]);
   });
 
   it('edits a copy: leaving without saving changes nothing of the opener’s record', async () => {

@@ -9,8 +9,7 @@ import { formatDate } from '../../../common/utils';
 import { S } from '../../../generated/l10n';
 import type { TenderModel } from '../../../models/saviro/tender_model';
 import { FetchTendersResponse } from '../../../response/saviro';
-import { AuthState } from '../../../states/auth_state';
-import { read } from '../../../states/providers';
+import { signedInUserId } from '../../../states/signed_in_user_id';
 import { PagedListBody } from '../../../widgets/paged_list_body';
 import { NotFoundPage } from '../../not_found_page';
 import { benefitWrite } from '../benefit_actions';
@@ -65,7 +64,7 @@ function TenderListScreen({ status }: { status: number }) {
 }
 
 async function fetchOwnTenders(pageNum: number, status: number) {
-  const purseId = read(AuthState).user?.id ?? null;
+  const purseId = await signedInUserId();
   const reply = FetchTendersResponse.fromJson((await tenderApi.fetchTendersRequest({ pageNum, pageSize: TASK_PAGE_SIZE, purseId, status })).data);
   return { items: reply.data, total: reply.total };
 }

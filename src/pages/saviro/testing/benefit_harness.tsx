@@ -12,6 +12,8 @@ import { UserModel } from '../../../models/user_model';
 import { AppState } from '../../../states/app_state';
 import { AuthState } from '../../../states/auth_state';
 import { read, resetHoldersForTest } from '../../../states/providers';
+import { FakeImageCodec, setImageCodec } from '../../../platform/image_canvas';
+import { fakePicture, FakeImagePicker, setImagePicker } from '../../../platform/image_picker';
 import { FakeHttpAdapter, type FakeReply } from '../../../test/fake_http_adapter';
 
 // Tests only: a signed-in user, a scripted benefit platform and a navigator whose other routes are stubs.
@@ -23,6 +25,8 @@ export interface Sent {
 }
 
 export type Handler = (sent: Sent) => FakeReply | Promise<FakeReply>;
+
+export const UPLOAD = 'POST /benefits/api/v1/upload/file';
 
 export const ok = (data: unknown = null): FakeReply => ({ status: 200, body: { code: '200', msg: '操作成功', data } });
 export const rows = (list: unknown[]): FakeReply => ({ status: 200, body: { code: '200', msg: '查询成功', total: list.length, rows: list } });
@@ -109,4 +113,19 @@ export function renderPage(page: () => ReactElement, real: Record<string, (setti
     />,
   );
   return pushed;
+}
+
+/** A gallery that hands out one picture on the next pick, scaled without a canvas. */
+export function galleryPicture(): void {
+  const picker = new FakeImagePicker();
+  picker.nextMulti.push([fakePicture('a.jpg')]);
+  setImagePicker(picker);
+  setImageCodec(new FakeImageCodec());
+}
+
+/** Answers the upload with `url` only once `store` is called; a send pressed before then meets a running upload. */
+export function slowUpload(server: BenefitServer, url: string): { store: () => void } {
+  let store = () => {};
+  server.on(UPLOAD, () => new Promise<FakeReply>((resolve) => (store = () => resolve(ok(url)))));
+  return { store: () => store() };
 }

@@ -1,4 +1,6 @@
 import { Swiper } from 'antd-mobile';
+import type { MouseEvent } from 'react';
+import { useSingleAction } from '../../../common/hooks';
 import { useNavigator } from '../../../common/navigator';
 import { CachedImage } from '../../../widgets/cached_image';
 import { ImageViewArguments } from '../utils_views/image_view_arguments';
@@ -24,9 +26,13 @@ export interface ImageShowWidgetProps {
  */
 export function ImageShowWidget({ images, type = ImageShowType.grid, height = 200 }: ImageShowWidgetProps) {
   const nav = useNavigator();
+  // Held until the viewer closes, so a double tap opens one.
+  const view = useSingleAction((index: number) => nav.pushNamed('/imageView', new ImageViewArguments([...images], index)));
   if (images.length === 0) return null;
-  const onTap = (index: number) => {
-    void nav.pushNamed('/imageView', new ImageViewArguments([...images], index));
+  // A strip inside a tappable card opens the viewer alone, not the card's page as well.
+  const onTap = (event: MouseEvent, index: number) => {
+    event.stopPropagation();
+    void view.run(index);
   };
 
   if (type === ImageShowType.gallery) {
@@ -35,7 +41,7 @@ export function ImageShowWidget({ images, type = ImageShowType.grid, height = 20
         <Swiper style={{ height }} indicatorProps={{ style: { bottom: 10 } }}>
           {images.map((url, index) => (
             <Swiper.Item key={`${index}_image`}>
-              <button type="button" className="image-show-cell" style={{ height }} onClick={() => onTap(index)}>
+              <button type="button" className="image-show-cell" style={{ height }} onClick={(event) => onTap(event, index)}>
                 <CachedImage url={url} fit="cover" />
               </button>
             </Swiper.Item>
@@ -49,7 +55,7 @@ export function ImageShowWidget({ images, type = ImageShowType.grid, height = 20
     return (
       <div className="image-show-vertical">
         {images.map((url, index) => (
-          <button type="button" key={`${index}_image`} className="image-show-cell" onClick={() => onTap(index)}>
+          <button type="button" key={`${index}_image`} className="image-show-cell" onClick={(event) => onTap(event, index)}>
             <CachedImage url={url} fit="cover" lazy />
           </button>
         ))}
@@ -65,7 +71,7 @@ export function ImageShowWidget({ images, type = ImageShowType.grid, height = 20
           type="button"
           key={`${index}_image`}
           className="image-show-cell image-show-square"
-          onClick={() => onTap(images.indexOf(url))}
+          onClick={(event) => onTap(event, images.indexOf(url))}
         >
           <CachedImage url={url} fit="cover" lazy />
         </button>

@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { useMountedRef, useSingleAction } from '../../../common/hooks';
 import { normalToast } from '../../../common/totasts';
 import { S } from '../../../generated/l10n';
+import { useUploadWatch } from '../../../widgets/cropper_upload/use_upload_watch';
 import { RequiredStarWidget } from '../../../widgets/required_star_widget';
 import { useCloseSelf } from '../benefit_actions';
 import { CardWidget } from './card_widget';
@@ -10,9 +11,9 @@ import { UploadFiles, type UploadFilesProps } from './upload_files_widget';
 import './saviro_form.css';
 
 /**
- * The record a task or tender form edits in place (a copy made once on opening), whether pictures are on their
- * way, and the one send: refused while uploading (they would be left out), the first problem toasted, and the
- * form closed once the platform has the record.
+ * The record a task or tender form edits in place (a copy made once on opening), the watch over its pictures,
+ * and the one send: held while a picture uploads (it would be left out), the first problem toasted, and the
+ * form closed once the platform has the record, with true for the opener.
  */
 export function useSaviroForm<T>(
   copy: () => T,
@@ -21,24 +22,24 @@ export function useSaviroForm<T>(
 ) {
   const closeSelf = useCloseSelf();
   const mounted = useMountedRef();
+  const uploads = useUploadWatch();
   const [record] = useState(copy);
   const [, redraw] = useState(0);
-  const [uploading, setUploading] = useState(false);
   const edit = (change: (record: T) => void) => {
     change(record);
     redraw((n) => n + 1);
   };
   const submit = useSingleAction(async () => {
-    if (uploading) return;
+    if (uploads.holdsSend()) return;
     const found = problem(record);
     if (found !== null) {
       normalToast(found);
       return;
     }
     const sent = await send(record);
-    if (sent && mounted.current) closeSelf();
+    if (sent && mounted.current) closeSelf(true);
   });
-  return { record, edit, uploading, setUploading, submit, mounted };
+  return { record, edit, uploads, submit, mounted };
 }
 
 /** One labelled row of a form card; ruled rows have a line under them. */
@@ -79,11 +80,11 @@ export function FormImagesCard({ images, onUpload, onBusyChange }: { images: rea
   );
 }
 
-/** The send button; it does nothing while pictures are on their way. */
-export function FormSubmit({ uploading, onSubmit, children }: { uploading: boolean; onSubmit: () => void; children: ReactNode }) {
+/** The send button. */
+export function FormSubmit({ onSubmit, children }: { onSubmit: () => void; children: ReactNode }) {
   return (
     <div className="saviro-form-submit">
-      <RaisedGradientButtonWidget onPressed={uploading ? null : onSubmit}>{children}</RaisedGradientButtonWidget>
+      <RaisedGradientButtonWidget onPressed={onSubmit}>{children}</RaisedGradientButtonWidget>
     </div>
   );
 }

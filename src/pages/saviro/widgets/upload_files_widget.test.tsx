@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { AppNavigator, pageRoute, type RouteSettings } from '../../../common/navigator';
 import { errorToast, normalToast } from '../../../common/totasts';
 import { fakePicture, type PickedImage } from '../../../platform/image_picker';
+import type { FakeReply } from '../../../test/fake_http_adapter';
 import { settle, setUpUploadRig, type UploadTestRig } from '../../../widgets/cropper_upload/test_support';
 import { ImageViewArguments } from '../utils_views/image_view_arguments';
 import { UploadFiles, uploadTargetSize, type UploadFilesProps } from './upload_files_widget';
@@ -115,18 +116,36 @@ describe('UploadFiles', () => {
     expect(addCell()).toBeEnabled();
   });
 
-  it.each([
-    ['a transport failure', { fail: 'network' as const }, '网络连接缓慢，请稍后再试'],
-    ['a reply without an address', { status: 200, body: { code: '200', msg: 'ok', data: null } }, '图片上传失败，请重试'],
-  ])('tells the user about %s of the first upload, reporting nothing', async (_what, reply, text) => {
+  it.each<[string, FakeReply]>([
+    ['a transport failure', { fail: 'network' }],
+    ['a reply without an address', { status: 200, body: { code: '200', msg: 'ok', data: null } }],
+    ['an address that is a bare word', { status: 200, body: { code: 200, data: 'x' } }],
+    ['an address of another scheme', { status: 200, body: { code: '200', data: 'javascript:alert(1)' } }],
+    ['a body that is a bare word', { status: 200, text: 'x' }],
+    ['an empty object', { status: 200, body: {} }],
+    ['a null body', { status: 200, body: null }],
+    ['an HTML page', { status: 200, text: '<html><body>502 Bad Gateway</body></html>' }],
+  ])('tells the user once about %s, and shows and reports no picture', async (_what, reply) => {
     rig.http.reply(reply);
     rig.picker.nextMulti.push([fakePicture('a.jpg')]);
     const { onUpload } = renderGrid();
     fireEvent.click(addCell()!);
-    await waitFor(() => expect(errorToast).toHaveBeenCalledWith(text));
+    await waitFor(() => expect(errorToast).toHaveBeenCalledWith('网络连接缓慢，请稍后再试'));
     await settle();
+    expect(errorToast).toHaveBeenCalledTimes(1);
     expect(onUpload).not.toHaveBeenCalled();
+    expect(shown()).toEqual([]);
     expect(screen.queryByTestId('loading')).toBeNull();
+  });
+
+  it('says the upload failed when the picture cannot be prepared, and sends nothing', async () => {
+    vi.spyOn(rig.codec, 'encodeJpeg').mockRejectedValueOnce(new Error('decode'));
+    rig.picker.nextMulti.push([fakePicture('a.jpg')]);
+    const { onUpload } = renderGrid();
+    fireEvent.click(addCell()!);
+    await waitFor(() => expect(errorToast).toHaveBeenCalledWith('图片上传失败，请重试'));
+    expect(uploads()).toHaveLength(0);
+    expect(onUpload).not.toHaveBeenCalled();
   });
 
   it('says so when the owner filled the list to the limit during a batch, and sends nothing more', async () => {

@@ -1,10 +1,7 @@
-import { isAxiosError } from 'axios';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { UploadImageResponse, uploadImageRequest } from '../../../api/saviro/utils';
 import { useLatestRef, useMountedRef, useSingleAction } from '../../../common/hooks';
 import { useNavigator } from '../../../common/navigator';
-import { NETWORK_ERROR_TEXT } from '../../../common/request';
-import { SaviroReplyError } from '../../../common/saviro_request';
 import { errorToast, normalToast } from '../../../common/totasts';
 import { S } from '../../../generated/l10n';
 import { imageCodec, type ImageSize } from '../../../platform/image_canvas';
@@ -12,8 +9,9 @@ import { imagePicker, type PickedImage } from '../../../platform/image_picker';
 import { isNative } from '../../../platform/platform';
 import { CustomSvgPicture } from '../../../widgets/custom_svg_picture/custom_svg_picture';
 import { ensurePermission, showSourceSheet, UPLOAD_FAILED_TEXT, uploadLimitText } from '../../../widgets/cropper_upload/cropper_upload_flow';
-import { useOwnedImages } from '../../../widgets/cropper_upload/use_upload_pass';
+import { useBusyReport, useOwnedImages } from '../../../widgets/cropper_upload/use_upload_pass';
 import { Loading } from '../../../widgets/loading';
+import { reportBenefitFailure } from '../benefit_actions';
 import { ImageViewArguments } from '../utils_views/image_view_arguments';
 import './upload_files_widget.css';
 import { printFailure } from '../../../common/print_failure';
@@ -48,21 +46,32 @@ async function pickPictures(limit: number): Promise<PickedImage[]> {
   return [];
 }
 
+/** The upload request failed, or its reply did not read as a picture's address. */
+class UploadRequestFailure {
+  constructor(readonly cause: unknown) {}
+}
+
 /** One picture scaled and re-encoded, in a form of its own, to the benefit platform; gives its address. */
 async function uploadPicture(picture: PickedImage): Promise<string> {
   const size = uploadTargetSize(picture);
   const bytes = await imageCodec.encodeJpeg(picture.blob, { ...size, quality: UPLOAD_QUALITY });
   const form = new FormData();
   form.append('file', bytes, picture.name);
-  const response = await uploadImageRequest(form);
-  return UploadImageResponse.fromJson(response.data).data;
+  try {
+    return UploadImageResponse.fromJson((await uploadImageRequest(form)).data).data;
+  } catch (error) {
+    throw new UploadRequestFailure(error);
+  }
 }
 
 function reportFailure(error: unknown): void {
+  // The platform's refusal, or the network's text for no reply or one that does not read.
+  if (error instanceof UploadRequestFailure) {
+    reportBenefitFailure('图片上传失败', error.cause);
+    return;
+  }
   printFailure('图片上传失败', error);
-  // The benefit client has shown the platform's own message already.
-  if (error instanceof SaviroReplyError) return;
-  errorToast(isAxiosError(error) && !error.response ? NETWORK_ERROR_TEXT : UPLOAD_FAILED_TEXT);
+  errorToast(UPLOAD_FAILED_TEXT);
 }
 
 export interface UploadFilesProps {
@@ -138,15 +147,10 @@ export function UploadFiles({ onUpload, maxLength, initImages, crossAxisCount, o
     else if (overLimit) normalToast(uploadLimitText(latest.current.maxLength));
   });
 
-  const busyHandler = useLatestRef(onBusyChange);
-  const told = useRef(false);
-  useEffect(() => {
-    if (told.current === pass.busy) return;
-    told.current = pass.busy;
-    busyHandler.current?.(pass.busy);
-  }, [pass.busy, busyHandler]);
+  useBusyReport(pass.busy, onBusyChange);
 
-  const openViewer = (url: string) => {
+  // Held until the viewer closes, so a double tap opens one.
+  const viewer = useSingleAction(async (url: string) => {
     const shown = [...imagesRef.current];
     const deleteAt = (index: number) => {
       const current = imagesRef.current;
@@ -157,8 +161,8 @@ export function UploadFiles({ onUpload, maxLength, initImages, crossAxisCount, o
       setImages(next);
       latest.current.onUpload(next);
     };
-    void nav.pushNamed('/imageView', new ImageViewArguments(shown, shown.indexOf(url), deleteAt));
-  };
+    await nav.pushNamed('/imageView', new ImageViewArguments(shown, shown.indexOf(url), deleteAt));
+  });
 
   return (
     <div
@@ -168,7 +172,7 @@ export function UploadFiles({ onUpload, maxLength, initImages, crossAxisCount, o
     >
       {images.map((url, index) => (
         <div className="upload-files-cell" key={`${index}:${url}`}>
-          <button type="button" className="upload-files-image" data-testid="uploaded-image" onClick={() => openViewer(url)}>
+          <button type="button" className="upload-files-image" data-testid="uploaded-image" onClick={() => void viewer.run(url)}>
             <img src={url} alt="" />
           </button>
         </div>

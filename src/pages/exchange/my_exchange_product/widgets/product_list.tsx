@@ -1,23 +1,16 @@
 import { useCallback, useEffect, useState } from 'react';
 import { EX_PAGE_SIZE } from '../../../../api/ex';
 import { my_ex } from '../../../../api/my_ex';
-import { Global } from '../../../../common/global';
 import { PagedList, type PageReply } from '../../../../common/paged_list';
 import type { ExchangeProductModel } from '../../../../models/exchange_product_model';
 import { FetchMyExProdsResponse } from '../../../../response/my_ex';
-import { AuthState } from '../../../../states/auth_state';
-import { read } from '../../../../states/providers';
+import { signedInUserId } from '../../../../states/signed_in_user_id';
 import { PagedListBody } from '../../../../widgets/paged_list_body';
 import { ProductItem } from './product_item';
 
 /** The signed-in user's id as the number the request takes; the account is loaded first when it is not yet. */
 async function ownUserId(): Promise<number> {
-  let id = Global.getUserId();
-  if (id === null) {
-    await read(AuthState).initUser();
-    id = Global.getUserId();
-  }
-  const number = id === null ? NaN : Number(id);
+  const number = Number(await signedInUserId());
   // Without it the service would answer with other sellers' listings.
   if (!Number.isSafeInteger(number)) throw new Error('未知的用户');
   return number;
