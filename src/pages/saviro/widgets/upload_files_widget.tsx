@@ -2,6 +2,7 @@ import { isAxiosError } from 'axios';
 import { useEffect, useRef, useState } from 'react';
 import { UploadImageResponse, uploadImageRequest } from '../../../api/saviro/utils';
 import { useLatestRef, useMountedRef, useSingleAction } from '../../../common/hooks';
+import { shownImageSource } from '../../../common/image_source';
 import { useNavigator } from '../../../common/navigator';
 import { NETWORK_ERROR_TEXT } from '../../../common/request';
 import { SaviroReplyError } from '../../../common/saviro_request';
@@ -169,7 +170,7 @@ export function UploadFiles({ onUpload, maxLength, initImages, crossAxisCount, o
       {images.map((url, index) => (
         <div className="upload-files-cell" key={`${index}:${url}`}>
           <button type="button" className="upload-files-image" data-testid="uploaded-image" onClick={() => openViewer(url)}>
-            <img src={url} alt="" />
+            <img src={shownImageSource(url)} alt="" />
           </button>
         </div>
       ))}
