@@ -58,7 +58,7 @@ export class SaviroRequest {
     const code = codeText(body.code);
     if (code === '200') return response;
     const msg = typeof body.msg === 'string' && body.msg.trim() !== '' ? body.msg : null;
-    if (Global.navigatorKey.hasContext) errorToast(msg ?? NETWORK_ERROR_TEXT);
+    if (Global.navigatorKey.hasContext && !response.config.background) errorToast(msg ?? NETWORK_ERROR_TEXT);
     throw new SaviroReplyError(msg, code, response);
   }
 
