@@ -20,6 +20,14 @@ export class SaviroReplyError extends Error {
   }
 }
 
+/**
+ * Whether the benefit client has told the user about this failure itself: it speaks for every refusal that
+ * came as an object (with its "msg", else the network text), and for nothing else.
+ */
+export function toldByBenefitClient(error: unknown): boolean {
+  return error instanceof SaviroReplyError && isJsonObject(error.response.data) && !error.response.config.background;
+}
+
 function codeText(code: unknown): string | null {
   if (code === null || code === undefined) return null;
   return typeof code === 'object' ? JSON.stringify(code) : String(code);
