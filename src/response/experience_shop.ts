@@ -1,5 +1,5 @@
 import { printFailure } from '../common/print_failure';
-import { asObject, dataObject, JsonFieldError, readEnvelope, readItems } from '../models/json_fields';
+import { asObject, dataObject, JsonFieldError, readEnvelope, readItems, requireSomeKey } from '../models/json_fields';
 import { ExperienceShopModel } from '../models/experience_shop_model';
 
 /**
@@ -50,7 +50,8 @@ export class FetchExperienceShopResponse {
   constructor(readonly shop: ExperienceShopModel) {}
 
   static fromJson(body: unknown): FetchExperienceShopResponse {
-    return new FetchExperienceShopResponse(ExperienceShopModel.fromJson(dataObject(body)));
+    // An object without any of a shop's own keys is no shop: it would replace the one shown with blanks.
+    return new FetchExperienceShopResponse(ExperienceShopModel.fromJson(requireSomeKey(dataObject(body), ['id', 'name'], 'data')));
   }
 }
 
