@@ -66,7 +66,7 @@ describe.each(cases.map(({ target, corpus }) => [`${target.name} ← ${corpus.na
         : target.readsNoData
         ? 'is a success: the write reads nothing but its code'
         : 'is a success: an object in "data" is an empty page';
-    // A row whose screen's mend has not landed yet is skipped, under the rule it will check.
+    // A row whose screen does not draw this failure yet is skipped, titled with the rule it checks.
     (target.pending ? it.skip : it)(target.pending ? `${title} — ${target.pending}` : title, async () => {
       fake.reply(corpus.reply);
       let outcome: boolean | 'threw';

@@ -150,10 +150,7 @@ export interface CorpusTarget {
    * not). A tap read (a reply a tap waits for) is judged as a money movement. Background work fails without a word.
    */
   kind: 'first load' | 'money movement' | 'write' | 'tap read' | 'background';
-  /**
-   * The rule the row checks while the screen's own mend is still on its way: the row is skipped until it lands.
-   * Say which mend it waits for.
-   */
+  /** Set while the screen does not draw this failure yet: the row is skipped, under the rule it checks. */
   pending?: string;
   /**
    * Sends the request (the corpus reply answers it) and reads the reply as the app does. Resolves to true when
@@ -194,7 +191,7 @@ async function feedWrite(call: () => Promise<AxiosResponse>): Promise<boolean> {
   }
 }
 
-/** A holder's failure flag, by the name its screen's mend gives it. */
+/** A holder's failure flag, for the screens that draw a failed load of it. */
 function failedFlag(holder: object): boolean {
   return (holder as { failed?: unknown }).failed === true;
 }
@@ -993,7 +990,7 @@ export const CORPUS_TARGETS: readonly CorpusTarget[] = [
   {
     name: 'task statistics on the task screen (PacketTaskStatState.init)',
     kind: 'first load',
-    pending: 'the task screen\'s figures: a failed load is a failure the screen shows, never zeros; waits for that screen\'s mend',
+    pending: 'a failed load of the task figures is shown as a failure, never as zeros',
     run: async () => {
       await read(PacketTaskStatState).init();
       return !failedFlag(read(PacketTaskStatState));
@@ -1004,7 +1001,7 @@ export const CORPUS_TARGETS: readonly CorpusTarget[] = [
     name: "today's summary on the task screen (PacketTaskTodayState.init)",
     kind: 'first load',
     objectDataIsEmptyPage: true,
-    pending: 'the task screen\'s figures: a failed load is a failure the screen shows, never zeros; waits for that screen\'s mend',
+    pending: 'a failed load of today\'s summary is shown as a failure, never as zeros',
     run: async () => {
       await read(PacketTaskTodayState).init();
       return !failedFlag(read(PacketTaskTodayState));
@@ -1014,7 +1011,7 @@ export const CORPUS_TARGETS: readonly CorpusTarget[] = [
   {
     name: 'benefit picture upload (UploadFiles)',
     kind: 'tap read',
-    pending: 'an upload a tap started succeeds only with a usable address and tells every failure once; waits for the uploads\' mend',
+    pending: 'an upload succeeds only with a usable address, and every failed one is told once',
     run: () =>
       reads(async () => {
         const form = new FormData();
