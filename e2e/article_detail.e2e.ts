@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { ARTICLE_TOASTER_TEXT } from '../devserver/routes/feed';
-import { control, expect, openApp, test, topRoute, type LoggedRequest } from './support';
+import { control, expect, openApp, recordToasts, test, toasts, topRoute, type LoggedRequest } from './support';
 
 declare global {
   interface Window {
@@ -73,13 +73,20 @@ test('an ad opens in its frame with no star and records nothing', async ({ page 
   expect(await feedRequests('check_user_article')).toEqual([]);
 });
 
-test('a refused collect keeps the hollow star and says why', async ({ page }) => {
+test('an unreadable collect check stays quiet; a refused or unreadable collect keeps the hollow star and says why', async ({ page }) => {
+  await recordToasts(page);
   await openHarness(page);
+  // The check is background work: an answer that cannot be read changes nothing and says nothing.
+  await control.fail(feedPath('check_user_article'), { status: 200, body: { code: 200, data: null }, origin: 'saviro' });
   await topRoute(page).locator('.adm-list-item', { hasText: '积分兑换规则更新' }).getByRole('button', { name: '打开' }).click();
   const star = topRoute(page).getByRole('button', { name: '收藏' });
   await expect.poll(async () => (await feedRequests('check_user_article')).length).toBe(1);
   await control.fail(feedPath('add_collect'), { status: 200, body: { code: '500', msg: '收藏失败，请稍后再试', data: null }, origin: 'saviro' });
   await star.click();
   await expect(page.locator('.adm-toast-main')).toHaveText('收藏失败，请稍后再试');
+  await expect(star).toHaveAttribute('aria-pressed', 'false');
+  await control.fail(feedPath('add_collect'), { status: 200, text: '<html><body>请先登录 Wi-Fi</body></html>', origin: 'saviro' });
+  await star.click();
+  await expect.poll(() => toasts(page)).toEqual(['收藏失败，请稍后再试', '网络连接缓慢，请稍后再试']);
   await expect(star).toHaveAttribute('aria-pressed', 'false');
 });

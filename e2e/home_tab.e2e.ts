@@ -28,6 +28,7 @@ test('the home tab shows the figures and chart, opens the ticker notice sanitise
   expect(await content.evaluate((e) => [...e.querySelectorAll('*')].some((n) => [...n.attributes].some((a) => a.name.startsWith('on'))))).toBe(false);
   expect(await content.innerHTML()).not.toMatch(/javascript:/i);
   await content.getByText('点击领取').click();
+  await expect.poll(() => toasts(page)).toContain('链接无法打开');
   expect(await page.evaluate(() => (window as unknown as { __announcementXss?: number }).__announcementXss)).toBeUndefined();
   await expect(topRoute(page)).toHaveAttribute('data-route', 'announcement-detail');
 

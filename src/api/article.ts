@@ -51,12 +51,12 @@ export function fetchArticlesRequest(body: Record<string, unknown>): Promise<Axi
   return saviroRequest.post(path(isIOS() ? 'news_ios' : 'news_android'), body);
 }
 
-/** GET "ads_log": relays one ad monitor URL, whole, as the single value of "url". */
+/** GET "ads_log": relays one ad monitor URL, whole, as the single value of "url"; sent in the background. */
 export function adsLogRequest(url: string): Promise<AxiosResponse> {
   const reportPath = `${PREFIX}ads_log?url=${encodeURIComponent(url)}`;
   // The device's advertising id stays out of the debug output.
   printDebug('上报接口地址:', reportPath);
-  return saviroRequest.get(`${reportPath}&${queryText([advertisingIdPair()])}`);
+  return saviroRequest.get(`${reportPath}&${queryText([advertisingIdPair()])}`, { background: true });
 }
 
 /** GET "dislike_news": "ctype" only when given. */
@@ -72,9 +72,9 @@ export function articleDislikeRequest(docid: string, reason: string, ydUserid: s
 
 // Collections, history and the collect status, all by this device's record key.
 
-/** POST "check_user_article": whether this device has collected the article. */
+/** POST "check_user_article": whether this device has collected the article; asked in the background. */
 export function articleUserStatusRequest(docid: string): Promise<AxiosResponse> {
-  return saviroRequest.post(path('check_user_article'), { docid, uniqueID: articleUniqueId() });
+  return saviroRequest.post(path('check_user_article'), { docid, uniqueID: articleUniqueId() }, { background: true });
 }
 
 /** POST "add_collect". */
@@ -126,7 +126,7 @@ export function articleCollectionsClearRequest(): Promise<AxiosResponse> {
   return recordsClearRequest('collect');
 }
 
-/** POST "add_history": body as "add_collect". */
+/** POST "add_history": body as "add_collect"; sent in the background. */
 export function articleAddHistoryRequest(
   ctype: string,
   docid: string,
@@ -135,7 +135,7 @@ export function articleAddHistoryRequest(
   uniqueID: string,
   url: string,
 ): Promise<AxiosResponse> {
-  return saviroRequest.post(path('add_history'), { ctype, docid, image, title, uniqueID, url });
+  return saviroRequest.post(path('add_history'), { ctype, docid, image, title, uniqueID, url }, { background: true });
 }
 
 /** GET "history": as "collect". */

@@ -1,4 +1,5 @@
-import { isAllowedImageSource } from './image_source';
+import { logoPlaceholderUrl } from '../assets/assets';
+import { isAllowedImageSource, shownImageSource } from './image_source';
 
 describe('isAllowedImageSource', () => {
   it.each([
@@ -14,6 +15,7 @@ describe('isAllowedImageSource', () => {
     ['JavaScript:alert(1)', false],
     ['java\tscript:alert(1)', false],
     [' javascript:alert(1)', false],
+    ['JAVASCRIPT: alert(1)', false],
     ['data:text/html,<script>alert(1)</script>', false],
     ['data:,hello', false],
     ['file:///etc/passwd', false],
@@ -26,5 +28,13 @@ describe('isAllowedImageSource', () => {
     [undefined, false],
   ])('%j → %s', (url, allowed) => {
     expect(isAllowedImageSource(url)).toBe(allowed);
+  });
+});
+
+describe('shownImageSource', () => {
+  it('draws an allowed source as it is and the placeholder for any other', () => {
+    expect(shownImageSource('https://cdn.example.com/a.png')).toBe('https://cdn.example.com/a.png');
+    expect(shownImageSource('javascript:alert(1)')).toBe(logoPlaceholderUrl);
+    expect(shownImageSource(null)).toBe(logoPlaceholderUrl);
   });
 });

@@ -1,3 +1,5 @@
+import { logoPlaceholderUrl } from '../assets/assets';
+
 // Pictures are drawn only from web addresses, inline pictures and in-memory picture data; any other scheme
 // (javascript:, file:, content:, intent:, …) a reply may carry is never handed to an <img>.
 
@@ -26,4 +28,9 @@ export function isAllowedImageSource(url: string | null | undefined): url is str
     default:
       return false;
   }
+}
+
+/** The address to draw for a picture: the app's placeholder stands in for any source that is not allowed. */
+export function shownImageSource(url: string | null | undefined): string {
+  return isAllowedImageSource(url) ? url : logoPlaceholderUrl;
 }

@@ -264,6 +264,25 @@ describe('main client failures', () => {
     expect(errorToast).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['a refusal', { status: 500, body: { code: 500, message: '服务器开小差了' } }],
+    ['an HTML page', { status: 502, text: '<html>bad gateway</html>' }],
+  ] as const)('a background request that gets %s fails without a toast', async (_name, reply) => {
+    withContext();
+    fake.reply(reply);
+    await expect(request.get('/settings', { background: true })).rejects.toBeInstanceOf(AxiosError);
+    expect(errorToast).not.toHaveBeenCalled();
+  });
+
+  it('a background request\'s 401 still ends its session', async () => {
+    withContext();
+    await Global.addToken('tok-1');
+    fake.reply({ status: 401, body: { code: 401, message: '登录已过期' } });
+    await expect(request.get('/me', { background: true })).rejects.toBeInstanceOf(AxiosError);
+    expect(Global.isLogined).toBe(false);
+    expect(errorToast).not.toHaveBeenCalled();
+  });
+
   it('a request cancelled on purpose fails without telling the user the network is slow', async () => {
     withContext();
     const controller = new AbortController();

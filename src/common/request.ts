@@ -77,6 +77,8 @@ declare module 'axios' {
   interface AxiosRequestConfig {
     /** A sign-in request: a 401 to it refuses the credentials and never ends a session. */
     signIn?: boolean;
+    /** Background work (a report, a status check): its failure is never toasted; the caller stays quiet. */
+    background?: boolean;
   }
 }
 
@@ -160,8 +162,8 @@ export class Request {
         Global.navigatorKey.current?.popUntilFirst();
       }
       const message = typeof body.message === 'string' && body.message.trim() !== '' ? body.message : NETWORK_ERROR_TEXT;
-      if (Global.navigatorKey.hasContext) errorToast(message);
-    } else if (Global.navigatorKey.hasContext) {
+      if (Global.navigatorKey.hasContext && !axiosError?.config?.background) errorToast(message);
+    } else if (Global.navigatorKey.hasContext && !axiosError?.config?.background) {
       errorToast(NETWORK_ERROR_TEXT);
     }
     throw error;

@@ -1,6 +1,12 @@
 import DOMPurify from 'dompurify';
+import { isAllowedLaunchUrl } from '../platform/url_launcher';
 
-const FORBID_TAGS = ['script', 'iframe', 'object', 'embed', 'form', 'style', 'link', 'meta', 'base', 'frame', 'frameset', 'input', 'button', 'textarea', 'select', 'svg', 'math'];
+const FORBID_TAGS = [
+  'script', 'iframe', 'object', 'embed', 'form', 'style', 'link', 'meta', 'base', 'frame', 'frameset', 'input', 'button', 'textarea',
+  'select', 'svg', 'math', 'video', 'audio', 'source', 'track',
+];
+// `class` and `id` could dress server markup as the app's own (an "adm-mask" laid over the page) or clobber names.
+const FORBID_ATTR = ['style', 'class', 'id', 'srcset', 'srcdoc', 'formaction', 'action', 'xlink:href'];
 const HTTP_URL = /^https?:\/\//i;
 
 let purifier: ReturnType<typeof DOMPurify> | null = null;
@@ -11,13 +17,14 @@ function instance(): ReturnType<typeof DOMPurify> {
   purifier = DOMPurify(window);
   purifier.addHook('afterSanitizeAttributes', (node) => {
     if (!(node instanceof Element)) return;
-    for (const name of ['src', 'srcset', 'poster', 'background']) {
+    for (const name of ['src', 'poster', 'background']) {
       const value = node.getAttribute(name);
       if (value !== null && !HTTP_URL.test(value.trim())) node.removeAttribute(name);
     }
     if (node.tagName === 'A') {
+      // Only a link the launcher would open keeps its address; the others stay as their text.
       const href = node.getAttribute('href');
-      if (href !== null && !HTTP_URL.test(href.trim())) node.removeAttribute('href');
+      if (href !== null && !isAllowedLaunchUrl(href.trim())) node.removeAttribute('href');
       node.removeAttribute('target');
       node.setAttribute('rel', 'noopener noreferrer');
     }
@@ -26,13 +33,13 @@ function instance(): ReturnType<typeof DOMPurify> {
 }
 
 /**
- * Server HTML made inert for drawing: no scripts, frames, plug-ins, forms, style elements, event handlers or
- * javascript:/data: addresses; pictures only over http(s).
+ * Server HTML made inert for drawing: no scripts, frames, plug-ins, forms, media, style elements, event
+ * handlers, classes or ids; pictures only over http(s); links only to what the launcher opens.
  */
 export function sanitizeHtml(html: string): string {
   return instance().sanitize(html, {
     FORBID_TAGS,
-    FORBID_ATTR: ['style', 'srcdoc', 'formaction', 'action', 'xlink:href'],
+    FORBID_ATTR,
     ALLOW_DATA_ATTR: false,
     ALLOWED_URI_REGEXP: /^https?:/i,
   });

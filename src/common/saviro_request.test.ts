@@ -134,6 +134,15 @@ describe('benefit client replies', () => {
     expect(errorToast).not.toHaveBeenCalled();
   });
 
+  it.each<[string, FakeReply]>([
+    ['a refusal', { status: 200, body: { code: '500', msg: '任务不存在' } }],
+    ['an object without a code', { status: 200, body: {} }],
+  ])('a background request that gets %s fails without a toast', async (_name, reply) => {
+    fake.reply(reply);
+    await expect(saviroRequest.get('/x', { background: true })).rejects.toBeInstanceOf(SaviroReplyError);
+    expect(errorToast).not.toHaveBeenCalled();
+  });
+
   it('shows no toast before the app view exists, but still fails', async () => {
     Global.navigatorKey = new NavigatorKey();
     fake.reply({ status: 200, body: { code: '500', msg: '任务不存在' } });

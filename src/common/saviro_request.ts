@@ -20,6 +20,14 @@ export class SaviroReplyError extends Error {
   }
 }
 
+/**
+ * Whether the benefit client has told the user about this failure itself: it speaks for every refusal that
+ * came as an object (with its "msg", else the network text), and for nothing else.
+ */
+export function toldByBenefitClient(error: unknown): boolean {
+  return error instanceof SaviroReplyError && isJsonObject(error.response.data) && !error.response.config.background;
+}
+
 function codeText(code: unknown): string | null {
   if (code === null || code === undefined) return null;
   return typeof code === 'object' ? JSON.stringify(code) : String(code);
@@ -58,7 +66,7 @@ export class SaviroRequest {
     const code = codeText(body.code);
     if (code === '200') return response;
     const msg = typeof body.msg === 'string' && body.msg.trim() !== '' ? body.msg : null;
-    if (Global.navigatorKey.hasContext) errorToast(msg ?? NETWORK_ERROR_TEXT);
+    if (Global.navigatorKey.hasContext && !response.config.background) errorToast(msg ?? NETWORK_ERROR_TEXT);
     throw new SaviroReplyError(msg, code, response);
   }
 

@@ -2,6 +2,7 @@ import { ExchangeOrderModel } from '../models/exchange_order_model';
 import { readInteger, readItems, readObject, replyBody, requireInteger } from '../models/json_fields';
 import { ShipDetailModel } from '../models/ship_detail_model';
 import { dataRecord, readExEnvelope } from './ex';
+import { shipEventsOf } from './shop_order';
 
 /** Reply of GET "/exchange-order": one page of the user's orders and how many match. */
 export class FetchExOrdersResponse {
@@ -43,8 +44,6 @@ export class FetchExOrderShipDetailResponse {
 
   static fromJson(body: unknown): FetchExOrderShipDetailResponse {
     const { message, json } = readExEnvelope(body);
-    const data = json.data;
-    const list = data === undefined || data === null ? null : readItems(data, 'data', ShipDetailModel.fromJson);
-    return new FetchExOrderShipDetailResponse(message, list);
+    return new FetchExOrderShipDetailResponse(message, shipEventsOf(json));
   }
 }

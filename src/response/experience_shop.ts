@@ -55,7 +55,8 @@ export class FetchExperienceShopResponse {
   constructor(readonly shop: ExperienceShopModel) {}
 
   static fromJson(body: unknown): FetchExperienceShopResponse {
-    return new FetchExperienceShopResponse(ExperienceShopModel.fromJson(dataObject(body)));
+    // An object without any of a shop's own keys is no shop: it would replace the one shown with blanks.
+    return new FetchExperienceShopResponse(ExperienceShopModel.fromJson(requireSomeKey(dataObject(body), ['id', 'name'], 'data')));
   }
 }
 

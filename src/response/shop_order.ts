@@ -1,5 +1,15 @@
-import { readEnvelope, readInteger, readItems } from '../models/json_fields';
+import { JsonFieldError, readEnvelope, readInteger, readItems, type JsonObject } from '../models/json_fields';
 import { ShipDetailModel } from '../models/ship_detail_model';
+
+/**
+ * A tracking reply's events in the server's order; null for an answer without any ("data" null or left out).
+ * An object with neither "code" nor "data" is no answer of the platform at all.
+ */
+export function shipEventsOf(json: JsonObject): ShipDetailModel[] | null {
+  const data = json.data;
+  if (data === undefined && (json.code === undefined || json.code === null)) throw new JsonFieldError('data', '数组');
+  return data === undefined || data === null ? null : readItems(data, 'data', ShipDetailModel.fromJson);
+}
 
 /** Reply of GET "/ship/{order id}": the shipment's tracking history, in the server's order. */
 export class FetchOrderShipDetailResponse {
@@ -12,8 +22,6 @@ export class FetchOrderShipDetailResponse {
   static fromJson(body: unknown): FetchOrderShipDetailResponse {
     const envelope = readEnvelope(body);
     readInteger(envelope.body, 'code');
-    const data = envelope.data;
-    const list = data === undefined || data === null ? null : readItems(data, 'data', ShipDetailModel.fromJson);
-    return new FetchOrderShipDetailResponse(envelope.message, list);
+    return new FetchOrderShipDetailResponse(envelope.message, shipEventsOf(envelope.body));
   }
 }

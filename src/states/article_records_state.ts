@@ -11,7 +11,7 @@ import { ChangeNotifier } from '../common/change_notifier';
 import { NETWORK_ERROR_TEXT } from '../common/network_text';
 import { PagedList } from '../common/paged_list';
 import { printDebug, printFailure } from '../common/print_failure';
-import { SaviroReplyError } from '../common/saviro_request';
+import { toldByBenefitClient } from '../common/saviro_request';
 import { errorToast } from '../common/totasts';
 import type { ArticleRecordModel } from '../models/article/article_record_model';
 import { ArticleCollectionsResponse, ArticleHistoryResponse, readFeedWrite } from '../response/article';
@@ -139,10 +139,8 @@ export class ArticleRecordsState extends ChangeNotifier {
       return !this.disposed;
     } catch (error) {
       printFailure(this.kind.name === 'collections' ? '删除收藏记录失败:' : '删除浏览历史失败:', error);
-      // The client has toasted every refusal that carried a "code"; a body that is no object, or no reply at all,
-      // gets the network text here.
-      const toasted = error instanceof SaviroReplyError && error.code !== null;
-      if (!this.disposed && !toasted) errorToast(NETWORK_ERROR_TEXT);
+      // A body that is no object, or no reply at all, gets the network text here.
+      if (!this.disposed && !toldByBenefitClient(error)) errorToast(NETWORK_ERROR_TEXT);
       return false;
     }
   }

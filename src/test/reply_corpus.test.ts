@@ -15,7 +15,13 @@ import { CORPUS_TARGETS, UNREADABLE_REPLIES } from './reply_corpus';
 let fake: FakeHttpAdapter;
 
 beforeEach(() => {
-  Env.resetForTest({ APP_URL: 'http://api.test', SAVIRO_URL: 'http://saviro.test', DEFAULT_AVATAR: 'http://cdn.test/d.png', CRYPT_SALT: 'abc123xyz' });
+  Env.resetForTest({
+    APP_URL: 'http://api.test',
+    SAVIRO_URL: 'http://saviro.test',
+    MALL_URL: 'http://mall.test',
+    DEFAULT_AVATAR: 'http://cdn.test/d.png',
+    CRYPT_SALT: 'abc123xyz',
+  });
   HttpLogger.enabled = false;
   Global.token = 'tok';
   Global.isLogined = true;
@@ -60,7 +66,8 @@ describe.each(cases.map(({ target, corpus }) => [`${target.name} ← ${corpus.na
         : target.readsNoData
         ? 'is a success: the write reads nothing but its code'
         : 'is a success: an object in "data" is an empty page';
-    it(title, async () => {
+    // A row whose screen does not draw this failure yet is skipped, titled with the rule it checks.
+    (target.pending ? it.skip : it)(target.pending ? `${title} — ${target.pending}` : title, async () => {
       fake.reply(corpus.reply);
       let outcome: boolean | 'threw';
       try {
@@ -70,8 +77,9 @@ describe.each(cases.map(({ target, corpus }) => [`${target.name} ← ${corpus.na
       }
       expect(outcome).toBe(expectSuccess);
       if (!expectSuccess && target.failureDrawable) expect(target.failureDrawable()).toBe(true);
-      // A money movement the user started never fails without a word, and never with two.
-      if (target.kind !== 'first load') expect(errorToast).toHaveBeenCalledTimes(expectSuccess ? 0 : 1);
+      // A money movement the user started never fails without a word, and never with two; background work never speaks.
+      if (target.kind === 'background') expect(errorToast).not.toHaveBeenCalled();
+      else if (target.kind !== 'first load') expect(errorToast).toHaveBeenCalledTimes(expectSuccess ? 0 : 1);
     });
   },
 );

@@ -94,6 +94,22 @@ import { my_shop } from '../api/my_shop';
 import { readPlacedOrder } from '../pages/mall/mall_palce_order/mall_palce_order';
 import { readExOrder } from '../pages/exchange/exchange_place_order/exchange_place_order';
 import { FetchMyFansResponse, FetchMyLeagueResponse } from '../response/league';
+import { fourVerify } from '../api/user';
+import { ArticlesState } from '../states/articles_state';
+import { articleAddHistoryRequest, adsLogRequest } from '../api/article';
+import { ArticleRecordModel } from '../models/article/article_record_model';
+import { readCollectStatus, writeCollect } from '../pages/article/article_detail/article_detail';
+import { ThumbUpType, writeThumb } from '../pages/article/widgets/action_views';
+import { ArticleCommentModel } from '../models/article/article_comment_model';
+import { deleteRecord, submitComment } from '../pages/article/post_detail/comments_widget';
+import { openPartnerMall } from '../pages/composite/widgets/partner_mall';
+import { experienceShopDetailRequest } from '../api/experience_shop';
+import { FetchExperienceShopResponse } from '../response/experience_shop';
+import { fetchOrderShipDetailRequest } from '../api/shop_order';
+import { FetchOrderShipDetailResponse } from '../response/shop_order';
+import { FetchExOrderShipDetailResponse } from '../response/ex_order';
+import { PacketTaskTodayState } from '../states/packet_task_today_state';
+import { uploadImageRequest, UploadImageResponse } from '../api/saviro/utils';
 
 // Replies a new user's network may give instead of the platform's answer. Every reader of a first load and
 // every money movement must take each of them as a failure that its screen can draw, and never throw.
@@ -129,8 +145,13 @@ export const UNREADABLE_REPLIES: readonly CorpusReply[] = [
 
 export interface CorpusTarget {
   name: string;
-  /** A write is judged only for its code: any object without another code is a success (a body that is no object is not). */
-  kind: 'first load' | 'money movement' | 'write';
+  /**
+   * A write is judged only for its code: any object without another code is a success (a body that is no object is
+   * not). A tap read (a reply a tap waits for) is judged as a money movement. Background work fails without a word.
+   */
+  kind: 'first load' | 'money movement' | 'write' | 'tap read' | 'background';
+  /** Set while the screen does not draw this failure yet: the row is skipped, under the rule it checks. */
+  pending?: string;
   /**
    * Sends the request (the corpus reply answers it) and reads the reply as the app does. Resolves to true when
    * the reader took the reply as a success. Throwing is itself a fault the test reports.
@@ -169,6 +190,27 @@ async function feedWrite(call: () => Promise<AxiosResponse>): Promise<boolean> {
     return false;
   }
 }
+
+/** A holder's failure flag, for the screens that draw a failed load of it. */
+function failedFlag(holder: object): boolean {
+  return (holder as { failed?: unknown }).failed === true;
+}
+
+const article = ArticleRecordModel.fromJson({ ctype: 'news', docid: 'd1', image: 'https://img.test/1.png', title: '标题', url: 'https://news.test/a/1' });
+const comment = (json: Record<string, unknown>) =>
+  ArticleCommentModel.fromJson({ comment_id: 4, dynamic_id: 1, content: '评论', date: '2026-12-21 10:00:00', ...json });
+
+/** A post's comment or reply sent as the comment bar and the reply chips send it: true when it was inserted. */
+async function commentOn(target: ArticleCommentModel | undefined): Promise<boolean> {
+  const posts = read(PostDetailState);
+  posts.setPost(ArticlePostModel.fromJson({ dynamic_id: 1 }));
+  if (target) posts.subCommentList.updateItems(() => [target]);
+  const before = posts.commentList.items.length + posts.subCommentList.items.length;
+  await submitComment(posts, '说得好', target);
+  return posts.commentList.items.length + posts.subCommentList.items.length > before;
+}
+
+const reply = comment({ reply_id: 9, replier_id: '1' });
 
 // The list screen's own holder of the target below, for its failure check.
 let experienceShops: ExperienceShopListState | null = null;
@@ -822,5 +864,160 @@ export const CORPUS_TARGETS: readonly CorpusTarget[] = [
     name: 'shipping a paid order (SendProd)',
     kind: 'write',
     run: async () => (await writeReply(() => my_shop.myShopSendOrderRequest(900, 'SF1', 'SF'))).ok,
+  },
+  {
+    name: 'identity verification (IdCard)',
+    kind: 'money movement',
+    readsNoData: true,
+    run: async () => (await moneyMovement(() => fourVerify('6222021234567890123', '110101199003071234', '张三', 'pass1234'))).ok,
+  },
+  {
+    // The feed's own rule: a reply without "data"."result" is an empty page.
+    name: 'feed page (ArticlesState.fetchChannelArticles)',
+    kind: 'first load',
+    objectDataIsEmptyPage: true,
+    nullDataIsEmptyPage: true,
+    run: () => reads(() => read(ArticlesState).fetchChannelArticles('推荐')),
+    failureDrawable: () => read(ArticlesState).listOf('推荐').status === 'failed',
+  },
+  {
+    // An object in "data" without "is_collect" is "not collected".
+    name: 'collect check (ArticleDetail)',
+    kind: 'background',
+    objectDataIsEmptyPage: true,
+    run: async () => (await readCollectStatus('d1')) !== null,
+  },
+  {
+    name: 'visit record (ArticleDetail)',
+    kind: 'background',
+    readsNoData: true,
+    run: () => articleAddHistoryRequest('news', 'd1', '', '标题', 'dev-1', 'https://news.test/a/1').then(() => true, () => false),
+  },
+  {
+    name: 'ad monitor report (reportMonitorUrls)',
+    kind: 'background',
+    readsNoData: true,
+    run: () => adsLogRequest('https://ad.test/view?id=1').then(() => true, () => false),
+  },
+  { name: 'collect (ArticleDetail star)', kind: 'money movement', readsNoData: true, run: () => writeCollect(article, false) },
+  { name: 'un-collect (ArticleDetail star)', kind: 'money movement', readsNoData: true, run: () => writeCollect(article, true) },
+  ...([
+    ['post thumb', false, ThumbUpType.post],
+    ['post thumb cancel', true, ThumbUpType.post],
+    ['comment thumb', false, ThumbUpType.comment],
+    ['comment thumb cancel', true, ThumbUpType.comment],
+    ['reply thumb', false, ThumbUpType.subcomment],
+    ['reply thumb cancel', true, ThumbUpType.subcomment],
+  ] as const).map(
+    ([name, active, type]): CorpusTarget => ({
+      name: `${name} (ThumbUpActionWidget)`,
+      kind: 'money movement',
+      readsNoData: true,
+      run: () => writeThumb(active, type, { dynamicId: 1, commentId: 4, replyId: 9 }),
+    }),
+  ),
+  { name: 'comment on a post (CommentBottomBar)', kind: 'money movement', run: () => commentOn(undefined) },
+  { name: 'reply to a comment (CommentBottomBar)', kind: 'money movement', run: () => commentOn(comment({})) },
+  { name: 'reply to a reply (CommentItem)', kind: 'money movement', run: () => commentOn(reply) },
+  {
+    name: 'reply delete (CommentItem)',
+    kind: 'money movement',
+    readsNoData: true,
+    run: async () => {
+      const posts = read(PostDetailState);
+      posts.subCommentList.updateItems(() => [reply]);
+      await deleteRecord(posts, reply);
+      return posts.subCommentList.items.length === 0;
+    },
+    // A refused delete puts the reply back.
+    failureDrawable: () => read(PostDetailState).subCommentList.items.length === 1,
+  },
+  ...([
+    ['collection delete', COLLECTIONS, (records: ArticleRecordsState) => records.deleteOne('d1')],
+    ['collections cleared', COLLECTIONS, (records: ArticleRecordsState) => records.clear()],
+    ['history delete', HISTORY, (records: ArticleRecordsState) => records.deleteOne('d1')],
+    ['history cleared', HISTORY, (records: ArticleRecordsState) => records.clear()],
+  ] as const).map(
+    ([name, kind, write]): CorpusTarget => ({
+      name: `${name} (ArticleRecordsState)`,
+      kind: 'money movement',
+      readsNoData: true,
+      run: () => write(new ArticleRecordsState(kind)),
+    }),
+  ),
+  {
+    // A tap on a mall entry without the partner app: the installer's address, else "not found" once.
+    name: 'partner mall installer address (openPartnerMall)',
+    kind: 'tap read',
+    run: async () => {
+      let shown = false;
+      await openPartnerMall(async () => {
+        shown = true;
+      });
+      return shown;
+    },
+  },
+  {
+    name: 'experience shop (ExperienceShopDetail)',
+    kind: 'first load',
+    run: () => reads(async () => FetchExperienceShopResponse.fromJson((await experienceShopDetailRequest('1')).data)),
+  },
+  {
+    // No events are no tile.
+    name: 'mall shipment tracking (ShipDetailWidget)',
+    kind: 'first load',
+    nullDataIsEmptyPage: true,
+    run: () => reads(async () => FetchOrderShipDetailResponse.fromJson((await fetchOrderShipDetailRequest(41)).data)),
+  },
+  {
+    name: 'exchange shipment tracking (ExShipDetailWidget)',
+    kind: 'first load',
+    nullDataIsEmptyPage: true,
+    run: () => reads(async () => FetchExOrderShipDetailResponse.fromJson((await ex_order.fetchExShipDetailRequest(41)).data)),
+  },
+  {
+    name: 'task edit (TaskFormPage)',
+    kind: 'money movement',
+    readsNoData: true,
+    run: () =>
+      submitTask(TaskModel.fromJson({ id: 35, type: 0, title: '标题五个字', content: 'c', rewardScore: 10, city: { id: 1, city: '北京市', cityCode: '110100' }, category: { categoryCode: 1 } })),
+  },
+  {
+    name: 'tender edit (TenderFormPage)',
+    kind: 'money movement',
+    readsNoData: true,
+    run: () => submitTender(TenderModel.fromJson({ id: 12, taskId: 7, purseId: '1', details: 'a', contactName: 'b', contactNumber: 'c' })),
+  },
+  {
+    name: 'task statistics on the task screen (PacketTaskStatState.init)',
+    kind: 'first load',
+    pending: 'a failed load of the task figures is shown as a failure, never as zeros',
+    run: async () => {
+      await read(PacketTaskStatState).init();
+      return !failedFlag(read(PacketTaskStatState));
+    },
+    failureDrawable: () => failedFlag(read(PacketTaskStatState)),
+  },
+  {
+    name: "today's summary on the task screen (PacketTaskTodayState.init)",
+    kind: 'first load',
+    objectDataIsEmptyPage: true,
+    pending: 'a failed load of today\'s summary is shown as a failure, never as zeros',
+    run: async () => {
+      await read(PacketTaskTodayState).init();
+      return !failedFlag(read(PacketTaskTodayState));
+    },
+    failureDrawable: () => failedFlag(read(PacketTaskTodayState)),
+  },
+  {
+    name: 'benefit picture upload (UploadFiles)',
+    kind: 'tap read',
+    pending: 'an upload succeeds only with a usable address, and every failed one is told once',
+    run: () =>
+      reads(async () => {
+        const form = new FormData();
+        form.append('file', new Blob(['x']), 'a.jpg');
+        UploadImageResponse.fromJson((await uploadImageRequest(form)).data);
+      }),
   },
 ];

@@ -1,6 +1,7 @@
 vi.mock('../../common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
 
 import { fireEvent, within } from '@testing-library/react';
+import { errorToast } from '../../common/totasts';
 import { AnnouncementModel } from '../../models/announcement_model';
 import { render, screen } from '@testing-library/react';
 import { FakeUrlLauncher, setUrlLauncher, urlLauncher } from '../../platform/url_launcher';
@@ -146,7 +147,8 @@ describe('announcement detail', () => {
     expect(page().getByText('公告3')).toBeInTheDocument();
   });
 
-  it('draws the hostile sample inert; a link goes to the launcher, never inside the app', async () => {
+  it('draws the hostile sample inert; a link goes to the launcher, never inside the app, and a refused one says so', async () => {
+    vi.mocked(errorToast).mockClear();
     const launcher = new FakeUrlLauncher();
     const before = urlLauncher;
     setUrlLauncher(launcher);
@@ -157,7 +159,8 @@ describe('announcement detail', () => {
         notice(3, {
           content:
             '<img src="x" onerror="window.__xss=1"><script>window.__xss=2</script>' +
-            '<a href="javascript:window.__xss=3" onclick="window.__xss=4">领取</a><a href="https://e.test/h">帮助</a>',
+            '<a href="javascript:window.__xss=3" onclick="window.__xss=4">领取</a><a href="https://e.test/h">帮助</a>' +
+            '<div class="adm-mask" id="root">遮罩</div><a href="quenvale://home">打开应用</a>',
         }),
       ),
     );
@@ -169,11 +172,19 @@ describe('announcement detail', () => {
       for (const attr of element.attributes) expect(attr.name.startsWith('on')).toBe(false);
     }
     expect(content.innerHTML).not.toMatch(/javascript:/i);
+    expect(content.querySelectorAll('[class], [id]')).toHaveLength(0);
     fireEvent.click(within(content).getByText('领取'));
+    await settle();
+    expect(vi.mocked(errorToast).mock.calls).toEqual([['链接无法打开']]);
     fireEvent.click(within(content).getByText('帮助'));
     await settle();
     expect(w.__xss).toBeUndefined();
     expect(launcher.launched).toEqual(['https://e.test/h']);
+    expect(errorToast).toHaveBeenCalledTimes(1);
+    // An app's own scheme: the content keeps web links only.
+    fireEvent.click(within(content).getByText('打开应用'));
+    await settle();
+    expect(errorToast).toHaveBeenCalledTimes(2);
     setUrlLauncher(before);
   });
 });

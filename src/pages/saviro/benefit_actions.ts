@@ -2,9 +2,8 @@ import type { AxiosResponse } from 'axios';
 import { NETWORK_ERROR_TEXT } from '../../common/network_text';
 import { usePopSelf } from '../../common/pop_self';
 import { printFailure } from '../../common/print_failure';
-import { SaviroReplyError } from '../../common/saviro_request';
+import { toldByBenefitClient } from '../../common/saviro_request';
 import { errorToast } from '../../common/totasts';
-import { isJsonObject } from '../../models/json_fields';
 
 /**
  * Tells the user about a failed request of the benefit platform once: a refusal has had the client's toast
@@ -14,9 +13,8 @@ import { isJsonObject } from '../../models/json_fields';
  */
 export function reportBenefitFailure(label: string, error: unknown): void {
   printFailure(label, error);
-  // The client speaks only for a reply that is an object; a page or text in its place is the network's.
-  const told = error instanceof SaviroReplyError && isJsonObject(error.response.data);
-  if (!told) errorToast(NETWORK_ERROR_TEXT);
+  // A page or text in place of the platform's answer is the network's.
+  if (!toldByBenefitClient(error)) errorToast(NETWORK_ERROR_TEXT);
 }
 
 /** Runs one write of the benefit platform; true only when its reply's "code" read "200". Never throws. */

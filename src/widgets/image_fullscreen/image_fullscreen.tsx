@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { createPortal } from 'react-dom';
-import { logoPlaceholderUrl } from '../../assets/assets';
-import { isAllowedImageSource } from '../../common/image_source';
+import { shownImageSource } from '../../common/image_source';
 import { useOverlay } from '../../common/navigator';
 
 export interface ImageFullscreenProps {
@@ -19,11 +18,6 @@ export interface ImageFullscreenPageProps {
   onClose: () => void;
 }
 
-/** The address to draw: the placeholder stands in for any scheme a picture may not come from. */
-function source(url: string): string {
-  return isAllowedImageSource(url) ? url : logoPlaceholderUrl;
-}
-
 /** A page that is nothing but the picture filling the screen; a tap closes it. */
 export function ImageFullscreenPage({ url, onClose }: ImageFullscreenPageProps) {
   return (
@@ -34,7 +28,7 @@ export function ImageFullscreenPage({ url, onClose }: ImageFullscreenPageProps) 
       onClick={onClose}
       style={{ position: 'fixed', inset: 0, zIndex: 1100, background: '#fff' }}
     >
-      <img src={source(url)} alt="" style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover', objectPosition: 'center' }} />
+      <img src={shownImageSource(url)} alt="" style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover', objectPosition: 'center' }} />
     </div>
   );
 }
@@ -53,7 +47,7 @@ export function ImageFullscreen({ url, width, height, lazy = false }: ImageFulls
         style={{ display: 'inline-block', width: width ?? undefined, height: height ?? undefined, cursor: 'pointer', overflow: 'hidden' }}
       >
         <img
-          src={source(url)}
+          src={shownImageSource(url)}
           alt=""
           loading={lazy ? 'lazy' : undefined}
           style={{ display: 'block', width: width == null ? undefined : '100%', height: height == null ? undefined : '100%', maxWidth: '100%', objectFit: 'cover' }}

@@ -54,12 +54,25 @@ describe('ShipDetailWidget', () => {
   it.each([
     ['an empty list', ok([])],
     ['no list', ok(null)],
-    ['a failed request', { status: 500, body: { code: 500, message: '坏了' } }],
   ])('shows no tile for %s', async (_, reply) => {
     server.on('GET /ship/41', reply);
     const holder = await showTile();
     expect(within(holder).queryByTestId('ship-detail-tile')).toBeNull();
     expect(holder).toBeEmptyDOMElement();
+  });
+
+  it.each([
+    ['a failed request', { status: 500, body: { code: 500, message: '坏了' } }],
+    ['a text', { status: 200, body: 'x' }],
+    ['events that are no list', ok('x')],
+    ['an HTML page', { status: 200, text: '<html>portal</html>' }],
+  ] as const)('shows a retry row for %s, whose retry brings the tile', async (_, reply) => {
+    server.on('GET /ship/41', reply);
+    const holder = await showTile();
+    expect(within(holder).queryByTestId('ship-detail-tile')).toBeNull();
+    server.on('GET /ship/41', ok([event('A')]));
+    fireEvent.click(within(holder).getByTestId('retry'));
+    await waitFor(() => expect(within(holder).getByTestId('ship-detail-tile')).toHaveTextContent('到达A站'));
   });
 });
 

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type MouseEvent } fr
 import { getAnnouncement } from '../../../api/announcement';
 import { useMountedRef } from '../../../common/hooks';
 import { printFailure } from '../../../common/print_failure';
+import { errorToast } from '../../../common/totasts';
 import { sanitizeHtml } from '../../../common/safe_html';
 import { S } from '../../../generated/l10n';
 import type { AnnouncementModel } from '../../../models/announcement_model';
@@ -15,6 +16,9 @@ import '../announcement.css';
 
 type Load = { status: 'loading' } | { status: 'failed' } | { status: 'ready'; announcement: AnnouncementModel };
 
+/** Said when a tapped link is one the launcher does not open (or the sanitiser took its address). */
+export const LINK_REFUSED_TEXT = '链接无法打开';
+
 /** The sanitised content; a link goes to the system browser through the launcher's allow-list, never in the app. */
 function AnnouncementContent({ html }: { html: string }) {
   const safe = useMemo(() => sanitizeHtml(html), [html]);
@@ -23,7 +27,9 @@ function AnnouncementContent({ html }: { html: string }) {
     if (!link) return;
     event.preventDefault();
     const href = link.getAttribute('href');
-    if (href) void urlLauncher.launch(href);
+    void (href ? urlLauncher.launch(href) : Promise.resolve(false)).then((opened) => {
+      if (!opened) errorToast(LINK_REFUSED_TEXT);
+    });
   };
   return <div className="announcement-detail-content" data-testid="announcement-content" onClick={onClick} dangerouslySetInnerHTML={{ __html: safe }} />;
 }

@@ -120,6 +120,9 @@ describe('ArticleDetail', () => {
   it.each([
     ['a refusal', { status: 200, body: { code: '500', msg: '收藏失败', data: null } } as FakeReply, '收藏失败'],
     ['no connection', { fail: 'network' } as FakeReply, NETWORK_ERROR_TEXT],
+    ['a body that is no object', { status: 200, body: null } as FakeReply, NETWORK_ERROR_TEXT],
+    ['an object without a code', { status: 200, body: {} } as FakeReply, NETWORK_ERROR_TEXT],
+    ['an HTML page', { status: 200, text: '<html><body>portal</body></html>' } as FakeReply, NETWORK_ERROR_TEXT],
   ])('keeps the star and tells the user after %s', async (_name, reply, message) => {
     fake.reply(ok(), ok({ is_collect: 0 }), reply);
     open(record());
@@ -127,6 +130,21 @@ describe('ArticleDetail', () => {
     await userEvent.click(star());
     await waitFor(() => expect(errorToast).toHaveBeenCalledWith(message));
     expect(errorToast).toHaveBeenCalledTimes(1);
+    expect(star()).toHaveAttribute('aria-pressed', 'false');
+  });
+
+  it.each([
+    ['"data" null', { status: 200, body: { code: 200, data: null } }],
+    ['"data" a text', { status: 200, body: { code: 200, data: 'x' } }],
+    ['an object without a code', { status: 200, body: {} }],
+    ['a refusal', { status: 200, body: { code: '500', msg: '查询失败', data: null } }],
+    ['an HTML page with 500', { status: 500, text: '<html><body>error</body></html>' }],
+  ] as [string, FakeReply][])('a status check answered with %s fails quietly and the star keeps its state', async (_name, reply) => {
+    fake.reply(ok(), reply);
+    open(record());
+    await waitFor(() => expect(fake.sent).toHaveLength(2));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(errorToast).not.toHaveBeenCalled();
     expect(star()).toHaveAttribute('aria-pressed', 'false');
   });
 

@@ -6,15 +6,13 @@ import {
   articleUserStatusRequest,
 } from '../../../api/article';
 import { useMountedRef, useSingleAction } from '../../../common/hooks';
-import { NETWORK_ERROR_TEXT } from '../../../common/network_text';
 import { printDebug, printFailure } from '../../../common/print_failure';
-import { SaviroReplyError } from '../../../common/saviro_request';
-import { errorToast } from '../../../common/totasts';
 import { articleUniqueId } from '../../../common/utils';
 import type { ArticleRecordModel } from '../../../models/article/article_record_model';
 import { ArticleUserStatusResponse, readFeedWrite } from '../../../response/article';
 import { PageNavBar } from '../../../widgets/page_nav_bar';
 import { FailureView } from '../../../widgets/screen_state_body';
+import { tellWriteFailure } from '../widgets/action_views';
 import type { ArticleDetailArguments } from './article_detail_arguments';
 import { ARTICLE_SANDBOX, isAllowedArticleUrl, loggableArticleUrl, toasterText } from './article_frame';
 import './article_detail.css';
@@ -40,10 +38,37 @@ function StarIcon({ filled }: { filled: boolean }) {
   );
 }
 
-/** A failed collect or un-collect: the client has toasted a refusal; anything else gets the network text. */
-function tellFailure(error: unknown): void {
-  printFailure('收藏操作失败:', error);
-  if (!(error instanceof SaviroReplyError)) errorToast(NETWORK_ERROR_TEXT);
+/** Whether this device has collected the article; null when the check failed, which is told to nobody. */
+export async function readCollectStatus(docid: string): Promise<boolean | null> {
+  try {
+    return ArticleUserStatusResponse.fromJson((await articleUserStatusRequest(docid)).data).isCollect;
+  } catch (error) {
+    printFailure('获取收藏状态失败:', error);
+    return null;
+  }
+}
+
+/**
+ * Collects the article, or takes it out of the collections when `collected`; true once the feed service has
+ * done it. A failure is told once (the refusal's own message, else the network text); never throws.
+ */
+export async function writeCollect(record: ArticleRecordModel, collected: boolean): Promise<boolean> {
+  const key = articleUniqueId();
+  try {
+    if (collected) {
+      const reply = await articleCancelCollectRequest(record.docid, key);
+      readFeedWrite(reply.data);
+      printDebug('>>>> 取消收藏结果 ', reply.data);
+    } else {
+      const reply = await articleAddCollectRequest(record.ctype, record.docid, record.image, record.title, key, record.url);
+      readFeedWrite(reply.data);
+      printDebug('>>>> 添加收藏结果 ', reply.data);
+    }
+    return true;
+  } catch (error) {
+    tellWriteFailure('收藏操作失败:', error);
+    return false;
+  }
 }
 
 function CollectStar({ record, collected }: { record: ArticleRecordModel; collected: boolean }) {
@@ -59,22 +84,8 @@ function CollectStar({ record, collected }: { record: ArticleRecordModel; collec
 
   const toggle = useSingleAction(async () => {
     if (animatingRef.current) return;
-    const key = articleUniqueId();
-    try {
-      if (shown) {
-        const reply = await articleCancelCollectRequest(record.docid, key);
-        readFeedWrite(reply.data);
-        printDebug('>>>> 取消收藏结果 ', reply.data);
-      } else {
-        const reply = await articleAddCollectRequest(record.ctype, record.docid, record.image, record.title, key, record.url);
-        readFeedWrite(reply.data);
-        printDebug('>>>> 添加收藏结果 ', reply.data);
-      }
-    } catch (error) {
-      if (mounted.current) tellFailure(error);
-      return;
-    }
-    if (!mounted.current) return;
+    // The star keeps its state after a failure.
+    if (!(await writeCollect(record, shown)) || !mounted.current) return;
     setShown(!shown);
     animatingRef.current = true;
     setAnimating(true);
@@ -120,12 +131,10 @@ export function ArticleDetail({ args }: { args?: ArticleDetailArguments }) {
       (reply) => printDebug('>>>> 添加历史记录结果 ', reply.data),
       (error: unknown) => printFailure('添加历史记录失败:', error),
     );
-    articleUserStatusRequest(record.docid).then(
-      (reply) => {
-        if (mounted.current) setCollected(ArticleUserStatusResponse.fromJson(reply.data).isCollect);
-      },
-      (error: unknown) => printFailure('获取收藏状态失败:', error),
-    );
+    // A failed check leaves the star as it is.
+    void readCollectStatus(record.docid).then((status) => {
+      if (status !== null && mounted.current) setCollected(status);
+    });
   }, [record, url, isAd, mounted]);
 
   // "Toaster": texts posted by the article's own window only, shown as plain text.

@@ -1,6 +1,6 @@
 vi.mock('../../../common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
 
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { BASE, ok, setUpKit, show, signIn, tearDownKit, type Kit } from '../widgets/posts_test_kit';
 import { MyPostsPage } from './my_posts_page';
 import { createPostList, PostListView } from './post_list_view';
@@ -96,6 +96,21 @@ describe('MyPostsPage', () => {
     fireEvent.click(await screen.findByText('删除'));
     await waitFor(() => expect(info()).toHaveTextContent('1 发文'));
     expect(urls()).toEqual(['list_dynamic?user_id=7', 'user_publish_stat', 'del_dynamic/100', 'user_publish_stat']);
+  });
+
+  it.each([
+    ['"data" null', ok(null)],
+    ['a text', { status: 200, body: 'x' }],
+    ['an HTML page', { status: 500, text: '<html>error</html>' }],
+  ] as const)('figures answered with %s show a retry row, never zeros; the retry shows them', async (_name, reply) => {
+    signIn('7');
+    kit.fake.reply(ok({ result: [] }), reply, ok({ followers: 12, focus: 3, read_times: 256, post: 2 }));
+    show(<MyPostsPage />);
+    const info = () => screen.getByTestId('user-info');
+    await waitFor(() => expect(within(info()).getByTestId('retry')).toBeInTheDocument());
+    expect(info()).not.toHaveTextContent('粉丝');
+    fireEvent.click(within(info()).getByTestId('retry'));
+    await waitFor(() => expect(info()).toHaveTextContent('12 粉丝'));
   });
 
   it('the "文章" tab shows no content and sends nothing', async () => {

@@ -1,9 +1,8 @@
 import { Tabs } from 'antd-mobile';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { fetchUserPublishStatRequest } from '../../../api/article';
 import { assetUrl } from '../../../assets/assets';
-import { useMountedRef } from '../../../common/hooks';
-import { printFailure } from '../../../common/print_failure';
+import { useRecordLoad } from '../../../common/hooks';
 import { S } from '../../../generated/l10n';
 import { Stat } from '../../../models/article/stat';
 import { FetchUserPublishStatResponse } from '../../../response/article';
@@ -11,6 +10,7 @@ import { AuthState } from '../../../states/auth_state';
 import { useHolder } from '../../../states/providers';
 import { CachedImage } from '../../../widgets/cached_image';
 import { PageNavBar } from '../../../widgets/page_nav_bar';
+import { FailureView } from '../../../widgets/screen_state_body';
 import { PostListView, type Choice } from './post_list_view';
 import './my_posts_page.css';
 
@@ -25,8 +25,8 @@ export function ValueLabel({ value, label }: { value: string; label: string }) {
   );
 }
 
-/** The banner, the user's avatar and nickname, and the four statistics. */
-export function UserInfo({ stat }: { stat: Stat }) {
+/** The banner, the user's avatar and nickname, and the four statistics (zeros until loaded). */
+export function UserInfo({ stat, failed = false, onRetry }: { stat: Stat; failed?: boolean; onRetry?: () => void }) {
   const s = S.of();
   const { profile } = useHolder(AuthState);
   const banner = assetUrl('assets/images/user_info_bg.jpg');
@@ -37,21 +37,32 @@ export function UserInfo({ stat }: { stat: Stat }) {
         <CachedImage url={profile?.avatar ?? ''} fit="cover" />
       </div>
       <div className="user-info-nickname">{profile?.nickname ?? ''}</div>
-      <div className="user-info-values">
-        <ValueLabel value={String(stat.followers)} label={s.fans} />
-        <ValueLabel value={String(stat.focus)} label={s.follows} />
-        <ValueLabel value={String(stat.post)} label={s.artiles} />
-        <ValueLabel value={String(stat.readTimes)} label={s.reads} />
-      </div>
+      {failed ? (
+        // Never zeros that look real: the figures could not be read.
+        <FailureView compact onRetry={onRetry} />
+      ) : (
+        <div className="user-info-values">
+          <ValueLabel value={String(stat.followers)} label={s.fans} />
+          <ValueLabel value={String(stat.focus)} label={s.follows} />
+          <ValueLabel value={String(stat.post)} label={s.artiles} />
+          <ValueLabel value={String(stat.readTimes)} label={s.reads} />
+        </div>
+      )}
     </div>
   );
 }
 
+const noStat = new Stat();
+
 /** The signed-in user's statistics and posts, by tab. */
 export function MyPostsPage() {
   const s = S.of();
-  const mounted = useMountedRef();
-  const [stat, setStat] = useState(() => new Stat());
+  // A failed reload keeps the figures shown; a first load that fails shows a retry row in their place.
+  const stat = useRecordLoad(
+    'stat',
+    async () => FetchUserPublishStatResponse.fromJson((await fetchUserPublishStatRequest()).data).stat,
+    '获取发布统计失败:',
+  );
   const [lightAppBar, setLightAppBar] = useState(false);
   const [tab, setTab] = useState<Choice['type']>('all');
   const choices: Choice[] = [
@@ -60,25 +71,11 @@ export function MyPostsPage() {
     { title: s.article_article, type: 'article' },
   ];
 
-  const fetchUserPublishStat = useCallback(async () => {
-    try {
-      const next = FetchUserPublishStatResponse.fromJson((await fetchUserPublishStatRequest()).data).stat;
-      if (mounted.current) setStat(next);
-    } catch (error) {
-      // The statistics stay as they were.
-      printFailure('获取发布统计失败:', error);
-    }
-  }, [mounted]);
-
-  useEffect(() => {
-    void fetchUserPublishStat();
-  }, [fetchUserPublishStat]);
-
   const onScrollOffset = useCallback((offset: number) => setLightAppBar(offset > LIGHT_APP_BAR_OFFSET), []);
 
   const head = (
     <div className="my-posts-head">
-      <UserInfo stat={stat} />
+      <UserInfo stat={stat.record ?? noStat} failed={stat.status === 'failed'} onRetry={stat.retry} />
       <div className="my-posts-tabs">
         <Tabs activeKey={tab} onChange={(key) => setTab(key as Choice['type'])} activeLineMode="auto">
           {choices.map((choice) => (
@@ -98,7 +95,7 @@ export function MyPostsPage() {
         <PostListView
           key={tab}
           choice={choices.find((c) => c.type === tab)!}
-          onPostDeleted={() => void fetchUserPublishStat()}
+          onPostDeleted={() => void stat.reload()}
           head={head}
           onScrollOffset={onScrollOffset}
         />

@@ -58,6 +58,17 @@ export function sendThumb(active: boolean, type: ThumbUpType, ids: { dynamicId: 
   }
 }
 
+/** Sends a thumb change; true once the feed service took it. A failure is told once; never throws. */
+export async function writeThumb(active: boolean, type: ThumbUpType, ids: { dynamicId: number; commentId?: number; replyId?: number }): Promise<boolean> {
+  try {
+    await sendThumb(active, type, ids);
+    return true;
+  } catch (error) {
+    tellWriteFailure('点赞失败:', error);
+    return false;
+  }
+}
+
 function targetId(type: ThumbUpType, ids: { dynamicId: number; commentId?: number; replyId?: number }): number {
   if (type === ThumbUpType.post) return ids.dynamicId;
   if (type === ThumbUpType.comment) return ids.commentId ?? 0;
@@ -138,12 +149,7 @@ export function ThumbUpActionWidget({
       if (canVibrate) void vibration.vibrate(100, 100).catch(() => undefined);
       if (mounted.current) setBusy(true);
       const ids = { dynamicId, commentId, replyId };
-      try {
-        await sendThumb(active, type, ids);
-      } catch (error) {
-        tellWriteFailure('点赞失败:', error);
-        return;
-      }
+      if (!(await writeThumb(active, type, ids))) return;
       // Absolute values from the tap's start: the same result whether the owner's news came first or not.
       if (mounted.current) setShown({ active: !active, count: active ? count - 1 : count + 1 });
       onChange?.(targetId(type, ids), !active);

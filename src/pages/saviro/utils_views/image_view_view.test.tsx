@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { logoPlaceholderUrl } from '../../../assets/assets';
 import { AppNavigator, appNavigator, pageRoute } from '../../../common/navigator';
+import { ImageShowWidget } from '../widgets/image_show_widget';
 import { ImageViewArguments } from './image_view_arguments';
 import { ImageViewView } from './image_view_view';
 
@@ -52,5 +54,37 @@ describe('ImageViewView', () => {
     await openViewer(new ImageViewArguments(live, 0));
     live.splice(0, 3);
     expect(title()).toBe('1/5');
+  });
+});
+
+describe('picture sources through the viewer', () => {
+  // A post's or a task's pictures: the strip on the page, then the viewer a tap opens.
+  it.each([
+    ['https://s.test/a.jpg', true],
+    ['http://s.test/a.jpg', true],
+    ['data:image/png;base64,iVBORw0KGgo=', true],
+    ['blob:http://localhost/3f1c2a', true],
+    ['javascript:alert(1)', false],
+    [' JAVASCRIPT: alert(1)', false],
+    ['vbscript:msgbox(1)', false],
+    ['data:text/html,<script>alert(1)</script>', false],
+  ])('%j is drawn: %s', async (url, drawn) => {
+    render(
+      <AppNavigator
+        initialRoute="post"
+        onGenerateRoute={(s) =>
+          pageRoute(s.name === '/imageView' ? <ImageViewView args={s.arguments} /> : <ImageShowWidget images={['https://s.test/first.jpg', url]} />, {
+            label: s.name,
+          })
+        }
+      />,
+    );
+    const cells = document.querySelectorAll('.image-show-cell');
+    expect(cells[1]?.querySelector('[data-testid="image-placeholder"]') === null).toBe(drawn);
+    await act(async () => fireEvent.click(cells[1]!));
+    expect(title()).toBe('2/2');
+    const sources = [...document.querySelectorAll('.image-view img')].map((img) => img.getAttribute('src'));
+    expect(sources).toContain(drawn ? url : logoPlaceholderUrl);
+    if (!drawn) expect(sources).not.toContain(url);
   });
 });

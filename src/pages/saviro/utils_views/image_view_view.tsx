@@ -1,6 +1,7 @@
 import { ImageViewer } from 'antd-mobile';
 import { DeleteOutline } from 'antd-mobile-icons';
 import { useRef, useState } from 'react';
+import { shownImageSource } from '../../../common/image_source';
 import { useNavigator } from '../../../common/navigator';
 import { S } from '../../../generated/l10n';
 import { ImageViewArguments } from './image_view_arguments';
@@ -17,8 +18,9 @@ export function ImageViewView({ args }: { args?: unknown }) {
   const nav = useNavigator();
   const s = S.of();
   const { images, curIndex, delFun } = args instanceof ImageViewArguments ? args : new ImageViewArguments([], 0);
-  // The pictures as they were when the page opened: the opener's list may change under it.
-  const [shown] = useState(() => [...images]);
+  // The pictures as they were when the page opened: the opener's list may change under it. A source that
+  // may not be drawn shows the placeholder in its place, so the positions stay.
+  const [shown] = useState(() => images.map(shownImageSource));
   const [index, setIndex] = useState(() => clampIndex(curIndex, shown.length));
   const deleted = useRef(false);
   // The page body holds the pager, so the title bar stays above it.

@@ -1,7 +1,9 @@
 import { useState } from 'react';
 import { UploadImageResponse, uploadImageRequest } from '../../../api/saviro/utils';
 import { useLatestRef, useMountedRef, useSingleAction } from '../../../common/hooks';
+import { shownImageSource } from '../../../common/image_source';
 import { useNavigator } from '../../../common/navigator';
+import { printFailure } from '../../../common/print_failure';
 import { errorToast, normalToast } from '../../../common/totasts';
 import { S } from '../../../generated/l10n';
 import { imageCodec, type ImageSize } from '../../../platform/image_canvas';
@@ -14,7 +16,6 @@ import { Loading } from '../../../widgets/loading';
 import { reportBenefitFailure } from '../benefit_actions';
 import { ImageViewArguments } from '../utils_views/image_view_arguments';
 import './upload_files_widget.css';
-import { printFailure } from '../../../common/print_failure';
 
 /** JPEG quality of every picture sent to the benefit platform. */
 export const UPLOAD_QUALITY = 75;
@@ -173,7 +174,7 @@ export function UploadFiles({ onUpload, maxLength, initImages, crossAxisCount, o
       {images.map((url, index) => (
         <div className="upload-files-cell" key={`${index}:${url}`}>
           <button type="button" className="upload-files-image" data-testid="uploaded-image" onClick={() => void viewer.run(url)}>
-            <img src={url} alt="" />
+            <img src={shownImageSource(url)} alt="" />
           </button>
         </div>
       ))}

@@ -1,7 +1,7 @@
 vi.mock('../../../common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
 
 import { fireEvent, waitFor, within } from '@testing-library/react';
-import { successToast } from '../../../common/totasts';
+import { errorToast, successToast } from '../../../common/totasts';
 import { S } from '../../../generated/l10n';
 import { ProfileModel } from '../../../models/profile_model';
 import { AuthState } from '../../../states/auth_state';
@@ -28,6 +28,7 @@ beforeEach(async () => {
   server = new PaymentServer().install();
   await S.load('zh');
   vi.mocked(successToast).mockClear();
+  vi.mocked(errorToast).mockClear();
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
 
@@ -177,6 +178,9 @@ describe('IdCard', () => {
     ['a refusal', refused('登录密码错误')],
     ['an object with another code', { status: 200, body: { code: 500, message: '认证失败' } }],
     ['a body that is no object', { status: 200, body: 'ok' }],
+    ['an object without a code', { status: 200, body: {} }],
+    ['the success code as a text', { status: 200, body: { code: '200', data: null } }],
+    ['an HTML page', { status: 200, text: '<html><body>请先登录 Wi-Fi</body></html>' }],
   ] as const)('%s: no success toast, no reload, the form stays as typed', async (_name, reply) => {
     server.on('PATCH /user/id-card/4', reply);
     await open(unverified);
@@ -188,8 +192,22 @@ describe('IdCard', () => {
     await waitFor(() => expect(server.sent('PATCH /user/id-card/4')).toHaveLength(1));
     await settle();
     expect(successToast).not.toHaveBeenCalled();
+    expect(errorToast).toHaveBeenCalledTimes(1);
     expect(server.sent('GET /user/profile')).toHaveLength(0);
     expect(input('name').value).toBe('张三');
+    expect(verifyButton()).toBeEnabled();
+  });
+
+  it('a fault of the app while submitting shows its text and frees the button', async () => {
+    server.on('PATCH /user/id-card/4', ok(null));
+    await open(unverified);
+    vi.spyOn(read(AuthState), 'initProfile').mockRejectedValue(new Error('资料读取出错'));
+    type('idCard', ID);
+    type('name', '张三');
+    type('bankCard', CARD);
+    type('password', 'pass1234');
+    fireEvent.click(verifyButton());
+    await waitFor(() => expect(errorToast).toHaveBeenCalledWith('资料读取出错'));
     expect(verifyButton()).toBeEnabled();
   });
 });

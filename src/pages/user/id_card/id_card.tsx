@@ -3,12 +3,13 @@ import { EyeInvisibleOutline, EyeOutline } from 'antd-mobile-icons';
 import { useState, type ReactNode } from 'react';
 import { fourVerify } from '../../../api/user';
 import { useSingleAction } from '../../../common/hooks';
-import { successToast } from '../../../common/totasts';
+import { printFailure } from '../../../common/print_failure';
+import { errorToast, successToast } from '../../../common/totasts';
 import { S } from '../../../generated/l10n';
 import { isBankCard, validateIdCard } from '../../../helper';
 import type { ProfileAddressModel } from '../../../models/profile_address_model';
 import type { ProfileModel } from '../../../models/profile_model';
-import { writeReply } from '../../../response/envelope';
+import { moneyMovement } from '../../../response/envelope';
 import { AuthState } from '../../../states/auth_state';
 import { read, useHolder } from '../../../states/providers';
 import { HideKeyboard } from '../../../widgets/hide_keyboard/hide_keyboard';
@@ -88,19 +89,26 @@ function IdCardForm() {
   const formName = useFormName('idCard');
   const [obscured, setObscured] = useState(true);
   // One check in flight at a time; what was typed stays after a failure (toasted once by the reply judge).
+  // Verified only on the success code, as a money movement: `{}` or a portal page verified nothing.
   const submit = useSingleAction(async () => {
-    const verdict = await writeReply(() =>
-      fourVerify(
-        fieldText(form.getFieldValue('bankCard')).trim(),
-        fieldText(form.getFieldValue('idCard')).trim(),
-        fieldText(form.getFieldValue('name')).trim(),
-        fieldText(form.getFieldValue('password')),
-      ),
-    );
-    if (!verdict.ok) return;
-    successToast({ msg: S.current.identification_success });
-    // The reload's notification swaps the form for the verified view once the server says so.
-    await read(AuthState).initProfile();
+    try {
+      const verdict = await moneyMovement(() =>
+        fourVerify(
+          fieldText(form.getFieldValue('bankCard')).trim(),
+          fieldText(form.getFieldValue('idCard')).trim(),
+          fieldText(form.getFieldValue('name')).trim(),
+          fieldText(form.getFieldValue('password')),
+        ),
+      );
+      if (!verdict.ok) return;
+      successToast({ msg: S.current.identification_success });
+      // The reload's notification swaps the form for the verified view once the server says so.
+      await read(AuthState).initProfile();
+    } catch (error) {
+      // Requests never throw here: this is a fault of the app itself, told with its own text.
+      printFailure('实名认证出错:', error);
+      errorToast(error instanceof Error ? error.message : String(error));
+    }
   });
 
   const item = (name: string, label: string, placeholder: string, validator: FieldValidator, numeric = false) => (
