@@ -109,7 +109,7 @@ import { fetchOrderShipDetailRequest } from '../api/shop_order';
 import { FetchOrderShipDetailResponse } from '../response/shop_order';
 import { FetchExOrderShipDetailResponse } from '../response/ex_order';
 import { PacketTaskTodayState } from '../states/packet_task_today_state';
-import { uploadImageRequest, UploadImageResponse } from '../api/saviro/utils';
+import { reportUploadFailure, sendUploadForm } from '../pages/saviro/widgets/upload_files_widget';
 
 // Replies a new user's network may give instead of the platform's answer. Every reader of a first load and
 // every money movement must take each of them as a failure that its screen can draw, and never throw.
@@ -991,7 +991,8 @@ export const CORPUS_TARGETS: readonly CorpusTarget[] = [
   {
     name: 'task statistics on the task screen (PacketTaskStatState.init)',
     kind: 'first load',
-    pending: 'a failed load of the task figures is shown as a failure, never as zeros',
+    // Figures an object leaves out are the server's zeros; only a reply that is no such object fails.
+    objectDataIsEmptyPage: true,
     run: async () => {
       await read(PacketTaskStatState).init();
       return !failedFlag(read(PacketTaskStatState));
@@ -1002,7 +1003,6 @@ export const CORPUS_TARGETS: readonly CorpusTarget[] = [
     name: "today's summary on the task screen (PacketTaskTodayState.init)",
     kind: 'first load',
     objectDataIsEmptyPage: true,
-    pending: 'a failed load of today\'s summary is shown as a failure, never as zeros',
     run: async () => {
       await read(PacketTaskTodayState).init();
       return !failedFlag(read(PacketTaskTodayState));
@@ -1012,12 +1012,16 @@ export const CORPUS_TARGETS: readonly CorpusTarget[] = [
   {
     name: 'benefit picture upload (UploadFiles)',
     kind: 'tap read',
-    pending: 'an upload succeeds only with a usable address, and every failed one is told once',
-    run: () =>
-      reads(async () => {
-        const form = new FormData();
-        form.append('file', new Blob(['x']), 'a.jpg');
-        UploadImageResponse.fromJson((await uploadImageRequest(form)).data);
-      }),
+    run: async () => {
+      const form = new FormData();
+      form.append('file', new Blob(['x']), 'a.jpg');
+      try {
+        await sendUploadForm(form);
+        return true;
+      } catch (error) {
+        reportUploadFailure(error);
+        return false;
+      }
+    },
   },
 ];

@@ -58,6 +58,11 @@ async function uploadPicture(picture: PickedImage): Promise<string> {
   const bytes = await imageCodec.encodeJpeg(picture.blob, { ...size, quality: UPLOAD_QUALITY });
   const form = new FormData();
   form.append('file', bytes, picture.name);
+  return sendUploadForm(form);
+}
+
+/** Sends one upload form; gives the stored picture's address, or throws the request's failure. */
+export async function sendUploadForm(form: FormData): Promise<string> {
   try {
     return UploadImageResponse.fromJson((await uploadImageRequest(form)).data).data;
   } catch (error) {
@@ -65,7 +70,8 @@ async function uploadPicture(picture: PickedImage): Promise<string> {
   }
 }
 
-function reportFailure(error: unknown): void {
+/** Tells the user once why an upload failed. */
+export function reportUploadFailure(error: unknown): void {
   // The platform's refusal, or the network's text for no reply or one that does not read.
   if (error instanceof UploadRequestFailure) {
     reportBenefitFailure('图片上传失败', error.cause);
@@ -144,7 +150,7 @@ export function UploadFiles({ onUpload, maxLength, initImages, crossAxisCount, o
     }
     // What did reach the platform is the owner's too, even when the rest of the batch failed.
     if (added > 0) latest.current.onUpload(imagesRef.current);
-    if (failure !== null) reportFailure(failure);
+    if (failure !== null) reportUploadFailure(failure);
     else if (overLimit) normalToast(uploadLimitText(latest.current.maxLength));
   });
 
