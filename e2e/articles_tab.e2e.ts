@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { solidPng as png } from '../devserver/png';
 import { demoAccounts } from '../devserver/state';
-import { control, expect, openApp, openLogin, passwordLogin, recordToasts, test, toasts, topRoute } from './support';
+import { control, expect, flingToEnd, openApp, openLogin, passwordLogin, recordToasts, settledList, test, toasts, topRoute } from './support';
 
 
 const feedPage = (page: Page) => page.getByTestId('article-page');
@@ -12,7 +12,7 @@ async function feedRequests(): Promise<Record<string, unknown>[]> {
     .map((r) => JSON.parse(r.body) as Record<string, unknown>);
 }
 
-test('logged out: the channels without "本地", "推荐" first; the end loads the next page; a news row opens its detail and back returns', async ({ page }) => {
+test('logged out: the channels without "本地", "推荐" first; one fling to the end loads one more page; a news row opens its detail and back returns', async ({ page }) => {
   await openApp(page);
   await expect(topRoute(page)).toHaveAttribute('data-route', 'entry', { timeout: 15_000 });
   const tabs = feedPage(page).getByRole('tab');
@@ -23,13 +23,16 @@ test('logged out: the channels without "本地", "推荐" first; the end loads t
   await expect(rows.first()).toBeVisible();
   await expect.poll(async () => (await feedRequests()).map((b) => [b.action, b.channel])).toEqual([['refresh', '推荐']]);
 
-  // To the end of the first page: the next one is asked for after the last docid.
+  // The first page fills the list: nothing more is asked until the user scrolls.
   const list = feedPage(page).getByTestId('paged-list');
-  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await expect
-    .poll(async () => (await feedRequests()).filter((b) => b.action === 'page_down').map((b) => [b.docid, b.history_count]))
-    .toEqual([['推荐-9', 10]]);
+  expect(await settledList(list)).toBe('idle');
+  expect((await feedRequests()).map((b) => b.action)).toEqual(['refresh']);
+  // One fling to the end asks for one page, after the last docid; the end row says more is coming.
+  await flingToEnd(page, list);
+  await expect(feedPage(page).getByTestId('try-hard-loading')).toHaveText('正在努力加载');
   await expect(feedPage(page).locator('[data-docid$="推荐-10"]')).toHaveCount(1);
+  expect(await settledList(list)).toBe('idle');
+  expect((await feedRequests()).filter((b) => b.action === 'page_down').map((b) => [b.docid, b.history_count])).toEqual([['推荐-9', 10]]);
 
   await list.evaluate((el) => el.scrollTo(0, 0));
   // The channel's first row is a news item.

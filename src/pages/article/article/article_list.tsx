@@ -50,7 +50,7 @@ export function ArticleList({ channel }: { channel: ChannelModel }) {
     <PagedListBody
       list={list}
       virtual
-      footer="MoreLoadingWidget"
+      footer="TryHardLoading"
       itemKey={(item, index) => articleKey(item, index)}
       renderItem={(item) => (
         <div className="feed-divided">

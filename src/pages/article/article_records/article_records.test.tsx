@@ -43,6 +43,9 @@ function scrollToEnd(): void {
     clientHeight: { configurable: true, value: 500 },
     scrollHeight: { configurable: true, value: 600 },
   });
+  // A move from the top to the end, as each scroll of the user's.
+  scroller.scrollTop = 0;
+  fireEvent.scroll(scroller);
   scroller.scrollTop = 100;
   fireEvent.scroll(scroller);
 }
