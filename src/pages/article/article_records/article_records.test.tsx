@@ -246,6 +246,22 @@ describe('collections and history editing', () => {
     expect(page().getByRole('button', { name: '编辑' })).toBeInTheDocument();
   });
 
+  it('"一键清空" ends the list: a further page still on its way adds nothing', async () => {
+    const more = gate();
+    server.on(`GET ${FEED}collect`, (r: SeenRequest) => (r.query.sortId ? more.handler(r) : pageOf(recs(1, 10))));
+    await open();
+    scrollToEnd();
+    await waitFor(() => expect(lists().map((q) => q.sortId)).toEqual([undefined, '90']));
+    fireEvent.click(page().getByRole('button', { name: '编辑' }));
+    fireEvent.click(page().getByRole('button', { name: '一键清空' }));
+    expect(await page().findByText('收藏记录为空')).toBeInTheDocument();
+    await act(async () => more.reply(pageOf(recs(11, 10))));
+    await settle();
+    expect(rows()).toHaveLength(0);
+    expect(page().getByText('收藏记录为空')).toBeInTheDocument();
+    expect(lists()).toHaveLength(2);
+  });
+
   it.each([
     ['a refused delete', `DELETE ${FEED}batch_cancel_collect`, refusedFeed, false],
     ['an unreadable delete', `DELETE ${FEED}batch_cancel_collect`, { status: 200, text: '<html>' } as FakeReply, true],
