@@ -51,15 +51,15 @@ export function fetchArticlesRequest(body: Record<string, unknown>): Promise<Axi
   return saviroRequest.post(path(isIOS() ? 'news_ios' : 'news_android'), body);
 }
 
-/** GET "ads_log": relays one ad monitor URL, whole, as the single value of "url". */
+/** GET "ads_log": relays one ad monitor URL, whole, as the single value of "url"; a refusal is never toasted (a background report). */
 export function adsLogRequest(url: string): Promise<AxiosResponse> {
   const reportPath = `${PREFIX}ads_log?url=${encodeURIComponent(url)}`;
   // The device's advertising id stays out of the debug output.
   printDebug('上报接口地址:', reportPath);
-  return saviroRequest.get(`${reportPath}&${queryText([advertisingIdPair()])}`);
+  return saviroRequest.get(`${reportPath}&${queryText([advertisingIdPair()])}`, { quiet: true });
 }
 
-/** GET "dislike_news": "ctype" only when given. */
+/** GET "dislike_news": "ctype" only when given; a refusal is never toasted (a background report). */
 export function articleDislikeRequest(docid: string, reason: string, ydUserid: string, ctype?: string | null): Promise<AxiosResponse> {
   const pairs: [string, string][] = [
     ['docid', docid],
@@ -67,7 +67,7 @@ export function articleDislikeRequest(docid: string, reason: string, ydUserid: s
     ['yd_userid', ydUserid],
   ];
   if (ctype !== undefined && ctype !== null) pairs.push(['ctype', ctype]);
-  return saviroRequest.get(path('dislike_news', pairs));
+  return saviroRequest.get(path('dislike_news', pairs), { quiet: true });
 }
 
 // Collections, history and the collect status, all by this device's record key.

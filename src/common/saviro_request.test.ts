@@ -134,6 +134,13 @@ describe('benefit client replies', () => {
     expect(errorToast).not.toHaveBeenCalled();
   });
 
+  it('a background request’s refusal fails the call without a toast', async () => {
+    fake.reply({ status: 200, body: { code: '500', msg: '上报失败' } });
+    const error = await saviroRequest.get('/x', { quiet: true }).catch((e: unknown) => e);
+    expect((error as SaviroReplyError).msg).toBe('上报失败');
+    expect(errorToast).not.toHaveBeenCalled();
+  });
+
   it('shows no toast before the app view exists, but still fails', async () => {
     Global.navigatorKey = new NavigatorKey();
     fake.reply({ status: 200, body: { code: '500', msg: '任务不存在' } });

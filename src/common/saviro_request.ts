@@ -6,6 +6,13 @@ import { isJsonObject } from '../models/json_fields';
 import { goesToOwnOrigin, NETWORK_ERROR_TEXT, REQUEST_TIMEOUT_MS, setDeviceHeaders } from './request';
 import { errorToast } from './totasts';
 
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** Background work (ad reports, dislike reports): a refusal is never toasted, only failed to the caller. */
+    quiet?: boolean;
+  }
+}
+
 /** A benefit-platform reply that did not succeed: its "code" was not "200", or the body was no object. */
 export class SaviroReplyError extends Error {
   constructor(
@@ -58,7 +65,7 @@ export class SaviroRequest {
     const code = codeText(body.code);
     if (code === '200') return response;
     const msg = typeof body.msg === 'string' && body.msg.trim() !== '' ? body.msg : null;
-    if (Global.navigatorKey.hasContext) errorToast(msg ?? NETWORK_ERROR_TEXT);
+    if (Global.navigatorKey.hasContext && !response.config.quiet) errorToast(msg ?? NETWORK_ERROR_TEXT);
     throw new SaviroReplyError(msg, code, response);
   }
 
