@@ -62,7 +62,7 @@ test('a thousand rows keep the mounted rows bounded', async ({ page }) => {
   expect(count).toBeLessThanOrEqual(Math.max(firstCount, 10) + 10);
 });
 
-test('signed in: "发布" → "发微头条" → text and a picture → "发表" publishes; my posts list it', async ({ page }) => {
+test('signed in: "发布" → "发微头条" → text and a picture → "发表" waits for the upload, then publishes; my posts list it', async ({ page }) => {
   await recordToasts(page);
   await openLogin(page);
   await passwordLogin(page, demoAccounts[0]);
@@ -73,9 +73,21 @@ test('signed in: "发布" → "发微头条" → text and a picture → "发表"
   const send = editor.getByTestId('post-publish-send');
   await expect(send).toBeDisabled();
   await editor.getByPlaceholder('分享你的身边事').fill('周末一起去爬山');
+  // The picture's upload is held until "发表" has been pressed: the send waits for it, and says so.
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/benefits/api/v1/upload/file', async (route) => {
+    await held;
+    await route.continue();
+  });
   const chooser = page.waitForEvent('filechooser');
   await editor.getByTestId('upload-add').click();
   await (await chooser).setFiles({ name: 'hill.png', mimeType: 'image/png', buffer: png(64, 48, [40, 160, 90]) });
+  await expect(editor.getByTestId('upload-add')).toHaveAttribute('aria-busy', 'true');
+  await send.click();
+  await expect.poll(() => toasts(page)).toContain('图片上传中，请稍候');
+  expect((await control.log('saviro')).filter((r) => r.path.endsWith('/publish_dynamic'))).toHaveLength(0);
+  release();
   await expect(editor.getByTestId('uploaded-image')).toHaveCount(1);
   await send.click();
   await expect(topRoute(page)).toHaveAttribute('data-route', 'entry');
