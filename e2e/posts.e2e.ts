@@ -43,6 +43,17 @@ test('my posts: statistics and posts, a comment, a reply and a reply to it, a th
   const [list] = await feedRequests('list_dynamic');
   expect(list.query.user_id).toBeTruthy();
 
+  // Scrolled up, the statistics go and the tab strip stays pinned under the bar.
+  const scroller = topRoute(page).getByTestId('paged-list');
+  const tabs = topRoute(page).getByTestId('my-posts-tabs');
+  const barBottom = async () => (await topRoute(page).locator('.my-posts-bar').boundingBox())!.y + 56;
+  await scroller.evaluate((el) => el.scrollTo(0, 600));
+  await expect(topRoute(page).locator('.my-posts-page')).toHaveAttribute('data-light-app-bar', 'true');
+  await expect.poll(async () => Math.round((await tabs.boundingBox())!.y - (await barBottom()))).toBe(0);
+  await expect(info).not.toBeInViewport();
+  await scroller.evaluate((el) => el.scrollTo(0, 0));
+  await expect(info).toBeInViewport();
+
   // Open it and write a comment: it goes to the top.
   await first.locator('.post-item-content').click();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/PostDetailPage');
