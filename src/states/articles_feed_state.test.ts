@@ -143,15 +143,20 @@ describe('ArticlesState', () => {
     expect(notified).toBe(0);
   });
 
-  it('a thumb takes 5 to 6 and back; an unknown post or channel changes nothing', async () => {
-    await loadFirst([news('p', { ctype: 'dynamic', dynamic_id: 3, thumb_times: 5, thumb: 0 })]);
-    state.setArticleThumb(CH, 3, true);
-    expect(state.articles[CH][0]).toMatchObject({ thumb: 1, thumbTimes: 6 });
-    state.setArticleThumb(CH, 3, false);
-    expect(state.articles[CH][0]).toMatchObject({ thumb: 0, thumbTimes: 5 });
-    state.setArticleThumb(CH, 9, true);
-    state.setArticleThumb('微头条', 3, true);
-    expect(state.articles[CH][0]).toMatchObject({ thumb: 0, thumbTimes: 5 });
+  it('a thumb takes 5 to 6 and back in every channel that shows the post, once; an unknown post changes nothing', async () => {
+    const dynamic = (docid: string) => news(docid, { ctype: 'dynamic', dynamic_id: 3, thumb_times: 5, thumb: 0 });
+    await loadFirst([dynamic('p')]);
+    await answered(state.fetchChannelArticles('微头条'), page([dynamic('q')]));
+    const both = () => [CH, '微头条'].map((channel) => state.articles[channel][0]);
+    state.setArticleThumb(3, true);
+    state.setArticleThumb(3, true);
+    for (const item of both()) expect(item).toMatchObject({ thumb: 1, thumbTimes: 6 });
+    state.setArticleThumb(3, false);
+    for (const item of both()) expect(item).toMatchObject({ thumb: 0, thumbTimes: 5 });
+    let notified = 0;
+    state.addListener(() => notified++);
+    state.setArticleThumb(9, true);
+    expect(notified).toBe(0);
   });
 
   it('a thumb or a deleted comment on the detail page reaches every channel that shows the post, once', async () => {

@@ -184,10 +184,12 @@ export class ArticlesState extends ChangeNotifier {
     });
   }
 
-  /** Records a thumb change of a post in the channel's list; nothing when no item carries that post id. */
-  setArticleThumb(channelName: string, dynamicId: number, active: boolean): void {
-    const list = this.lists.get(channelName);
-    if (list) changePost(list, { dynamicId, thumb: active });
+  /**
+   * Records a thumb change of a post given on its card, in every channel that shows the post (it may stand in
+   * more than one); nothing where no item carries that post id.
+   */
+  setArticleThumb(dynamicId: number, active: boolean): void {
+    this.applyPostChange({ dynamicId, thumb: active });
   }
 
   /** A thumb or comment count changed on the post's detail page, in every channel that shows the post. */

@@ -200,8 +200,8 @@ export function handleBuild(article: ArticleModel): ReactNode {
       return (
         <FeedPostCard
           post={postOf(article)}
-          // The thumb lands in the list the row came from, so it survives the row being built again.
-          onThumb={(id, active) => read(ArticlesState).setArticleThumb(article.channel ?? '微头条', id, active)}
+          // The thumb lands in the lists the post stands in, so it survives the row being built again.
+          onThumb={(id, active) => read(ArticlesState).setArticleThumb(id, active)}
         />
       );
     case 'advertisement':
