@@ -194,14 +194,7 @@ export class PagedList<T, C = never> extends ChangeNotifier {
 
   /** Back to nothing loaded; replies still on their way are dropped (logout, a list that was left). */
   reset(): void {
-    this.generation++;
-    this.running = null;
-    this._items = [];
-    this._status = 'idle';
-    this._failure = null;
-    this._error = null;
-    this._loaded = false;
-    this._total = null;
+    this.empty('idle', false);
     this._page = 0;
     this._cursor = this.options.kind === 'cursor' ? (this.options.firstCursor ?? null) : null;
     this.notifyListeners();
@@ -209,14 +202,7 @@ export class PagedList<T, C = never> extends ChangeNotifier {
 
   /** Empties the loaded rows and ends the list (the server's list was cleared); a page still on its way is dropped. */
   clear(): void {
-    this.generation++;
-    this.running = null;
-    this._items = [];
-    this._status = 'end';
-    this._failure = null;
-    this._error = null;
-    this._loaded = true;
-    this._total = null;
+    this.empty('end', true);
     this.notifyListeners();
   }
 
@@ -303,6 +289,18 @@ export class PagedList<T, C = never> extends ChangeNotifier {
     }
     const cursor = fromStart ? (options.firstCursor ?? null) : this._cursor;
     return { kind: 'cursor', reply: await options.read(cursor) };
+  }
+
+  /** No rows, no load running (replies still on their way are dropped) and no failure. */
+  private empty(status: PagedListStatus, loaded: boolean): void {
+    this.generation++;
+    this.running = null;
+    this._items = [];
+    this._status = status;
+    this._failure = null;
+    this._error = null;
+    this._loaded = loaded;
+    this._total = null;
   }
 
   private withoutRepeats(rows: readonly T[], held: readonly T[]): T[] {

@@ -192,7 +192,7 @@ export class ArticlesState extends ChangeNotifier {
     this.applyPostChange({ dynamicId, thumb: active });
   }
 
-  /** A thumb or comment count changed on the post's detail page, in every channel that shows the post. */
+  /** A thumb or comment count changed on the post's card or detail page, in every channel that shows the post. */
   private applyPostChange(change: PostChange): void {
     for (const list of this.lists.values()) changePost(list, change);
   }
