@@ -53,7 +53,6 @@ export class PostDetailState extends ChangeNotifier {
         return pageOf(FetchCommentsResponse.fromJson(reply.data).result);
       },
       end: endRule,
-      key: (record) => record.id,
       label: '获取评论失败:',
     });
     this.subCommentList = new PagedList<ArticleCommentModel, number>({
@@ -65,7 +64,6 @@ export class PostDetailState extends ChangeNotifier {
         return pageOf(FetchCommentsResponse.fromJson(reply.data).result);
       },
       end: endRule,
-      key: (record) => record.id,
       label: '获取回复失败:',
     });
     const pass = () => {
