@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { solidPng as png } from '../devserver/png';
 import { demoAccounts } from '../devserver/state';
-import { control, expect, openApp, openLogin, passwordLogin, recordToasts, shownToast, test, toasts, topRoute } from './support';
+import { control, expect, flingToEnd, openApp, openLogin, passwordLogin, recordToasts, settledList, shownToast, test, toasts, topRoute } from './support';
 
 
 const feedPage = (page: Page) => page.getByTestId('article-page');
@@ -12,7 +12,7 @@ async function feedRequests(): Promise<Record<string, unknown>[]> {
     .map((r) => JSON.parse(r.body) as Record<string, unknown>);
 }
 
-test('logged out: the channels without "本地", "推荐" first; the end loads the next page; a news row opens its detail and back returns', async ({ page }) => {
+test('logged out: the channels without "本地", "推荐" first; one fling to the end loads one more page; a news row opens its detail and back returns', async ({ page }) => {
   await openApp(page);
   await expect(topRoute(page)).toHaveAttribute('data-route', 'entry', { timeout: 15_000 });
   const tabs = feedPage(page).getByRole('tab');
@@ -23,13 +23,16 @@ test('logged out: the channels without "本地", "推荐" first; the end loads t
   await expect(rows.first()).toBeVisible();
   await expect.poll(async () => (await feedRequests()).map((b) => [b.action, b.channel])).toEqual([['refresh', '推荐']]);
 
-  // To the end of the first page: the next one is asked for after the last docid.
+  // The first page fills the list: nothing more is asked until the user scrolls.
   const list = feedPage(page).getByTestId('paged-list');
-  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await expect
-    .poll(async () => (await feedRequests()).filter((b) => b.action === 'page_down').map((b) => [b.docid, b.history_count]))
-    .toEqual([['推荐-9', 10]]);
+  expect(await settledList(list)).toBe('idle');
+  expect((await feedRequests()).map((b) => b.action)).toEqual(['refresh']);
+  // One fling to the end asks for one page, after the last docid; the end row says more is coming.
+  await flingToEnd(page, list);
+  await expect(feedPage(page).getByTestId('try-hard-loading')).toHaveText('正在努力加载');
   await expect(feedPage(page).locator('[data-docid$="推荐-10"]')).toHaveCount(1);
+  expect(await settledList(list)).toBe('idle');
+  expect((await feedRequests()).filter((b) => b.action === 'page_down').map((b) => [b.docid, b.history_count])).toEqual([['推荐-9', 10]]);
 
   await list.evaluate((el) => el.scrollTo(0, 0));
   // The channel's first row is a news item.
@@ -59,7 +62,7 @@ test('a thousand rows keep the mounted rows bounded', async ({ page }) => {
   expect(count).toBeLessThanOrEqual(Math.max(firstCount, 10) + 10);
 });
 
-test('signed in: a thumb on a feed post reaches its detail; "发布" → "发微头条" → text and a picture → "发表" publishes; my posts list it', async ({ page }) => {
+test('signed in: a thumb on a feed post reaches its detail; "发布" → "发微头条" → text and a picture → "发表" waits for the upload, then publishes; my posts list it', async ({ page }) => {
   await recordToasts(page);
   await openLogin(page);
   await passwordLogin(page, demoAccounts[0]);
@@ -85,9 +88,21 @@ test('signed in: a thumb on a feed post reaches its detail; "发布" → "发微
   const send = editor.getByTestId('post-publish-send');
   await expect(send).toBeDisabled();
   await editor.getByPlaceholder('分享你的身边事').fill('周末一起去爬山');
+  // The picture's upload is held until "发表" has been pressed: the send waits for it, and says so.
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/benefits/api/v1/upload/file', async (route) => {
+    await held;
+    await route.continue();
+  });
   const chooser = page.waitForEvent('filechooser');
   await editor.getByTestId('upload-add').click();
   await (await chooser).setFiles({ name: 'hill.png', mimeType: 'image/png', buffer: png(64, 48, [40, 160, 90]) });
+  await expect(editor.getByTestId('upload-add')).toHaveAttribute('aria-busy', 'true');
+  await send.click();
+  await expect.poll(() => toasts(page)).toContain('图片上传中，请稍候');
+  expect((await control.log('saviro')).filter((r) => r.path.endsWith('/publish_dynamic'))).toHaveLength(0);
+  release();
   await expect(editor.getByTestId('uploaded-image')).toHaveCount(1);
   await send.click();
   await expect(topRoute(page)).toHaveAttribute('data-route', 'entry');

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { demoAccounts } from '../devserver/state';
 import { originUrl, ports } from '../devserver/config';
-import { apiToken, control, controlUrl, expect, openApp, passwordLogin, recordToasts, test, toasts, topRoute } from './support';
+import { apiToken, control, controlUrl, expect, flingToEnd, openApp, passwordLogin, recordToasts, settledList, test, toasts, topRoute } from './support';
 
 // The demo account converts, transfers out and transfers to the partner platform against the stand-in's
 // ledger; the balances, the flows and the day's limits follow.
@@ -157,8 +157,10 @@ test('a closed operation shows the disabled text; a failed first limit load offe
   await expect(limitLine(page)).toHaveText('今日限额：0 / 10000');
 });
 
-test('the flow list asks for the next page at the end of the scroll, and ends on an empty one', async ({ page }) => {
-  // Seven transfers out leave 14 flows: a page of 10, then 4, then none.
+test('the flow list asks for one page per fling to its end, and ends on an empty one', async ({ page }) => {
+  // Seven transfers out leave 14 flows: a page of 10, then 4, then none. In a short window ten rows fill the
+  // list whatever the font, so the first page alone asks for nothing.
+  await page.setViewportSize({ width: 390, height: 500 });
   const token = await apiToken(account);
   for (let i = 0; i < 7; i++) {
     const res = await fetch(`${originUrl(ports.main)}/assets/withdraw`, {
@@ -174,11 +176,17 @@ test('the flow list asks for the next page at the end of the scroll, and ends on
   await expect(top(page).getByTestId('flow-card').first()).toBeVisible();
   const list = top(page).getByTestId('paged-list');
   const pages = async () => (await control.log('main')).filter((r) => r.path === '/flows').map((r) => r.query.page);
-  const toEnd = () => list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await toEnd();
+  expect(await list.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+  expect(await settledList(list)).toBe('idle');
+  expect(await pages()).toEqual(['1']);
+
+  await flingToEnd(page, list);
   await expect.poll(pages).toEqual(['1', '2']);
+  expect(await settledList(list)).toBe('idle');
   await expect(top(page).getByText('上拉加载')).toBeVisible();
-  await toEnd();
+  expect(await pages()).toEqual(['1', '2']);
+
+  await flingToEnd(page, list);
   await expect(top(page).getByText('没有更多了')).toBeVisible();
   expect(await pages()).toEqual(['1', '2', '3']);
   // The oldest movement is the last row.

@@ -49,7 +49,7 @@ async function swipeLeft(page: Page, row: Locator): Promise<void> {
 
 const records = (page: Page) => topRoute(page).getByTestId('article-record');
 
-test('collected and opened articles are listed, swiped away, cleared and opened again; the league lists and narrows its fans', async ({ page }) => {
+test('collected and opened articles are listed, swiped away, cleared and opened again; the league lists and narrows its fans; the feed loads again after a logout and a login', async ({ page }) => {
   await openLogin(page);
   await passwordLogin(page, leader);
   await page.waitForFunction(() => typeof window.__openArticleHarness === 'function');
@@ -117,4 +117,10 @@ test('collected and opened articles are listed, swiped away, cleared and opened 
   await expect(topRoute(page).getByText('暂无粉丝')).toBeVisible();
   await expect(topRoute(page).getByText('统计中...')).toBeVisible();
   await expect(topRoute(page).getByTestId('league-total')).toHaveText('0');
+
+  // The feed, emptied by the logout and by the login, loads again.
+  await back(page);
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'entry');
+  await page.getByTestId('entry-tab-bar').getByText('资讯').click();
+  await expect(page.getByTestId('article-page').getByTestId('article-item').first()).toBeVisible();
 });

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
-import { monitorUrl } from '../devserver/routes/feed_ads';
+import { FEED_YD_USERID, feedPage, monitorUrl } from '../devserver/routes/feed_ads';
 import { PARTNER_INSTALLER_PATH } from '../devserver/routes/partner_mall';
-import { control, expect, openApp, test, topRoute, type LoggedRequest } from './support';
+import { control, expect, openApp, recordToasts, test, toasts, topRoute, type LoggedRequest } from './support';
 
 declare global {
   interface Window {
@@ -55,6 +55,32 @@ test('an ad scrolled into view reports its impression URLs once, each whole as "
   await first.scrollIntoViewIfNeeded();
   await page.waitForTimeout(1200);
   expect(await reportedViews()).toEqual(views);
+});
+
+test('the feed behind the home tab reports no impression; shown, its ad does; refused reports show no toast', async ({ page }) => {
+  await recordToasts(page);
+  // The feed's first page comes late, so that the home tab is shown before the rows are drawn behind it.
+  const firstPage = { code: '200', msg: 'ok', data: { result: feedPage('推荐', 'refresh', ''), yd_userid: FEED_YD_USERID } };
+  await control.fail(FEED_PAGE, { status: 200, body: firstPage, delay: 1500 });
+  await control.fail(ADS_LOG, { status: 200, body: { code: '500', msg: '上报被拒', data: null }, times: 50 });
+  await openApp(page);
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'entry', { timeout: 15_000 });
+  await page.getByTestId('entry-tab-bar').getByText('综合').click();
+  const ad = page.getByTestId('article-page').getByTestId('ad-9001-ad-推荐-1');
+  await expect(ad).toBeAttached({ timeout: 15_000 });
+  // Laid out on screen behind the home tab, but nobody sees it.
+  await page.waitForTimeout(1500);
+  expect(await adsLogUrls()).toEqual([]);
+
+  let refused = 0;
+  page.on('requestfinished', (request) => void (new URL(request.url()).pathname === ADS_LOG && refused++));
+  await page.getByTestId('entry-tab-bar').getByText('资讯').click();
+  await expect(ad).toBeVisible();
+  await expect.poll(async () => (await adsLogUrls()).filter((u) => u.includes('aid=9001&')).sort()).toEqual([1, 2, 3].map((n) => monitorUrl('view', 9001, n)));
+  // Background reports never toast: the three refusals have reached the app, and a frame has been drawn since.
+  await expect.poll(() => refused).toBe(3);
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  expect(await toasts(page)).toEqual([]);
 });
 
 test('"立即下载" → "下载" reports the download start, shows the progress and opens the finished installer', async ({ page }) => {

@@ -22,7 +22,7 @@ async function write(page: import('@playwright/test').Page, text: string): Promi
   await expect(page.getByTestId('input-overlay')).toHaveCount(0);
 }
 
-test('my posts: statistics and posts, a comment, a reply and a reply to it, a thumb and a delete', async ({ page }) => {
+test('my posts: statistics and posts, a comment, a reply and a reply to it, a thumb and a delete; the card shows what the detail changed', async ({ page }) => {
   const [me] = demoAccounts;
   await openLogin(page);
   await passwordLogin(page, me);
@@ -42,6 +42,17 @@ test('my posts: statistics and posts, a comment, a reply and a reply to it, a th
   await expect(first.getByTestId('image-grid')).toBeVisible();
   const [list] = await feedRequests('list_dynamic');
   expect(list.query.user_id).toBeTruthy();
+
+  // Scrolled up, the statistics go and the tab strip stays pinned under the bar.
+  const scroller = topRoute(page).getByTestId('paged-list');
+  const tabs = topRoute(page).getByTestId('my-posts-tabs');
+  const barBottom = async () => (await topRoute(page).locator('.my-posts-bar').boundingBox())!.y + 56;
+  await scroller.evaluate((el) => el.scrollTo(0, 600));
+  await expect(topRoute(page).locator('.my-posts-page')).toHaveAttribute('data-light-app-bar', 'true');
+  await expect.poll(async () => Math.round((await tabs.boundingBox())!.y - (await barBottom()))).toBe(0);
+  await expect(info).not.toBeInViewport();
+  await scroller.evaluate((el) => el.scrollTo(0, 0));
+  await expect(info).toBeInViewport();
 
   // Open it and write a comment: it goes to the top.
   await first.locator('.post-item-content').click();
@@ -96,4 +107,22 @@ test('my posts: statistics and posts, a comment, a reply and a reply to it, a th
   await page.getByRole('button', { name: '确认' }).click();
   await expect(topRoute(page).getByText('暂无评论')).toBeVisible();
   await expect.poll(async () => (await feedRequests(`del_dynamic_comment/${commentId}`, 'DELETE')).length).toBe(1);
+
+  // A thumb and a comment given here show on the card on return; a second tap there takes the thumb back.
+  await topRoute(page).getByTestId('comment-bottom-bar').getByTestId('thumb-up').click();
+  await expect.poll(async () => (await feedRequests('dynamic_thumb', 'POST')).length).toBe(1);
+  await topRoute(page).getByText('写评论...').click();
+  await write(page, '再看一次');
+  await toComments(page);
+  await expect(rows(page).first()).toContainText('再看一次');
+  await topRoute(page).getByLabel('返回').click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/article/myArticles');
+  const cardThumb = first.getByTestId('thumb-up');
+  await expect(cardThumb).toHaveAttribute('data-active', 'true');
+  await expect(cardThumb).toHaveText('1');
+  await expect(first.getByTestId('comment-action')).toHaveText('1');
+  await cardThumb.click();
+  await expect(cardThumb).toHaveAttribute('data-active', 'false');
+  expect(await feedRequests(`cancel_dynamic_thumb/${postId}`, 'DELETE')).toHaveLength(1);
+  expect(await feedRequests('dynamic_thumb', 'POST')).toHaveLength(1);
 });

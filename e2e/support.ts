@@ -286,3 +286,47 @@ export async function pullDown(page: Page, target: Locator): Promise<void> {
     await cdp.detach();
   }
 }
+
+// ---------------------------------------------------------------------------------------------------------
+// Paged lists.
+
+/**
+ * One quick scroll of a paged list to its end and a little beyond, as the browser's own gesture (wheel
+ * steps, then the fling): the way a user's fling ends at the footer. Returns when the gesture is over.
+ */
+export async function flingToEnd(page: Page, list: Locator): Promise<void> {
+  const box = await list.boundingBox();
+  if (!box) throw new Error('nothing to scroll: the list is not shown');
+  const distance = await list.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop + 100);
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: box.x + box.width / 2,
+      y: box.y + box.height / 2,
+      yDistance: -distance,
+      speed: 8000,
+      gestureSourceType: 'mouse',
+      preventFling: false,
+    });
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/**
+ * Waits until the paged list has no load running and has drawn three more frames, so that anything it would
+ * ask for on its own after its last page (it checks one or two frames after that page is drawn) has started;
+ * gives the list's status then ("idle" or "end", unless it asked again).
+ */
+export async function settledList(list: Locator): Promise<string | null> {
+  await expect(list).toHaveAttribute('data-status', /^(idle|end|failed)$/);
+  await list.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        let left = 3;
+        const frame = () => (--left === 0 ? resolve() : requestAnimationFrame(frame));
+        requestAnimationFrame(frame);
+      }),
+  );
+  return list.getAttribute('data-status');
+}

@@ -5,7 +5,9 @@ vi.mock('../common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(),
 import { Device, DeviceInfoModel } from '../common/device';
 import { Global } from '../common/global';
 import { HttpLogger } from '../common/http_logger';
+import { NavigatorKey } from '../common/navigator_key';
 import { SaviroRequest } from '../common/saviro_request';
+import { errorToast } from '../common/totasts';
 import { Env } from '../config/env';
 import { ArticleCommentModel } from '../models/article/article_comment_model';
 import { setPlatformForTest } from '../platform/platform';
@@ -48,6 +50,7 @@ afterEach(() => {
   fake.uninstall();
   Env.resetForTest();
   Global.token = null;
+  Global.navigatorKey = new NavigatorKey();
   Device.imei = null;
   Device.info = new DeviceInfoModel();
   setPlatformForTest(null);
@@ -145,6 +148,19 @@ describe('feed endpoints', () => {
     setPlatformForTest('ios');
     await article.adsLogRequest(monitor);
     expect([...new URL(fake.last.url).searchParams.entries()][1]).toEqual(['idfa', 'dev id/1']);
+  });
+
+  it.each([
+    ['an ad report', () => article.adsLogRequest('http://ad.test/m')],
+    ['a dislike report', () => article.articleDislikeRequest('d1', 'r', 'y1')],
+  ])('%s that the service refuses fails quietly: no toast', async (_name, send) => {
+    vi.mocked(errorToast).mockClear();
+    // The app view exists, so any other refusal would be toasted.
+    Global.navigatorKey = new NavigatorKey();
+    Global.navigatorKey.current = { popUntilFirst: () => {} };
+    fake.reply({ status: 200, body: { code: '500', msg: '上报失败' } });
+    await expect(send()).rejects.toThrow('上报失败');
+    expect(errorToast).not.toHaveBeenCalled();
   });
 
   it('asks the feed page of the platform', async () => {

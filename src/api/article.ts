@@ -59,7 +59,7 @@ export function adsLogRequest(url: string): Promise<AxiosResponse> {
   return saviroRequest.get(`${reportPath}&${queryText([advertisingIdPair()])}`, { background: true });
 }
 
-/** GET "dislike_news": "ctype" only when given. */
+/** GET "dislike_news": "ctype" only when given; a refusal is never toasted (a background report). */
 export function articleDislikeRequest(docid: string, reason: string, ydUserid: string, ctype?: string | null): Promise<AxiosResponse> {
   const pairs: [string, string][] = [
     ['docid', docid],
@@ -67,7 +67,7 @@ export function articleDislikeRequest(docid: string, reason: string, ydUserid: s
     ['yd_userid', ydUserid],
   ];
   if (ctype !== undefined && ctype !== null) pairs.push(['ctype', ctype]);
-  return saviroRequest.get(path('dislike_news', pairs));
+  return saviroRequest.get(path('dislike_news', pairs), { background: true });
 }
 
 // Collections, history and the collect status, all by this device's record key.

@@ -310,3 +310,35 @@ describe('PagedList.updateItems', () => {
     expect([list.items, list.status]).toEqual([[0, 1, 2, 3], 'end']);
   });
 });
+
+describe('PagedList rows told apart by a key', () => {
+  it('leaves out a further page’s rows already loaded or repeated in the page; the end rule is told what it added', async () => {
+    const pages: Record<number, number[]> = { 1: [1, 2, 2, 3], 2: [3, 4, 4, 5], 3: [4, 5] };
+    const end = vi.fn((_page: PageReply<number>, _loaded: number, added: number) => added === 0);
+    const list = new PagedList<number>({ kind: 'page', read: async (page) => pages[page] ?? [], end, key: (n) => n });
+    await list.load();
+    expect(list.items).toEqual([1, 2, 3]);
+    await list.loadMore();
+    expect([list.items, list.status]).toEqual([[1, 2, 3, 4, 5], 'idle']);
+    await list.loadMore();
+    expect([list.items, list.status]).toEqual([[1, 2, 3, 4, 5], 'end']);
+    expect(end.mock.calls.map(([page, loaded, added]) => [page.items.length, loaded, added])).toEqual([[4, 3, 3], [4, 5, 2], [2, 5, 0]]);
+  });
+});
+
+describe('PagedList.clear', () => {
+  it('empties the rows and ends the list; a page on its way is dropped', async () => {
+    const { calls, read } = scriptedPages();
+    const list = new PagedList<number>({ kind: 'page', read, end: 'empty' });
+    const first = list.load();
+    calls[0].reply.resolve(rows(1, 5));
+    await first;
+    const more = list.loadMore();
+    list.clear();
+    calls[1].reply.resolve(rows(6, 5));
+    await more;
+    expect([list.items, list.status, list.isEmpty, list.loading]).toEqual([[], 'end', true, false]);
+    await list.loadMore();
+    expect(calls).toHaveLength(2);
+  });
+});

@@ -30,14 +30,14 @@ export interface PageReply<T, C = never> {
  * - { fewerThan: n }: it held fewer than n rows (an empty page too)
  * - 'total': the loaded rows reach the reply's total (an empty page too)
  * - 'noCursor': it carried no next cursor
- * - a function of the page and the rows loaded with it
+ * - a function of the page as read, the rows loaded with it and how many of them it added (repeats left out)
  */
 export type EndRule<T, C = never> =
   | 'empty'
   | { fewerThan: number }
   | 'total'
   | 'noCursor'
-  | ((page: PageReply<T, C>, loaded: number) => boolean);
+  | ((page: PageReply<T, C>, loaded: number, added: number) => boolean);
 
 interface CommonOptions<T, C> {
   end: EndRule<T, C>;
@@ -50,6 +50,11 @@ interface CommonOptions<T, C> {
   afterFailedMore?: 'retry' | 'end';
   /** Label of the printed failure. */
   label?: string;
+  /**
+   * What tells rows apart (null: a row without one): a page's row whose key is loaded already, or came earlier
+   * in the same page, is left out, so that no row shows twice. The end rule still judges the page as read.
+   */
+  key?: (item: T) => string | number | null;
 }
 
 /** Lists asked for by page number. */
@@ -189,16 +194,15 @@ export class PagedList<T, C = never> extends ChangeNotifier {
 
   /** Back to nothing loaded; replies still on their way are dropped (logout, a list that was left). */
   reset(): void {
-    this.generation++;
-    this.running = null;
-    this._items = [];
-    this._status = 'idle';
-    this._failure = null;
-    this._error = null;
-    this._loaded = false;
-    this._total = null;
+    this.empty('idle', false);
     this._page = 0;
     this._cursor = this.options.kind === 'cursor' ? (this.options.firstCursor ?? null) : null;
+    this.notifyListeners();
+  }
+
+  /** Empties the loaded rows and ends the list (the server's list was cleared); a page still on its way is dropped. */
+  clear(): void {
+    this.empty('end', true);
     this.notifyListeners();
   }
 
@@ -242,13 +246,14 @@ export class PagedList<T, C = never> extends ChangeNotifier {
       const fromStart = kind !== 'more';
       const page = await this.readPage(fromStart);
       if (stale()) return;
-      const items = fromStart ? page.reply.items : [...this._items, ...page.reply.items];
+      const added = this.withoutRepeats(page.reply.items, fromStart ? [] : this._items);
+      const items = fromStart ? added : [...this._items, ...added];
       this._items = items;
       this._loaded = true;
       this._total = page.reply.total ?? null;
       if (page.kind === 'page') this._page = page.number;
       else this._cursor = page.reply.next ?? null;
-      settled = this.isLast(page.reply, items.length) ? 'end' : 'idle';
+      settled = this.isLast(page.reply, items.length, added.length) ? 'end' : 'idle';
     } catch (error) {
       if (stale()) return;
       printFailure(this.options.label ?? '列表加载失败', error);
@@ -286,9 +291,34 @@ export class PagedList<T, C = never> extends ChangeNotifier {
     return { kind: 'cursor', reply: await options.read(cursor) };
   }
 
-  private isLast(reply: PageReply<T, C>, loaded: number): boolean {
+  /** No rows, no load running (replies still on their way are dropped) and no failure. */
+  private empty(status: PagedListStatus, loaded: boolean): void {
+    this.generation++;
+    this.running = null;
+    this._items = [];
+    this._status = status;
+    this._failure = null;
+    this._error = null;
+    this._loaded = loaded;
+    this._total = null;
+  }
+
+  private withoutRepeats(rows: readonly T[], held: readonly T[]): T[] {
+    const key = this.options.key;
+    if (!key) return [...rows];
+    const seen = new Set(held.map(key));
+    return rows.filter((row) => {
+      const k = key(row);
+      if (k === null) return true;
+      if (seen.has(k)) return false;
+      seen.add(k);
+      return true;
+    });
+  }
+
+  private isLast(reply: PageReply<T, C>, loaded: number, added: number): boolean {
     const rule = this.options.end as EndRule<T, C>;
-    if (typeof rule === 'function') return rule(reply, loaded);
+    if (typeof rule === 'function') return rule(reply, loaded, added);
     if (rule === 'empty') return reply.items.length === 0;
     if (rule === 'noCursor') return reply.next === null || reply.next === undefined;
     if (rule === 'total') return reply.items.length === 0 || (typeof reply.total === 'number' && loaded >= reply.total);

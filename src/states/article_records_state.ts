@@ -69,6 +69,7 @@ export class ArticleRecordsState extends ChangeNotifier {
         return { items, next: items.at(-1)?.sortId || null };
       },
       end: (page) => page.items.length < ARTICLE_RECORDS_PAGE_SIZE || !page.next,
+      key: (record) => record.docid || null,
       afterFailedMore: 'retry',
       label: kind.name === 'collections' ? '获取收藏记录失败:' : '获取浏览历史失败:',
     });
@@ -124,7 +125,7 @@ export class ArticleRecordsState extends ChangeNotifier {
     if (!(await this.write(() => this.kind.clear()))) return false;
     this._editing = false;
     this._selected = [];
-    this.core.updateItems(() => []);
+    this.core.clear();
     return true;
   }
 

@@ -8,7 +8,11 @@ import { normalToast } from '../common/totasts';
 import { Env } from '../config/env';
 import { S } from '../generated/l10n';
 import { HeldReplies } from '../test/held_replies';
+import { ArticleCommentModel } from '../models/article/article_comment_model';
+import { ArticlePostModel } from '../models/article/article_post_model';
 import { ArticlesState } from './articles_state';
+import { PostDetailState } from './post_detail_state';
+import { read, resetHoldersForTest } from './providers';
 
 const CH = '推荐';
 const news = (docid: string, extra: Record<string, unknown> = {}) => ({ ctype: 'news', docid, title: docid, date: '2024-05-01 08:00:00', ...extra });
@@ -26,6 +30,7 @@ beforeEach(() => {
   Global.navigatorKey = new NavigatorKey();
   held = new HeldReplies().install();
   SaviroRequest.initRequest();
+  resetHoldersForTest();
   state = new ArticlesState();
   vi.mocked(normalToast).mockClear();
   vi.spyOn(console, 'debug').mockImplementation(() => {});
@@ -72,6 +77,17 @@ describe('ArticlesState', () => {
     expect(docids(state)).toEqual(['a', 'b', 'c']);
     expect(state.ydUserid).toBe('yd-2');
     expect(state.channelLoad[CH]).toBe(false);
+  });
+
+  it('a further page adds no row shown already; one that brings nothing new ends the channel', async () => {
+    const post = (docid: string) => news(docid, { ctype: 'dynamic', dynamic_id: 7 });
+    await loadFirst([news('a'), post('p'), news('b')]);
+    await answered(state.moreChannelArticles(CH), page([news('b'), post('p-again'), news('c'), news('c')]));
+    expect(docids(state)).toEqual(['a', 'p', 'b', 'c']);
+    expect(state.channelLoad[CH]).toBe(false);
+    await answered(state.moreChannelArticles(CH), page([news('c'), news('a')]));
+    expect(docids(state)).toEqual(['a', 'p', 'b', 'c']);
+    expect(state.channelLoad[CH]).toBe(true);
   });
 
   it('a failed request fails to the caller and changes nothing', async () => {
@@ -127,15 +143,35 @@ describe('ArticlesState', () => {
     expect(notified).toBe(0);
   });
 
-  it('a thumb takes 5 to 6 and back; an unknown post or channel changes nothing', async () => {
-    await loadFirst([news('p', { ctype: 'dynamic', dynamic_id: 3, thumb_times: 5, thumb: 0 })]);
-    state.setArticleThumb(CH, 3, true);
-    expect(state.articles[CH][0]).toMatchObject({ thumb: 1, thumbTimes: 6 });
-    state.setArticleThumb(CH, 3, false);
-    expect(state.articles[CH][0]).toMatchObject({ thumb: 0, thumbTimes: 5 });
-    state.setArticleThumb(CH, 9, true);
-    state.setArticleThumb('微头条', 3, true);
-    expect(state.articles[CH][0]).toMatchObject({ thumb: 0, thumbTimes: 5 });
+  it('a thumb takes 5 to 6 and back in every channel that shows the post, once; an unknown post changes nothing', async () => {
+    const dynamic = (docid: string) => news(docid, { ctype: 'dynamic', dynamic_id: 3, thumb_times: 5, thumb: 0 });
+    await loadFirst([dynamic('p')]);
+    await answered(state.fetchChannelArticles('微头条'), page([dynamic('q')]));
+    const both = () => [CH, '微头条'].map((channel) => state.articles[channel][0]);
+    state.setArticleThumb(3, true);
+    state.setArticleThumb(3, true);
+    for (const item of both()) expect(item).toMatchObject({ thumb: 1, thumbTimes: 6 });
+    state.setArticleThumb(3, false);
+    for (const item of both()) expect(item).toMatchObject({ thumb: 0, thumbTimes: 5 });
+    let notified = 0;
+    state.addListener(() => notified++);
+    state.setArticleThumb(9, true);
+    expect(notified).toBe(0);
+  });
+
+  it('a thumb or a deleted comment on the detail page reaches every channel that shows the post, once', async () => {
+    const dynamic = (docid: string) => news(docid, { ctype: 'dynamic', dynamic_id: 3, thumb_times: 5, thumb: 0, comment_times: 2 });
+    await loadFirst([dynamic('p'), news('n')]);
+    await answered(state.fetchChannelArticles('微头条'), page([dynamic('q')]));
+    const before = state.articles[CH][1];
+    const detail = read(PostDetailState);
+    detail.setPost(ArticlePostModel.fromJson({ dynamic_id: 3, thumb: 0 }));
+    detail.modifyPostThumb(3, true);
+    detail.modifyPostThumb(3, true);
+    detail.countDeletedComment(ArticleCommentModel.fromJson({ comment_id: 1, dynamic_id: 3, date: '2024-05-01 08:00:00' }));
+    detail.countDeletedComment(ArticleCommentModel.fromJson({ reply_id: 2, comment_id: 1, dynamic_id: 3, date: '2024-05-01 08:00:00' }));
+    for (const channel of [CH, '微头条']) expect(state.articles[channel][0]).toMatchObject({ thumb: 1, thumbTimes: 6, commentTimes: 1 });
+    expect(state.articles[CH][1]).toBe(before);
   });
 
   it('logout clears the lists, the ends and the feed user id', async () => {

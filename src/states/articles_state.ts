@@ -6,10 +6,13 @@ import { PagedList } from '../common/paged_list';
 import { printDebug, printFailure } from '../common/print_failure';
 import { normalToast } from '../common/totasts';
 import { S } from '../generated/l10n';
-import type { ArticleModel } from '../models/article/article_model';
+import { feedRowKey, type ArticleModel } from '../models/article/article_model';
+import { countsAfter, type PostChange } from '../models/article/post_change';
 import { FetchArticlesResponse } from '../response/articles_page';
 import { parseDateTimeText } from '../models/article/date_text';
 import { isIOS } from '../platform/platform';
+import { PostDetailState } from './post_detail_state';
+import { read } from './providers';
 
 // What goes with every feed page request. The feed service reads these members in this order, so each
 // record is built key by key; a device fact that could not be read goes out as the empty text.
@@ -125,6 +128,7 @@ export class ArticlesState extends ChangeNotifier {
   constructor() {
     super();
     Global.joinUserReset(() => this.reset());
+    read(PostDetailState).watchPosts((change) => this.applyPostChange(change));
   }
 
   /** The loaded items of each channel, in server order. */
@@ -180,17 +184,17 @@ export class ArticlesState extends ChangeNotifier {
     });
   }
 
-  /** Records a thumb change of a post in the channel's list; nothing when no item carries that post id. */
-  setArticleThumb(channelName: string, dynamicId: number, active: boolean): void {
-    const list = this.lists.get(channelName);
-    if (!list || !list.items.some((item) => item.dynamicId === dynamicId)) return;
-    list.updateItems((items) => {
-      const index = items.findIndex((item) => item.dynamicId === dynamicId);
-      const changed = Object.assign(Object.create(Object.getPrototypeOf(items[index]) as object) as ArticleModel, items[index]);
-      changed.thumb = active ? 1 : 0;
-      changed.thumbTimes = (changed.thumbTimes ?? 0) + (active ? 1 : -1);
-      return items.map((item, i) => (i === index ? changed : item));
-    });
+  /**
+   * Records a thumb change of a post given on its card, in every channel that shows the post (it may stand in
+   * more than one); nothing where no item carries that post id.
+   */
+  setArticleThumb(dynamicId: number, active: boolean): void {
+    this.applyPostChange({ dynamicId, thumb: active });
+  }
+
+  /** A thumb or comment count changed on the post's card or detail page, in every channel that shows the post. */
+  private applyPostChange(change: PostChange): void {
+    for (const list of this.lists.values()) changePost(list, change);
   }
 
   reset(): void {
@@ -214,13 +218,34 @@ export class ArticlesState extends ChangeNotifier {
         printDebug('返回数量>>>>>>>>>>>>>>>>>>> ', parsed.result.length);
         return parsed.result;
       },
-      // Only an empty further page ends a channel; a fetch always clears the end.
-      end: (page) => further && page.items.length === 0,
+      // A row shown already is not added again.
+      key: feedRowKey,
+      // Only a further page that brings nothing new ends a channel (asked again, it would bring the same); a
+      // fetch always clears the end.
+      end: (_page, _loaded, added) => further && added === 0,
       label: '获取资讯失败:',
     });
     list.addListener(() => this.notifyListeners());
     return list;
   }
+}
+
+/** A post's rows in one list after a change; each changed row is a new record, so its view draws it again. */
+function changePost(list: PagedList<ArticleModel>, change: PostChange): void {
+  const changed = (item: ArticleModel) =>
+    item.dynamicId === change.dynamicId ? countsAfter({ thumb: item.thumb === 1, thumbTimes: item.thumbTimes, commentTimes: item.commentTimes }, change) : null;
+  if (!list.items.some((item) => changed(item) !== null)) return;
+  list.updateItems((items) =>
+    items.map((item) => {
+      const counts = changed(item);
+      if (!counts) return item;
+      const copy = Object.assign(Object.create(Object.getPrototypeOf(item) as object) as ArticleModel, item);
+      copy.thumb = counts.thumb ? 1 : 0;
+      copy.thumbTimes = counts.thumbTimes;
+      copy.commentTimes = counts.commentTimes;
+      return copy;
+    }),
+  );
 }
 
 export const articles_state = { getClientInfo, buildFeedPageBody };

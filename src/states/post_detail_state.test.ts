@@ -204,12 +204,30 @@ describe('PostDetailState comment', () => {
 });
 
 describe('PostDetailState local updates', () => {
-  it('changes the viewed record itself on a post thumb, so its card sees it', () => {
+  it('tells the lists of a post thumb before it changes the viewed record, so a list holding that record sees the change', () => {
     const opened = post(1);
     state.setPost(opened);
+    const told: unknown[] = [];
+    state.watchPosts((change) => told.push([change, opened.thumb]));
     state.modifyPostThumb(1, true);
     expect(opened.thumb).toBe(true);
     expect(notified).toBe(1);
+    expect(told).toEqual([[{ dynamicId: 1, thumb: true }, false]]);
+  });
+
+  it('tells the lists of a comment written on the post, not of a reply', async () => {
+    const told: unknown[] = [];
+    state.watchPosts((change) => told.push(change));
+    for (const [answered, stored] of [
+      [null, commentJson(9)],
+      [ArticleCommentModel.fromJson(commentJson(9)), replyJson(8)],
+    ] as const) {
+      const done = state.comment({ comment: answered, content: 'hi' });
+      await held.arrived(1);
+      await held.answer(0, { status: 200, body: { code: '200', msg: 'ok', data: stored } });
+      await done;
+    }
+    expect(told).toEqual([{ dynamicId: 1, comments: 1 }]);
   });
 
   it('thumbs and deletes the first record with the id; an unknown id changes nothing', async () => {

@@ -4,6 +4,7 @@ import { Global } from '../common/global';
 import { PagedList, type PageReply } from '../common/paged_list';
 import type { ArticleCommentModel } from '../models/article/article_comment_model';
 import type { ArticlePostModel } from '../models/article/article_post_model';
+import type { PostChange } from '../models/article/post_change';
 import { FetchCommentResponse, FetchCommentsResponse } from '../response/article';
 
 /** The feed service's page size for comments and replies: a shorter page is the last. */
@@ -36,6 +37,7 @@ export class PostDetailState extends ChangeNotifier {
   private subCommentsCommentId: number | null = null;
   /** While true, a core's notification is not passed on (a reset nobody asked to see). */
   private quiet = false;
+  private readonly postWatchers = new Set<(change: PostChange) => void>();
 
   readonly commentList: PagedList<ArticleCommentModel, number>;
   readonly subCommentList: PagedList<ArticleCommentModel, number>;
@@ -72,7 +74,16 @@ export class PostDetailState extends ChangeNotifier {
     Global.joinUserReset(() => this.reset());
   }
 
-  /** The post being viewed: the opener's record itself, so a thumb given here shows on its card too. */
+  /**
+   * The lists that show posts (the feed, my posts) hear of every thumb and comment count changed here, so the
+   * card the user returns to shows it.
+   */
+  watchPosts(watcher: (change: PostChange) => void): () => void {
+    this.postWatchers.add(watcher);
+    return () => this.postWatchers.delete(watcher);
+  }
+
+  /** The post being viewed: the opener's record itself. */
   get post(): ArticlePostModel | null {
     return this._post;
   }
@@ -165,6 +176,7 @@ export class PostDetailState extends ChangeNotifier {
     if (this._post?.dynamicId !== post.dynamicId) return;
     if (!comment) {
       this.commentList.updateItems((items) => [created, ...items]);
+      this.tellPosts({ dynamicId: post.dynamicId, comments: 1 });
     } else if (comment.level === 0) {
       this.subCommentList.updateItems((items) => [created, ...items]);
     } else {
@@ -183,10 +195,18 @@ export class PostDetailState extends ChangeNotifier {
     this.subCommentList.updateItems((items) => withoutFirst(items, id));
   }
 
+  /** A comment deleted for good (the server took it): the lists count one fewer on its post. Replies do not count. */
+  countDeletedComment(record: ArticleCommentModel): void {
+    if (record.level === 0 && record.dynamicId !== null) this.tellPosts({ dynamicId: record.dynamicId, comments: -1 });
+  }
+
   /** The viewed post's thumb, changed on the record itself (the id is the thumb view's, not needed here). */
   modifyPostThumb = (_id: number, active: boolean): void => {
-    if (!this._post) return;
-    this._post.thumb = active;
+    const post = this._post;
+    if (!post) return;
+    // Told before the record changes: a list that holds this very record compares its thumb with the new one.
+    if (post.dynamicId !== null) this.tellPosts({ dynamicId: post.dynamicId, thumb: active });
+    post.thumb = active;
     this.notifyListeners();
   };
 
@@ -207,6 +227,10 @@ export class PostDetailState extends ChangeNotifier {
   private dropLists(): void {
     this.resetComments();
     this.resetSubComments();
+  }
+
+  private tellPosts(change: PostChange): void {
+    for (const watcher of [...this.postWatchers]) watcher(change);
   }
 
   private silently(run: () => void): void {

@@ -155,7 +155,7 @@ describe('PagedListBody', () => {
     expect(screen.getByText('row 10')).toBeInTheDocument();
   });
 
-  it('after a failed further page on a short list, waits for the next scroll instead of asking again by itself', async () => {
+  it('after a failed further page, waits for the next scroll towards the end instead of asking again by itself', async () => {
     const read = vi.fn((page: number) => (page === 1 ? Promise.resolve(rows(1, 5)) : Promise.reject(new Error('offline'))));
     const list = new PagedList<number>({ kind: 'page', read, end: 'empty' });
     render(<PagedListBody list={list} renderItem={renderRow} footer="MoreLoadingWidget" />);
@@ -165,12 +165,73 @@ describe('PagedListBody', () => {
       clientHeight: { configurable: true, value: 500 },
       scrollHeight: { configurable: true, value: 520 },
     });
+    scroller.scrollTop = 20;
     fireEvent.scroll(scroller);
     await waitFor(() => expect(list.failure).toBe('more'));
     await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(read).toHaveBeenCalledTimes(2);
+    scroller.scrollTop = 0;
+    fireEvent.scroll(scroller);
+    expect(read).toHaveBeenCalledTimes(2);
+    scroller.scrollTop = 20;
     fireEvent.scroll(scroller);
     await waitFor(() => expect(read).toHaveBeenCalledTimes(3));
+  });
+
+  describe('asks once per move to the end', () => {
+    // jsdom lays nothing out: every box of the document reports the view and content heights given here.
+    let content = 0;
+    beforeEach(() => {
+      vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(500);
+      vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockImplementation(() => content);
+    });
+
+    it.each<[string, number, number[]]>([
+      // Within the end zone from the start, but nothing was scrolled.
+      ['a first page that fills the view asks nothing until scrolled', 560, [1]],
+      ['rows that do not fill the view ask for the next page at once, until the end', 400, [1, 2, 3]],
+    ])('%s', async (_name, height, pages) => {
+      content = height;
+      const { list, read } = numbered((page) => (page < 3 ? rows(page * 10, 5) : []));
+      render(<PagedListBody list={list} renderItem={renderRow} footer="MoreLoadingWidget" />);
+      await screen.findByText('row 10');
+      await waitFor(() => expect(read.mock.calls.map(([page]) => page)).toEqual(pages));
+      await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+      expect(read.mock.calls.map(([page]) => page)).toEqual(pages);
+    });
+
+    it('a scroll event that the content caused (no move towards the end) asks nothing, after an append neither', async () => {
+      content = 1500;
+      const { list, read } = numbered((page) => (page < 6 ? rows(page * 10, 5) : []));
+      render(<PagedListBody list={list} renderItem={renderRow} footer="MoreLoading" />);
+      await screen.findByText('row 10');
+      const scroller = screen.getByTestId('paged-list');
+      scroller.scrollTop = 1000;
+      fireEvent.scroll(scroller);
+      await screen.findByText('row 20');
+      expect(read.mock.calls.map(([page]) => page)).toEqual([1, 2]);
+      // The appended page leaves the view where it was; the footer changing below it moves nothing.
+      content = 2000;
+      fireEvent.scroll(scroller);
+      scroller.scrollTop = 990;
+      fireEvent.scroll(scroller);
+      await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+      expect(read.mock.calls.map(([page]) => page)).toEqual([1, 2]);
+      // The next move to the new end asks for the next page.
+      scroller.scrollTop = 1400;
+      fireEvent.scroll(scroller);
+      await screen.findByText('row 30');
+      expect(read.mock.calls.map(([page]) => page)).toEqual([1, 2, 3]);
+    });
+
+    it('neither the scroll box nor the footer anchors the scroll', async () => {
+      content = 1500;
+      const { list } = numbered(() => rows(1, 5));
+      render(<PagedListBody list={list} renderItem={renderRow} footer="MoreLoading" />);
+      const hint = await screen.findByText('上拉加载');
+      expect(screen.getByTestId('paged-list')).toHaveStyle({ overflowAnchor: 'none' });
+      expect(hint.closest('[style*="overflow-anchor"]')).not.toBe(screen.getByTestId('paged-list'));
+    });
   });
 
   it('keeps the mounted rows bounded in its virtual mode', async () => {

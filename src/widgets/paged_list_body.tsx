@@ -10,6 +10,7 @@ import { MoreLoadingWidget } from './more_loading_widget';
 import { NoContent } from './no_content/no_content';
 import { NoMoreWidget } from './no_more_widget';
 import { FailureView } from './screen_state_body';
+import { TryHardLoading } from './try_hard_loading';
 
 /**
  * The last row of a list:
@@ -19,6 +20,7 @@ import { FailureView } from './screen_state_body';
  * - MoreLoadingWidgetPaged: as MoreLoadingWidget, but "no more" only once a further page was loaded, so a
  *   numbered list that fits in one page ends bare
  * - NoMoreWidget: only "no more" at the end
+ * - TryHardLoading: "正在努力加载" with a spinner while more may come, NoMoreWidget at the end (the feed)
  * - none: nothing
  */
 export type PagedListFooter =
@@ -27,10 +29,20 @@ export type PagedListFooter =
   | 'MoreLoadingWidget'
   | 'MoreLoadingWidgetPaged'
   | 'NoMoreWidget'
+  | 'TryHardLoading'
   | 'none';
 
 /** How near the end of the scroll, in px, the next page is asked for. */
 const END_THRESHOLD = 120;
+
+function nearEnd(element: HTMLElement): boolean {
+  return element.scrollHeight - element.scrollTop - element.clientHeight <= END_THRESHOLD;
+}
+
+/** Whether the rows fill the view, so that it can be scrolled; a box not laid out yet counts as full (no end to be near). */
+function fillsView(element: HTMLElement): boolean {
+  return element.clientHeight === 0 || element.scrollHeight > element.clientHeight;
+}
 
 export interface PagedListBodyProps<T, C = never> {
   list: PagedList<T, C>;
@@ -65,7 +77,7 @@ export interface PagedListBodyProps<T, C = never> {
 
 const HEAD_ROW = Symbol('head');
 
-function Footer<T, C>({ list, footer }: { list: PagedList<T, C>; footer: PagedListFooter }) {
+function footerView<T, C>(list: PagedList<T, C>, footer: PagedListFooter): ReactNode {
   if (list.failure === 'more' && list.hasMore) {
     return <FailureView compact onRetry={() => void list.retry()} />;
   }
@@ -82,6 +94,8 @@ function Footer<T, C>({ list, footer }: { list: PagedList<T, C>; footer: PagedLi
       return list.loadingMore ? <MoreLoadingWidget /> : null;
     case 'NoMoreWidget':
       return list.hasMore ? null : <NoMoreWidget />;
+    case 'TryHardLoading':
+      return list.hasMore ? <TryHardLoading /> : <NoMoreWidget />;
     case 'none':
       return null;
   }
@@ -117,40 +131,48 @@ export function PagedListBody<T, C = never>({
     if (autoLoad && !list.loaded && !list.loading && list.status !== 'failed') void list.load();
   }, [autoLoad, list]);
 
-  const nearEnd = useCallback(() => {
-    const element = scrollRef.current;
-    // Nothing laid out yet: no end to be near.
-    if (!element || element.clientHeight === 0) return false;
-    return element.scrollHeight - element.scrollTop - element.clientHeight <= END_THRESHOLD;
-  }, []);
+  // Where this scroller stood at its last scroll event, to tell the user's move towards the end from a scroll
+  // event that a change of the content caused.
+  const lastTop = useRef<{ element: HTMLElement | null; top: number }>({ element: null, top: 0 });
 
   const onScroll = useCallback(
-    (event?: UIEvent) => {
-      if (event && onScrollOffset && scrollRef.current) onScrollOffset(scrollRef.current.scrollTop);
-      if (loadOnScroll && nearEnd()) void list.loadMore();
+    (event: UIEvent) => {
+      const element = event.currentTarget as HTMLElement;
+      const top = element.scrollTop;
+      const from = lastTop.current.element === element ? lastTop.current.top : 0;
+      lastTop.current = { element, top };
+      onScrollOffset?.(top);
+      if (!loadOnScroll) return;
+      // One page per move to the end: only a scroll towards the end, within reach of it, asks.
+      if ((top > from && nearEnd(element)) || !fillsView(element)) void list.loadMore();
     },
-    [list, loadOnScroll, nearEnd, onScrollOffset],
+    [list, loadOnScroll, onScrollOffset],
   );
 
-  // A page too short to fill the screen cannot be scrolled: ask for the next one at once.
-  // After a failed further page the next try waits for the user's next scroll or the retry, never loops by itself.
+  // After a page has landed the list asks on its own only while its rows do not fill the view (nothing to
+  // scroll); a full view waits for the user to scroll towards its end. A failed further page waits for the
+  // next scroll or the retry, never loops by itself.
   const { items, status, failure } = list;
   useEffect(() => {
-    if (status !== 'idle' || failure === 'more') return;
+    if (!loadOnScroll || status !== 'idle' || failure === 'more') return;
+    const check = () => {
+      const element = scrollRef.current;
+      if (element && !fillsView(element)) void list.loadMore();
+    };
     if (!virtual) {
-      onScroll();
+      check();
       return;
     }
     // Virtual rows are measured after layout; until then the list only looks short (estimated heights).
     let second = 0;
     const first = requestAnimationFrame(() => {
-      second = requestAnimationFrame(() => onScroll());
+      second = requestAnimationFrame(check);
     });
     return () => {
       cancelAnimationFrame(first);
       cancelAnimationFrame(second);
     };
-  }, [items, status, failure, onScroll, virtual]);
+  }, [items, status, failure, list, loadOnScroll, virtual]);
 
   if (!list.loaded) {
     const state =
@@ -173,6 +195,10 @@ export function PagedListBody<T, C = never>({
   const virtualRow = (item: T | typeof HEAD_ROW, index: number) =>
     item === HEAD_ROW ? <div key="list-head">{head}</div> : row(item, index - 1);
 
+  const shownFooter = footerView(list, footer);
+  // Never the anchor of the scroll, as the scroll box itself is none.
+  const footerRow = shownFooter === null ? null : <div style={{ overflowAnchor: 'none' }}>{shownFooter}</div>;
+
   const content = list.isEmpty ? (
     <>
       {head}
@@ -194,7 +220,7 @@ export function PagedListBody<T, C = never>({
           {list.items.map(row)}
         </>
       )}
-      <Footer list={list} footer={footer} />
+      {footerRow}
     </div>
   );
 
@@ -203,8 +229,10 @@ export function PagedListBody<T, C = never>({
       ref={scrollRef}
       className={className}
       data-testid="paged-list"
+      data-status={list.status}
       onScroll={onScroll}
-      style={{ height: '100%', overflowY: 'auto', WebkitOverflowScrolling: 'touch', ...style }}
+      // No scroll anchoring: pinned to the footer, an append would scroll the view on to the new end and ask again.
+      style={{ height: '100%', overflowY: 'auto', overflowAnchor: 'none', WebkitOverflowScrolling: 'touch', ...style }}
     >
       {pullToRefresh ? (
         <PullToRefresh onRefresh={async () => void (await (onRefresh ? onRefresh() : list.refresh()))} completeDelay={0}>

@@ -240,3 +240,15 @@ export class ArticleModel {
     return this.ctype === 'advertisement';
   }
 }
+
+/** The key of an ad row: the ad id with the document id. */
+export function adRowKey(article: ArticleModel): string {
+  return `ad-${article.aid ?? ''}-${article.docid ?? ''}`;
+}
+
+/** What tells feed rows apart: the post id, the ad id with the docid, else the docid; null for a row with none. */
+export function feedRowKey(article: ArticleModel): string | null {
+  if (article.ctype === 'advertisement') return adRowKey(article);
+  if (article.ctype === 'dynamic' && article.dynamicId !== null) return `dynamic-${article.dynamicId}`;
+  return article.docid ? `doc-${article.docid}` : null;
+}

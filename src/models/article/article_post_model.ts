@@ -1,6 +1,7 @@
 import { Global } from '../../common/global';
 import { JsonFieldError, readInt, readText, readTextList, type JsonObject } from '../json_fields';
 import { readDateTime } from './date_text';
+import { countsAfter, type PostChange } from './post_change';
 
 /** The avatar of a post, comment or reply whose author has none. */
 export function defaultArticleAvatar(): string {
@@ -33,7 +34,6 @@ export class ArticlePostModel {
   docid: string | null = null;
   channel: string | null = null;
   avatar = '';
-  /** Changed in place by the post-detail state, so the card that opened the post shows it too. */
   thumb = false;
   dislikeReasons: unknown[] = [];
 
@@ -57,5 +57,11 @@ export class ArticlePostModel {
     if (reasons !== undefined && reasons !== null && !Array.isArray(reasons)) throw new JsonFieldError('dislike_reasons', '数组');
     post.dislikeReasons = Array.isArray(reasons) ? [...reasons] : [];
     return post;
+  }
+
+  /** This post after a change to its thumb or comments; itself when nothing changes. */
+  withChange(change: PostChange): ArticlePostModel {
+    const counts = countsAfter(this, change);
+    return counts ? Object.assign(new ArticlePostModel(), this, counts) : this;
   }
 }

@@ -135,6 +135,19 @@ describe('feed list', () => {
     expect(vi.mocked(fetchArticlesRequest).mock.calls[2][0]).toMatchObject({ action: 'refresh' });
   });
 
+  it('a logout or login while a channel is shown loads it again, or shows its failure view', async () => {
+    vi.mocked(fetchArticlesRequest).mockImplementation(() => reply({ result: [news(1)] }));
+    render(<ArticleList channel={channel} />);
+    await waitFor(() => expect(read(ArticlesState).articles['推荐']).toHaveLength(1));
+    act(() => read(ArticlesState).reset());
+    await waitFor(() => expect(read(ArticlesState).articles['推荐']).toHaveLength(1));
+    expect(fetchArticlesRequest).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('paged-list')).toBeInTheDocument();
+    vi.mocked(fetchArticlesRequest).mockImplementation(() => Promise.reject(new Error('offline')));
+    act(() => read(ArticlesState).reset());
+    expect(await screen.findByRole('button', { name: '重试' })).toBeInTheDocument();
+  });
+
   it('an empty channel says so', async () => {
     render(<ArticleList channel={channel} />);
     expect(await screen.findByText('资讯为空')).toBeInTheDocument();

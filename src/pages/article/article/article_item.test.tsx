@@ -109,14 +109,13 @@ describe('dispatch', () => {
     expect(getByTestId('video-time').textContent).toBe('1:02:05');
   });
 
-  it('a post thumb lands in the list of its own channel', () => {
+  it('a post thumb goes to the feed state with the post id', () => {
     const state = read(ArticlesState);
     const spy = vi.spyOn(state, 'setArticleThumb').mockImplementation(() => {});
     const post = record({ ctype: 'dynamic', dynamic_id: 42 });
-    post.channel = '推荐';
     const { container } = render(<>{handleBuild(post)}</>);
     fireEvent.click(container.querySelector('button')!);
-    expect(spy).toHaveBeenCalledWith('推荐', 42, true);
+    expect(spy).toHaveBeenCalledWith(42, true);
   });
 
   it('a post is built from the record with its 14 keys', () => {

@@ -3,7 +3,7 @@ import { RelativeDateFormat } from '../../../common/date_format';
 import { useNavigator, type NavigatorController } from '../../../common/navigator';
 import { printFailure } from '../../../common/print_failure';
 import { kArticleSubttileStyle, kArticleTitleStyle } from '../../../constants';
-import type { ArticleModel } from '../../../models/article/article_model';
+import { feedRowKey, type ArticleModel } from '../../../models/article/article_model';
 import { ArticlePostModel } from '../../../models/article/article_post_model';
 import { ArticleRecordModel } from '../../../models/article/article_record_model';
 import { parseDateTimeText } from '../../../models/article/date_text';
@@ -13,7 +13,7 @@ import { read } from '../../../states/providers';
 import { CachedImage } from '../../../widgets/cached_image';
 import { ArticleDetailArguments } from '../article_detail/article_detail_arguments';
 import { reportAdClick } from '../widgets/ad_impression';
-import { AdView, adRowKey } from '../widgets/ad_views';
+import { AdView } from '../widgets/ad_views';
 import { FeedbackButton } from '../widgets/feedback_button';
 import { FeedPostCard } from './feed_post_card';
 import './article_item.css';
@@ -200,8 +200,8 @@ export function handleBuild(article: ArticleModel): ReactNode {
       return (
         <FeedPostCard
           post={postOf(article)}
-          // The thumb lands in the list the row came from, so it survives the row being built again.
-          onThumb={(id, active) => read(ArticlesState).setArticleThumb(article.channel ?? '微头条', id, active)}
+          // The thumb lands in the lists the post stands in, so it survives the row being built again.
+          onThumb={(id, active) => read(ArticlesState).setArticleThumb(id, active)}
         />
       );
     case 'advertisement':
@@ -211,11 +211,9 @@ export function handleBuild(article: ArticleModel): ReactNode {
   }
 }
 
-/** The stable key of a row: the post id, the ad id with the docid, else the docid. */
+/** The stable key of a row: the post id, the ad id with the docid, else the docid; else its place. */
 export function articleKey(article: ArticleModel, index: number): string {
-  if (article.ctype === 'advertisement') return adRowKey(article);
-  if (article.ctype === 'dynamic' && article.dynamicId !== null) return `dynamic-${article.dynamicId}`;
-  return article.docid ? `doc-${article.docid}` : `row-${index}`;
+  return feedRowKey(article) ?? `row-${index}`;
 }
 
 /**

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useMountedRef } from '../../../common/hooks';
 import { printFailure } from '../../../common/print_failure';
 import { S } from '../../../generated/l10n';
@@ -29,7 +29,13 @@ export function isFresh(items: readonly ArticleModel[], now: number = Date.now()
  */
 export function ArticleList({ channel }: { channel: ChannelModel }) {
   const s = S.of();
-  const list = read(ArticlesState).listOf(channel.channelName);
+  const feed = read(ArticlesState);
+  // The channel's list as the holder has it now: a logout or login drops every channel's list, and the one made
+  // in its place loads again while this channel is shown.
+  const list = useSyncExternalStore(
+    (onChange) => feed.addListener(onChange),
+    () => feed.listOf(channel.channelName),
+  );
   const mounted = useMountedRef();
   const [loading, setLoading] = useState(() => list.loaded && !isFresh(list.items));
 
@@ -50,7 +56,7 @@ export function ArticleList({ channel }: { channel: ChannelModel }) {
     <PagedListBody
       list={list}
       virtual
-      footer="MoreLoadingWidget"
+      footer="TryHardLoading"
       itemKey={(item, index) => articleKey(item, index)}
       renderItem={(item) => (
         <div className="feed-divided">

@@ -3,8 +3,29 @@ vi.mock('../../../common/navigator', async (original) => ({ ...(await original<o
 vi.mock('../../../api/article', async (original) => ({ ...(await original<object>()), articlePublishRequest: vi.fn() }));
 vi.mock('../../../common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
 vi.mock('../../saviro/widgets/upload_files_widget', () => ({
-  UploadFiles: ({ onUpload, maxLength, crossAxisCount }: { onUpload: (urls: string[]) => void; maxLength: number; crossAxisCount: number }) => (
-    <button type="button" data-testid="upload" data-max={maxLength} data-columns={crossAxisCount} onClick={() => onUpload(['https://i.test/1.png'])} />
+  UploadFiles: ({
+    onUpload,
+    onBusyChange,
+    maxLength,
+    crossAxisCount,
+  }: {
+    onUpload: (urls: string[]) => void;
+    onBusyChange?: (busy: boolean) => void;
+    maxLength: number;
+    crossAxisCount: number;
+  }) => (
+    <>
+      <button type="button" data-testid="upload" data-max={maxLength} data-columns={crossAxisCount} onClick={() => onUpload(['https://i.test/1.png'])} />
+      <button type="button" data-testid="upload-start" onClick={() => onBusyChange?.(true)} />
+      <button
+        type="button"
+        data-testid="upload-end"
+        onClick={() => {
+          onUpload(['https://i.test/2.png']);
+          onBusyChange?.(false);
+        }}
+      />
+    </>
   ),
 }));
 
@@ -48,6 +69,20 @@ describe('post editor', () => {
     await waitFor(() => expect(nav.pop).toHaveBeenCalled());
     expect(articlePublishRequest).toHaveBeenCalledWith({ content: ' ', image_urls: ['https://i.test/1.png'] });
     expect(normalToast).toHaveBeenCalledWith('发布成功');
+  });
+
+  it('holds "发表" with the wait text while a picture uploads; once it lands the post carries it', async () => {
+    render(<PostPublish />);
+    type('山顶');
+    fireEvent.click(screen.getByTestId('upload-start'));
+    fireEvent.click(send());
+    await waitFor(() => expect(normalToast).toHaveBeenCalledWith('图片上传中，请稍候'));
+    expect(articlePublishRequest).not.toHaveBeenCalled();
+    expect(nav.pop).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByTestId('upload-end'));
+    fireEvent.click(send());
+    await waitFor(() => expect(nav.pop).toHaveBeenCalled());
+    expect(articlePublishRequest).toHaveBeenCalledExactlyOnceWith({ content: '山顶', image_urls: ['https://i.test/2.png'] });
   });
 
   it('takes 500 characters and refuses the 501st', async () => {

@@ -5,6 +5,7 @@ import { useMountedRef, useSingleAction } from '../../../common/hooks';
 import { useNavigator } from '../../../common/navigator';
 import { normalToast } from '../../../common/totasts';
 import { S } from '../../../generated/l10n';
+import { useUploadWatch } from '../../../widgets/cropper_upload/use_upload_watch';
 import { HalfSizeSpinner } from '../../../widgets/loading';
 import { PageNavBar } from '../../../widgets/page_nav_bar';
 import { benefitWrite } from '../../saviro/benefit_actions';
@@ -29,8 +30,11 @@ export function PostPublish() {
   const mounted = useMountedRef();
   const [content, setContent] = useState('');
   const [imageUrls, setImageUrls] = useState<string[]>([]);
+  const uploads = useUploadWatch();
 
   const send = useSingleAction(async () => {
+    // A post sent now would go out without the pictures still on their way.
+    if (uploads.holdsSend()) return;
     if (!(await publishPost(content, imageUrls))) return;
     normalToast(s.publish_success);
     if (mounted.current) nav.pop();
@@ -66,7 +70,12 @@ export function PostPublish() {
           showCount
           rows={6}
         />
-        <UploadFiles onUpload={setImageUrls} maxLength={MAX_POST_PICTURES} crossAxisCount={3} />
+        <UploadFiles
+          onUpload={setImageUrls}
+          onBusyChange={uploads.reporter('pictures')}
+          maxLength={MAX_POST_PICTURES}
+          crossAxisCount={3}
+        />
       </div>
     </div>
   );

@@ -43,6 +43,9 @@ function scrollToEnd(): void {
     clientHeight: { configurable: true, value: 500 },
     scrollHeight: { configurable: true, value: 600 },
   });
+  // A move from the top to the end, as each scroll of the user's.
+  scroller.scrollTop = 0;
+  fireEvent.scroll(scroller);
   scroller.scrollTop = 100;
   fireEvent.scroll(scroller);
 }
@@ -241,6 +244,22 @@ describe('collections and history editing', () => {
     expect(server.sent(`DELETE ${FEED}clear_collect/dev-1`)).toHaveLength(1);
     expect(page().getByText('收藏记录为空')).toBeInTheDocument();
     expect(page().getByRole('button', { name: '编辑' })).toBeInTheDocument();
+  });
+
+  it('"一键清空" ends the list: a further page still on its way adds nothing', async () => {
+    const more = gate();
+    server.on(`GET ${FEED}collect`, (r: SeenRequest) => (r.query.sortId ? more.handler(r) : pageOf(recs(1, 10))));
+    await open();
+    scrollToEnd();
+    await waitFor(() => expect(lists().map((q) => q.sortId)).toEqual([undefined, '90']));
+    fireEvent.click(page().getByRole('button', { name: '编辑' }));
+    fireEvent.click(page().getByRole('button', { name: '一键清空' }));
+    expect(await page().findByText('收藏记录为空')).toBeInTheDocument();
+    await act(async () => more.reply(pageOf(recs(11, 10))));
+    await settle();
+    expect(rows()).toHaveLength(0);
+    expect(page().getByText('收藏记录为空')).toBeInTheDocument();
+    expect(lists()).toHaveLength(2);
   });
 
   it.each([

@@ -1,7 +1,10 @@
 vi.mock('../../../common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
 
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { BASE, ok, setUpKit, show, signIn, tearDownKit, type Kit } from '../widgets/posts_test_kit';
+import { appNavigator } from '../../../common/navigator';
+import { PostDetailState } from '../../../states/post_detail_state';
+import { read } from '../../../states/providers';
+import { BASE, commentJson, ok, setUpKit, show, signIn, tearDownKit, type Kit } from '../widgets/posts_test_kit';
 import { MyPostsPage } from './my_posts_page';
 import { createPostList, PostListView } from './post_list_view';
 
@@ -79,6 +82,28 @@ describe('PostListView on screen', () => {
     await waitFor(() => expect(shown('动态 100')).toHaveLength(0));
     expect(onDeleted).toHaveBeenCalledTimes(1);
     expect(shown('动态 99')).toHaveLength(1);
+  });
+
+  it('a thumb and a comment given on the detail page show on the card the user returns to; a second tap there takes the thumb back', async () => {
+    signIn('7');
+    kit.fake.reply(ok({ result: posts(2) }), ok(commentJson({ dynamic_id: 100 })), ok());
+    show(<PostListView choice={{ title: '全部', type: 'all' }} onPostDeleted={() => {}} />);
+    await waitFor(() => expect(shown('动态 100')).toHaveLength(1));
+    fireEvent.click(shown('动态 100')[0]!);
+    await screen.findByTestId('stub-/PostDetailPage');
+    const detail = read(PostDetailState);
+    act(() => detail.modifyPostThumb(100, true));
+    await act(() => detail.comment({ content: '好看' }));
+    act(() => appNavigator.pop());
+    const card = () => screen.getAllByTestId('post-item')[0]!;
+    await waitFor(() => expect(within(card()).getByTestId('thumb-up')).toHaveAttribute('data-active', 'true'));
+    expect(within(card()).getByTestId('thumb-up')).toHaveTextContent('1');
+    expect(within(card()).getByTestId('comment-action')).toHaveTextContent('1');
+    expect(within(screen.getAllByTestId('post-item')[1]!).getByTestId('thumb-up')).toHaveTextContent('赞');
+    fireEvent.click(within(card()).getByTestId('thumb-up'));
+    await waitFor(() => expect(within(card()).getByTestId('thumb-up')).toHaveAttribute('data-active', 'false'));
+    expect(kit.fake.sent.at(-1)).toMatchObject({ method: 'DELETE', url: `${BASE}cancel_dynamic_thumb/100` });
+    expect(within(card()).getByTestId('thumb-up')).toHaveTextContent('赞');
   });
 });
 

@@ -73,17 +73,18 @@ export function MyPostsPage() {
 
   const onScrollOffset = useCallback((offset: number) => setLightAppBar(offset > LIGHT_APP_BAR_OFFSET), []);
 
+  // Beside the rows, not wrapped: the tab strip then stays pinned under the bar for the whole list.
   const head = (
-    <div className="my-posts-head">
+    <>
       <UserInfo stat={stat.record ?? noStat} failed={stat.status === 'failed'} onRetry={stat.retry} />
-      <div className="my-posts-tabs">
+      <div className="my-posts-tabs" data-testid="my-posts-tabs">
         <Tabs activeKey={tab} onChange={(key) => setTab(key as Choice['type'])} activeLineMode="auto">
           {choices.map((choice) => (
             <Tabs.Tab key={choice.type} title={choice.title} />
           ))}
         </Tabs>
       </div>
-    </div>
+    </>
   );
 
   return (

@@ -1,9 +1,11 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { myArticleListRequest } from '../../../api/article';
 import { PagedList, type PageReply } from '../../../common/paged_list';
 import type { ArticlePostModel } from '../../../models/article/article_post_model';
+import type { PostChange } from '../../../models/article/post_change';
 import { FetchPostsResponse } from '../../../response/article';
 import { AuthState } from '../../../states/auth_state';
+import { PostDetailState } from '../../../states/post_detail_state';
 import { read } from '../../../states/providers';
 import { PagedListBody } from '../../../widgets/paged_list_body';
 import { PostItemWidget } from '../widgets/post_item_widget';
@@ -28,6 +30,7 @@ export function createPostList(type: Choice['type'], userId: string | null): Pag
       return { items: posts, next: posts.length === 0 ? null : (posts[posts.length - 1]?.sortId ?? null) };
     },
     end: (page) => page.items.length < POST_PAGE_SIZE || page.next === null || page.next === undefined,
+    key: (post) => post.dynamicId,
     label: '获取动态失败:',
   });
 }
@@ -39,20 +42,20 @@ export interface PostListViewProps {
   onScrollOffset?: (offset: number) => void;
 }
 
+/** A post's card after a change to its thumb or comments: the changed post is a new record. */
+function changePost(list: PagedList<ArticlePostModel, number>, change: PostChange): void {
+  if (!list.items.some((post) => post.dynamicId === change.dynamicId)) return;
+  list.updateItems((items) => items.map((post) => (post.dynamicId === change.dynamicId ? post.withChange(change) : post)));
+}
+
 /** The signed-in user's posts of one tab, with thumbs and deletes kept in the list. */
 export function PostListView({ choice, onPostDeleted, head, onScrollOffset }: PostListViewProps) {
   const [list] = useState(() => createPostList(choice.type, read(AuthState).user?.id ?? null));
 
-  const onThumb = (id: number, active: boolean) => {
-    list.updateItems((items) => {
-      const post = items.find((p) => p.dynamicId === id);
-      if (post) {
-        post.thumb = active;
-        post.thumbTimes = (post.thumbTimes ?? 0) + (active ? 1 : -1);
-      }
-      return [...items];
-    });
-  };
+  const onThumb = (id: number, active: boolean) => changePost(list, { dynamicId: id, thumb: active });
+
+  // What the post's detail page changes shows on its card here when the user comes back.
+  useEffect(() => read(PostDetailState).watchPosts((change) => changePost(list, change)), [list]);
 
   const onDelete = (id: number) => {
     list.updateItems((items) => {

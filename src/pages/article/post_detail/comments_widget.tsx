@@ -48,7 +48,9 @@ export async function deleteRecord(state: PostDetailState, record: ArticleCommen
   } catch (error) {
     tellWriteFailure('删除评论失败:', error);
     if (index >= 0) restoreAt(list, record, index);
+    return;
   }
+  state.countDeletedComment(record);
 }
 
 /** Sends a comment or reply; a failure has told the user why (the text is not kept). */

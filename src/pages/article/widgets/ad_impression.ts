@@ -1,6 +1,7 @@
 import { useEffect, type RefObject } from 'react';
 import { useLatestRef } from '../../../common/hooks';
 import { useIsOnTop } from '../../../common/navigator';
+import { useTabShown } from '../../entry/tab_shown';
 import type { ArticleModel } from '../../../models/article/article_model';
 import { reportMonitorUrls } from './ad_report';
 
@@ -18,48 +19,56 @@ export function forgetImpressions(article: ArticleModel): void {
 }
 
 /**
- * Calls `onImpression` once at least half of the element has been on screen for more than 500 ms without
- * a break; checked every 200 ms, and a check that finds less than half restarts the wait.
+ * Calls `onImpression` once at least half of the element has been on screen for more than 500 ms without a
+ * break, seen by the user: its page on top, its entry tab the shown one and the document visible (a hidden tab
+ * is laid out, so it looks on screen to the visibility check). Checked every 200 ms; the first check that sees
+ * it starts the wait and the report goes 500 ms later, unless a check, or the element dropping under half on
+ * screen, breaks it first.
  */
 export function useImpression(ref: RefObject<Element | null>, onImpression: (() => void) | null): void {
-  // A page covered by another still lays out its rows, but nobody sees them.
-  const onTop = useLatestRef(useIsOnTop());
+  const onTop = useIsOnTop();
+  const tabShown = useTabShown();
+  const seenByUser = useLatestRef(onTop && tabShown);
   useEffect(() => {
     const element = ref.current;
     if (!element || !onImpression || typeof IntersectionObserver === 'undefined') return;
     let halfVisible = false;
-    let since: number | null = null;
+    let report: ReturnType<typeof setTimeout> | undefined;
     let done = false;
+    const seen = () => halfVisible && seenByUser.current && document.visibilityState === 'visible';
+    const dropWait = () => {
+      clearTimeout(report);
+      report = undefined;
+    };
     const observer = new IntersectionObserver(
       (entries) => {
         for (const entry of entries) halfVisible = entry.isIntersecting && entry.intersectionRatio >= 0.5;
+        if (!halfVisible) dropWait();
       },
       { threshold: [0, 0.5, 1] },
     );
     observer.observe(element);
     const stop = () => {
       clearInterval(timer);
+      dropWait();
       observer.disconnect();
     };
     const timer = setInterval(() => {
       if (done) return;
-      if (!halfVisible || !onTop.current) {
-        since = null;
+      if (!seen()) {
+        dropWait();
         return;
       }
-      const now = Date.now();
-      if (since === null) {
-        since = now;
-        return;
-      }
-      if (now - since > IMPRESSION_MS) {
+      report ??= setTimeout(() => {
+        report = undefined;
+        if (done || !seen()) return;
         done = true;
         stop();
         onImpression();
-      }
+      }, IMPRESSION_MS);
     }, IMPRESSION_CHECK_MS);
     return stop;
-  }, [ref, onImpression, onTop]);
+  }, [ref, onImpression, seenByUser]);
 }
 
 /** Reports the ad's impression list once per record, when the rule above is met. */

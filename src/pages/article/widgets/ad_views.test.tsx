@@ -10,6 +10,7 @@ import { ArticlesState } from '../../../states/articles_state';
 import { read } from '../../../states/providers';
 import { AppState } from '../../../states/app_state';
 import { RouteContext } from '../../../common/navigator';
+import { TabShownContext } from '../../entry/tab_shown';
 import { AdView } from './ad_views';
 import { reportAdClick } from './ad_impression';
 import { buildContent, FeedbackButton } from './feedback_button';
@@ -70,13 +71,14 @@ afterEach(() => {
 });
 
 describe('ad impressions', () => {
-  it('three URLs go as three ad-log requests in order once half the ad was on screen for more than 500 ms', () => {
+  it('three URLs go as three ad-log requests in order 500 ms after the first check that sees half the ad', () => {
     vi.useFakeTimers();
     render(<AdView article={ad()} />);
     act(() => FakeObserver.all[0].show(0.5));
-    advance(600);
+    // The first check, 200 ms after the view is drawn, starts the wait.
+    advance(699);
     expect(reported()).toEqual([]);
-    advance(200);
+    advance(1);
     expect(reported()).toEqual(['https://m.test/v?n=1', 'https://m.test/v?n=2', 'https://m.test/v?n=3']);
     advance(2000);
     expect(reported()).toHaveLength(3);
@@ -91,26 +93,45 @@ describe('ad impressions', () => {
     act(() => observer.show(0.4));
     advance(400);
     act(() => observer.show(0.6));
-    advance(600);
+    // Back at 700 ms: the check at 800 ms starts the wait again.
+    advance(599);
     expect(reported()).toEqual([]);
-    advance(200);
+    advance(1);
     expect(reported()).toHaveLength(3);
   });
 
-  it('an ad on a page covered by another counts no time; on top again, the wait starts', () => {
-    vi.useFakeTimers();
-    const page = (isCurrent: boolean) => (
-      <RouteContext.Provider value={{ entryId: 1, isCurrent, isFirst: true }}>
+  const seenWhere = (record: ArticleModel, where: { onTop: boolean; tabShown: boolean }) => (
+    <RouteContext.Provider value={{ entryId: 1, isCurrent: where.onTop, isFirst: true }}>
+      <TabShownContext.Provider value={where.tabShown}>
         <AdView article={record} />
-      </RouteContext.Provider>
-    );
+      </TabShownContext.Provider>
+    </RouteContext.Provider>
+  );
+
+  it.each([
+    ['on a page covered by another', { onTop: false, tabShown: true }],
+    ['in an entry tab that is not the shown one', { onTop: true, tabShown: false }],
+  ])('an ad %s counts no time; seen again, the wait starts', (_name, hidden) => {
+    vi.useFakeTimers();
     const record = ad();
-    const { rerender } = render(page(false));
+    const { rerender } = render(seenWhere(record, hidden));
     act(() => FakeObserver.all[0].show(1));
     advance(2000);
     expect(reported()).toEqual([]);
-    rerender(page(true));
-    advance(800);
+    rerender(seenWhere(record, { onTop: true, tabShown: true }));
+    advance(700);
+    expect(reported()).toHaveLength(3);
+  });
+
+  it('an ad in a document that is not visible counts no time', () => {
+    vi.useFakeTimers();
+    const visibility = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+    render(<AdView article={ad()} />);
+    act(() => FakeObserver.all[0].show(1));
+    advance(2000);
+    expect(reported()).toEqual([]);
+    visibility.mockReturnValue('visible');
+    advance(700);
     expect(reported()).toHaveLength(3);
   });
 

@@ -1,6 +1,6 @@
 import { useRef, type ComponentType, type ReactNode } from 'react';
 import { S } from '../../../generated/l10n';
-import type { ArticleModel } from '../../../models/article/article_model';
+import { adRowKey, type ArticleModel } from '../../../models/article/article_model';
 import { CachedImage } from '../../../widgets/cached_image';
 import { useAdImpression } from './ad_impression';
 import { DownloadButton } from './download_button';
@@ -94,10 +94,7 @@ export const adViews: Readonly<Record<string, ComponentType<AdProps>>> = {
   '31': AdDownloadThreePicture,
 };
 
-/** The key of an ad row: stable for the record (ad id and document id). */
-export function adRowKey(article: ArticleModel): string {
-  return `ad-${article.aid ?? ''}-${article.docid ?? ''}`;
-}
+export { adRowKey } from '../../../models/article/article_model';
 
 /**
  * An ad row's view by its template, with the impression detector around it; a template outside the table is

@@ -51,6 +51,10 @@ function scrollToEnd() {
     clientHeight: { configurable: true, value: 500 },
     scrollHeight: { configurable: true, value: 600 },
   });
+  // A move from the top to the end, as each scroll of the user's.
+  scroller.scrollTop = 0;
+  fireEvent.scroll(scroller);
+  scroller.scrollTop = 100;
   fireEvent.scroll(scroller);
 }
 
