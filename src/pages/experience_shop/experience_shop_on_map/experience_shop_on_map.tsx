@@ -1,4 +1,3 @@
-import { SpinLoading } from 'antd-mobile';
 import { EnvironmentOutline, LeftOutline } from 'antd-mobile-icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { allExShopRequest } from '../../../api/experience_shop';
@@ -14,6 +13,7 @@ import { FetchAllExperienceShopsResponse } from '../../../response/experience_sh
 import { Loading } from '../../../widgets/loading';
 import { fallbackCentre, shopMarkers } from '../widgets/shop_marker';
 import '../experience_shop.css';
+import { SpinLoading } from '../../../widgets/spin_loading/spin_loading';
 
 /** How long the location service may take for the one position. */
 export const locationTimeoutMs = 5_000;
