@@ -144,14 +144,19 @@ export function Entry() {
       <div className="entry-body">
         {items.map((item, i) => (
           <div key={i} className="entry-tab-page" data-tab={i} hidden={i !== current} aria-hidden={i !== current || undefined}>
-            {mounted[i] ? <TabShownContext.Provider value={i === current}>{item.page}</TabShownContext.Provider> : null}
+            {mounted[i] ? (
+              <TabShownContext.Provider value={i === current}>{item.page}</TabShownContext.Provider>
+            ) : i === current ? (
+              <Loading />
+            ) : null}
           </div>
         ))}
       </div>
       <TabBar className="entry-tab-bar" data-testid="entry-tab-bar" activeKey={String(current)} onChange={(key) => {
-          // A page not mounted yet is mounted by the tap itself.
-          mount(Number(key));
-          setCurrent(Number(key));
+          // A page not mounted yet is mounted by the tap itself, after the frame that shows the tab chosen.
+          const tab = Number(key);
+          setCurrent(tab);
+          startTransition(() => mount(tab));
         }} safeArea>
         {items.map((item, i) => (
           <TabBar.Item
