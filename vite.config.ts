@@ -31,6 +31,10 @@ export default defineConfig(({ mode }) => ({
   build: {
     outDir: 'dist',
     sourcemap: false,
+    // A screen's script chunks are fetched by the browser as its imports name them; no link is added per chunk
+    // (a screen of many small chunks cost a long task of link insertions), and the route table carries only the
+    // style sheets each screen needs.
+    modulePreload: false,
     rolldownOptions: {
       output: {
         codeSplitting: {

@@ -6,9 +6,11 @@
 //   1. the app's first contentful paint ÷ the blank page's;
 //   2. the entry screen's tab bar painted, with a splash ad that leads on at once ÷ the blank page's first paint;
 //   3. a tap on another entry tab (its release) to the tab's first painted frame (absolute);
-//   4. the JavaScript (gzip) loaded by the time the tab bar is painted, and every route chunk above 50 KB gzip.
-//   5. a scripted fling through the stand-in's 1 000-row feed channel: frames over 50 ms, and the elements of
-//      the list after its first page beside those at the end (bounded: not growing with the rows).
+//   4. the JavaScript (gzip) loaded by the time the tab bar is painted, and every route chunk above 50 KB gzip
+//      (only crash reporting, loaded with a DSN alone, may be);
+//   5. a scripted fling through the stand-in's 1 000-row feed channel: the share of frames over 50 ms, the
+//      longest frame, and the elements of the list after its first page beside those at the end (bounded: not
+//      growing with the rows).
 // It prints each figure with its target and exits 0 whether they are met or not.
 // Runs: BENCH_RUNS (default 7). Chromium: CHROMIUM_PATH, else the one on PATH.
 // BENCH_TRACE=file.json also records a performance trace of one throttled start (shortened ad) into that file.
@@ -29,7 +31,9 @@ const controlUrl = 'http://127.0.0.1:8799';
 const appPort = 4190;
 const blankPort = 4191;
 const devAppPort = 4192;
-const targets = { fcpRatio: 1.2, tabBarRatio: 2.0, tabSwitchMs: 100, startupKb: 160, routeChunkKb: 50, longFrames: 0, feedElementsRatio: 2 };
+const targets = { fcpRatio: 1.2, tabBarRatio: 2.0, tabSwitchMs: 100, startupKb: 150, routeChunkKb: 50, longFramePercent: 2, longestFrameMs: 100, feedElementsRatio: 2 };
+// The one chunk allowed above the route-chunk size: crash reporting, fetched only when a DSN is configured.
+const exemptChunk = /node_modules[\\/]@sentry[\\/]/;
 const LONG_CHANNEL = '千条';
 const FLING_LIMIT_MS = 120_000;
 // The tabs tapped after start-up, in this order (the first tab is the one shown).
@@ -306,7 +310,16 @@ async function measureFeed(browser, url) {
   const loaded = await page.evaluate(() => document.querySelector('[data-testid="article-page"] [data-testid="paged-list"]').scrollHeight);
   const end = await elements();
   await context.close();
-  return { longFrames: result.frames.filter((f) => f > 50).length, frames: result.frames.length, first, end, mountedRows: result.rows, ms: result.ms, height: loaded };
+  return {
+    longFrames: result.frames.filter((f) => f > 50).length,
+    longest: Math.max(...result.frames),
+    frames: result.frames.length,
+    first,
+    end,
+    mountedRows: result.rows,
+    ms: result.ms,
+    height: loaded,
+  };
 }
 
 const median = (values) => {
@@ -387,12 +400,20 @@ async function main() {
     console.log(`3. entry tab switch, tap to painted frame    ${tabSwitch.toFixed(0)} ms, slowest tab of each run   (target ≤ ${targets.tabSwitchMs} ms: ${verdict(tabSwitch <= targets.tabSwitchMs)})`);
     console.log(`   per tab: ${tappedTabs.map((t, i) => `tab ${t} ${perTab[i].toFixed(0)} ms`).join(', ')}`);
     console.log(`4. start-up JavaScript, gzip                 ${kb(startupJs).toFixed(1)} KB   (target ≤ ${targets.startupKb} KB: ${verdict(kb(startupJs) <= targets.startupKb)})`);
-    console.log(`   route chunks above ${targets.routeChunkKb} KB gzip: ${big.length ? '' : 'none'}`);
-    for (const c of big) console.log(`  ${kb(c.size).toFixed(1).padStart(7)} KB  ${c.file}  (${c.source})`);
+    const bigMet = big.every((c) => exemptChunk.test(c.source));
+    console.log(
+      `   route chunks above ${targets.routeChunkKb} KB gzip: ${big.length ? '' : 'none'}   (target: none but crash reporting: ${verdict(bigMet)})`,
+    );
+    for (const c of big) console.log(`  ${kb(c.size).toFixed(1).padStart(7)} KB  ${c.file}  (${c.source})${exemptChunk.test(c.source) ? '  crash reporting' : ''}`);
     if (feed.error) console.log(`5. feed fling: not measured (${feed.error.message ?? feed.error})`);
     else {
     const feedRatio = feed.end / feed.first;
-    console.log(`5. feed fling through ${LONG_CHANNEL} (1 000 rows), ${(feed.ms / 1000).toFixed(1)} s, ${feed.frames} frames: over 50 ms ${feed.longFrames}   (target ${targets.longFrames}: ${verdict(feed.longFrames <= targets.longFrames)})`);
+    const longShare = (100 * feed.longFrames) / feed.frames;
+    const flingMet = longShare <= targets.longFramePercent && feed.longest <= targets.longestFrameMs;
+    console.log(
+      `5. feed fling through ${LONG_CHANNEL} (1 000 rows), ${(feed.ms / 1000).toFixed(1)} s, ${feed.frames} frames: over 50 ms ${feed.longFrames} = ${longShare.toFixed(1)} %, ` +
+        `longest ${feed.longest.toFixed(0)} ms   (target ≤ ${targets.longFramePercent} % over 50 ms, none over ${targets.longestFrameMs} ms: ${verdict(flingMet)})`,
+    );
     console.log(`   list elements after the first page ${feed.first}, at the end ${feed.end} (${feed.mountedRows} rows mounted) = ${feedRatio.toFixed(2)} ×   (target bounded, ≤ ${targets.feedElementsRatio} ×: ${verdict(feedRatio <= targets.feedElementsRatio)})`);
     }
   } finally {

@@ -276,7 +276,15 @@ export function prefetchStartupPages(): void {
   for (const fetch of startupFetches) fetch();
 }
 const ImageViewView = lazyPage(() => import('./pages/saviro/utils_views/image_view_view').then((m) => m.ImageViewView));
-const CityListPage = lazyPage(() => import('./pages/utils_pages/city_list_page/index').then((m) => m.CityListPage));
+// The picker opens with its list tagged and sorted: the page's chunk and its pinyin table are fetched side by side.
+const CityListPage = lazyPage(() =>
+  Promise.all([import('./pages/utils_pages/city_list_page/index'), import('./pages/utils_pages/city_list_page/city_list')]).then(
+    async ([page]) => {
+      await page.loadCityPinyin();
+      return page.CityListPage;
+    },
+  ),
+);
 const MapPage = lazyPage(() => import('./pages/utils_pages/map_page/map_page').then((m) => m.MapPage));
 const PasswordLogin = lazyPage(() => import('./pages/auth/password_login').then((m) => m.PasswordLogin));
 const MessageLogin = lazyPage(() => import('./pages/auth/message_login').then((m) => m.MessageLogin));

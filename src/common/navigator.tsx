@@ -1,6 +1,5 @@
 import { App } from '@capacitor/app';
 import type { PluginListenerHandle } from '@capacitor/core';
-import { SpinLoading } from 'antd-mobile';
 import {
   createContext,
   memo,
@@ -17,6 +16,7 @@ import { isNative } from '../platform/platform';
 import { TransparnetPage } from '../widgets/transparnet_page';
 import { Global } from './global';
 import './navigator.css';
+import { SpinLoading } from '../widgets/spin_loading/spin_loading';
 
 // The app's own page stack. Route arguments (they can hold a trade password) stay in memory: the browser
 // history only ever sees one constant marker state, and the URL never changes.

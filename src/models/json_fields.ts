@@ -2,7 +2,6 @@
 // JSON type fails the whole read. Error texts name the key and the expected kind, never the value, since
 // replies carry identity and card numbers.
 
-import { isLosslessNumber, parse as losslessParse } from 'lossless-json';
 import type { NumberKind, PlainNumber } from '../common/number_text';
 
 export type JsonObject = Record<string, unknown>;
@@ -211,26 +210,74 @@ export function readTextList(json: JsonObject, key: string): string[] | null {
 
 // ---------------------------------------------------------------------------------------------------------
 // Number kinds. JSON.parse cannot tell 12 from 12.0, but the mall prints a price as it came. Reply texts are
-// decoded losslessly; the values stay plain numbers for every reader, and the numbers that were written as
-// reals (a point or an exponent) are remembered beside their object, for the readers below.
-
+// decoded by JSON.parse; the values stay plain numbers for every reader, and the numbers that were written as
+// reals (a point or an exponent) are found by a scan of the text and remembered beside their object, for the
+// readers below.
 
 const realKeys = new WeakMap<object, Set<string>>();
 
 const REAL_TEXT = /[.eE]/;
+// A text without a digit before a point or an exponent holds no real: nothing to scan.
+const MAYBE_REAL = /\d[.eE]/;
 
-function plainTree(value: unknown): unknown {
-  if (isLosslessNumber(value)) return Number(value.value);
-  if (typeof value !== 'object' || value === null) return value;
-  const container = value as Record<string, unknown>;
-  let reals: Set<string> | null = null;
-  for (const key of Object.keys(container)) {
-    const item = container[key];
-    if (isLosslessNumber(item) && REAL_TEXT.test(item.value)) (reals ??= new Set()).add(key);
-    container[key] = plainTree(item);
-  }
-  if (reals) realKeys.set(container, reals);
-  return container;
+/**
+ * Walks a valid JSON text beside the tree JSON.parse made of it and records, for every object and array, the
+ * keys whose numbers were written as reals. A repeated key is walked at each place; its last place decides,
+ * as it does for the value.
+ */
+function markReals(text: string, root: unknown): void {
+  let at = 0;
+  const blank = () => {
+    for (let c = text.charCodeAt(at); c === 32 || c === 9 || c === 10 || c === 13; c = text.charCodeAt(++at));
+  };
+  const skipString = () => {
+    at++;
+    for (let c = text.charCodeAt(at); c !== 34; c = text.charCodeAt(at)) at += c === 92 ? 2 : 1;
+    at++;
+  };
+  const remember = (holder: unknown, reals: Set<string> | null) => {
+    if (typeof holder !== 'object' || holder === null) return;
+    if (reals) realKeys.set(holder, reals);
+    else realKeys.delete(holder);
+  };
+  // Steps over the value at `at`; true when it is a number written as a real.
+  const value = (holder: unknown): boolean => {
+    blank();
+    const c = text[at];
+    if (c === '{' || c === '[') {
+      const object = c === '{';
+      const container = (typeof holder === 'object' && holder !== null ? holder : {}) as Record<string, unknown>;
+      let reals: Set<string> | null = null;
+      at++;
+      blank();
+      for (let index = 0; text[at] !== (object ? '}' : ']'); index++) {
+        let key = String(index);
+        if (object) {
+          const start = at;
+          skipString();
+          key = JSON.parse(text.slice(start, at)) as string;
+          blank();
+          at++; // the colon
+        }
+        if (value(container[key])) (reals ??= new Set()).add(key);
+        else reals?.delete(key);
+        blank();
+        if (text[at] === ',') at++;
+        blank();
+      }
+      at++;
+      remember(holder, reals);
+      return false;
+    }
+    if (c === '"') {
+      skipString();
+      return false;
+    }
+    const start = at;
+    while (at < text.length && !',]} \t\n\r'.includes(text[at])) at++;
+    return c !== 't' && c !== 'f' && c !== 'n' && REAL_TEXT.test(text.slice(start, at));
+  };
+  value(root);
 }
 
 /**
@@ -238,7 +285,9 @@ function plainTree(value: unknown): unknown {
  * number kept for `readNumber`. Invalid JSON throws a SyntaxError.
  */
 export function decodeJson(text: string): unknown {
-  return plainTree(losslessParse(text, null, { onDuplicateKey: ({ newValue }) => newValue }));
+  const decoded: unknown = JSON.parse(text);
+  if (MAYBE_REAL.test(text)) markReals(text, decoded);
+  return decoded;
 }
 
 /** The kind of the number under `key` of a decoded object or array: as written when it was decoded. */

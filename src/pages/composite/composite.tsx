@@ -1,5 +1,5 @@
 import { PullToRefresh } from 'antd-mobile';
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore, type MutableRefObject, type RefObject } from 'react';
 import { useRoute } from '../../common/navigator';
 import { S } from '../../generated/l10n';
 import { CompositeState } from '../../states/composite_state';
@@ -26,14 +26,28 @@ function useForeground(): boolean {
   return useSyncExternalStore(subscribeVisibility, () => document.visibilityState !== 'hidden');
 }
 
-/** The home tab: the ticker, the seven-day chart and figures, the shortcuts and the two sections. */
-export function Composite() {
-  const s = S.of();
+/**
+ * Runs the 70 s refresh while the tab is shown on top with the app in the foreground. Its own view, so that a
+ * tab switch builds this and not the whole page again.
+ */
+function RefreshWhileShown({ refresh, activeRef }: { refresh: RefObject<HomeRefresh | null>; activeRef: MutableRefObject<boolean> }) {
   const shown = useTabShown();
   const { isCurrent } = useRoute();
   const foreground = useForeground();
   const active = shown && isCurrent && foreground;
+  useEffect(() => {
+    // Kept for the page, whose refresh is made after this view's first effect.
+    activeRef.current = active;
+    refresh.current?.setActive(active);
+  }, [active, refresh, activeRef]);
+  return null;
+}
+
+/** The home tab: the ticker, the seven-day chart and figures, the shortcuts and the two sections. */
+export function Composite() {
+  const s = S.of();
   const refresh = useRef<HomeRefresh | null>(null);
+  const activeRef = useRef(false);
 
   useEffect(() => {
     // Statistics first, then the chart; a page gone between the two skips the second.
@@ -45,15 +59,13 @@ export function Composite() {
     });
     refresh.current = loads;
     loads.start();
+    loads.setActive(activeRef.current);
     return () => loads.dispose();
   }, []);
 
-  useEffect(() => {
-    refresh.current?.setActive(active);
-  }, [active]);
-
   return (
     <div className="composite" data-testid="composite">
+      <RefreshWhileShown refresh={refresh} activeRef={activeRef} />
       <PageNavBar noBack>{s.composite}</PageNavBar>
       <div className="composite-scroll">
         <PullToRefresh onRefresh={() => refresh.current?.pull() ?? Promise.resolve()}>

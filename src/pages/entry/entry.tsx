@@ -31,11 +31,11 @@ function _item({ svg, filledSvg, isSelected }: { svg: string; filledSvg: string;
   return <CustomSvgPicture asset={isSelected ? filledSvg : svg} width={22} height={22} color={isSelected ? SELECTED : UNSELECTED} />;
 }
 
-// The window size, read when the window reports a change: reading it while the page has pending changes
-// would force a layout before the frame (on a tab switch, of the whole newly shown page).
-let windowSize: { width: number; height: number } | null = null;
+// The window size, read when this code arrives (before any screen is built) and when the window reports a
+// change: reading it while the page has pending changes would force a layout before the frame (at start-up,
+// of the splash and the entry screen; on a tab switch, of the whole newly shown page).
+let windowSize = { width: window.innerWidth, height: window.innerHeight };
 function readWindowSize(): { width: number; height: number } {
-  windowSize ??= { width: window.innerWidth, height: window.innerHeight };
   return windowSize;
 }
 
@@ -56,30 +56,42 @@ function useScreenAdaptation(): void {
   }, []);
 }
 
+/** Runs `run` once the next frame is painted: a timer queued from an animation frame runs after its paint. */
+function afterPaint(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
 /**
- * Which tab pages are mounted. The open one is there from the first frame; the others join once that frame is
- * painted and their code has arrived, hidden, so that switching to them later shows a page already laid out.
- * A mounted page stays mounted.
+ * Which tab pages are mounted. The open one is there from the first frame; the others join hidden, one at a
+ * time, each once the frame before it is painted and its code has arrived, so that switching to them later
+ * shows a page already laid out, and no single task builds them all while the user may be tapping. A mounted
+ * page stays mounted.
  */
 function useMountedTabs(first: number): [readonly boolean[], (i: number) => void] {
   const [mounted, setMounted] = useState(() => tabPages.map((_, i) => i === first));
   const add = (i: number) => setMounted((m) => (m[i] ? m : m.map((v, j) => v || j === i)));
+  // All their code is fetched at once.
+  useEffect(() => afterPaint(() => tabPages.forEach((tab) => void tab.load?.().catch(() => undefined))), []);
   useEffect(() => {
+    const next = mounted.indexOf(false);
+    if (next < 0) return;
     let alive = true;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const mount = (i: number) => alive && startTransition(() => setMounted((m) => (m[i] ? m : m.map((v, j) => v || j === i))));
-    // After the first frame: a timer queued from an animation frame runs once that frame is painted.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        tabPages.forEach((tab, i) => void (tab.load?.() ?? Promise.resolve()).then(() => mount(i), () => mount(i)));
-      }, 0);
+    const cancel = afterPaint(() => {
+      const join = () => alive && startTransition(() => add(next));
+      void (tabPages[next].load?.() ?? Promise.resolve()).then(join, join);
     });
     return () => {
       alive = false;
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      cancel();
     };
-  }, []);
+  }, [mounted]);
   return [mounted, add];
 }
 
@@ -132,14 +144,19 @@ export function Entry() {
       <div className="entry-body">
         {items.map((item, i) => (
           <div key={i} className="entry-tab-page" data-tab={i} hidden={i !== current} aria-hidden={i !== current || undefined}>
-            {mounted[i] ? <TabShownContext.Provider value={i === current}>{item.page}</TabShownContext.Provider> : null}
+            {mounted[i] ? (
+              <TabShownContext.Provider value={i === current}>{item.page}</TabShownContext.Provider>
+            ) : i === current ? (
+              <Loading />
+            ) : null}
           </div>
         ))}
       </div>
       <TabBar className="entry-tab-bar" data-testid="entry-tab-bar" activeKey={String(current)} onChange={(key) => {
-          // A page not mounted yet is mounted by the tap itself.
-          mount(Number(key));
-          setCurrent(Number(key));
+          // A page not mounted yet is mounted by the tap itself, after the frame that shows the tab chosen.
+          const tab = Number(key);
+          setCurrent(tab);
+          startTransition(() => mount(tab));
         }} safeArea>
         {items.map((item, i) => (
           <TabBar.Item

@@ -1,4 +1,4 @@
-import { Button, Modal, SpinLoading } from 'antd-mobile';
+import { Button, Modal } from 'antd-mobile';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { useNotifier } from '../../common/change_notifier';
 import { useSingleAction } from '../../common/hooks';
@@ -7,6 +7,7 @@ import { S } from '../../generated/l10n';
 import { InstallerDownload } from '../../platform/installer_download';
 import { retryText } from '../screen_state_body';
 import './installer_download_dialog.css';
+import { SpinLoading } from '../spin_loading/spin_loading';
 
 /** The texts that differ between the download dialogs. */
 export interface InstallerDialogTexts {

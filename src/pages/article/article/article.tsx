@@ -1,4 +1,3 @@
-import { Tabs } from 'antd-mobile';
 import { lazy, Suspense, useCallback, useEffect, useRef, useState, type TouchEvent } from 'react';
 import { Channel } from '../../../common/channel';
 import { useMountedRef } from '../../../common/hooks';
@@ -43,15 +42,44 @@ export function buildAppBar() {
   );
 }
 
+/**
+ * The channel tabs: one row that scrolls sideways, the chosen one in light red over a red line as wide as its
+ * label, kept in view when it changes. Drawn by the style sheet alone, so no animation library has to arrive
+ * with the first tab.
+ */
 export function ChannelTabBar({ channels, index, onChange }: { channels: readonly ChannelModel[]; index: number; onChange: (index: number) => void }) {
   const app = useHolder(AppState);
+  const row = useRef<HTMLDivElement>(null);
+  const first = useRef(true);
+  useEffect(() => {
+    const smooth = !first.current;
+    first.current = false;
+    // In the next frame, once the row is laid out anyway.
+    const frame = requestAnimationFrame(() => {
+      const bar = row.current;
+      const tab = bar?.children[index] as HTMLElement | undefined;
+      if (!bar || !tab) return;
+      const left = tab.offsetLeft - (bar.clientWidth - tab.offsetWidth) / 2;
+      bar.scrollTo?.({ left: Math.max(0, left), behavior: smooth ? 'smooth' : 'auto' });
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [index]);
   return (
     <div className="channel-tab-bar">
-      <Tabs activeKey={String(index)} onChange={(key) => onChange(Number(key))} activeLineMode="auto" stretch={false}>
+      <div className="channel-tabs" role="tablist" ref={row}>
         {channels.map((channel, i) => (
-          <Tabs.Tab key={String(i)} title={channelLabel(channel, app.locale)} />
+          <button
+            key={String(i)}
+            type="button"
+            role="tab"
+            aria-selected={i === index}
+            className={i === index ? 'channel-tab channel-tab-active' : 'channel-tab'}
+            onClick={() => onChange(i)}
+          >
+            <span className="channel-tab-title">{channelLabel(channel, app.locale)}</span>
+          </button>
         ))}
-      </Tabs>
+      </div>
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { useRef, type ReactNode } from 'react';
+import { memo, useRef, type ReactNode } from 'react';
 import { RelativeDateFormat } from '../../../common/date_format';
 import { useNavigator, type NavigatorController } from '../../../common/navigator';
 import { printFailure } from '../../../common/print_failure';
@@ -244,8 +244,11 @@ export async function openArticle(article: ArticleModel, nav: Pick<NavigatorCont
   void nav.pushNamed('article-detail', new ArticleDetailArguments(record));
 }
 
-/** One feed row: its view, and the whole row as one tap target (inner targets keep their own taps). */
-export function ArticleItem({ article }: { article: ArticleModel }) {
+/**
+ * One feed row: its view, and the whole row as one tap target (inner targets keep their own taps). A record is
+ * replaced, never changed in place, so a list notification builds again only the rows whose record changed.
+ */
+export const ArticleItem = memo(function ArticleItem({ article }: { article: ArticleModel }) {
   const nav = useNavigator();
   const busy = useRef(false);
   const tap = () => {
@@ -261,4 +264,4 @@ export function ArticleItem({ article }: { article: ArticleModel }) {
       {handleBuild(article)}
     </div>
   );
-}
+});

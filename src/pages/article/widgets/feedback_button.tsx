@@ -1,7 +1,7 @@
 import { Popover } from 'antd-mobile';
 import type { Action } from 'antd-mobile/es/components/popover';
 import { CloseOutline } from 'antd-mobile-icons';
-import type { MouseEvent } from 'react';
+import { useState, type MouseEvent } from 'react';
 import { S } from '../../../generated/l10n';
 import type { ArticleModel } from '../../../models/article/article_model';
 import { ArticlesState } from '../../../states/articles_state';
@@ -20,9 +20,14 @@ export function buildContent(article: ArticleModel, dislike: string): Action[] {
   }));
 }
 
-/** The dislike button of a feed row; nothing when the record offers no reasons. */
+/**
+ * The dislike button of a feed row; nothing when the record offers no reasons. Its menu is made on the first
+ * tap, so the rows of a long feed mount no menu that nobody opens.
+ */
 export function FeedbackButton({ article }: { article: ArticleModel }) {
   const s = S.of();
+  const [menuMade, setMenuMade] = useState(false);
+  const [visible, setVisible] = useState(false);
   const actions = buildContent(article, s.dislike);
   if (actions.length === 0) return null;
   const choose = (action: Action) => {
@@ -30,13 +35,32 @@ export function FeedbackButton({ article }: { article: ArticleModel }) {
   };
   // The row's own tap must not run under the button or the menu.
   const stop = (event: MouseEvent) => event.stopPropagation();
+  const firstTap = () => {
+    setMenuMade(true);
+    setVisible(true);
+  };
+  const icon = (
+    <button type="button" className="feedback-button-icon" aria-label={s.dislike} onClick={menuMade ? undefined : firstTap}>
+      <CloseOutline fontSize={14} color="#BDBDBD" />
+    </button>
+  );
   return (
     <span className="feedback-button" onClick={stop}>
-      <Popover.Menu actions={actions} onAction={choose} trigger="click" placement="bottom-end" className="feedback-menu">
-        <button type="button" className="feedback-button-icon" aria-label={s.dislike}>
-          <CloseOutline fontSize={14} color="#BDBDBD" />
-        </button>
-      </Popover.Menu>
+      {menuMade ? (
+        <Popover.Menu
+          actions={actions}
+          onAction={choose}
+          visible={visible}
+          onVisibleChange={setVisible}
+          trigger="click"
+          placement="bottom-end"
+          className="feedback-menu"
+        >
+          {icon}
+        </Popover.Menu>
+      ) : (
+        icon
+      )}
     </span>
   );
 }

@@ -1,6 +1,6 @@
 import { Popup } from 'antd-mobile';
 import { MoreOutline } from 'antd-mobile-icons';
-import { useLayoutEffect, useRef, useState, type MouseEvent } from 'react';
+import { useState, type MouseEvent } from 'react';
 import { postDeleteRequest } from '../../../api/article';
 import { RelativeDateFormat } from '../../../common/date_format';
 import { useSingleAction } from '../../../common/hooks';
@@ -37,39 +37,20 @@ function feedbackRecord(post: ArticlePostModel): ArticleModel {
   });
 }
 
-/** Up to three lines; a longer text ends in "…全文". */
+/**
+ * Up to three lines; a longer text ends in "…全文". Told apart by the layout itself, so no row measures its
+ * text when it mounts: the marker floats at the foot of the third line and is covered by a blank that starts
+ * where the text ends, unless the text runs past the three lines and takes that blank out of sight.
+ */
 function PostContent({ text }: { text: string }) {
-  const ref = useRef<HTMLDivElement>(null);
-  const fullRef = useRef<HTMLDivElement>(null);
-  const [cut, setCut] = useState(false);
-  useLayoutEffect(() => {
-    const element = ref.current;
-    const full = fullRef.current;
-    if (!element || !full) return;
-    // The whole text laid out unclamped beside it, against three of its lines.
-    const measure = () => {
-      const line = parseFloat(getComputedStyle(element).lineHeight);
-      setCut(Number.isFinite(line) && line > 0 && full.offsetHeight > 3 * line + 1);
-    };
-    measure();
-    // Again once the styles and the width are final (a page's style sheet may arrive after its first layout).
-    const observer = new ResizeObserver(measure);
-    observer.observe(full);
-    return () => observer.disconnect();
-  }, [text]);
   return (
     <div className="post-item-content-box">
-      <div ref={ref} className="post-item-content">
-        {text}
-      </div>
-      <div ref={fullRef} className="post-item-content-full" aria-hidden="true">
-        {text}
-      </div>
-      {cut && (
+      <div className="post-item-clamp">
         <span className="post-item-more">
           …<span className="post-item-more-link">全文</span>
         </span>
-      )}
+        <span className="post-item-content">{text}</span>
+      </div>
     </div>
   );
 }

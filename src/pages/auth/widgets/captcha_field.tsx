@@ -1,4 +1,4 @@
-import { Form, Input, SpinLoading } from 'antd-mobile';
+import { Form, Input } from 'antd-mobile';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { fetchCaptcha } from '../../../api/captcha';
 import { useLatestRef, useMountedRef, useSingleAction } from '../../../common/hooks';
@@ -10,6 +10,7 @@ import { judgeMoneyReply } from '../../../response/envelope';
 import { printFailure } from '../../../common/print_failure';
 import { fieldRule } from './field_rules';
 import { replyMessage } from './reply_message';
+import { SpinLoading } from '../../../widgets/spin_loading/spin_loading';
 
 export interface CaptchaFieldProps {
   /** The form field of the typed characters. */

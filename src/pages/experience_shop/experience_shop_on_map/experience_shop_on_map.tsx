@@ -1,4 +1,3 @@
-import { SpinLoading } from 'antd-mobile';
 import { EnvironmentOutline, LeftOutline } from 'antd-mobile-icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { allExShopRequest } from '../../../api/experience_shop';
@@ -15,6 +14,7 @@ import { Loading } from '../../../widgets/loading';
 import { FailureView } from '../../../widgets/screen_state_body';
 import { fallbackCentre, shopMarkers } from '../widgets/shop_marker';
 import '../experience_shop.css';
+import { SpinLoading } from '../../../widgets/spin_loading/spin_loading';
 
 /** How long the location service may take for the one position. */
 export const locationTimeoutMs = 5_000;

@@ -1,4 +1,4 @@
-import { Button, SpinLoading } from 'antd-mobile';
+import { Button } from 'antd-mobile';
 import { useState, type CSSProperties } from 'react';
 import { useNotifier } from '../../../common/change_notifier';
 import { useMountedRef, useSingleAction } from '../../../common/hooks';
@@ -13,6 +13,7 @@ import { isAllowedInstallerUrl, isAllowedIosUpgradeUrl, openSystemUrl } from '..
 import { InstallerDownload } from '../../../platform/installer_download';
 import { UpgradeContent } from './upgrade_content';
 import { printFailure } from '../../../common/print_failure';
+import { SpinLoading } from '../../../widgets/spin_loading/spin_loading';
 
 export interface UpgradeDialogProps {
   /** The Android installer. */

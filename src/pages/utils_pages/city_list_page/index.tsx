@@ -9,7 +9,7 @@ import { LocationState } from '../../../states/location_state';
 import { read, useHolder } from '../../../states/providers';
 import { ScreenStateBody } from '../../../widgets/screen_state_body';
 import { Utils } from '../common/utils';
-import { handleList, hotCityMarker, searchCities, sections } from './city_list';
+import { hotCityMarker, searchCities, sections, tagList } from './city_index';
 import './city_list_page.css';
 
 const hotCityImage = assetUrl(hotCityMarker);
@@ -19,8 +19,18 @@ interface Prepared {
   hots: KCityModel[];
 }
 
-function prepare(state: LocationState): Prepared {
-  return { list: handleList(state.cities), hots: [...state.hots] };
+type PinyinOf = (name: string) => string;
+
+// The pinyin table is a chunk of its own, fetched beside this page's (see `loadCityPinyin`).
+let pinyinOf: PinyinOf | null = null;
+
+/** Fetches the pinyin table; the route table waits for it beside the page's own chunk. */
+export async function loadCityPinyin(): Promise<void> {
+  pinyinOf ??= (await import('./city_list')).cityPinyin;
+}
+
+function prepare(state: LocationState, pinyin: PinyinOf): Prepared {
+  return { list: tagList(state.cities, pinyin), hots: [...state.hots] };
 }
 
 function HotCityImage({ size }: { size: number }) {
@@ -35,7 +45,7 @@ export function CityListPage() {
   // Prepared once, from the lists as they are when the page opens (or once they have loaded).
   const [prepared, setPrepared] = useState<Prepared | null>(() => {
     const state = read(LocationState);
-    return state.cities.length > 0 ? prepare(state) : null;
+    return state.cities.length > 0 && pinyinOf ? prepare(state, pinyinOf) : null;
   });
   const [keyword, setKeyword] = useState('');
   // A load that could not read the list shows the failure view; its retry loads again.
@@ -46,11 +56,15 @@ export function CityListPage() {
     let alive = true;
     // Opened before the lists were loaded (or after a failed load): load them now.
     const state = read(LocationState);
-    void state.init().then(() => {
-      if (!alive) return;
-      if (state.failed && state.cities.length === 0) setFailed(true);
-      else setPrepared(prepare(state));
-    });
+    const lists = state.cities.length > 0 ? Promise.resolve() : state.init();
+    void Promise.all([lists, loadCityPinyin()]).then(
+      () => {
+        if (!alive) return;
+        if (state.failed && state.cities.length === 0) setFailed(true);
+        else setPrepared(prepare(state, pinyinOf!));
+      },
+      () => alive && setFailed(true),
+    );
     return () => {
       alive = false;
     };

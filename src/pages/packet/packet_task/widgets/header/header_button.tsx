@@ -1,4 +1,4 @@
-import { Dialog, SpinLoading } from 'antd-mobile';
+import { Dialog } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
 import { finishPacketTask } from '../../../../../api/packet-task';
 import { Global } from '../../../../../common/global';
@@ -19,6 +19,7 @@ import { PacketTaskTodayState } from '../../../../../states/packet_task_today_st
 import { read } from '../../../../../states/providers';
 import { TencentAdWidget } from '../../../../../widgets/ads/tencent_ad_widget';
 import { BlockingLoading } from '../../../../../widgets/blocking_loading/blocking_loading';
+import { SpinLoading } from '../../../../../widgets/spin_loading/spin_loading';
 
 /** Seconds between two rewarded ads. */
 export const COOLDOWN_SECONDS = 10;

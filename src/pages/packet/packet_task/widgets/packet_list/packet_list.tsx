@@ -1,9 +1,9 @@
-import { SpinLoading } from 'antd-mobile';
 import { useNavigator } from '../../../../../common/navigator';
 import { S } from '../../../../../generated/l10n';
 import { PacketState } from '../../../../../states/packet_state';
 import { useHolder } from '../../../../../states/providers';
 import { PacketItem } from './packet_item';
+import { SpinLoading } from '../../../../../widgets/spin_loading/spin_loading';
 
 /** The packets the user holds, in level order, with the way to more. */
 export function PacketList() {
