@@ -28,6 +28,7 @@ import {
   SubmitButton,
   TradePasswordInput,
   useCurrentBalance,
+  useBackWaitsFor,
   useDailyLimit,
   usePopSelf,
   validAmount,
@@ -122,6 +123,7 @@ export function ExchangeForm({ coinId }: { coinId: number }) {
     successToast({ msg: `${S.current.success}！` });
     popSelf(true);
   });
+  useBackWaitsFor(submit);
 
   return (
     <LimitGate loader={loader}>

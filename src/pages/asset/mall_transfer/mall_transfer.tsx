@@ -22,6 +22,7 @@ import {
   tradePasswordError,
   transferAmountError,
   useCurrentBalance,
+  useBackWaitsFor,
   useDailyLimit,
   usePopSelf,
 } from '../widgets/money_form';
@@ -95,6 +96,7 @@ export function MallTransfer({ args }: { args?: MallTransferRouteArguments }) {
       popSelf();
     });
   });
+  useBackWaitsFor(submit);
 
   if (!args) return <NotFoundPage routeName="mall-transfer" />;
   return (

@@ -26,6 +26,7 @@ import {
   TradePasswordInput,
   tradePasswordError,
   useCurrentBalance,
+  useBackWaitsFor,
   useDailyLimit,
   usePopSelf,
   wholeAmountError,
@@ -61,6 +62,7 @@ function WithdrawForm({ coinId }: { coinId: number }) {
     successToast({ msg: S.current.withdraw_success_tip });
     popSelf();
   });
+  useBackWaitsFor(submit);
 
   return (
     <LimitGate loader={loader}>
