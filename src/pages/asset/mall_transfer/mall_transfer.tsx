@@ -21,8 +21,8 @@ import {
   TradePasswordInput,
   tradePasswordError,
   transferAmountError,
-  useCurrentBalance,
   useBackWaitsFor,
+  useCurrentBalance,
   useDailyLimit,
   usePopSelf,
 } from '../widgets/money_form';

@@ -137,7 +137,6 @@ export function Packet() {
     await order.run(chosen, coinId);
   });
 
-
   const footerButton = (label: string, coinId: number, colors: [string, string]) => {
     const enabled = packet.canBuy === true;
     const [first, second] = enabled ? colors : ['#9E9E9E', '#424242'];
