@@ -49,6 +49,8 @@ async function submitForm(amountLabel: string, amount: string): Promise<void> {
 interface HeldScreen {
   /** Opens the screen over "help-center" and gives its route's label. */
   open: () => Promise<string>;
+  /** The screen's own test id, there once its code has arrived. */
+  testId: string;
   /** Starts the money request on the opened screen. */
   start: () => Promise<void>;
   /** The request that is held. */
@@ -66,6 +68,7 @@ const screens: [string, HeldScreen][] = [
   [
     'the conversion',
     {
+      testId: 'exchange-page',
       open: async () => (await openRoute('exchange', new ExchangeRouteArguments(1)), 'exchange'),
       start: () => submitForm('数额', '10'),
       request: 'POST /exchanges',
@@ -77,6 +80,7 @@ const screens: [string, HeldScreen][] = [
   [
     'the transfer out',
     {
+      testId: 'withdraw-page',
       open: async () => (await openRoute('withdraw', new WithdrawRouteArguments(asset(1, 1000))), 'withdraw'),
       start: () => submitForm('转出数额', '5'),
       request: 'POST /assets/withdraw',
@@ -88,6 +92,7 @@ const screens: [string, HeldScreen][] = [
   [
     'the partner transfer',
     {
+      testId: 'mall-transfer-page',
       open: async () => (await openRoute('mall-transfer', new MallTransferRouteArguments(asset(2, 500))), 'mall-transfer'),
       start: () => submitForm('转出数额', '5'),
       request: 'POST /assets/mall-transfer',
@@ -99,6 +104,7 @@ const screens: [string, HeldScreen][] = [
   [
     'the scan-to-pay check',
     {
+      testId: 'scan-pay',
       open: async () => {
         await openRoute('scan-pay', parsePayeeCode('vtpq:key=k9&amount=10.0&mark='));
         return 'scan-pay';
@@ -120,6 +126,7 @@ const screens: [string, HeldScreen][] = [
   [
     'the SMS-confirmed payment',
     {
+      testId: 'finish-confirmation',
       open: async () => {
         await openPage(<FinishConfirmation args={new FinishConfirmationRouteArguments('41', '123456', '25', '')} />, 'confirmation');
         return 'confirmation';
@@ -137,6 +144,7 @@ const screens: [string, HeldScreen][] = [
   [
     'the packet purchase',
     {
+      testId: 'packet',
       open: async () => (await openRoute('packet'), 'packet'),
       start: async () => {
         fireEvent.click(await view().findByRole('button', { name: 'slide 1' }));
@@ -154,6 +162,7 @@ const screens: [string, HeldScreen][] = [
   [
     'collecting the task earnings',
     {
+      testId: 'packet-task-list',
       open: async () => (await openRoute('packet-task-list', new PacketTaskListRouteArguments(ListType.unreceived)), 'packet-task-list'),
       start: async () => {
         fireEvent.click(await view().findByTestId('receive-all'));
@@ -168,6 +177,7 @@ const screens: [string, HeldScreen][] = [
   [
     'cancelling a paid exchange order',
     {
+      testId: 'my-exchange-order',
       open: async () => (await openRoute('my-exchange-order'), 'my-exchange-order'),
       start: async () => {
         fireEvent.click(await view().findByText('待发货'));
@@ -222,6 +232,8 @@ async function openHeld(held: HeldScreen): Promise<{ reply: (r: FakeReply) => vo
   server.on(held.request, handler);
   const route = await held.open();
   await waitFor(() => expect(routes()).toEqual(['help-center', route]));
+  // The screen's code is fetched on first use, which a loaded machine may take a while for.
+  await view().findByTestId(held.testId, {}, { timeout: 12_000 });
   await settle();
   await held.start();
   expect(server.sent(held.request)).toHaveLength(1);

@@ -147,7 +147,8 @@ it.each(pages)('%s: a page opened over it while it saves goes with it, and only 
   const reply = gate();
   server.on(page.request, reply.handler);
   await openRoute(page.route, page.args?.());
-  await view().findByTestId(page.route);
+  // The page's code is fetched on first use, which a loaded machine may take a while for.
+  await view().findByTestId(page.route, {}, { timeout: 12_000 });
   await settle();
   page.save();
   await waitFor(() => expect(server.sent(page.request)).toHaveLength(1));
