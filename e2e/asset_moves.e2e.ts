@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { demoAccounts } from '../devserver/state';
 import { originUrl, ports } from '../devserver/config';
-import { apiToken, control, controlUrl, expect, flingToEnd, openApp, passwordLogin, recordToasts, settledList, test, toasts, topRoute } from './support';
+import { apiToken, control, controlUrl, expect, flingToEnd, openApp, passwordLogin, recordToasts, settledList, shownToast, test, toasts, topRoute } from './support';
 
 // The demo account converts, transfers out and transfers to the partner platform against the stand-in's
 // ledger; the balances, the flows and the day's limits follow.
@@ -67,8 +67,23 @@ test('convert, transfer out and transfer to the partner: balances, flows and lim
   const password = tradePassword(page);
   await expect(password).toHaveAttribute('autocomplete', 'new-password');
   await password.fill(account.tradePassword);
+  // Held on its way, the conversion keeps its page: the two Backs only wait for the verdict, which then closes
+  // the page and nothing more.
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/exchanges', async (route) => {
+    await held;
+    await route.continue();
+  });
+  const sent = page.waitForRequest((r) => r.method() === 'POST' && new URL(r.url()).pathname === '/exchanges');
   await confirm(page).dblclick();
+  await sent;
+  await page.goBack();
+  await page.goBack();
+  await expect(top(page)).toHaveAttribute('data-route', 'exchange');
+  release();
   await expect(top(page)).toHaveAttribute('data-route', 'balance');
+  await expect(shownToast(page)).toHaveText('成功！');
   await expect(top(page).getByTestId('balance-available')).toHaveText('980.0000');
   expect((await control.log('main')).filter((r) => r.method === 'POST' && r.path === '/exchanges')).toHaveLength(1);
 

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
-import { useMountedRef } from './hooks';
-import { useNavigator, useRoute } from './navigator';
+import { useMountedRef, type SingleAction } from './hooks';
+import { useNavigator, useRoute, useWillPop, type WillPopCallback } from './navigator';
 
 /**
  * Runs `replace`, which puts another page in the calling page's place (a push-replacement), with the calling
@@ -31,4 +31,17 @@ export function usePopSelf(): (result?: unknown) => void {
   const nav = useNavigator();
   const onTop = useReplaceSelf();
   return useCallback((result?: unknown) => void onTop(() => nav.pop(result)), [nav, onTop]);
+}
+
+/**
+ * Holds the calling page while `action` runs (a money request, say): Back then waits for its end and leaves
+ * nothing itself, since the action's own end leads on, or keeps the page for another try. Backs pressed
+ * meanwhile are taken by that wait. While nothing runs, `otherwise` decides (it leaves when absent).
+ */
+export function useBackWaitsFor(action: Pick<SingleAction<unknown[]>, 'pending'>, otherwise?: WillPopCallback): void {
+  useWillPop(() => {
+    const running = action.pending();
+    if (running) return running.then(() => false);
+    return otherwise ? otherwise() : true;
+  });
 }

@@ -67,6 +67,22 @@ describe('toasts and the page on top', () => {
     await gone();
   });
 
+  it('the changes of one task are one change: a done form that closes the page over it, then itself', async () => {
+    void nav.push(pageRoute(null, { label: 'nickname-edit' }));
+    void nav.push(pageRoute(null, { label: 'upgrade' }));
+    act(() => successToast({ msg: '修改 成功' }));
+    await waitFor(() => expect(shown()).toEqual(['修改 成功']));
+    await nextTask();
+    act(() => {
+      nav.popUntil((route) => route.label === 'nickname-edit');
+      nav.pop();
+    });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(shown()).toEqual(['修改 成功']);
+    act(() => void nav.push(pageRoute(null, { label: 'user-center' })));
+    await gone();
+  });
+
   it('a later toast decides: an error after a success goes with the next change of page', async () => {
     act(() => successToast({ msg: '发送成功' }));
     await nextTask();

@@ -60,7 +60,11 @@ function show(request: ToastRequest): void {
 export function clearToastsOnRouteChange(): void {
   preloadWhenIdle();
   if (carried) {
-    carried = false;
+    // Every change of this task is one navigation: a form that closes the page opened over it, then itself.
+    clearTimeout(carryTimer);
+    carryTimer = setTimeout(() => {
+      carried = false;
+    }, 0);
     return;
   }
   // Toasts of the page that was left, still waiting for the view, are dropped too.

@@ -1,8 +1,8 @@
 import { Form } from 'antd-mobile';
 import { userRegister } from '../../api/auth';
 import { SmsType } from '../../api/message';
-import { useMountedRef, useSingleAction } from '../../common/hooks';
-import { useNavigator } from '../../common/navigator';
+import { useSingleAction } from '../../common/hooks';
+import { usePopSelf } from '../../common/pop_self';
 import { successToast } from '../../common/totasts';
 import { S } from '../../generated/l10n';
 import { moneyMovement } from '../../response/envelope';
@@ -33,8 +33,7 @@ export function Register() {
  */
 export function RegisterForm() {
   const s = S.of();
-  const nav = useNavigator();
-  const mounted = useMountedRef();
+  const popSelf = usePopSelf();
   const [form] = Form.useForm();
   const formName = useFormName('register');
   const submit = useSingleAction(async () => {
@@ -50,8 +49,7 @@ export function RegisterForm() {
     );
     if (!verdict.ok) return;
     successToast({ msg: replyMessage(verdict.json) });
-    // Left already (Back during the request): the page below is not this screen's to close.
-    if (mounted.current) nav.pop();
+    popSelf();
   });
 
   return (

@@ -2,7 +2,7 @@ import { Form } from 'antd-mobile';
 import type { AxiosResponse } from 'axios';
 import type { SmsType } from '../../api/message';
 import type { PasswordChange } from '../../api/user';
-import { useMountedRef, useSingleAction } from '../../common/hooks';
+import { useSingleAction } from '../../common/hooks';
 import { errorToast } from '../../common/totasts';
 import { S } from '../../generated/l10n';
 import { writeReply } from '../../response/envelope';
@@ -25,8 +25,8 @@ export interface PasswordChangeFormProps {
   /** The button's label; the shared "确认" when absent. */
   buttonText?: string;
   send: (change: PasswordChange) => Promise<AxiosResponse>;
-  /** After a change the server took; `mounted` is false when the user left during the request. */
-  onChanged: (mounted: boolean) => void;
+  /** After a change the server took, whether or not the screen is still there. */
+  onChanged: () => void;
 }
 
 /**
@@ -38,7 +38,6 @@ export function PasswordChangeForm({ testId, title, smsType, passwordLabel, inpu
   const [form] = Form.useForm();
   const formName = useFormName(testId);
   const mobile = useAccountMobile();
-  const mounted = useMountedRef();
 
   const submit = useSingleAction(async () => {
     if (!mobile) {
@@ -53,7 +52,7 @@ export function PasswordChangeForm({ testId, title, smsType, passwordLabel, inpu
     // Refusals were toasted once; the entries stay for another try.
     const verdict = await writeReply(() => send(change));
     if (!verdict.ok) return;
-    onChanged(mounted.current);
+    onChanged();
   });
 
   return (

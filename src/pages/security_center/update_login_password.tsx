@@ -2,6 +2,7 @@ import { SmsType } from '../../api/message';
 import { updateLoginPassword } from '../../api/user';
 import { Global } from '../../common/global';
 import { useNavigator } from '../../common/navigator';
+import { useReplaceSelf } from '../../common/pop_self';
 import { successToast } from '../../common/totasts';
 import { S } from '../../generated/l10n';
 import { PasswordChangeForm } from './password_change_form';
@@ -10,6 +11,7 @@ import { PasswordChangeForm } from './password_change_form';
 export function UpdateLoginPassword() {
   const s = S.of();
   const nav = useNavigator();
+  const replaceSelf = useReplaceSelf();
   return (
     <PasswordChangeForm
       testId="update-login-password"
@@ -19,12 +21,11 @@ export function UpdateLoginPassword() {
       inputName="new-login-password"
       buttonText={`${s.immediately}${s.modify}`}
       send={updateLoginPassword}
-      onChanged={(mounted) => {
+      onChanged={() => {
         successToast({ msg: s.tip_modify_success_need_to_login_again });
         Global.logout();
-        // Left during the request: the page on top is not this one to replace.
-        if (mounted) void nav.pushReplacementNamed('password-login');
-        else void nav.pushNamed('password-login');
+        // Gone meanwhile: the login opens over whatever is there, which is not this screen's to replace.
+        if (!replaceSelf(() => void nav.pushReplacementNamed('password-login'))) void nav.pushNamed('password-login');
       }}
     />
   );

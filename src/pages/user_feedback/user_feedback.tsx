@@ -2,7 +2,7 @@ import { Input } from 'antd-mobile';
 import { useState } from 'react';
 import { storeFeedback } from '../../api/feedback';
 import { useMountedRef, useSingleAction } from '../../common/hooks';
-import { useNavigator } from '../../common/navigator';
+import { usePopSelf } from '../../common/pop_self';
 import { normalToast, successToast } from '../../common/totasts';
 import { S } from '../../generated/l10n';
 import { writeReply } from '../../response/envelope';
@@ -30,7 +30,7 @@ export function feedbackCheck(content: string, contact: string): string | null {
 /** The feedback form: a description, up to nine screenshots and a contact, sent with POST "/feedback". */
 export function UserFeedback() {
   const s = S.of();
-  const nav = useNavigator();
+  const popSelf = usePopSelf();
   const mounted = useMountedRef();
   const [content, setContent] = useState('');
   const [contact, setContact] = useState('');
@@ -48,11 +48,11 @@ export function UserFeedback() {
     }
     setBlocking(true);
     const verdict = await writeReply(() => storeFeedback(contact, content, images));
-    if (!mounted.current) return;
-    setBlocking(false);
+    if (mounted.current) setBlocking(false);
     if (!verdict.ok) return;
+    // Told wherever the user is by now; the pop closes this form only.
     successToast({ msg: s.tip_submit_success_please_wait_handle });
-    nav.pop();
+    popSelf();
   });
 
   const over = content.length > CONTENT_MARK;

@@ -27,6 +27,7 @@ import {
   RuleButton,
   SubmitButton,
   TradePasswordInput,
+  useBackWaitsFor,
   useCurrentBalance,
   useDailyLimit,
   usePopSelf,
@@ -122,6 +123,7 @@ export function ExchangeForm({ coinId }: { coinId: number }) {
     successToast({ msg: `${S.current.success}！` });
     popSelf(true);
   });
+  useBackWaitsFor(submit);
 
   return (
     <LimitGate loader={loader}>

@@ -21,6 +21,7 @@ import {
   TradePasswordInput,
   tradePasswordError,
   transferAmountError,
+  useBackWaitsFor,
   useCurrentBalance,
   useDailyLimit,
   usePopSelf,
@@ -95,6 +96,7 @@ export function MallTransfer({ args }: { args?: MallTransferRouteArguments }) {
       popSelf();
     });
   });
+  useBackWaitsFor(submit);
 
   if (!args) return <NotFoundPage routeName="mall-transfer" />;
   return (

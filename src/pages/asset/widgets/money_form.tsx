@@ -59,8 +59,9 @@ export function useDailyLimit(type: DailyLimitType): DailyLimitLoader {
   return { limit, status: limit ? 'ready' : failed ? 'failed' : 'loading', reload };
 }
 
-// A money form closes itself once its move is done, with its rules page if that was opened meanwhile.
-export { usePopSelf } from '../../../common/pop_self';
+// A money form holds its page while its move runs (Back waits for the verdict), and closes itself once the
+// move is done, with its rules page if that was opened meanwhile.
+export { useBackWaitsFor, usePopSelf } from '../../../common/pop_self';
 
 export function CenterText({ children }: { children: ReactNode }) {
   return <div className="money-form-center">{children}</div>;

@@ -25,6 +25,7 @@ import {
   SubmitButton,
   TradePasswordInput,
   tradePasswordError,
+  useBackWaitsFor,
   useCurrentBalance,
   useDailyLimit,
   usePopSelf,
@@ -61,6 +62,7 @@ function WithdrawForm({ coinId }: { coinId: number }) {
     successToast({ msg: S.current.withdraw_success_tip });
     popSelf();
   });
+  useBackWaitsFor(submit);
 
   return (
     <LimitGate loader={loader}>

@@ -1,9 +1,9 @@
 import { Button } from 'antd-mobile';
 import { useState } from 'react';
 import { modifyProdStockRequest } from '../../../api/my_shop';
-import { useMountedRef, useSingleAction } from '../../../common/hooks';
-import { useNavigator } from '../../../common/navigator';
+import { useSingleAction } from '../../../common/hooks';
 import { wholeNumber } from '../../../common/number_text';
+import { usePopSelf } from '../../../common/pop_self';
 import { printFailure } from '../../../common/print_failure';
 import { normalToast } from '../../../common/totasts';
 import { ProductModel } from '../../../models/product_model';
@@ -22,8 +22,7 @@ function productOf(args: unknown): ProductModel | null {
 export function MyShopProductStock({ args }: { args?: unknown }) {
   const [product] = useState(() => productOf(args));
   const [stock, setStock] = useState<number | null>(() => product?.stock ?? null);
-  const nav = useNavigator();
-  const mounted = useMountedRef();
+  const popSelf = usePopSelf();
 
   const save = useSingleAction(async () => {
     if (!product) return;
@@ -36,7 +35,7 @@ export function MyShopProductStock({ args }: { args?: unknown }) {
       printFailure('库存修改失败:', verdict.message);
       return;
     }
-    if (mounted.current) nav.pop();
+    popSelf();
   });
 
   return (

@@ -1,8 +1,7 @@
 import { Button } from 'antd-mobile';
 import { EnvironmentOutline } from 'antd-mobile-icons';
 import { useSingleAction } from '../../../common/hooks';
-import { useWillPop } from '../../../common/navigator';
-import { useReplaceSelf } from '../../../common/pop_self';
+import { useBackWaitsFor, useReplaceSelf } from '../../../common/pop_self';
 import { printFailure } from '../../../common/print_failure';
 import { errorToast, successToast } from '../../../common/totasts';
 import type { AddressModel } from '../../../models/address_model';
@@ -64,10 +63,7 @@ export function OrderConfirmation<T>({ className, summary, placeOrder, failureLa
     if (!replaceSelf(() => onPlaced(verdict.value))) successToast({ msg: PLACED_UNPAID_TEXT });
   });
   // An order on its way is never left behind unnoticed: Back waits for its verdict, which leads on.
-  useWillPop(() => {
-    const placing = commit.pending();
-    return placing ? placing.then(() => false) : true;
-  });
+  useBackWaitsFor(commit);
 
   if (!summary) {
     return (

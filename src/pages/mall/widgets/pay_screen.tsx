@@ -1,9 +1,9 @@
 import { Button } from 'antd-mobile';
 import { useCallback, useState } from 'react';
 import { useSingleAction } from '../../../common/hooks';
-import { useNavigator, useWillPop, type PageRoute } from '../../../common/navigator';
+import { useNavigator, type PageRoute } from '../../../common/navigator';
 import { plainNumberText, type PlainNumber } from '../../../common/number_text';
-import { useReplaceSelf } from '../../../common/pop_self';
+import { useBackWaitsFor, useReplaceSelf } from '../../../common/pop_self';
 import { printFailure } from '../../../common/print_failure';
 import { successToast } from '../../../common/totasts';
 import type { ReplyVerdict } from '../../../response/envelope';
@@ -61,13 +61,9 @@ export function PayScreen(props: PayScreenProps) {
     void read(AssetState).init();
     if (!replaceSelf(() => void nav.pushReplacement(props.notice()))) successToast({ msg: props.paidText });
   });
-  useWillPop(() => {
-    // A payment on its way is never left behind unnoticed: Back waits for its verdict, which leads on.
-    const paying = pay.pending();
-    if (paying) return paying.then(() => false);
-    // Only an order to pay is worth asking about; the failure view just closes.
-    return props.valid ? props.askLeave() : true;
-  });
+  // A payment on its way is never left behind unnoticed: Back waits for its verdict, which leads on. Only
+  // an order to pay is worth asking about; the failure view just closes.
+  useBackWaitsFor(pay, () => (props.valid ? props.askLeave() : true));
 
   if (!valid) {
     return (

@@ -2,26 +2,7 @@ vi.mock('../../../common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi
 
 // The carousel's drag gesture is the library's; here a page change is a tap on a stand-in of the swiper, which
 // hands the same index to the same callback.
-vi.mock('antd-mobile', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('antd-mobile')>();
-  const { Children } = await import('react');
-  type Props = { children: React.ReactNode; onIndexChange?: (index: number) => void };
-  function Swiper({ children, onIndexChange }: Props) {
-    const items = Children.toArray(children);
-    return (
-      <div data-testid="swiper">
-        {items.map((item, i) => (
-          <div key={i}>
-            <button type="button" onClick={() => onIndexChange?.(i)}>{`slide ${i}`}</button>
-            {item}
-          </div>
-        ))}
-      </div>
-    );
-  }
-  Swiper.Item = ({ children }: { children: React.ReactNode }) => <>{children}</>;
-  return { ...actual, Swiper };
-});
+vi.mock('antd-mobile', async (original) => (await import('../../../test/swiper_buttons')).withSwiperButtons(original));
 
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { Global } from '../../../common/global';

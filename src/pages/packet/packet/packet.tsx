@@ -4,6 +4,7 @@ import { checkPacketOrder, storePacketOrder } from '../../../api/packet-order';
 import { useMountedRef, useSingleAction } from '../../../common/hooks';
 import { showTrackedOverlay, useNavigator } from '../../../common/navigator';
 import { NETWORK_ERROR_TEXT } from '../../../common/network_text';
+import { useBackWaitsFor } from '../../../common/pop_self';
 import { printFailure } from '../../../common/print_failure';
 import { errorToast, successToast } from '../../../common/totasts';
 import { S } from '../../../generated/l10n';
@@ -107,6 +108,21 @@ export function Packet() {
     }
   };
 
+  const order = useSingleAction(async (chosen: PacketModel, coinId: number) => {
+    const verdict = await withLoading(() => moneyMovement(() => storePacketOrder(chosen.id!, coinId), PACKET_ORDER_PLACED));
+    if (!verdict.ok) {
+      // Told once already, by the client or by the judge; nothing is reloaded.
+      printFailure('兑换流量包失败:', verdict.message);
+      return;
+    }
+    // Told wherever the user is by now.
+    successToast({ msg: `${s.exchange}${s.success}` });
+    afterPlaced(chosen);
+  });
+  // The order on its way holds the screen: Back waits for its verdict. The pre-check moves nothing, so Back
+  // may leave during it, and then nothing more happens.
+  useBackWaitsFor(order);
+
   // One flow at a time: a tap while a pre-check, the dialog or an order is under way starts nothing.
   const submit = useSingleAction(async (coinId: number) => {
     const chosen = selected.current;
@@ -118,14 +134,7 @@ export function Packet() {
     const record = await withLoading(() => check(chosen, coinId));
     if (!record || !mounted.current) return;
     if ((await confirm(s, record, coinId, chosen)) !== true || !mounted.current) return;
-    const verdict = await withLoading(() => moneyMovement(() => storePacketOrder(chosen.id!, coinId), PACKET_ORDER_PLACED));
-    if (!verdict.ok) {
-      // Told once already, by the client or by the judge; nothing is reloaded.
-      printFailure('兑换流量包失败:', verdict.message);
-      return;
-    }
-    successToast({ msg: `${s.exchange}${s.success}` });
-    afterPlaced(chosen);
+    await order.run(chosen, coinId);
   });
 
   const footerButton = (label: string, coinId: number, colors: [string, string]) => {

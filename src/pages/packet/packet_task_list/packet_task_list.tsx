@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { receivePacketTaskAll } from '../../../api/packet-task';
 import { useSingleAction } from '../../../common/hooks';
+import { useBackWaitsFor } from '../../../common/pop_self';
 import { printFailure } from '../../../common/print_failure';
 import { successToast } from '../../../common/totasts';
 import { S } from '../../../generated/l10n';
@@ -64,6 +65,8 @@ export function PacketTaskList({ args }: { args?: PacketTaskListRouteArguments }
     void read(PacketTaskStatState).init();
     void read(PacketState).init();
   });
+  // The collection on its way holds the screen: Back waits for its verdict.
+  useBackWaitsFor(receiveAll);
 
   return (
     <div className="packet-task-list-page" data-testid="packet-task-list">

@@ -65,24 +65,26 @@ it('pays on the sixth digit, reloads the balances and closes with true', async (
   await expect(result).resolves.toBe(true);
 });
 
-it('a pay that succeeds after the payer went back still reloads the balances but closes no other page', async () => {
+it('a page opened over it while it pays goes with it: the paid confirmation removes itself only', async () => {
   const pay = gate();
   server.on('POST /collection-orders/pay', pay.handler);
   render(<AppNavigator initialRoute="help-center" />);
   await waitFor(() => expect(routes()).toEqual(['help-center']));
   act(() => void appNavigator.pushNamed('help-center'));
   const args = new FinishConfirmationRouteArguments('41', '123456', '25', '');
-  act(() => void appNavigator.push(pageRoute(<FinishConfirmation args={args} />, { label: 'finish-confirmation' })));
+  let result: Promise<unknown> = Promise.resolve();
+  act(() => void (result = appNavigator.push(pageRoute(<FinishConfirmation args={args} />, { label: 'finish-confirmation' }))));
   await within(top()).findByTestId('finish-confirmation');
   await settle();
   typeCode('654321');
   await settle();
-  await act(() => appNavigator.maybePop());
+  act(() => void appNavigator.pushNamed('setting'));
   pay.reply(ok(null));
   await settle();
   expect(server.sent('GET /assets')).toHaveLength(1);
   expect(successToast).toHaveBeenLastCalledWith({ msg: '支付完成' });
   expect(routes()).toEqual(['help-center', 'help-center']);
+  await expect(result).resolves.toBe(true);
 });
 
 it('an amount read as none is sent as null', async () => {

@@ -5,6 +5,7 @@ import { sendAuthSmsMessage, SmsType } from '../../../api/message';
 import { kGradientColor } from '../../../constants';
 import { useMountedRef, useSingleAction } from '../../../common/hooks';
 import { useNavigator } from '../../../common/navigator';
+import { useBackWaitsFor, usePopSelf } from '../../../common/pop_self';
 import { printFailure } from '../../../common/print_failure';
 import { ScreenUtil } from '../../../common/screen_util';
 import { errorToast, successToast } from '../../../common/totasts';
@@ -46,6 +47,7 @@ function backText(): string {
 export function FinishConfirmation({ args }: { args: FinishConfirmationRouteArguments }) {
   const s = S.of();
   const nav = useNavigator();
+  const popSelf = usePopSelf();
   // 120 s at once, one less each second down to 0 s, the resend label on the 121st tick.
   const countdown = useSmsCountdown('to-zero');
   const counting = countdown.counting;
@@ -105,10 +107,12 @@ export function FinishConfirmation({ args }: { args: FinishConfirmationRouteArgu
       return;
     }
     void read(AssetState).init();
+    // Told wherever the payer is by now, and still on screen after the pop.
     successToast({ msg: s.pay_success });
-    // Gone already (Back during the request): a pop now would close the page below.
-    if (mounted.current) nav.pop(true);
+    popSelf(true);
   });
+  // A payment on its way holds the page: Back waits for its verdict.
+  useBackWaitsFor(pay);
   const submitting = pay.busy;
 
   const idle = !sending && !counting;

@@ -329,17 +329,17 @@ describe('cancelling the order', () => {
     expect(server.sent('POST /collection-orders/cancel').map((r) => r.body)).toEqual([{ order_id: '41' }]);
   });
 
-  it('a pay check that succeeds after the payer went back opens no confirmation over the page below', async () => {
+  it('a page opened over it during the pay check goes with it: the confirmation takes its place', async () => {
     const check = gate();
     server.on('POST /collection-orders/place', placed(null)).on('POST /collection-orders/pay-check', check.handler);
     await openScanPay('vtpq:key=k9&amount=0&mark=');
     fireEvent.change(amountField(), { target: { value: '25' } });
     await enterTradePassword('123456');
-    await act(() => appNavigator.maybePop());
+    act(() => void appNavigator.pushNamed('setting'));
     check.reply(ok(null));
     await settle();
-    expect(routes()).toEqual(['help-center']);
-    expect(server.sent('POST /collection-orders/cancel')).toHaveLength(1);
+    expect(routes()).toEqual(['help-center', 'finish-confirmation']);
+    expect(server.sent('POST /collection-orders/cancel')).toHaveLength(0);
   });
 
   it('going on to the confirmation and back from there sends no cancel', async () => {

@@ -6,11 +6,13 @@ import {
   payCheckCollectionOrder,
   placeCollectionOrder,
 } from '../../../api/collection_order';
-import { useMountedRef, useSingleAction } from '../../../common/hooks';
-import { pageRoute, useNavigator, useOverlay, useWillPop } from '../../../common/navigator';
+import { useSingleAction, type SingleAction } from '../../../common/hooks';
+import { pageRoute, useNavigator, useOverlay } from '../../../common/navigator';
 import { fixed, trimZeros } from '../../../common/number_text';
+import { useBackWaitsFor, useReplaceSelf } from '../../../common/pop_self';
 import { printFailure } from '../../../common/print_failure';
 import { TextNumberLimitFormatter } from '../../../common/text_number_limit_formatter';
+import { normalToast } from '../../../common/totasts';
 import { S } from '../../../generated/l10n';
 import { CoinOrderModel } from '../../../models/coin_order_model';
 import { ProfileModel } from '../../../models/profile_model';
@@ -102,6 +104,14 @@ function RemarkButton({ remark, onChange }: { remark: string; onChange: (remark:
   );
 }
 
+/** What one pay check sends, and what the confirmation then needs. */
+interface PayCheckRequest {
+  amount: string;
+  orderId: string;
+  remark: string;
+  tradePassword: string;
+}
+
 interface PayButtonProps {
   /** The payable amount text, or null when the field holds none. */
   amount: string | null;
@@ -109,20 +119,20 @@ interface PayButtonProps {
   remark: string;
   /** Why the amount cannot be paid (above the payer's limit); the button is disabled and says so. */
   blocked?: string | null;
+  /** The page's pay check, which Back waits for. */
+  check: SingleAction<[PayCheckRequest]>;
 }
 
 const refuseClipboard = (event: ClipboardEvent) => event.preventDefault();
 
 /**
- * Asks for the trade password and runs the pay check. The password lives only in this state while the
+ * Asks for the trade password and starts the pay check. The password lives only in this state while the
  * dialog is open and is cleared after a cancel and after the check; one check at a time.
  */
-function PayButton({ amount, orderId, remark, blocked = null }: PayButtonProps) {
+function PayButton({ amount, orderId, remark, blocked = null, check }: PayButtonProps) {
   const s = S.of();
-  const nav = useNavigator();
   const [dialogOpen, setDialogOpen] = useState(false);
   const [password, setPassword] = useState('');
-  const mounted = useMountedRef();
 
   const closeDialog = () => {
     setPassword('');
@@ -130,20 +140,6 @@ function PayButton({ amount, orderId, remark, blocked = null }: PayButtonProps) 
   };
   useOverlay(dialogOpen, closeDialog);
 
-  const check = useSingleAction(async (tradePassword: string) => {
-    if (amount === null) return;
-    // Checked only on a readable code 200; anything else was toasted once, and the page and the order stay.
-    const verdict = await moneyMovement(() => payCheckCollectionOrder({ amount, orderId, payerRemark: remark, tradePassword }));
-    if (!verdict.ok) {
-      printFailure('支付校验失败:', verdict.message);
-      return;
-    }
-    // The payer went back meanwhile: a replacement now would take the place of the page below.
-    if (!mounted.current) return;
-    const args = new FinishConfirmationRouteArguments(orderId, tradePassword, amount, remark);
-    // Replaces this page without cancelling the order: the confirmation pays it.
-    void nav.pushReplacement(pageRoute(<FinishConfirmation args={args} />, { label: 'finish-confirmation' }));
-  });
   const checking = check.busy;
 
   const enabled = amount !== null && blocked === null && !checking && !dialogOpen;
@@ -193,9 +189,9 @@ function PayButton({ amount, orderId, remark, blocked = null }: PayButtonProps) 
               text: s.ok,
               bold: true,
               onClick: () => {
-                const typed = password;
+                const tradePassword = password;
                 closeDialog();
-                void check.run(typed);
+                if (amount !== null) void check.run({ amount, orderId, remark, tradePassword });
               },
             },
           ],
@@ -208,6 +204,7 @@ function PayButton({ amount, orderId, remark, blocked = null }: PayButtonProps) 
 
 interface PayContentProps {
   args: ScanPayRouteArguments;
+  check: SingleAction<[PayCheckRequest]>;
   amountText: string;
   onAmountText: (text: string) => void;
   order: CoinOrderModel & { id: string };
@@ -235,7 +232,7 @@ function AmountField({ fixedAmount, text, onChange }: { fixedAmount: string | nu
   );
 }
 
-function PayContent({ args, amountText, onAmountText, order, payee, payerLimitAmount, remark, onRemark }: PayContentProps) {
+function PayContent({ args, check, amountText, onAmountText, order, payee, payerLimitAmount, remark, onRemark }: PayContentProps) {
   const s = S.of();
   const mark = args.mark ?? '';
   const amount = payableAmount(amountText);
@@ -265,6 +262,7 @@ function PayContent({ args, amountText, onAmountText, order, payee, payerLimitAm
             orderId={order.id}
             remark={remark}
             blocked={amount !== null && aboveLimit(amount, payerLimitAmount) ? s.beyond_limit_amount : null}
+            check={check}
           />
         </div>
       </div>
@@ -281,6 +279,8 @@ interface PayeeInfo {
 /** Pays ZW to the owner of a scanned payee code. Going back cancels the order it placed. */
 export function ScanPay({ args: given }: { args?: ScanPayRouteArguments }) {
   const s = S.of();
+  const nav = useNavigator();
+  const replaceSelf = useReplaceSelf();
   const [args] = useState(() => given ?? new ScanPayRouteArguments());
   const [info, setInfo] = useState<PayeeInfo>({ status: 0, payerLimitAmount: 0, payee: null });
   const [order, setOrder] = useState<(CoinOrderModel & { id: string }) | null>(null);
@@ -303,7 +303,25 @@ export function ScanPay({ args: given }: { args?: ScanPayRouteArguments }) {
     });
   };
 
-  useWillPop(() => {
+  const check = useSingleAction(async ({ amount, orderId, remark, tradePassword }: PayCheckRequest) => {
+    // Checked only on a readable code 200; anything else was toasted once, and the page and the order stay.
+    const verdict = await moneyMovement(() => payCheckCollectionOrder({ amount, orderId, payerRemark: remark, tradePassword }));
+    if (!verdict.ok) {
+      printFailure('支付校验失败:', verdict.message);
+      return;
+    }
+    const confirmation = new FinishConfirmationRouteArguments(orderId, tradePassword, amount, remark);
+    // Replaces this page without cancelling the order: the confirmation pays it.
+    const route = pageRoute(<FinishConfirmation args={confirmation} />, { label: 'finish-confirmation' });
+    if (!replaceSelf(() => void nav.pushReplacement(route))) {
+      // The page was taken away meanwhile: nobody will confirm the order, so it is let go, and the payer told.
+      cancelOnce();
+      normalToast(`${S.current.pay}ZW ${S.current.has_canceled}`);
+    }
+  });
+
+  // A pay check on its way holds the page: Back waits for its verdict. Otherwise Back lets the order go.
+  useBackWaitsFor(check, () => {
     left.current = true;
     cancelOnce();
     return true;
@@ -364,6 +382,7 @@ export function ScanPay({ args: given }: { args?: ScanPayRouteArguments }) {
       return (
         <PayContent
           args={args}
+          check={check}
           amountText={amountText}
           onAmountText={setAmountText}
           order={order}

@@ -1,8 +1,8 @@
 import { Input } from 'antd-mobile';
 import { useState } from 'react';
 import { updateNickname } from '../../../api/user';
-import { useMountedRef, useSingleAction } from '../../../common/hooks';
-import { useNavigator } from '../../../common/navigator';
+import { useSingleAction } from '../../../common/hooks';
+import { usePopSelf } from '../../../common/pop_self';
 import { successToast } from '../../../common/totasts';
 import { S } from '../../../generated/l10n';
 import { writeReply } from '../../../response/envelope';
@@ -37,8 +37,7 @@ export function NicknameEdit() {
 /** Checked only on save; the text is sent as typed, and the account holder changes once the server took it. */
 export function NicknameEditForm() {
   const s = S.of();
-  const nav = useNavigator();
-  const mounted = useMountedRef();
+  const popSelf = usePopSelf();
   // Read once: a reload while the user types does not overwrite the field.
   const [text, setText] = useState(() => read(AuthState).profile?.nickname ?? '');
   const [error, setError] = useState<string | null>(null);
@@ -52,8 +51,7 @@ export function NicknameEditForm() {
     if (!verdict.ok) return;
     successToast({ msg: `${s.modify} ${s.success}` });
     read(AuthState).changeNickname({ value: sent });
-    // Left already (Back during the request): the page below is not this form's to close.
-    if (mounted.current) nav.pop();
+    popSelf();
   });
 
   return (

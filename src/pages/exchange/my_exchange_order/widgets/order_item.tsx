@@ -1,11 +1,15 @@
 import { Button } from 'antd-mobile';
 import type { AxiosResponse } from 'axios';
 import { cancelExOrdersRequest, takeExOrdersRequest } from '../../../../api/ex_order';
-import { useSingleAction } from '../../../../common/hooks';
+import { useMountedRef, useSingleAction } from '../../../../common/hooks';
 import { appNavigator } from '../../../../common/navigator';
 import { plainNumberText } from '../../../../common/number_text';
+import { useBackWaitsFor } from '../../../../common/pop_self';
+import { successToast } from '../../../../common/totasts';
 import type { ExchangeOrderModel } from '../../../../models/exchange_order_model';
 import { writeReply } from '../../../../response/envelope';
+import { AssetState } from '../../../../states/asset_state';
+import { read } from '../../../../states/providers';
 import { ExOrderProductRow } from '../../ex_order_product';
 
 export type OrderAction = 'cancel' | 'pay' | 'take' | 'buyAgain';
@@ -32,6 +36,19 @@ export function orderStatusView(status: number | null): OrderStatusView | null {
   return status === null ? null : (ORDER_STATUS_VIEWS.get(status) ?? null);
 }
 
+/** A card's write: what it sends, and the order's status text after it, told when the card has gone meanwhile. */
+interface OrderWrite {
+  send: (id: number) => Promise<AxiosResponse>;
+  told: string;
+  /** Whether it gives a paid order's ZW back. */
+  refunds: boolean;
+}
+
+const CANCEL: OrderWrite = { send: cancelExOrdersRequest, told: '已取消', refunds: true };
+const TAKE: OrderWrite = { send: takeExOrdersRequest, told: '已完成', refunds: false };
+/** Paid and waiting for shipment. */
+const PAID = 2;
+
 export interface OrderItemProps {
   order: ExchangeOrderModel;
   /** Loads the list's first page again; called after a cancel or a confirmed receipt went through. */
@@ -44,13 +61,20 @@ export function OrderItem({ order, onRefresh }: OrderItemProps) {
   const product = order.product;
   const productId = product?.id ?? null;
 
+  const mounted = useMountedRef();
   // One write at a time per card; the list reloads only when the server took it.
-  const write = useSingleAction(async (call: (id: number) => Promise<AxiosResponse>) => {
+  const write = useSingleAction(async ({ send, told, refunds }: OrderWrite) => {
     if (order.id === null) return;
     const id = order.id;
-    const verdict = await writeReply(() => call(id));
-    if (verdict.ok) await onRefresh();
+    const verdict = await writeReply(() => send(id));
+    if (!verdict.ok) return;
+    // The ZW given back shows on every screen.
+    if (refunds && order.status === PAID) void read(AssetState).init();
+    if (mounted.current) await onRefresh();
+    else successToast({ msg: told });
   });
+  // A write on its way (a refund among them) holds the page: Back waits for its verdict.
+  useBackWaitsFor(write);
 
   // Held until the opened page closes, so a double tap opens one page.
   const open = useSingleAction((push: () => Promise<unknown>) => push());
@@ -66,7 +90,7 @@ export function OrderItem({ order, onRefresh }: OrderItemProps) {
     switch (action) {
       case 'cancel':
         return (
-          <Button key={action} size="small" shape="rounded" disabled={noWrite} onClick={() => void write.run(cancelExOrdersRequest)}>
+          <Button key={action} size="small" shape="rounded" disabled={noWrite} onClick={() => void write.run(CANCEL)}>
             取消订单
           </Button>
         );
@@ -91,7 +115,7 @@ export function OrderItem({ order, onRefresh }: OrderItemProps) {
             shape="rounded"
             color="primary"
             disabled={noWrite}
-            onClick={() => void write.run(takeExOrdersRequest)}
+            onClick={() => void write.run(TAKE)}
           >
             确认收货
           </Button>
