@@ -79,10 +79,10 @@ test('register with an invitation code, log in by SMS code, reset the password i
   await enterSmsCode(other, captcha, 3);
   await field(other, '密码').fill(NEW_PASSWORD);
   await topRoute(other).getByRole('button', { name: '重置密码' }).click();
-  await expect.poll(() => toasts(other)).toContain('修改成功，请您登录');
-  // The reset was opened from a password login, which stays below the new one.
+  // The reset was opened from a password login, which stays below the new one; the success is told there.
   const stack = () => other.locator('[data-route]').evaluateAll((els) => els.map((el) => (el as HTMLElement).dataset.route));
   await expect.poll(stack).toEqual(['entry', 'password-login', 'password-login']);
+  await expect(shownToast(other)).toHaveText('修改成功，请您登录');
 
   // 4. The old password is refused and the entries stay; the new one logs in.
   await field(other, '手机').fill(NEW_MOBILE);

@@ -2,7 +2,7 @@ import { solidPng as png } from '../devserver/png';
 import type { Browser, Page } from '@playwright/test';
 import { originUrl, ports } from '../devserver/config';
 import { demoAccounts } from '../devserver/state';
-import { apiToken, control, expect, openLogin, openRoute, passwordLogin, recordToasts, test, toasts, topRoute } from './support';
+import { apiToken, control, expect, openLogin, openRoute, passwordLogin, recordToasts, shownToast, test, toasts, topRoute } from './support';
 
 // The tendering road of the benefit platform: the second demo user tenders on a seeded reward task of the
 // first one from the platform's shell; the first reads the tender as the task's owner and selects it.
@@ -127,8 +127,8 @@ test('tender on a task, read it as the owner and select it', async ({ page, brow
   expect((await control.log('saviro')).filter((r) => r.path === `${P}/task/adopt/${tenderId}`)).toHaveLength(adoptsBefore);
   await tenderPage.getByRole('button', { name: '选标' }).click();
   await ownerPage.getByRole('dialog').getByText('确认', { exact: true }).click();
-  await expect.poll(() => toasts(ownerPage)).toContain('选标成功!');
   await expect(topRoute(ownerPage)).toHaveAttribute('data-route', '/TaskDetailPage');
+  await expect(shownToast(ownerPage)).toHaveText('选标成功!');
   await expect(ownerRow).toContainText('中标');
 
   // No tender of the task offers selection any more.

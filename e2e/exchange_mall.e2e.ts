@@ -97,6 +97,13 @@ test('find a listing, order two to a chosen address and pay them with the trade 
   await expect(top(page).getByTestId('delivery-address')).toHaveText('江苏省/南京市/鼓楼区');
   await top(page).getByRole('button', { name: '增加' }).click();
   await expect(top(page).getByTestId('amount')).toHaveText('2');
+  // The details picture spans the page, cropped to fill; the quantity waits on "商品".
+  await top(page).getByRole('tab', { name: '详情' }).click();
+  const detailPicture = top(page).getByTestId('exchange-detail-image').locator('.adm-image-img');
+  await expect(detailPicture).toHaveCSS('object-fit', 'cover');
+  await expect.poll(async () => Math.round((await detailPicture.boundingBox())?.width ?? 0)).toBe(page.viewportSize()!.width);
+  await top(page).getByRole('tab', { name: '商品' }).click();
+  await expect(top(page).getByTestId('amount')).toHaveText('2');
   await top(page).getByRole('button', { name: '立即兑换' }).click();
 
   // 4. The confirmation: 10 × 2, the fee shown apart.

@@ -41,6 +41,8 @@ describe('exchange stand-in: the buyer\'s orders', () => {
 
   it.each([
     ['another user\'s id', 'status=1&user_id=2', 403],
+    ['a list that names nobody', 'status=1', 422],
+    ['an empty user id', 'status=1&user_id=', 422],
     ['a malformed status', 'status=x&user_id=1', 422],
   ])('refuses %s', async (_, query, status) => {
     expect((await call('GET', `/exchange-order?size=10&page=1&${query}`)).status).toBe(status);

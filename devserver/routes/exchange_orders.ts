@@ -65,8 +65,10 @@ export function exchangeOrders(apps: OriginApps): void {
   app.get(
     '/exchange-order',
     withUser((c, user) => {
+      // The app always names the buyer; a list that names nobody is refused, so a screen that forgets it shows.
       const userId = c.req.query('user_id');
-      if (userId !== undefined && userId !== String(user.id)) return exRefuse(c, '只能查看自己的订单', 403);
+      if (userId === undefined || userId === '') return exRefuse(c, '缺少用户');
+      if (userId !== String(user.id)) return exRefuse(c, '只能查看自己的订单', 403);
       const status = queryInt(c, 'status');
       if (Number.isNaN(status)) return exRefuse(c, '订单状态错误');
       const mine = exchangeStore()

@@ -96,7 +96,7 @@ import { readExOrder } from '../pages/exchange/exchange_place_order/exchange_pla
 import { FetchMyFansResponse, FetchMyLeagueResponse } from '../response/league';
 import { fourVerify } from '../api/user';
 import { ArticlesState } from '../states/articles_state';
-import { articleAddHistoryRequest, adsLogRequest } from '../api/article';
+import { articleAddHistoryRequest, articleDislikeRequest, adsLogRequest } from '../api/article';
 import { ArticleRecordModel } from '../models/article/article_record_model';
 import { readCollectStatus, writeCollect } from '../pages/article/article_detail/article_detail';
 import { ThumbUpType, writeThumb } from '../pages/article/widgets/action_views';
@@ -898,6 +898,12 @@ export const CORPUS_TARGETS: readonly CorpusTarget[] = [
     kind: 'background',
     readsNoData: true,
     run: () => adsLogRequest('https://ad.test/view?id=1').then(() => true, () => false),
+  },
+  {
+    name: 'dislike report (ArticlesState.removeChannelArticle)',
+    kind: 'background',
+    readsNoData: true,
+    run: () => articleDislikeRequest('d1', '不感兴趣', 'y1', 'news').then(() => true, () => false),
   },
   { name: 'collect (ArticleDetail star)', kind: 'money movement', readsNoData: true, run: () => writeCollect(article, false) },
   { name: 'un-collect (ArticleDetail star)', kind: 'money movement', readsNoData: true, run: () => writeCollect(article, true) },

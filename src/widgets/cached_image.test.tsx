@@ -1,4 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { logoPlaceholderUrl } from '../assets/assets';
 import { Env } from '../config/env';
 import { CachedImage } from './cached_image';
 import { MyUserAvatar } from './my_user_avatar/my_user_avatar';
@@ -18,6 +19,33 @@ describe('CachedImage', () => {
     const { container } = render(<CachedImage url="https://cdn.example.com/missing.png" fit="cover" />);
     fireEvent.error(container.querySelector('img.adm-image-img') as HTMLImageElement);
     expect(screen.getByTestId('image-error')).toBeInTheDocument();
+  });
+
+  it('a lazy picture shows the placeholder until it nears the view, and the error icon only once it fails', () => {
+    const seen: ((entries: Partial<IntersectionObserverEntry>[]) => void)[] = [];
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(callback: (entries: Partial<IntersectionObserverEntry>[]) => void) {
+          seen.push(callback);
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    try {
+      const { container } = render(<CachedImage url="https://cdn.example.com/far.png" fit="cover" lazy />);
+      expect(screen.queryByTestId('image-error')).toBeNull();
+      expect(container.querySelector('img')?.getAttribute('src')).toBe(logoPlaceholderUrl);
+      expect(container.querySelector('img.adm-image-img')).toBeNull();
+      act(() => seen.forEach((report) => report([{ isIntersecting: true, intersectionRatio: 1 }])));
+      const picture = container.querySelector('img.adm-image-img') as HTMLImageElement;
+      expect(picture.getAttribute('src')).toBe('https://cdn.example.com/far.png');
+      fireEvent.error(picture);
+      expect(screen.getByTestId('image-error')).toBeInTheDocument();
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('shows the error icon for an empty address instead of requesting the page itself', () => {

@@ -1,5 +1,5 @@
 import { Image } from 'antd-mobile';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { PictureWrongOutline } from 'antd-mobile-icons';
 import { logoPlaceholderUrl } from '../assets/assets';
 import { isAllowedImageSource } from '../common/image_source';
@@ -38,6 +38,10 @@ const errorIcon = (
  */
 export function CachedImage({ url, fit, fallback = errorIcon, onError, lazy = false }: CachedImageProps) {
   const fitWidth = fit === 'fitWidth';
+  // The toolkit draws its fallback for a lazy picture that has not been asked yet as well: that is still
+  // loading, so only a real failure (or no address at all) gets the error view.
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  const failed = !url || failedUrl === url;
   if (url && !isAllowedImageSource(url)) {
     return (
       <div data-testid="image-placeholder" style={{ width: '100%', height: fitWidth ? 'auto' : '100%' }}>
@@ -52,8 +56,11 @@ export function CachedImage({ url, fit, fallback = errorIcon, onError, lazy = fa
       width="100%"
       height={fitWidth ? 'auto' : '100%'}
       placeholder={placeholder}
-      fallback={fallback}
-      onError={onError}
+      fallback={failed ? fallback : placeholder}
+      onError={() => {
+        setFailedUrl(url);
+        onError?.();
+      }}
       lazy={lazy}
       draggable={false}
     />

@@ -108,9 +108,9 @@ describe('post editor', () => {
   });
 
   it.each([
-    ['a refusal the client toasted', () => Promise.reject(new SaviroReplyError('内容违规', '500', { data: { code: '500' } } as never)), null],
+    ['a refusal the client toasted', () => Promise.reject(new SaviroReplyError('内容违规', '500', { data: { code: '500' }, config: {} } as never)), null],
     ['a transport failure', () => Promise.reject(new AxiosError('offline', 'ERR_NETWORK')), '网络连接缓慢，请稍后再试'],
-    ['a page in place of a reply', () => Promise.reject(new SaviroReplyError(null, null, { data: '<html>' } as never)), '网络连接缓慢，请稍后再试'],
+    ['a page in place of a reply', () => Promise.reject(new SaviroReplyError(null, null, { data: '<html>', config: {} } as never)), '网络连接缓慢，请稍后再试'],
   ])('%s keeps the editor with its text and tells the user', async (_label, reply, toast) => {
     vi.mocked(articlePublishRequest).mockImplementation(reply as never);
     render(<PostPublish />);

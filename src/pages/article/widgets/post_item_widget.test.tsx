@@ -60,6 +60,14 @@ describe('PostItemWidget', () => {
     expect(read(PostDetailState).post).toBe(p);
   });
 
+  it('a tap on a picture opens the viewer alone, not the detail under it', async () => {
+    signIn();
+    show(<PostItemWidget post={post({ image_urls: ['http://cdn.test/p1.png', 'http://cdn.test/p2.png'] })} onThumb={() => {}} />);
+    fireEvent.click(within(screen.getByTestId('image-grid')).getAllByRole('button')[1]);
+    expect(await screen.findByTestId('stub-/imageView')).toBeInTheDocument();
+    expect(screen.queryByTestId('stub-/PostDetailPage')).toBeNull();
+  });
+
   it('delete sends the request, tells the owner and closes the sheet', async () => {
     signIn('7');
     const onDelete = vi.fn();

@@ -115,7 +115,7 @@ export function PostItemWidget({ post, onThumb, onDelete, inFeed = false }: Post
         </div>
         {post.content ? <PostContent text={post.content} /> : null}
         {post.imageUrls.length > 0 && (
-          <div className="post-item-images" onClick={(event) => event.stopPropagation()}>
+          <div className="post-item-images">
             <ImageShowWidget images={post.imageUrls} type={ImageShowType.grid} />
           </div>
         )}

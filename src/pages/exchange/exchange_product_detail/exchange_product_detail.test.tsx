@@ -45,7 +45,8 @@ describe('ExchangeProductDetail', () => {
     expect(page).toHaveTextContent('介绍1');
     expect(page).toHaveTextContent('库存:3');
     fireEvent.click(within(page).getByText('详情'));
-    expect(await within(page).findByTestId('exchange-detail-image')).toBeInTheDocument();
+    const detail = await within(page).findByTestId('exchange-detail-image');
+    expect((detail.querySelector('img.adm-image-img') as HTMLImageElement).style.objectFit).toBe('cover');
   });
 
   it.each([

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { PagedList } from '../../../common/paged_list';
 import { NETWORK_ERROR_TEXT } from '../../../common/network_text';
-import { SaviroReplyError } from '../../../common/saviro_request';
+import { toldByBenefitClient } from '../../../common/saviro_request';
 import { errorToast } from '../../../common/totasts';
 
 /**
@@ -17,8 +17,8 @@ export function useOwnPagedList<T>(label: string, read: (pageNum: number) => Pro
 }
 
 /**
- * A reload over shown rows that could not reach the platform keeps them: say so once per failure, since the
- * benefit client speaks only for the platform's own refusals (a failed first page has its failure view).
+ * A reload over shown rows that failed keeps them: say so once per failure, unless the benefit client has
+ * told it already (a failed first page has its failure view).
  */
 export function useRefreshFailureToast<T>(list: PagedList<T> | null): void {
   useEffect(() => {
@@ -28,7 +28,7 @@ export function useRefreshFailureToast<T>(list: PagedList<T> | null): void {
       const error = list.error;
       if (list.failure !== 'refresh' || error === told) return;
       told = error;
-      if (!(error instanceof SaviroReplyError)) errorToast(NETWORK_ERROR_TEXT);
+      if (!toldByBenefitClient(error)) errorToast(NETWORK_ERROR_TEXT);
     };
     list.addListener(listen);
     return () => list.removeListener(listen);
