@@ -29,15 +29,19 @@ export function readText(json: JsonObject, key: string): string | null {
   return value;
 }
 
-export function readInt(json: JsonObject, key: string): number | null {
+// Two dialects of numbers. The loose readers judge the value only, so 2.0 passes as the whole number 2; the
+// strict readers (below, with the number kinds) judge the number as it was written, so 2.0 is no integer.
+
+/** A number whose value is whole, however it was written: 2 and 2.0 both pass (`readStrictInt` refuses 2.0). */
+export function readLooseInt(json: JsonObject, key: string): number | null {
   const value = json[key];
   if (absent(value)) return null;
   if (typeof value !== 'number' || !Number.isInteger(value)) throw new JsonFieldError(key, '整数');
   return value;
 }
 
-/** Any JSON number, integer or real, as it came. */
-export function readNum(json: JsonObject, key: string): number | null {
+/** Any JSON number, integer or real, as a plain value: how it was written is dropped (`readNumber` keeps it). */
+export function readLooseNumber(json: JsonObject, key: string): number | null {
   const value = json[key];
   if (absent(value)) return null;
   if (typeof value !== 'number' || !Number.isFinite(value)) throw new JsonFieldError(key, '数字');
@@ -121,7 +125,7 @@ export interface Envelope {
  */
 export function readEnvelope(body: unknown, successCode = 200): Envelope {
   const json = replyBody(body);
-  const code = readInt(json, 'code');
+  const code = readLooseInt(json, 'code');
   if (code !== null && code !== successCode) throw new JsonFieldError('code', String(successCode));
   return { code, message: readText(json, 'message'), data: json.data, meta: readObject(json, 'meta'), body: json };
 }
@@ -129,7 +133,7 @@ export function readEnvelope(body: unknown, successCode = 200): Envelope {
 /** `readEnvelope`, and a "code" that is there must be a whole number; the message and the whole body. */
 export function readStrictEnvelope(body: unknown): { message: string | null; json: JsonObject } {
   const envelope = readEnvelope(body);
-  readInteger(envelope.body, 'code');
+  readStrictInt(envelope.body, 'code');
   return { message: envelope.message, json: envelope.body };
 }
 
@@ -152,7 +156,7 @@ export interface Page<T> {
 }
 
 function requiredInt(json: JsonObject, key: string): number {
-  const value = readInt(json, key);
+  const value = readLooseInt(json, key);
   if (value === null) throw new JsonFieldError(key, '整数');
   return value;
 }
@@ -162,8 +166,8 @@ export function readPage<T>(json: unknown, item: (json: JsonObject) => T): Page<
   const page = asObject(json, 'page');
   return {
     total: requiredInt(page, 'total'),
-    perPage: readInt(page, 'per_page'),
-    currentPage: readInt(page, 'current_page'),
+    perPage: readLooseInt(page, 'per_page'),
+    currentPage: readLooseInt(page, 'current_page'),
     items: requireList(page, 'data', item),
   };
 }
@@ -249,22 +253,22 @@ export function numberKindOf(container: object, key: string | number, value: num
 
 /** Any JSON number with its kind, or null when missing or null. */
 export function readNumber(json: JsonObject, key: string): PlainNumber | null {
-  const value = readNum(json, key);
+  const value = readLooseNumber(json, key);
   if (value === null) return null;
   return { value, kind: numberKindOf(json, key, value) };
 }
 
 /** A JSON number without fraction; a real, even a whole one (2.0), fails. */
-export function readInteger(json: JsonObject, key: string): number | null {
+export function readStrictInt(json: JsonObject, key: string): number | null {
   const number = readNumber(json, key);
   if (number === null) return null;
   if (number.kind !== 'integer') throw new JsonFieldError(key, '整数');
   return number.value;
 }
 
-/** `readInteger` that also fails when the key is missing or null. */
-export function requireInteger(json: JsonObject, key: string): number {
-  const value = readInteger(json, key);
+/** `readStrictInt` that also fails when the key is missing or null. */
+export function requireStrictInt(json: JsonObject, key: string): number {
+  const value = readStrictInt(json, key);
   if (value === null) throw new JsonFieldError(key, '整数');
   return value;
 }

@@ -1,5 +1,5 @@
 import { AddressModel } from '../models/address_model';
-import { JsonFieldError, readInteger, replyBody, requireList } from '../models/json_fields';
+import { JsonFieldError, readStrictInt, replyBody, requireList } from '../models/json_fields';
 
 /**
  * Reply of GET "/address": the page keys and "data" sit at the top level of the body (no envelope). The
@@ -16,9 +16,9 @@ export class FetchAddressResponse {
     // A refusal that came with HTTP 200 is no list, even when it carries a "data" array.
     const code = json.code;
     if (code !== undefined && code !== null && code !== 200) throw new JsonFieldError('code', '200');
-    const total = readInteger(json, 'total');
-    readInteger(json, 'perPage');
-    readInteger(json, 'currentPage');
+    const total = readStrictInt(json, 'total');
+    readStrictInt(json, 'perPage');
+    readStrictInt(json, 'currentPage');
     return new FetchAddressResponse(requireList(json, 'data', AddressModel.fromJson), total);
   }
 }

@@ -2,11 +2,11 @@ import { BannerModel } from '../models/banner_model';
 import { ExchangeOrderModel } from '../models/exchange_order_model';
 import { ExchangeProductModel } from '../models/exchange_product_model';
 import {
-  readInteger,
+  readStrictInt,
   readItems,
   readStrictEnvelope,
   replyBody,
-  requireInteger,
+  requireStrictInt,
   requireObject,
   type JsonObject,
 } from '../models/json_fields';
@@ -20,7 +20,7 @@ export const readExEnvelope = readStrictEnvelope;
  */
 export function dataRecord(json: JsonObject): JsonObject {
   const data = requireObject(json, 'data');
-  requireInteger(data, 'id');
+  requireStrictInt(data, 'id');
   return data;
 }
 
@@ -46,8 +46,8 @@ export class FetchExProductionsResponse {
 
   static fromJson(body: unknown): FetchExProductionsResponse {
     const json = replyBody(body);
-    const total = requireInteger(json, 'total');
-    readInteger(json, 'current_page');
+    const total = requireStrictInt(json, 'total');
+    readStrictInt(json, 'current_page');
     return new FetchExProductionsResponse(total, readItems(json.data, 'data', ExchangeProductModel.fromJson));
   }
 }

@@ -1,5 +1,5 @@
 import { ExchangeOrderModel } from '../models/exchange_order_model';
-import { readInteger, readItems, readObject, replyBody, requireInteger } from '../models/json_fields';
+import { readStrictInt, readItems, readObject, replyBody, requireStrictInt } from '../models/json_fields';
 import { ShipDetailModel } from '../models/ship_detail_model';
 import { dataRecord, readExEnvelope } from './ex';
 import { shipEventsOf } from './shop_order';
@@ -13,9 +13,9 @@ export class FetchExOrdersResponse {
 
   static fromJson(body: unknown): FetchExOrdersResponse {
     const json = replyBody(body);
-    const total = requireInteger(json, 'total');
-    readInteger(json, 'per_page');
-    readInteger(json, 'current_page');
+    const total = requireStrictInt(json, 'total');
+    readStrictInt(json, 'per_page');
+    readStrictInt(json, 'current_page');
     return new FetchExOrdersResponse(total, readItems(json.data, 'data', ExchangeOrderModel.fromJson));
   }
 }

@@ -1,6 +1,6 @@
 import { ExchangeProductModel } from '../models/exchange_product_model';
 import { ExchangeTurnoverModel } from '../models/exchange_turnover_model';
-import { readInteger, readItems, replyBody, requireInteger, requireObject, requireSomeKey } from '../models/json_fields';
+import { readStrictInt, readItems, replyBody, requireStrictInt, requireObject, requireSomeKey } from '../models/json_fields';
 import { readExEnvelope } from './ex';
 
 /** Reply of GET "/exchange-product" with "user_id": one page of the seller's own listings. */
@@ -12,9 +12,9 @@ export class FetchMyExProdsResponse {
 
   static fromJson(body: unknown): FetchMyExProdsResponse {
     const json = replyBody(body);
-    const total = requireInteger(json, 'total');
-    readInteger(json, 'current_page');
-    readInteger(json, 'per_page');
+    const total = requireStrictInt(json, 'total');
+    readStrictInt(json, 'current_page');
+    readStrictInt(json, 'per_page');
     return new FetchMyExProdsResponse(total, readItems(json.data, 'data', ExchangeProductModel.fromJson));
   }
 }

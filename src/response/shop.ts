@@ -1,10 +1,10 @@
 import {
   dataObject,
-  readInteger,
+  readStrictInt,
   readItems,
   readStrictEnvelope,
   replyBody,
-  requireInteger,
+  requireStrictInt,
   requireObject,
 } from '../models/json_fields';
 import { OrderModel } from '../models/order_model';
@@ -20,9 +20,9 @@ interface ProductPage {
 
 function readProductPage(body: unknown, dataRequired: boolean): ProductPage {
   const json = replyBody(body);
-  const total = requireInteger(json, 'total');
-  readInteger(json, 'per_page');
-  readInteger(json, 'current_page');
+  const total = requireStrictInt(json, 'total');
+  readStrictInt(json, 'per_page');
+  readStrictInt(json, 'current_page');
   const data = json.data;
   if (!dataRequired && (data === undefined || data === null)) return { total, data: [] };
   return { total, data: readItems(data, 'data', ProductModel.fromJson) };
@@ -127,7 +127,7 @@ export class FetchMyShopResponse {
 
   static fromJson(body: unknown): FetchMyShopResponse {
     const data = dataObject(body);
-    if (readInteger(data, 'code') === 0) return new FetchMyShopResponse(null);
+    if (readStrictInt(data, 'code') === 0) return new FetchMyShopResponse(null);
     return new FetchMyShopResponse(ShopModel.fromJson(requireObject(data, 'shop')));
   }
 }

@@ -1,8 +1,8 @@
-import { dataObject, readEnvelope, readItems, readNum, readInt, type JsonObject, JsonFieldError } from '../models/json_fields';
+import { dataObject, readEnvelope, readItems, readLooseNumber, readLooseInt, type JsonObject, JsonFieldError } from '../models/json_fields';
 import { Last7DaysUserStatModel } from '../models/last_7_days_user_stat_model';
 
 function requireNum(json: JsonObject, key: string): number {
-  const value = readNum(json, key);
+  const value = readLooseNumber(json, key);
   if (value === null) throw new JsonFieldError(key, '数字');
   return value;
 }
@@ -41,10 +41,10 @@ export class FetchLast7DaysUserStatResponse {
     const data = readItems(envelope.data, 'data', Last7DaysUserStatModel.fromJson);
     try {
       if (envelope.meta === null) throw new JsonFieldError('meta', '对象');
-      const todayNewUser = readInt(envelope.meta, 'today_new_user');
+      const todayNewUser = readLooseInt(envelope.meta, 'today_new_user');
       if (todayNewUser === null) throw new JsonFieldError('today_new_user', '整数');
       try {
-        const total = readInt(envelope.meta, 'total');
+        const total = readLooseInt(envelope.meta, 'total');
         if (total === null) throw new JsonFieldError('total', '整数');
         return new FetchLast7DaysUserStatResponse(data, todayNewUser, total, null);
       } catch (error) {
