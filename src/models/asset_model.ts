@@ -1,5 +1,5 @@
 import { CoinModel } from './coin_model';
-import { JsonFieldError, readLooseInt, readLooseNumber, readText, type JsonObject } from './json_fields';
+import { readLooseNumber, readText, requireLooseInt, type JsonObject } from './json_fields';
 
 /** One balance of one currency. */
 export class AssetModel {
@@ -18,8 +18,7 @@ export class AssetModel {
 
   static fromJson(json: JsonObject): AssetModel {
     readText(json, 'user_id');
-    const coinId = readLooseInt(json, 'coin_id');
-    if (coinId === null) throw new JsonFieldError('coin_id', '整数');
+    const coinId = requireLooseInt(json, 'coin_id');
     const asset = new AssetModel(coinId);
     asset.overNum = readLooseNumber(json, 'over_num');
     asset.lockNum = readLooseNumber(json, 'lock_num');

@@ -40,11 +40,25 @@ export function readLooseInt(json: JsonObject, key: string): number | null {
   return value;
 }
 
+/** `readLooseInt` that also fails when the key is missing or null. */
+export function requireLooseInt(json: JsonObject, key: string): number {
+  const value = readLooseInt(json, key);
+  if (value === null) throw new JsonFieldError(key, '整数');
+  return value;
+}
+
 /** Any JSON number, integer or real, as a plain value: how it was written is dropped (`readNumber` keeps it). */
 export function readLooseNumber(json: JsonObject, key: string): number | null {
   const value = json[key];
   if (absent(value)) return null;
   if (typeof value !== 'number' || !Number.isFinite(value)) throw new JsonFieldError(key, '数字');
+  return value;
+}
+
+/** `readLooseNumber` that also fails when the key is missing or null. */
+export function requireLooseNumber(json: JsonObject, key: string): number {
+  const value = readLooseNumber(json, key);
+  if (value === null) throw new JsonFieldError(key, '数字');
   return value;
 }
 
@@ -155,17 +169,11 @@ export interface Page<T> {
   items: T[];
 }
 
-function requiredInt(json: JsonObject, key: string): number {
-  const value = readLooseInt(json, key);
-  if (value === null) throw new JsonFieldError(key, '整数');
-  return value;
-}
-
 /** Reads a main-platform page object; "total" and the "data" list are required. */
 export function readPage<T>(json: unknown, item: (json: JsonObject) => T): Page<T> {
   const page = asObject(json, 'page');
   return {
-    total: requiredInt(page, 'total'),
+    total: requireLooseInt(page, 'total'),
     perPage: readLooseInt(page, 'per_page'),
     currentPage: readLooseInt(page, 'current_page'),
     items: requireList(page, 'data', item),
@@ -184,7 +192,7 @@ export interface Rows<T> {
  */
 export function readRows<T>(body: unknown, item: (json: JsonObject) => T): Rows<T> {
   const json = readBenefitEnvelope(body).body;
-  return { total: requiredInt(json, 'total'), rows: requireList(json, 'rows', item) };
+  return { total: requireLooseInt(json, 'total'), rows: requireList(json, 'rows', item) };
 }
 
 /** The benefit platform's envelope: {"code", "msg", "data"}; "code" compared through its text form. */

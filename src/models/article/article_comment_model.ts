@@ -1,15 +1,9 @@
-import { JsonFieldError, readLooseInt, readText, type JsonObject } from '../json_fields';
+import { JsonFieldError, readLooseInt, readText, requireLooseInt, type JsonObject } from '../json_fields';
 import { readAvatar, readThumb } from './article_post_model';
 import { readDateTime } from './date_text';
 
 /** 0 a comment on the post, 1 a reply to a comment, 2 a reply to a reply. */
 export type CommentLevel = 0 | 1 | 2;
-
-function requiredInt(json: JsonObject, key: string): number {
-  const value = readLooseInt(json, key);
-  if (value === null) throw new JsonFieldError(key, '整数');
-  return value;
-}
 
 /** A comment on a post, or a reply inside a comment's thread (every reply belongs to one top-level comment). */
 export class ArticleCommentModel {
@@ -36,7 +30,7 @@ export class ArticleCommentModel {
     const c = new ArticleCommentModel();
     const isReply = json.reply_id !== undefined && json.reply_id !== null;
     // Without an id a record can be neither answered, thumbed nor deleted.
-    c.id = requiredInt(json, isReply ? 'reply_id' : 'comment_id');
+    c.id = requireLooseInt(json, isReply ? 'reply_id' : 'comment_id');
     c.content = readText(json, 'content');
     c.authorId = readText(json, isReply ? 'replier_id' : 'commentator_id');
     c.dynamicId = readLooseInt(json, 'dynamic_id');
