@@ -161,23 +161,39 @@ export function dataList<T>(body: unknown, item: (json: JsonObject) => T): T[] {
   return readItems(readEnvelope(body).data, 'data', item);
 }
 
-/** One page of a main-platform list: {"total", "per_page", "current_page", "data"}. */
-export interface Page<T> {
-  total: number;
-  perPage: number | null;
-  currentPage: number | null;
+/** One page of a main-platform list: how many rows the whole list holds, and this page's rows. */
+export interface Page<T, Total extends number | null = number> {
+  total: Total;
   items: T[];
 }
 
-/** Reads a main-platform page object; "total" and the "data" list are required. */
-export function readPage<T>(json: unknown, item: (json: JsonObject) => T): Page<T> {
-  const page = asObject(json, 'page');
-  return {
-    total: requireLooseInt(page, 'total'),
-    perPage: readLooseInt(page, 'per_page'),
-    currentPage: readLooseInt(page, 'current_page'),
-    items: requireList(page, 'data', item),
-  };
+/** How one list differs from the usual page {"total", "per_page", "current_page", "data"}. */
+export interface PageShape {
+  /** The names of the page-size and page-number keys. */
+  pageKeys?: readonly [perPage: string, currentPage: string];
+  /** A page without "total" still reads, with none. */
+  totalOptional?: boolean;
+  /** A page without "data" reads as empty (a search that found nothing). */
+  dataOptional?: boolean;
+}
+
+/**
+ * Reads a main-platform page, which is the body itself (no envelope). Its counts are integers as written, so
+ * "total": 2.0 fails, as does a "code" there other than 200: a refusal that came with HTTP 200 is no list,
+ * even when it carries a "data" array. The page-size and page-number keys are checked and dropped.
+ */
+export function readPage<T>(body: unknown, item: (json: JsonObject) => T, shape: PageShape & { totalOptional: true }): Page<T, number | null>;
+export function readPage<T>(body: unknown, item: (json: JsonObject) => T, shape?: PageShape & { totalOptional?: false }): Page<T>;
+export function readPage<T>(body: unknown, item: (json: JsonObject) => T, shape: PageShape = {}): Page<T, number | null> {
+  const page = replyBody(body);
+  const code = readStrictInt(page, 'code');
+  if (code !== null && code !== 200) throw new JsonFieldError('code', '200');
+  const total = shape.totalOptional ? readStrictInt(page, 'total') : requireStrictInt(page, 'total');
+  const [perPage, currentPage] = shape.pageKeys ?? ['per_page', 'current_page'];
+  readStrictInt(page, perPage);
+  readStrictInt(page, currentPage);
+  const items = shape.dataOptional ? (readList(page, 'data', item) ?? []) : requireList(page, 'data', item);
+  return { total, items };
 }
 
 /** One page of a benefit-platform list: "total" and "rows" at the top level of the reply. */
