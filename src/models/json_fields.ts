@@ -3,6 +3,7 @@
 // replies carry identity and card numbers.
 
 import { isLosslessNumber, parse as losslessParse } from 'lossless-json';
+import { NETWORK_ERROR_TEXT } from '../common/network_text';
 import type { NumberKind, PlainNumber } from '../common/number_text';
 
 export type JsonObject = Record<string, unknown>;
@@ -88,6 +89,21 @@ export function requireObject(json: JsonObject, key: string): JsonObject {
 export function replyBody(body: unknown): JsonObject {
   if (!isJsonObject(body)) throw new JsonFieldError('body', '对象');
   return body;
+}
+
+/**
+ * What the server said, success or not: the body's own "message" (the benefit platform's "msg") when it is a
+ * text with something in it.
+ */
+export function replyMessage(body: unknown, key: 'message' | 'msg' = 'message'): string | undefined {
+  if (!isJsonObject(body)) return undefined;
+  const message = body[key];
+  return typeof message === 'string' && message.trim() !== '' ? message : undefined;
+}
+
+/** What a failed request tells the user: the body's own "message", else the network text. */
+export function replyFailureText(body: unknown): string {
+  return replyMessage(body) ?? NETWORK_ERROR_TEXT;
 }
 
 /** A JSON value that must be an object; `what` names it in the error. */
@@ -225,8 +241,7 @@ export function readBenefitEnvelope(body: unknown): BenefitEnvelope {
   const code = json.code;
   const codeText = typeof code === 'string' || typeof code === 'number' ? String(code) : null;
   if (codeText !== '200') throw new JsonFieldError('code', '"200"');
-  const msg = json.msg;
-  return { code: codeText, msg: typeof msg === 'string' ? msg : null, data: json.data, body: json };
+  return { code: codeText, msg: replyMessage(json, 'msg') ?? null, data: json.data, body: json };
 }
 
 /** A list of texts under `key`, or null when it is missing or null. */
