@@ -160,7 +160,7 @@ export function readEnvelope(body: unknown, successCode = 200): Envelope {
   return { code, message: readText(json, 'message'), data: json.data, meta: readObject(json, 'meta'), body: json };
 }
 
-/** `readEnvelope`, and a "code" that is there must be a whole number; the message and the whole body. */
+/** `readEnvelope`, and a "code" that is there must be written as an integer (200.0 fails); the message and the whole body. */
 export function readStrictEnvelope(body: unknown): { message: string | null; json: JsonObject } {
   const envelope = readEnvelope(body);
   readStrictInt(envelope.body, 'code');
