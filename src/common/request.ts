@@ -11,7 +11,7 @@ import { CryptParams } from './crypt_params';
 import { Device } from './device';
 import { Global } from './global';
 import { attachHttpLogger } from './http_logger';
-import { decodeJson, isJsonObject } from '../models/json_fields';
+import { decodeJson, isJsonObject, replyFailureText } from '../models/json_fields';
 import { NETWORK_ERROR_TEXT } from './network_text';
 import { errorToast } from './totasts';
 
@@ -161,8 +161,7 @@ export class Request {
         Global.logout();
         Global.navigatorKey.current?.popUntilFirst();
       }
-      const message = typeof body.message === 'string' && body.message.trim() !== '' ? body.message : NETWORK_ERROR_TEXT;
-      if (Global.navigatorKey.hasContext && !axiosError?.config?.background) errorToast(message);
+      if (Global.navigatorKey.hasContext && !axiosError?.config?.background) errorToast(replyFailureText(body));
     } else if (Global.navigatorKey.hasContext && !axiosError?.config?.background) {
       errorToast(NETWORK_ERROR_TEXT);
     }

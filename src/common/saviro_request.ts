@@ -2,7 +2,7 @@ import axios, { type AxiosInstance, type AxiosResponse, type CreateAxiosDefaults
 import { Env } from '../config/env';
 import { Global } from './global';
 import { attachHttpLogger } from './http_logger';
-import { isJsonObject } from '../models/json_fields';
+import { isJsonObject, replyMessage } from '../models/json_fields';
 import { goesToOwnOrigin, NETWORK_ERROR_TEXT, REQUEST_TIMEOUT_MS, setDeviceHeaders } from './request';
 import { errorToast } from './totasts';
 
@@ -65,7 +65,7 @@ export class SaviroRequest {
     if (!isJsonObject(body)) throw new SaviroReplyError(null, null, response);
     const code = codeText(body.code);
     if (code === '200') return response;
-    const msg = typeof body.msg === 'string' && body.msg.trim() !== '' ? body.msg : null;
+    const msg = replyMessage(body, 'msg') ?? null;
     if (Global.navigatorKey.hasContext && !response.config.background) errorToast(msg ?? NETWORK_ERROR_TEXT);
     throw new SaviroReplyError(msg, code, response);
   }

@@ -1,4 +1,4 @@
-import { readInteger, readText, type JsonObject } from './json_fields';
+import { readStrictInt, readText, type JsonObject } from './json_fields';
 
 /** A delivery address of the user. */
 export class AddressModel {
@@ -13,12 +13,12 @@ export class AddressModel {
 
   static fromJson(json: JsonObject): AddressModel {
     const address = new AddressModel();
-    address.id = readInteger(json, 'id');
+    address.id = readStrictInt(json, 'id');
     address.name = readText(json, 'name');
     address.mobile = readText(json, 'mobile');
     address.location = readText(json, 'location');
     address.detailedAddress = readText(json, 'detailed_address');
-    address.isDefault = readInteger(json, 'is_default') === 1;
+    address.isDefault = readStrictInt(json, 'is_default') === 1;
     return address;
   }
 }

@@ -1,4 +1,4 @@
-import { readInt, readText, type JsonObject } from './json_fields';
+import { readLooseInt, readText, type JsonObject } from './json_fields';
 
 /** One notice of the main platform; `content` is server HTML and is sanitised before it is drawn. */
 export class AnnouncementModel {
@@ -13,9 +13,9 @@ export class AnnouncementModel {
 
   static fromJson(json: JsonObject): AnnouncementModel {
     return new AnnouncementModel(
-      readInt(json, 'id'),
+      readLooseInt(json, 'id'),
       readText(json, 'title'),
-      readInt(json, 'type'),
+      readLooseInt(json, 'type'),
       readText(json, 'type_display'),
       readText(json, 'content'),
       readText(json, 'created_at'),

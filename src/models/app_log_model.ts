@@ -1,4 +1,4 @@
-import { asObject, readBool, readInt, readText, readTextList } from './json_fields';
+import { asObject, readBool, readLooseInt, readText, readTextList } from './json_fields';
 
 /** The latest published version of the app, from GET "/version". */
 export class AppLogModel {
@@ -17,7 +17,7 @@ export class AppLogModel {
   /** Reads the reply's data object; a value of another type fails the whole parse. */
   static fromJson(json: unknown): AppLogModel {
     const data = asObject(json, 'data');
-    readInt(data, 'id');
+    readLooseInt(data, 'id');
     readText(data, 'upgraded_at');
     return new AppLogModel(
       readText(data, 'version'),

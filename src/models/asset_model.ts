@@ -1,5 +1,5 @@
 import { CoinModel } from './coin_model';
-import { JsonFieldError, readInt, readNum, readText, type JsonObject } from './json_fields';
+import { readLooseNumber, readText, requireLooseInt, type JsonObject } from './json_fields';
 
 /** One balance of one currency. */
 export class AssetModel {
@@ -18,11 +18,10 @@ export class AssetModel {
 
   static fromJson(json: JsonObject): AssetModel {
     readText(json, 'user_id');
-    const coinId = readInt(json, 'coin_id');
-    if (coinId === null) throw new JsonFieldError('coin_id', '整数');
+    const coinId = requireLooseInt(json, 'coin_id');
     const asset = new AssetModel(coinId);
-    asset.overNum = readNum(json, 'over_num');
-    asset.lockNum = readNum(json, 'lock_num');
+    asset.overNum = readLooseNumber(json, 'over_num');
+    asset.lockNum = readLooseNumber(json, 'lock_num');
     return asset;
   }
 }

@@ -1,4 +1,4 @@
-import { readInt, readText, type JsonObject } from './json_fields';
+import { readLooseInt, readText, type JsonObject } from './json_fields';
 
 /** The result of a successful login; only the token is used. */
 export class AuthModel {
@@ -9,7 +9,7 @@ export class AuthModel {
   static fromJson(json: JsonObject): AuthModel {
     const auth = new AuthModel();
     auth.token = readText(json, 'token');
-    auth.expiresIn = readInt(json, 'expires_in');
+    auth.expiresIn = readLooseInt(json, 'expires_in');
     auth.tokenType = readText(json, 'token_type');
     return auth;
   }

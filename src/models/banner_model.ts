@@ -1,4 +1,4 @@
-import { readInteger, readText, type JsonObject } from './json_fields';
+import { readStrictInt, readText, type JsonObject } from './json_fields';
 
 /** A banner of the exchange mall's home. It has a picture only: a banner opens nothing in the app. */
 export class BannerModel {
@@ -7,9 +7,9 @@ export class BannerModel {
   static fromJson(json: JsonObject): BannerModel {
     const banner = new BannerModel();
     banner.image = readText(json, 'image');
-    readInteger(json, 'target_type');
+    readStrictInt(json, 'target_type');
     readText(json, 'target');
-    readInteger(json, 'id');
+    readStrictInt(json, 'id');
     return banner;
   }
 }

@@ -1,4 +1,4 @@
-import { asObject, readInt, readText, type JsonObject } from './json_fields';
+import { asObject, readLooseInt, readText, type JsonObject } from './json_fields';
 
 /** One city of the benefit platform, also an entry of the city picker's indexed list. */
 export class KCityModel {
@@ -15,12 +15,12 @@ export class KCityModel {
   static fromJson(value: JsonObject): KCityModel {
     const json = asObject(value, 'city');
     const city = new KCityModel();
-    city.id = readInt(json, 'id');
+    city.id = readLooseInt(json, 'id');
     city.name = readText(json, 'city');
     readText(json, 'province');
     city.cityCode = readText(json, 'cityCode');
-    readInt(json, 'banStatus');
-    readInt(json, 'isHot');
+    readLooseInt(json, 'banStatus');
+    readLooseInt(json, 'isHot');
     readText(json, 'lat');
     readText(json, 'lng');
     readText(json, 'letter');

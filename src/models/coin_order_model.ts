@@ -1,4 +1,4 @@
-import { readInt, readNum, readObject, readText, type JsonObject } from './json_fields';
+import { readLooseInt, readLooseNumber, readObject, readText, type JsonObject } from './json_fields';
 import { ProfileModel } from './profile_model';
 import { UserModel } from './user_model';
 
@@ -32,13 +32,13 @@ export class CoinOrderModel {
     const order = new CoinOrderModel();
     order.id = readText(json, 'id');
     // Read for their form only; nothing shows them.
-    readInt(json, 'payee_id');
-    readInt(json, 'payer_id');
-    readInt(json, 'coin_id');
-    order.amount = readNum(json, 'amount');
+    readLooseInt(json, 'payee_id');
+    readLooseInt(json, 'payer_id');
+    readLooseInt(json, 'coin_id');
+    order.amount = readLooseNumber(json, 'amount');
     order.payerRemark = readText(json, 'payer_remark');
     order.payeeRemark = readText(json, 'payee_remark');
-    order.status = readInt(json, 'status');
+    order.status = readLooseInt(json, 'status');
     order.paidAt = readText(json, 'paid_at');
     order.createdAt = readText(json, 'created_at');
     const payerUser = readObject(json, 'payer_user');

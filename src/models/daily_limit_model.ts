@@ -1,4 +1,4 @@
-import { readInt, readNum, readText, type JsonObject } from './json_fields';
+import { readLooseInt, readLooseNumber, readText, type JsonObject } from './json_fields';
 
 /** The operations a day's quota is kept for; the values are the endpoint's "type". */
 export type DailyLimitType = 'exchange' | 'withdraw' | 'mall_transfer';
@@ -19,9 +19,9 @@ export class DailyLimitModel {
   /** A reply without "status" leaves it empty, which counts as closed. */
   static fromJson(json: JsonObject): DailyLimitModel {
     const limit = new DailyLimitModel();
-    limit.amount = readNum(json, 'amount');
-    limit.used = readNum(json, 'used');
-    limit.status = readInt(json, 'status');
+    limit.amount = readLooseNumber(json, 'amount');
+    limit.used = readLooseNumber(json, 'used');
+    limit.status = readLooseInt(json, 'status');
     readText(json, 'cache_date');
     return limit;
   }

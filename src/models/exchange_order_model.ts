@@ -1,7 +1,7 @@
 import type { PlainNumber } from '../common/number_text';
 import { AddressModel } from './address_model';
 import { ExchangeProductModel } from './exchange_product_model';
-import { readInteger, readNumber, readObject, readText, type JsonObject } from './json_fields';
+import { readStrictInt, readNumber, readObject, readText, type JsonObject } from './json_fields';
 
 /** An order of the exchange marketplace. */
 export class ExchangeOrderModel {
@@ -25,13 +25,13 @@ export class ExchangeOrderModel {
 
   static fromJson(json: JsonObject): ExchangeOrderModel {
     const order = new ExchangeOrderModel();
-    order.id = readInteger(json, 'id');
+    order.id = readStrictInt(json, 'id');
     order.no = readText(json, 'no');
     order.totalAmount = readNumber(json, 'total_amount');
     const address = readObject(json, 'address');
     order.address = address === null ? null : AddressModel.fromJson(address);
     order.quantity = readNumber(json, 'quantity');
-    order.status = readInteger(json, 'status');
+    order.status = readStrictInt(json, 'status');
     const product = readObject(json, 'product');
     order.product = product === null ? null : ExchangeProductModel.fromJson(product);
     order.paidAt = readText(json, 'paid_at');

@@ -1,5 +1,5 @@
 import type { PlainNumber } from '../common/number_text';
-import { readInteger, readNumber, readObject, readText, type JsonObject } from './json_fields';
+import { readStrictInt, readNumber, readObject, readText, type JsonObject } from './json_fields';
 import { MediaModel } from './media';
 import { ProductCategoryModel } from './product_category_model';
 
@@ -31,21 +31,21 @@ export class ExchangeProductModel {
 
   static fromJson(json: JsonObject): ExchangeProductModel {
     const product = new ExchangeProductModel();
-    product.id = readInteger(json, 'id');
+    product.id = readStrictInt(json, 'id');
     product.name = readText(json, 'name');
     product.remark = readText(json, 'remark');
     product.introduce = readText(json, 'introduce');
     product.detailsImage = imageOf(json, 'details_image');
     product.cover = imageOf(json, 'cover');
     product.zx = readNumber(json, 'zx');
-    product.stock = readInteger(json, 'stock');
-    product.audit = readInteger(json, 'audit');
-    product.status = readInteger(json, 'status');
+    product.stock = readStrictInt(json, 'stock');
+    product.audit = readStrictInt(json, 'audit');
+    product.status = readStrictInt(json, 'status');
     product.expressFee = readNumber(json, 'express_fee') ?? { value: 0, kind: 'integer' };
     const category = readObject(json, 'category');
     product.category = category === null ? null : ProductCategoryModel.fromJson(category);
     // The nested category carries the id; the flat one is only checked.
-    readInteger(json, 'category_id');
+    readStrictInt(json, 'category_id');
     return product;
   }
 }

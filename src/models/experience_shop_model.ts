@@ -1,5 +1,5 @@
 import type { NumberKind } from '../common/number_text';
-import { readInteger, readItems, readNum, readNumber, readObject, readText, type JsonObject } from './json_fields';
+import { readStrictInt, readItems, readLooseNumber, readNumber, readObject, readText, type JsonObject } from './json_fields';
 import { MediaModel } from './media';
 
 /** A contracted offline shop, as the list, the map, the detail and the application carry it. */
@@ -41,7 +41,7 @@ export class ExperienceShopModel {
     shop.name = readText(json, 'name');
     shop.address = readText(json, 'address');
     shop.location = readText(json, 'location');
-    shop.audit = readInteger(json, 'audit');
+    shop.audit = readStrictInt(json, 'audit');
     shop.auditResult = readText(json, 'audit_result');
     // One text of tags split at every comma, untrimmed: "" is one empty tag.
     const business = readText(json, 'business');
@@ -51,7 +51,7 @@ export class ExperienceShopModel {
     shop.contact = readText(json, 'contact');
     shop.license = readText(json, 'license');
     shop.introduction = readText(json, 'introduction');
-    shop.distance = readNum(json, 'distance') ?? 0;
+    shop.distance = readLooseNumber(json, 'distance') ?? 0;
     const cover = readObject(json, 'cover');
     shop.cover = cover === null ? null : MediaModel.fromJson(cover);
     const images = json.images;
@@ -62,7 +62,7 @@ export class ExperienceShopModel {
     shop.latitudeKind = latitude?.kind ?? 'integer';
     shop.longitude = longitude?.value ?? 0;
     shop.longitudeKind = longitude?.kind ?? 'integer';
-    shop.rating = readInteger(json, 'rating');
+    shop.rating = readStrictInt(json, 'rating');
     return shop;
   }
 }

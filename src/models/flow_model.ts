@@ -1,4 +1,4 @@
-import { readInt, readNum, readText, type JsonObject } from './json_fields';
+import { readLooseInt, readLooseNumber, readText, type JsonObject } from './json_fields';
 
 /** Directions of a movement. */
 export const FlowOptType = { increase: 1, decrease: 2 } as const;
@@ -24,15 +24,15 @@ export class FlowModel {
   static fromJson(json: JsonObject): FlowModel {
     const flow = new FlowModel();
     readText(json, 'id');
-    readInt(json, 'type');
+    readLooseInt(json, 'type');
     flow.typeDisplay = readText(json, 'type_display');
-    flow.optType = readInt(json, 'opt_type');
+    flow.optType = readLooseInt(json, 'opt_type');
     flow.optTypeDisplay = readText(json, 'opt_type_display');
     flow.targetId = readText(json, 'target_id');
     flow.targetTypeDisplay = readText(json, 'target_type_display');
-    flow.overNum = readNum(json, 'over_num');
-    flow.lockNum = readNum(json, 'lock_num');
-    flow.number = readNum(json, 'number');
+    flow.overNum = readLooseNumber(json, 'over_num');
+    flow.lockNum = readLooseNumber(json, 'lock_num');
+    flow.number = readLooseNumber(json, 'number');
     flow.createdAt = readText(json, 'created_at');
     return flow;
   }

@@ -1,6 +1,7 @@
 import {
   dataList,
   dataObject,
+  decodeJson,
   JsonFieldError,
   readBenefitEnvelope,
   readEnvelope,
@@ -68,22 +69,33 @@ describe('readEnvelope', () => {
 });
 
 describe('page readers', () => {
+  const page = (text: string) => decodeJson(text);
+
   it('a main-platform page keeps total and the items', () => {
-    expect(readPage({ total: 7, per_page: 5, current_page: 2, data: [{ n: 6 }, { n: 7 }] }, item)).toEqual({
-      total: 7,
-      perPage: 5,
-      currentPage: 2,
-      items: [6, 7],
-    });
+    expect(readPage(page('{"total":7,"per_page":5,"current_page":2,"data":[{"n":6},{"n":7}]}'), item)).toEqual({ total: 7, items: [6, 7] });
+    expect(readPage(page('{"code":200,"total":0,"data":[]}'), item)).toEqual({ total: 0, items: [] });
   });
 
   it.each([
-    ['no total', { data: [] }],
-    ['no data', { total: 0 }],
-    ['an envelope instead of a page', { code: 200, data: null }],
-    ['a total that is text', { total: '7', data: [] }],
-  ])('a main-platform page fails with %s', (_name, body) => {
-    expect(() => readPage(body, item)).toThrow(JsonFieldError);
+    ['no total', '{"data":[]}'],
+    ['no data', '{"total":0}'],
+    ['an envelope instead of a page', '{"code":200,"data":null}'],
+    ['a total that is text', '{"total":"7","data":[]}'],
+    ['a total written as a real', '{"total":2.0,"data":[]}'],
+    ['a page size written as a real', '{"total":2,"per_page":10.0,"data":[]}'],
+    ['a page number that is text', '{"total":2,"current_page":"1","data":[]}'],
+    ['a refusal that came with HTTP 200', '{"code":500,"message":"x","total":0,"data":[]}'],
+    ['a success code written as a real', '{"code":200.0,"total":0,"data":[]}'],
+  ])('a main-platform page fails with %s', (_name, text) => {
+    expect(() => readPage(page(text), item)).toThrow(JsonFieldError);
+  });
+
+  it('a page may go without its list, or be spelt in camel case without its total, where the list says so', () => {
+    expect(readPage(page('{"total":0,"per_page":10}'), item, { dataOptional: true })).toEqual({ total: 0, items: [] });
+    const camel = { pageKeys: ['perPage', 'currentPage'], totalOptional: true } as const;
+    expect(readPage(page('{"perPage":10,"currentPage":1,"data":[{"n":1}]}'), item, camel)).toEqual({ total: null, items: [1] });
+    expect(() => readPage(page('{"perPage":"10","data":[]}'), item, camel)).toThrow(JsonFieldError);
+    expect(() => readPage(page('{"total":1.0,"data":[]}'), item, camel)).toThrow(JsonFieldError);
   });
 
   it('a benefit list reads "total" and "rows" when its code says success', () => {

@@ -2,6 +2,7 @@
 // JSON type fails the whole read. Error texts name the key and the expected kind, never the value, since
 // replies carry identity and card numbers.
 
+import { NETWORK_ERROR_TEXT } from '../common/network_text';
 import type { NumberKind, PlainNumber } from '../common/number_text';
 
 export type JsonObject = Record<string, unknown>;
@@ -28,18 +29,36 @@ export function readText(json: JsonObject, key: string): string | null {
   return value;
 }
 
-export function readInt(json: JsonObject, key: string): number | null {
+// Two dialects of numbers. The loose readers judge the value only, so 2.0 passes as the whole number 2; the
+// strict readers (below, with the number kinds) judge the number as it was written, so 2.0 is no integer.
+
+/** A number whose value is whole, however it was written: 2 and 2.0 both pass (`readStrictInt` refuses 2.0). */
+export function readLooseInt(json: JsonObject, key: string): number | null {
   const value = json[key];
   if (absent(value)) return null;
   if (typeof value !== 'number' || !Number.isInteger(value)) throw new JsonFieldError(key, '整数');
   return value;
 }
 
-/** Any JSON number, integer or real, as it came. */
-export function readNum(json: JsonObject, key: string): number | null {
+/** `readLooseInt` that also fails when the key is missing or null. */
+export function requireLooseInt(json: JsonObject, key: string): number {
+  const value = readLooseInt(json, key);
+  if (value === null) throw new JsonFieldError(key, '整数');
+  return value;
+}
+
+/** Any JSON number, integer or real, as a plain value: how it was written is dropped (`readNumber` keeps it). */
+export function readLooseNumber(json: JsonObject, key: string): number | null {
   const value = json[key];
   if (absent(value)) return null;
   if (typeof value !== 'number' || !Number.isFinite(value)) throw new JsonFieldError(key, '数字');
+  return value;
+}
+
+/** `readLooseNumber` that also fails when the key is missing or null. */
+export function requireLooseNumber(json: JsonObject, key: string): number {
+  const value = readLooseNumber(json, key);
+  if (value === null) throw new JsonFieldError(key, '数字');
   return value;
 }
 
@@ -69,6 +88,21 @@ export function requireObject(json: JsonObject, key: string): JsonObject {
 export function replyBody(body: unknown): JsonObject {
   if (!isJsonObject(body)) throw new JsonFieldError('body', '对象');
   return body;
+}
+
+/**
+ * What the server said, success or not: the body's own "message" (the benefit platform's "msg") when it is a
+ * text with something in it.
+ */
+export function replyMessage(body: unknown, key: 'message' | 'msg' = 'message'): string | undefined {
+  if (!isJsonObject(body)) return undefined;
+  const message = body[key];
+  return typeof message === 'string' && message.trim() !== '' ? message : undefined;
+}
+
+/** What a failed request tells the user: the body's own "message", else the network text. */
+export function replyFailureText(body: unknown): string {
+  return replyMessage(body) ?? NETWORK_ERROR_TEXT;
 }
 
 /** A JSON value that must be an object; `what` names it in the error. */
@@ -120,15 +154,15 @@ export interface Envelope {
  */
 export function readEnvelope(body: unknown, successCode = 200): Envelope {
   const json = replyBody(body);
-  const code = readInt(json, 'code');
+  const code = readLooseInt(json, 'code');
   if (code !== null && code !== successCode) throw new JsonFieldError('code', String(successCode));
   return { code, message: readText(json, 'message'), data: json.data, meta: readObject(json, 'meta'), body: json };
 }
 
-/** `readEnvelope`, and a "code" that is there must be a whole number; the message and the whole body. */
+/** `readEnvelope`, and a "code" that is there must be written as an integer (200.0 fails); the message and the whole body. */
 export function readStrictEnvelope(body: unknown): { message: string | null; json: JsonObject } {
   const envelope = readEnvelope(body);
-  readInteger(envelope.body, 'code');
+  readStrictInt(envelope.body, 'code');
   return { message: envelope.message, json: envelope.body };
 }
 
@@ -142,29 +176,39 @@ export function dataList<T>(body: unknown, item: (json: JsonObject) => T): T[] {
   return readItems(readEnvelope(body).data, 'data', item);
 }
 
-/** One page of a main-platform list: {"total", "per_page", "current_page", "data"}. */
-export interface Page<T> {
-  total: number;
-  perPage: number | null;
-  currentPage: number | null;
+/** One page of a main-platform list: how many rows the whole list holds, and this page's rows. */
+export interface Page<T, Total extends number | null = number> {
+  total: Total;
   items: T[];
 }
 
-function requiredInt(json: JsonObject, key: string): number {
-  const value = readInt(json, key);
-  if (value === null) throw new JsonFieldError(key, '整数');
-  return value;
+/** How one list differs from the usual page {"total", "per_page", "current_page", "data"}. */
+export interface PageShape {
+  /** The names of the page-size and page-number keys. */
+  pageKeys?: readonly [perPage: string, currentPage: string];
+  /** A page without "total" still reads, with none. */
+  totalOptional?: boolean;
+  /** A page without "data" reads as empty (a search that found nothing). */
+  dataOptional?: boolean;
 }
 
-/** Reads a main-platform page object; "total" and the "data" list are required. */
-export function readPage<T>(json: unknown, item: (json: JsonObject) => T): Page<T> {
-  const page = asObject(json, 'page');
-  return {
-    total: requiredInt(page, 'total'),
-    perPage: readInt(page, 'per_page'),
-    currentPage: readInt(page, 'current_page'),
-    items: requireList(page, 'data', item),
-  };
+/**
+ * Reads a main-platform page, which is the body itself (no envelope). Its counts are integers as written, so
+ * "total": 2.0 fails, as does a "code" there other than 200: a refusal that came with HTTP 200 is no list,
+ * even when it carries a "data" array. The page-size and page-number keys are checked and dropped.
+ */
+export function readPage<T>(body: unknown, item: (json: JsonObject) => T, shape: PageShape & { totalOptional: true }): Page<T, number | null>;
+export function readPage<T>(body: unknown, item: (json: JsonObject) => T, shape?: PageShape & { totalOptional?: false }): Page<T>;
+export function readPage<T>(body: unknown, item: (json: JsonObject) => T, shape: PageShape = {}): Page<T, number | null> {
+  const page = replyBody(body);
+  const code = readStrictInt(page, 'code');
+  if (code !== null && code !== 200) throw new JsonFieldError('code', '200');
+  const total = shape.totalOptional ? readStrictInt(page, 'total') : requireStrictInt(page, 'total');
+  const [perPage, currentPage] = shape.pageKeys ?? ['per_page', 'current_page'];
+  readStrictInt(page, perPage);
+  readStrictInt(page, currentPage);
+  const items = shape.dataOptional ? (readList(page, 'data', item) ?? []) : requireList(page, 'data', item);
+  return { total, items };
 }
 
 /** One page of a benefit-platform list: "total" and "rows" at the top level of the reply. */
@@ -179,7 +223,7 @@ export interface Rows<T> {
  */
 export function readRows<T>(body: unknown, item: (json: JsonObject) => T): Rows<T> {
   const json = readBenefitEnvelope(body).body;
-  return { total: requiredInt(json, 'total'), rows: requireList(json, 'rows', item) };
+  return { total: requireLooseInt(json, 'total'), rows: requireList(json, 'rows', item) };
 }
 
 /** The benefit platform's envelope: {"code", "msg", "data"}; "code" compared through its text form. */
@@ -196,8 +240,7 @@ export function readBenefitEnvelope(body: unknown): BenefitEnvelope {
   const code = json.code;
   const codeText = typeof code === 'string' || typeof code === 'number' ? String(code) : null;
   if (codeText !== '200') throw new JsonFieldError('code', '"200"');
-  const msg = json.msg;
-  return { code: codeText, msg: typeof msg === 'string' ? msg : null, data: json.data, body: json };
+  return { code: codeText, msg: replyMessage(json, 'msg') ?? null, data: json.data, body: json };
 }
 
 /** A list of texts under `key`, or null when it is missing or null. */
@@ -298,22 +341,22 @@ export function numberKindOf(container: object, key: string | number, value: num
 
 /** Any JSON number with its kind, or null when missing or null. */
 export function readNumber(json: JsonObject, key: string): PlainNumber | null {
-  const value = readNum(json, key);
+  const value = readLooseNumber(json, key);
   if (value === null) return null;
   return { value, kind: numberKindOf(json, key, value) };
 }
 
 /** A JSON number without fraction; a real, even a whole one (2.0), fails. */
-export function readInteger(json: JsonObject, key: string): number | null {
+export function readStrictInt(json: JsonObject, key: string): number | null {
   const number = readNumber(json, key);
   if (number === null) return null;
   if (number.kind !== 'integer') throw new JsonFieldError(key, '整数');
   return number.value;
 }
 
-/** `readInteger` that also fails when the key is missing or null. */
-export function requireInteger(json: JsonObject, key: string): number {
-  const value = readInteger(json, key);
+/** `readStrictInt` that also fails when the key is missing or null. */
+export function requireStrictInt(json: JsonObject, key: string): number {
+  const value = readStrictInt(json, key);
   if (value === null) throw new JsonFieldError(key, '整数');
   return value;
 }

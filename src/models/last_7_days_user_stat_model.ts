@@ -1,4 +1,4 @@
-import { readInt, readText, type JsonObject } from './json_fields';
+import { readLooseInt, readText, type JsonObject } from './json_fields';
 
 /** One day of the new-members chart. */
 export class Last7DaysUserStatModel {
@@ -8,6 +8,6 @@ export class Last7DaysUserStatModel {
   ) {}
 
   static fromJson(json: JsonObject): Last7DaysUserStatModel {
-    return new Last7DaysUserStatModel(readInt(json, 'count') ?? 0, readText(json, 'date'));
+    return new Last7DaysUserStatModel(readLooseInt(json, 'count') ?? 0, readText(json, 'date'));
   }
 }

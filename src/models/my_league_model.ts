@@ -1,4 +1,4 @@
-import { readBool, readInt, readText, type JsonObject } from './json_fields';
+import { readBool, readLooseInt, readText, type JsonObject } from './json_fields';
 
 /** One member of a league: the user's own league record, or one of the user's fans. */
 export class MyLeagueModel {
@@ -21,15 +21,15 @@ export class MyLeagueModel {
   static fromJson(json: JsonObject): MyLeagueModel {
     const m = new MyLeagueModel();
     m.hasIdCard = readBool(json, 'has_id_card');
-    m.zLevel = readInt(json, 'z_level');
+    m.zLevel = readLooseInt(json, 'z_level');
     m.nickname = readText(json, 'nickname');
     m.mobile = readText(json, 'mobile');
-    m.activeNum = readInt(json, 'active_num');
+    m.activeNum = readLooseInt(json, 'active_num');
     m.createdAt = readText(json, 'created_at');
-    m.leagueUsersCount = readInt(json, 'league_users_count');
-    m.leagueActiveNum = readInt(json, 'league_active_num');
-    m.fansCount = readInt(json, 'fans_count');
-    m.validFansCount = readInt(json, 'valid_fans_count');
+    m.leagueUsersCount = readLooseInt(json, 'league_users_count');
+    m.leagueActiveNum = readLooseInt(json, 'league_active_num');
+    m.fansCount = readLooseInt(json, 'fans_count');
+    m.validFansCount = readLooseInt(json, 'valid_fans_count');
     m.loaded = readBool(json, 'loaded');
     m.loadedAt = readText(json, 'loaded_at');
     m.avatar = readText(json, 'avatar');

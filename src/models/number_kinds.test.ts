@@ -5,7 +5,7 @@ import { Global } from '../common/global';
 import { plainNumberText, timesNumber, type PlainNumber } from '../common/number_text';
 import { Request, request } from '../common/request';
 import { FakeHttpAdapter } from '../test/fake_http_adapter';
-import { decodeJson, readInt, readInteger, readNum, readNumber, readTextId, type JsonObject } from './json_fields';
+import { decodeJson, readLooseInt, readStrictInt, readLooseNumber, readNumber, readTextId, type JsonObject } from './json_fields';
 
 const int = (value: number): PlainNumber => ({ value, kind: 'integer' });
 const real = (value: number): PlainNumber => ({ value, kind: 'real' });
@@ -20,11 +20,11 @@ describe('number kinds of a decoded reply', () => {
     expect(readNumber(body.e as JsonObject, 'f')).toEqual(real(-0.5));
   });
 
-  it('fails a real in an integer field of the new readers, while a landed reader still sees a plain 2', () => {
+  it('a strict integer refuses 2.0, which the loose readers take as the plain 2', () => {
     const shop = decodeJson('{"audit":2.0}') as JsonObject;
-    expect(() => readInteger(shop, 'audit')).toThrow(/audit/);
-    expect(readInt(shop, 'audit')).toBe(2);
-    expect(readNum(shop, 'audit')).toBe(2);
+    expect(() => readStrictInt(shop, 'audit')).toThrow(/audit/);
+    expect(readLooseInt(shop, 'audit')).toBe(2);
+    expect(readLooseNumber(shop, 'audit')).toBe(2);
   });
 
   it('keeps the last of a repeated key, as JSON.parse does', () => {

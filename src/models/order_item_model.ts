@@ -1,5 +1,5 @@
 import type { PlainNumber } from '../common/number_text';
-import { readInteger, readNumber, type JsonObject } from './json_fields';
+import { readStrictInt, readNumber, type JsonObject } from './json_fields';
 
 /** One line of a mall order. */
 export class OrderItemModel {
@@ -8,11 +8,11 @@ export class OrderItemModel {
   quantity: number | null = null;
 
   static fromJson(json: JsonObject): OrderItemModel {
-    readInteger(json, 'id');
+    readStrictInt(json, 'id');
     readNumber(json, 'total');
     const item = new OrderItemModel();
     item.unitPrice = readNumber(json, 'unit_price');
-    item.quantity = readInteger(json, 'quantity');
+    item.quantity = readStrictInt(json, 'quantity');
     return item;
   }
 }

@@ -1,6 +1,6 @@
 import type { PlainNumber } from '../common/number_text';
 import { AddressModel } from './address_model';
-import { asObject, JsonFieldError, readInteger, readItems, readNumber, readObject, readText, type JsonObject } from './json_fields';
+import { asObject, JsonFieldError, readStrictInt, readItems, readNumber, readObject, readText, type JsonObject } from './json_fields';
 import { OrderItemModel } from './order_item_model';
 import { ProductModel } from './product_model';
 import { ShopModel } from './shop_model';
@@ -26,8 +26,8 @@ export class OrderModel {
 
   static fromJson(json: JsonObject): OrderModel {
     const order = new OrderModel();
-    order.id = readInteger(json, 'id');
-    order.status = readInteger(json, 'status');
+    order.id = readStrictInt(json, 'id');
+    order.status = readStrictInt(json, 'status');
     order.no = readText(json, 'no');
     order.totalAmount = readNumber(json, 'total_amount');
     readText(json, 'paid_at');

@@ -1,5 +1,5 @@
 import { S } from '../generated/l10n';
-import { readBool, readInt, readNum, readText, type JsonObject } from './json_fields';
+import { readBool, readLooseInt, readLooseNumber, readText, type JsonObject } from './json_fields';
 
 /** One packet level: an earning plan redeemed with points that yields ZK daily for its period. */
 export class PacketModel {
@@ -20,20 +20,20 @@ export class PacketModel {
 
   static fromJson(json: JsonObject): PacketModel {
     // Read for their kind only; nothing on the app's side uses them.
-    readInt(json, 'coin_id');
-    readNum(json, 'zd_ratio');
+    readLooseInt(json, 'coin_id');
+    readLooseNumber(json, 'zd_ratio');
     readBool(json, 'within_time');
     readText(json, 'created_at');
     readText(json, 'updated_at');
     const packet = new PacketModel();
-    packet.id = readInt(json, 'id');
+    packet.id = readLooseInt(json, 'id');
     packet.name = readText(json, 'name');
-    packet.price = readNum(json, 'price');
-    packet.dayNumber = readNum(json, 'day_number');
-    packet.days = readInt(json, 'days');
-    packet.totalNumber = readNum(json, 'total_number');
-    packet.activeNum = readInt(json, 'active_num');
-    packet.limit = readInt(json, 'limit');
+    packet.price = readLooseNumber(json, 'price');
+    packet.dayNumber = readLooseNumber(json, 'day_number');
+    packet.days = readLooseInt(json, 'days');
+    packet.totalNumber = readLooseNumber(json, 'total_number');
+    packet.activeNum = readLooseInt(json, 'active_num');
+    packet.limit = readLooseInt(json, 'limit');
     packet.canBuy = readBool(json, 'can_buy');
     return packet;
   }

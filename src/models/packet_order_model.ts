@@ -1,4 +1,4 @@
-import { readBool, readInt, readNum, readObject, readText, type JsonObject } from './json_fields';
+import { readBool, readLooseInt, readLooseNumber, readObject, readText, type JsonObject } from './json_fields';
 import { PacketModel } from './packet_model';
 
 /** One packet order of the user. */
@@ -26,12 +26,12 @@ export class PacketOrderModel {
   static fromJson(json: JsonObject): PacketOrderModel {
     const order = new PacketOrderModel();
     order.id = readText(json, 'id');
-    order.status = readInt(json, 'status');
+    order.status = readLooseInt(json, 'status');
     order.statusDisplay = PacketOrderModel.getStatusDisplay(order.status);
     order.startedAt = readText(json, 'started_at');
     order.expiredAt = readText(json, 'expired_at');
-    order.activeDays = readInt(json, 'active_days');
-    order.producedNumber = readNum(json, 'produced_number');
+    order.activeDays = readLooseInt(json, 'active_days');
+    order.producedNumber = readLooseNumber(json, 'produced_number');
     order.lastFinishedAt = readText(json, 'last_finished_at');
     const packet = readObject(json, 'packet');
     order.packet = packet === null ? null : PacketModel.fromJson(packet);
@@ -52,13 +52,13 @@ export class CheckPacketOrder {
   todayBuyNum: number | null = null;
 
   static fromJson(json: JsonObject): CheckPacketOrder {
-    readNum(json, 'ratio');
+    readLooseNumber(json, 'ratio');
     const check = new CheckPacketOrder();
     check.support = readBool(json, 'support');
     check.canAward = readBool(json, 'can_award');
-    check.awardNumber = readNum(json, 'award_number');
-    check.todayRechargeNum = readNum(json, 'today_recharge_num');
-    check.todayBuyNum = readNum(json, 'today_buy_num');
+    check.awardNumber = readLooseNumber(json, 'award_number');
+    check.todayRechargeNum = readLooseNumber(json, 'today_recharge_num');
+    check.todayBuyNum = readLooseNumber(json, 'today_buy_num');
     return check;
   }
 }

@@ -1,4 +1,4 @@
-import { JsonFieldError, readInt, readNum, readObject, readText, type JsonObject } from './json_fields';
+import { JsonFieldError, readLooseInt, readLooseNumber, readObject, readText, type JsonObject } from './json_fields';
 import { PacketModel } from './packet_model';
 
 /** One daily task of a held packet. */
@@ -33,8 +33,8 @@ export class PacketTaskModel {
     const task = new PacketTaskModel(PacketModel.fromJson(packet));
     task.id = readText(json, 'id');
     task.orderId = readText(json, 'order_id');
-    task.number = readNum(json, 'number');
-    task.status = readInt(json, 'status');
+    task.number = readLooseNumber(json, 'number');
+    task.status = readLooseInt(json, 'status');
     task.statusDisplay = PacketTaskModel.getStatusDisplay(task.status);
     task.taskDate = readText(json, 'task_date');
     task.finishedAt = readText(json, 'finished_at');

@@ -1,4 +1,4 @@
-import { readInt, readNum, readText, type JsonObject } from './json_fields';
+import { readLooseInt, readLooseNumber, readText, type JsonObject } from './json_fields';
 
 /** The statistics of one packet level the user holds. */
 export class PacketStatModel {
@@ -17,16 +17,16 @@ export class PacketStatModel {
 
   static fromJson(json: JsonObject): PacketStatModel {
     const stat = new PacketStatModel();
-    stat.packetId = readInt(json, 'packet_id');
+    stat.packetId = readLooseInt(json, 'packet_id');
     stat.packetName = readText(json, 'packet_name');
-    stat.hasCount = readInt(json, 'has_count');
-    stat.limitCount = readInt(json, 'limit_count');
-    stat.earned = readNum(json, 'earned');
-    stat.finishedTasks = readInt(json, 'finished_tasks');
-    stat.todayTasks = readInt(json, 'today_tasks');
-    stat.todayEarnings = readNum(json, 'today_earnings');
-    stat.activeNum = readInt(json, 'active_num');
-    stat.unfinishedTasks = readInt(json, 'unfinished_tasks');
+    stat.hasCount = readLooseInt(json, 'has_count');
+    stat.limitCount = readLooseInt(json, 'limit_count');
+    stat.earned = readLooseNumber(json, 'earned');
+    stat.finishedTasks = readLooseInt(json, 'finished_tasks');
+    stat.todayTasks = readLooseInt(json, 'today_tasks');
+    stat.todayEarnings = readLooseNumber(json, 'today_earnings');
+    stat.activeNum = readLooseInt(json, 'active_num');
+    stat.unfinishedTasks = readLooseInt(json, 'unfinished_tasks');
     return stat;
   }
 }

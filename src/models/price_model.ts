@@ -1,4 +1,4 @@
-import { readNum, type JsonObject } from './json_fields';
+import { readLooseNumber, type JsonObject } from './json_fields';
 
 /** The reference price: how many ZW one ZK is worth, and today's change as a fraction. */
 export class PriceModel {
@@ -8,9 +8,9 @@ export class PriceModel {
   /** A key the reply lacks leaves its field empty, not at the default. */
   static fromJson(json: JsonObject): PriceModel {
     const price = new PriceModel();
-    price.todayPrice = readNum(json, 'today_price');
-    readNum(json, 'yesterday_price');
-    price.todayRise = readNum(json, 'today_rise');
+    price.todayPrice = readLooseNumber(json, 'today_price');
+    readLooseNumber(json, 'yesterday_price');
+    price.todayRise = readLooseNumber(json, 'today_rise');
     return price;
   }
 }

@@ -1,7 +1,7 @@
 import type { PlainNumber } from '../common/number_text';
 import {
   JsonFieldError,
-  readInteger,
+  readStrictInt,
   readItems,
   readNumber,
   readObject,
@@ -22,11 +22,11 @@ export class ProductSku {
   stock: number | null = null;
 
   static fromJson(json: JsonObject): ProductSku {
-    readInteger(json, 'product_id');
+    readStrictInt(json, 'product_id');
     const sku = new ProductSku();
     sku.id = requireTextId(json, 'id');
     sku.price = readNumber(json, 'price');
-    sku.stock = readInteger(json, 'stock');
+    sku.stock = readStrictInt(json, 'stock');
     return sku;
   }
 }
@@ -77,15 +77,15 @@ export class ProductModel {
     }
     const category = readObject(json, 'category');
     product.category = category === null ? null : ProductCategoryModel.fromJson(category);
-    product.audit = readInteger(json, 'audit');
-    product.status = readInteger(json, 'status');
+    product.audit = readStrictInt(json, 'audit');
+    product.status = readStrictInt(json, 'status');
     product.images = requireMediaList(json, 'images');
     product.cover = MediaModel.fromJson(requireObject(json, 'cover'));
     product.detail = requireMediaList(json, 'detail');
     product.expressFee = readNumber(json, 'express_fee');
     product.shop = ShopModel.fromJson(requireObject(json, 'shop'));
-    product.sales = readInteger(json, 'sales');
-    readInteger(json, 'categoryId');
+    product.sales = readStrictInt(json, 'sales');
+    readStrictInt(json, 'categoryId');
     return product;
   }
 }

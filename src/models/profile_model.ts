@@ -1,6 +1,6 @@
 import { Global } from '../common/global';
 import { S } from '../generated/l10n';
-import { readBool, readInt, readText, type JsonObject } from './json_fields';
+import { readBool, readLooseInt, readText, type JsonObject } from './json_fields';
 
 /** A user's profile; also the inviter's and the parties' of a payment. */
 export class ProfileModel {
@@ -37,7 +37,7 @@ export class ProfileModel {
   static fromJson(json: JsonObject): ProfileModel {
     const p = new ProfileModel();
     p.nickname = readText(json, 'nickname');
-    readInt(json, 'gender');
+    readLooseInt(json, 'gender');
     p.mobile = readText(json, 'mobile');
     for (const key of ['alipay', 'wechat', 'bank', 'has_login_password']) readBool(json, key);
     p.hasTradePassword = readBool(json, 'has_trade_password');
@@ -46,9 +46,9 @@ export class ProfileModel {
     p.name = readText(json, 'name');
     p.idCard = readText(json, 'id_card');
     p.idVerifiedAt = readText(json, 'id_verified_at');
-    p.vLevel = readInt(json, 'v_level');
-    p.zLevel = readInt(json, 'z_level');
-    p.activeNum = readInt(json, 'active_num');
+    p.vLevel = readLooseInt(json, 'v_level');
+    p.zLevel = readLooseInt(json, 'z_level');
+    p.activeNum = readLooseInt(json, 'active_num');
     p.bankName = readText(json, 'bank_name');
     p.bankCard = readText(json, 'bank_card');
     const avatar = readText(json, 'avatar');

@@ -1,3 +1,5 @@
+import { readText } from './json_fields';
+
 /** A courier company a merchant can ship with. */
 export class ShipCompanyModel {
   name: string | null = null;
@@ -7,9 +9,9 @@ export class ShipCompanyModel {
 
   static fromJson(json: Record<string, unknown>): ShipCompanyModel {
     const model = new ShipCompanyModel();
-    model.name = text(json, 'name');
-    model.code = text(json, 'code');
-    model.letter = text(json, 'letter');
+    model.name = readText(json, 'name');
+    model.code = readText(json, 'code');
+    model.letter = readText(json, 'letter');
     return model;
   }
 }
@@ -26,13 +28,6 @@ export class ShipCompanies {
     group.items = json.items ?? [];
     return group;
   }
-}
-
-function text(json: Record<string, unknown>, key: string): string | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw new TypeError(`快递公司字段 "${key}" 应为文本`);
-  return value;
 }
 
 /**

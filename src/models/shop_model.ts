@@ -1,4 +1,4 @@
-import { JsonFieldError, readInt, readText, type JsonObject } from './json_fields';
+import { JsonFieldError, readLooseInt, readText, type JsonObject } from './json_fields';
 
 /** A merchant's shop, as the product, order and user records carry it. */
 export class ShopModel {
@@ -17,7 +17,7 @@ export class ShopModel {
     if (id === null || !/^-?\d+$/.test(id)) throw new JsonFieldError('id', '数字文本');
     const shop = new ShopModel();
     shop.name = readText(json, 'name');
-    shop.audit = readInt(json, 'audit');
+    shop.audit = readLooseInt(json, 'audit');
     shop.remark = readText(json, 'remark');
     shop.mobile = readText(json, 'mobile');
     shop.location = readText(json, 'location');

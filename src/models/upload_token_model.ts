@@ -1,3 +1,5 @@
+import { readLooseInt, readText } from './json_fields';
+
 /** A signed browser-form upload policy for one storage directory, handed out by the main platform. */
 export class UploadTokenModel {
   /** Storage access-key id; sent as "OSSAccessKeyId". */
@@ -15,16 +17,13 @@ export class UploadTokenModel {
    */
   static fromJson(json: Record<string, unknown>): UploadTokenModel {
     const model = new UploadTokenModel();
-    model.accessid = text(json, 'accessid');
-    model.host = text(json, 'host');
-    model.signature = text(json, 'signature');
-    model.policy = text(json, 'policy');
-    model.dir = text(json, 'dir');
-    text(json, 'callback');
-    const expire = json.expire;
-    if (expire !== undefined && expire !== null && !(typeof expire === 'number' && Number.isInteger(expire))) {
-      throw new TypeError('上传凭证字段 "expire" 应为整数');
-    }
+    model.accessid = readText(json, 'accessid');
+    model.host = readText(json, 'host');
+    model.signature = readText(json, 'signature');
+    model.policy = readText(json, 'policy');
+    model.dir = readText(json, 'dir');
+    readText(json, 'callback');
+    readLooseInt(json, 'expire');
     return model;
   }
 
@@ -41,12 +40,4 @@ export class UploadTokenModel {
       return false;
     }
   }
-}
-
-// Error texts name the field, never its value: these fields are secrets.
-function text(json: Record<string, unknown>, key: string): string | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw new TypeError(`上传凭证字段 "${key}" 应为文本`);
-  return value;
 }

@@ -1,4 +1,4 @@
-import { readInt, readObject, readText, type JsonObject } from './json_fields';
+import { readLooseInt, readObject, readText, type JsonObject } from './json_fields';
 import { ProfileModel } from './profile_model';
 import { ShopModel } from './shop_model';
 
@@ -18,12 +18,12 @@ export class UserModel {
     // "has_shop" and "has_ex_shop" are not used; their form is not checked.
     user.mobile = readText(json, 'mobile');
     readText(json, 'created_at');
-    readInt(json, 'mall_transfer');
+    readLooseInt(json, 'mall_transfer');
     const shop = readObject(json, 'shop');
     if (shop) ShopModel.fromJson(shop);
     const profile = readObject(json, 'profile');
     user.profile = profile ? ProfileModel.fromJson(profile) : null;
-    readInt(json, 'receivable');
+    readLooseInt(json, 'receivable');
     return user;
   }
 }

@@ -1,9 +1,9 @@
 import { AddressModel } from '../models/address_model';
-import { JsonFieldError, readInteger, replyBody, requireList } from '../models/json_fields';
+import { readPage } from '../models/json_fields';
 
 /**
- * Reply of GET "/address": the page keys and "data" sit at the top level of the body (no envelope). The
- * page keys are checked and dropped; "total" is kept for the list's end.
+ * Reply of GET "/address": the page keys and "data" sit at the top level of the body (no envelope), spelt
+ * "perPage" and "currentPage" here; "total" may be missing and is kept for the list's end.
  */
 export class FetchAddressResponse {
   constructor(
@@ -12,13 +12,7 @@ export class FetchAddressResponse {
   ) {}
 
   static fromJson(body: unknown): FetchAddressResponse {
-    const json = replyBody(body);
-    // A refusal that came with HTTP 200 is no list, even when it carries a "data" array.
-    const code = json.code;
-    if (code !== undefined && code !== null && code !== 200) throw new JsonFieldError('code', '200');
-    const total = readInteger(json, 'total');
-    readInteger(json, 'perPage');
-    readInteger(json, 'currentPage');
-    return new FetchAddressResponse(requireList(json, 'data', AddressModel.fromJson), total);
+    const page = readPage(body, AddressModel.fromJson, { pageKeys: ['perPage', 'currentPage'], totalOptional: true });
+    return new FetchAddressResponse(page.items, page.total);
   }
 }

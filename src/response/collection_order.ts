@@ -4,10 +4,10 @@ import {
   dataList,
   JsonFieldError,
   readEnvelope,
-  readInt,
-  readNum,
   readPage,
   readText,
+  requireLooseInt,
+  requireLooseNumber,
   requireObject,
   type Page,
 } from '../models/json_fields';
@@ -22,7 +22,7 @@ function required<T>(value: T | null, key: string, kind: string): T {
 function metaCode(body: unknown): number {
   const meta = readEnvelope(body).meta;
   if (meta === null) throw new JsonFieldError('meta', '对象');
-  return required(readInt(meta, 'code'), 'meta.code', '整数');
+  return requireLooseInt(meta, 'code');
 }
 
 /** Reply of GET "/collection-orders/config": the payee's key, what it may still receive, and its state. */
@@ -36,7 +36,7 @@ export class FetchCollectionOrderConfigResponse {
 
   static fromJson(body: unknown): FetchCollectionOrderConfigResponse {
     const data = requireObject(readEnvelope(body).body, 'data');
-    const remainingAmount = required(readNum(data, 'remaining_amount'), 'remaining_amount', '数字');
+    const remainingAmount = requireLooseNumber(data, 'remaining_amount');
     const key = required(readText(data, 'key'), 'key', '文本');
     return new FetchCollectionOrderConfigResponse(key, remainingAmount, metaCode(body));
   }
@@ -57,7 +57,7 @@ export class FetchPayeeInfoResponse {
     const status = metaCode(body);
     if (status !== 1) return new FetchPayeeInfoResponse(status, null, null);
     const data = asObject(readEnvelope(body).data, 'data');
-    const limit = required(readNum(data, 'payer_limit_amount'), 'payer_limit_amount', '数字');
+    const limit = requireLooseNumber(data, 'payer_limit_amount');
     return new FetchPayeeInfoResponse(status, limit, ProfileModel.fromJson(requireObject(data, 'payee')));
   }
 }

@@ -10,7 +10,7 @@ import { Request, request } from '../common/request';
 import { errorToast } from '../common/totasts';
 import { my_ex } from '../api/my_ex';
 import { shop } from '../api/shop';
-import { judgeMoneyReply, judgeWriteReply, moneyMovement, moneyMovementRead, writeReply } from './envelope';
+import { judgeMoneyReply, judgeWriteReply, moneyMovement, moneyMovementRead, unreadableReplyText, writeReply } from './envelope';
 
 const HTML = '<!doctype html><html><body>502 Bad Gateway</body></html>';
 
@@ -50,6 +50,18 @@ describe('judgeWriteReply', () => {
     ['null', null, false],
   ])('%s', (_name, body, ok) => {
     expect(judgeWriteReply(body).ok).toBe(ok);
+  });
+});
+
+describe('unreadableReplyText', () => {
+  it.each<[string, unknown, string]>([
+    ['a refusal that came with HTTP 200', { code: 422, message: '库存不足' }, '库存不足'],
+    ['a refusal without words', { code: 422, message: ' ' }, NETWORK_ERROR_TEXT],
+    ['a success without what it should carry', { code: 200, message: 'ok', data: null }, NETWORK_ERROR_TEXT],
+    ['another code as text', { code: '500', message: '服务繁忙' }, NETWORK_ERROR_TEXT],
+    ['an HTML page', HTML, NETWORK_ERROR_TEXT],
+  ])('%s', (_name, body, text) => {
+    expect(unreadableReplyText(body)).toBe(text);
   });
 });
 

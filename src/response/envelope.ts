@@ -1,15 +1,19 @@
 import axios, { type AxiosResponse } from 'axios';
 import { NETWORK_ERROR_TEXT } from '../common/network_text';
 import { errorToast } from '../common/totasts';
-import { isJsonObject, type JsonObject } from '../models/json_fields';
+import { isJsonObject, replyFailureText, type JsonObject } from '../models/json_fields';
 
 /** How a reply was judged: its body on success, else the text to show the user. */
 export type ReplyVerdict = { ok: true; json: JsonObject } | { ok: false; message: string };
 
-/** The body's own "message" when it has a usable one, else the network text. */
-export function replyFailureText(body: unknown): string {
-  if (isJsonObject(body) && typeof body.message === 'string' && body.message.trim() !== '') return body.message;
-  return NETWORK_ERROR_TEXT;
+/** A refusal that came with HTTP 200: an object whose "code" is another number than `successCode`. */
+export function isRefusal(body: unknown, successCode = 200): boolean {
+  return isJsonObject(body) && typeof body.code === 'number' && body.code !== successCode;
+}
+
+/** What a reply that could not be read tells the user: a refusal its own message, anything else the network text. */
+export function unreadableReplyText(body: unknown): string {
+  return isRefusal(body) ? replyFailureText(body) : NETWORK_ERROR_TEXT;
 }
 
 function failure(body: unknown): ReplyVerdict {

@@ -1,18 +1,7 @@
 import { BannerModel } from '../models/banner_model';
 import { ExchangeOrderModel } from '../models/exchange_order_model';
 import { ExchangeProductModel } from '../models/exchange_product_model';
-import {
-  readInteger,
-  readItems,
-  readStrictEnvelope,
-  replyBody,
-  requireInteger,
-  requireObject,
-  type JsonObject,
-} from '../models/json_fields';
-
-/** The envelope's "code" must be a whole number (and success); its "message" a text. */
-export const readExEnvelope = readStrictEnvelope;
+import { readItems, readPage, readStrictEnvelope, requireObject, requireStrictInt, type JsonObject } from '../models/json_fields';
 
 /**
  * The one record under "data"; it must carry its "id": the screens open, order and pay by it, so an object
@@ -20,7 +9,7 @@ export const readExEnvelope = readStrictEnvelope;
  */
 export function dataRecord(json: JsonObject): JsonObject {
   const data = requireObject(json, 'data');
-  requireInteger(data, 'id');
+  requireStrictInt(data, 'id');
   return data;
 }
 
@@ -32,7 +21,7 @@ export class FetchExBannersResponse {
   ) {}
 
   static fromJson(body: unknown): FetchExBannersResponse {
-    const { message, json } = readExEnvelope(body);
+    const { message, json } = readStrictEnvelope(body);
     return new FetchExBannersResponse(readItems(json.data, 'data', BannerModel.fromJson), message);
   }
 }
@@ -45,10 +34,8 @@ export class FetchExProductionsResponse {
   ) {}
 
   static fromJson(body: unknown): FetchExProductionsResponse {
-    const json = replyBody(body);
-    const total = requireInteger(json, 'total');
-    readInteger(json, 'current_page');
-    return new FetchExProductionsResponse(total, readItems(json.data, 'data', ExchangeProductModel.fromJson));
+    const page = readPage(body, ExchangeProductModel.fromJson);
+    return new FetchExProductionsResponse(page.total, page.items);
   }
 }
 
@@ -60,7 +47,7 @@ export class FetchExProdDetailResponse {
   ) {}
 
   static fromJson(body: unknown): FetchExProdDetailResponse {
-    const { message, json } = readExEnvelope(body);
+    const { message, json } = readStrictEnvelope(body);
     return new FetchExProdDetailResponse(message, ExchangeProductModel.fromJson(dataRecord(json)));
   }
 }
@@ -73,7 +60,7 @@ export class ExOrderCommitResponse {
   ) {}
 
   static fromJson(body: unknown): ExOrderCommitResponse {
-    const { message, json } = readExEnvelope(body);
+    const { message, json } = readStrictEnvelope(body);
     return new ExOrderCommitResponse(message, ExchangeOrderModel.fromJson(dataRecord(json)));
   }
 }

@@ -1,7 +1,7 @@
 import { ExchangeOrderModel } from '../models/exchange_order_model';
-import { readInteger, readItems, readObject, replyBody, requireInteger } from '../models/json_fields';
+import { readObject, readPage, readStrictEnvelope } from '../models/json_fields';
 import { ShipDetailModel } from '../models/ship_detail_model';
-import { dataRecord, readExEnvelope } from './ex';
+import { dataRecord } from './ex';
 import { shipEventsOf } from './shop_order';
 
 /** Reply of GET "/exchange-order": one page of the user's orders and how many match. */
@@ -12,11 +12,8 @@ export class FetchExOrdersResponse {
   ) {}
 
   static fromJson(body: unknown): FetchExOrdersResponse {
-    const json = replyBody(body);
-    const total = requireInteger(json, 'total');
-    readInteger(json, 'per_page');
-    readInteger(json, 'current_page');
-    return new FetchExOrdersResponse(total, readItems(json.data, 'data', ExchangeOrderModel.fromJson));
+    const page = readPage(body, ExchangeOrderModel.fromJson);
+    return new FetchExOrdersResponse(page.total, page.items);
   }
 }
 
@@ -28,7 +25,7 @@ export class FetchExOrderDetailResponse {
   ) {}
 
   static fromJson(body: unknown): FetchExOrderDetailResponse {
-    const { message, json } = readExEnvelope(body);
+    const { message, json } = readStrictEnvelope(body);
     const data = readObject(json, 'data') === null ? null : dataRecord(json);
     return new FetchExOrderDetailResponse(message, data === null ? null : ExchangeOrderModel.fromJson(data));
   }
@@ -43,7 +40,7 @@ export class FetchExOrderShipDetailResponse {
   ) {}
 
   static fromJson(body: unknown): FetchExOrderShipDetailResponse {
-    const { message, json } = readExEnvelope(body);
+    const { message, json } = readStrictEnvelope(body);
     return new FetchExOrderShipDetailResponse(message, shipEventsOf(json));
   }
 }

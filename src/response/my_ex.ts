@@ -1,7 +1,6 @@
 import { ExchangeProductModel } from '../models/exchange_product_model';
 import { ExchangeTurnoverModel } from '../models/exchange_turnover_model';
-import { readInteger, readItems, replyBody, requireInteger, requireObject, requireSomeKey } from '../models/json_fields';
-import { readExEnvelope } from './ex';
+import { readPage, readStrictEnvelope, requireObject, requireSomeKey } from '../models/json_fields';
 
 /** Reply of GET "/exchange-product" with "user_id": one page of the seller's own listings. */
 export class FetchMyExProdsResponse {
@@ -11,11 +10,8 @@ export class FetchMyExProdsResponse {
   ) {}
 
   static fromJson(body: unknown): FetchMyExProdsResponse {
-    const json = replyBody(body);
-    const total = requireInteger(json, 'total');
-    readInteger(json, 'current_page');
-    readInteger(json, 'per_page');
-    return new FetchMyExProdsResponse(total, readItems(json.data, 'data', ExchangeProductModel.fromJson));
+    const page = readPage(body, ExchangeProductModel.fromJson);
+    return new FetchMyExProdsResponse(page.total, page.items);
   }
 }
 
@@ -27,7 +23,7 @@ export class FetchExTurnoverResponse {
   ) {}
 
   static fromJson(body: unknown): FetchExTurnoverResponse {
-    const { message, json } = readExEnvelope(body);
+    const { message, json } = readStrictEnvelope(body);
     return new FetchExTurnoverResponse(message, ExchangeTurnoverModel.fromJson(requireSomeKey(requireObject(json, 'data'), ['today', 'total'], 'data')));
   }
 }

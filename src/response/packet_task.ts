@@ -1,4 +1,4 @@
-import { dataList, readInt, readNum, type JsonObject } from '../models/json_fields';
+import { dataList, readLooseInt, readLooseNumber, type JsonObject } from '../models/json_fields';
 import { PacketTaskModel } from '../models/packet_task_model';
 
 /** The body "code" of a finish that the server took: the day's tasks count as done only with it. */
@@ -27,10 +27,10 @@ export class PacketTaskTodayResponse {
 
   static fromJson(json: JsonObject): PacketTaskTodayResponse {
     const today = new PacketTaskTodayResponse();
-    today.total = readInt(json, 'total');
-    today.finished = readInt(json, 'finished');
-    today.earnings = readNum(json, 'earnings');
-    today.earned = readNum(json, 'earned');
+    today.total = readLooseInt(json, 'total');
+    today.finished = readLooseInt(json, 'finished');
+    today.earnings = readLooseNumber(json, 'earnings');
+    today.earned = readLooseNumber(json, 'earned');
     return today;
   }
 }
@@ -52,12 +52,12 @@ export class PacketTaskStatResponse {
 
   static fromJson(json: JsonObject): PacketTaskStatResponse {
     const stat = new PacketTaskStatResponse();
-    stat.wait = readNum(json, 'wait');
-    stat.earned = readNum(json, 'earned');
-    stat.today = readInt(json, 'today');
-    stat.tomorrow = readInt(json, 'tomorrow');
-    stat.expired = readInt(json, 'expired');
-    stat.finished = readInt(json, 'finished');
+    stat.wait = readLooseNumber(json, 'wait');
+    stat.earned = readLooseNumber(json, 'earned');
+    stat.today = readLooseInt(json, 'today');
+    stat.tomorrow = readLooseInt(json, 'tomorrow');
+    stat.expired = readLooseInt(json, 'expired');
+    stat.finished = readLooseInt(json, 'finished');
     return stat;
   }
 }

@@ -1,4 +1,4 @@
-import { asObject, JsonFieldError, readBenefitEnvelope, readInt, readItems, readRows, type JsonObject } from '../models/json_fields';
+import { asObject, JsonFieldError, readBenefitEnvelope, readItems, readRows, requireLooseInt, type JsonObject } from '../models/json_fields';
 import { CategoryModel } from '../models/saviro/category_model';
 import { TaskModel } from '../models/saviro/task_model';
 import { TenderModel } from '../models/saviro/tender_model';
@@ -51,7 +51,7 @@ export class FetchCategoriesResponse {
 
 /** A record the page opened by its id: one without an integer "id" is no record at all. */
 function withId(json: JsonObject): JsonObject {
-  if (readInt(json, 'id') === null) throw new JsonFieldError('id', '整数');
+  requireLooseInt(json, 'id');
   return json;
 }
 

@@ -1,32 +1,8 @@
-import {
-  dataObject,
-  readInteger,
-  readItems,
-  readStrictEnvelope,
-  replyBody,
-  requireInteger,
-  requireObject,
-} from '../models/json_fields';
+import { dataObject, readItems, readPage, readStrictEnvelope, readStrictInt, replyBody, requireObject } from '../models/json_fields';
 import { OrderModel } from '../models/order_model';
 import { ProductCategoryModel } from '../models/product_category_model';
 import { ProductModel } from '../models/product_model';
 import { ShopModel } from '../models/shop_model';
-
-/** The products of one page and how many the whole selection holds. */
-interface ProductPage {
-  total: number;
-  data: ProductModel[];
-}
-
-function readProductPage(body: unknown, dataRequired: boolean): ProductPage {
-  const json = replyBody(body);
-  const total = requireInteger(json, 'total');
-  readInteger(json, 'per_page');
-  readInteger(json, 'current_page');
-  const data = json.data;
-  if (!dataRequired && (data === undefined || data === null)) return { total, data: [] };
-  return { total, data: readItems(data, 'data', ProductModel.fromJson) };
-}
 
 /** Reply of GET "/choiceness": one page of the selected goods. */
 export class FetchJXMarketProductionsResponse {
@@ -36,8 +12,8 @@ export class FetchJXMarketProductionsResponse {
   ) {}
 
   static fromJson(body: unknown): FetchJXMarketProductionsResponse {
-    const page = readProductPage(body, true);
-    return new FetchJXMarketProductionsResponse(page.total, page.data);
+    const page = readPage(body, ProductModel.fromJson);
+    return new FetchJXMarketProductionsResponse(page.total, page.items);
   }
 }
 
@@ -49,8 +25,8 @@ export class FetchCrazyMarketProductionsResponse {
   ) {}
 
   static fromJson(body: unknown): FetchCrazyMarketProductionsResponse {
-    const page = readProductPage(body, true);
-    return new FetchCrazyMarketProductionsResponse(page.total, page.data);
+    const page = readPage(body, ProductModel.fromJson);
+    return new FetchCrazyMarketProductionsResponse(page.total, page.items);
   }
 }
 
@@ -62,8 +38,8 @@ export class FetchHotMarketProductionsResponse {
   ) {}
 
   static fromJson(body: unknown): FetchHotMarketProductionsResponse {
-    const page = readProductPage(body, true);
-    return new FetchHotMarketProductionsResponse(page.total, page.data);
+    const page = readPage(body, ProductModel.fromJson);
+    return new FetchHotMarketProductionsResponse(page.total, page.items);
   }
 }
 
@@ -75,8 +51,8 @@ export class SearchProductionsResponse {
   ) {}
 
   static fromJson(body: unknown): SearchProductionsResponse {
-    const page = readProductPage(body, false);
-    return new SearchProductionsResponse(page.total, page.data);
+    const page = readPage(body, ProductModel.fromJson, { dataOptional: true });
+    return new SearchProductionsResponse(page.total, page.items);
   }
 }
 
@@ -127,7 +103,7 @@ export class FetchMyShopResponse {
 
   static fromJson(body: unknown): FetchMyShopResponse {
     const data = dataObject(body);
-    if (readInteger(data, 'code') === 0) return new FetchMyShopResponse(null);
+    if (readStrictInt(data, 'code') === 0) return new FetchMyShopResponse(null);
     return new FetchMyShopResponse(ShopModel.fromJson(requireObject(data, 'shop')));
   }
 }

@@ -1,4 +1,4 @@
-import { JsonFieldError, readEnvelope, readInteger, readItems, type JsonObject } from '../models/json_fields';
+import { JsonFieldError, readEnvelope, readStrictInt, readItems, type JsonObject } from '../models/json_fields';
 import { ShipDetailModel } from '../models/ship_detail_model';
 
 /**
@@ -21,7 +21,7 @@ export class FetchOrderShipDetailResponse {
 
   static fromJson(body: unknown): FetchOrderShipDetailResponse {
     const envelope = readEnvelope(body);
-    readInteger(envelope.body, 'code');
+    readStrictInt(envelope.body, 'code');
     return new FetchOrderShipDetailResponse(envelope.message, shipEventsOf(envelope.body));
   }
 }

@@ -1,19 +1,13 @@
-import { dataObject, readEnvelope, readItems, readNum, readInt, type JsonObject, JsonFieldError } from '../models/json_fields';
+import { dataObject, readEnvelope, readItems, requireLooseInt, requireLooseNumber, type JsonObject, JsonFieldError } from '../models/json_fields';
 import { Last7DaysUserStatModel } from '../models/last_7_days_user_stat_model';
-
-function requireNum(json: JsonObject, key: string): number {
-  const value = readNum(json, key);
-  if (value === null) throw new JsonFieldError(key, '数字');
-  return value;
-}
 
 /** The platform's figures; only "packet_remain" is shown, the others must still be numbers. */
 export class CompositeStatResponse {
   constructor(readonly packetRemain: number) {}
 
   static fromJson(json: JsonObject): CompositeStatResponse {
-    const packetRemain = requireNum(json, 'packet_remain');
-    for (const key of ['user_total', 'user_new', 'packet_total', 'withdraw_fee', 'exchange_fee']) requireNum(json, key);
+    const packetRemain = requireLooseNumber(json, 'packet_remain');
+    for (const key of ['user_total', 'user_new', 'packet_total', 'withdraw_fee', 'exchange_fee']) requireLooseNumber(json, key);
     return new CompositeStatResponse(packetRemain);
   }
 
@@ -41,11 +35,9 @@ export class FetchLast7DaysUserStatResponse {
     const data = readItems(envelope.data, 'data', Last7DaysUserStatModel.fromJson);
     try {
       if (envelope.meta === null) throw new JsonFieldError('meta', '对象');
-      const todayNewUser = readInt(envelope.meta, 'today_new_user');
-      if (todayNewUser === null) throw new JsonFieldError('today_new_user', '整数');
+      const todayNewUser = requireLooseInt(envelope.meta, 'today_new_user');
       try {
-        const total = readInt(envelope.meta, 'total');
-        if (total === null) throw new JsonFieldError('total', '整数');
+        const total = requireLooseInt(envelope.meta, 'total');
         return new FetchLast7DaysUserStatResponse(data, todayNewUser, total, null);
       } catch (error) {
         return new FetchLast7DaysUserStatResponse(data, todayNewUser, null, error);

@@ -1,11 +1,26 @@
 import { ShipCompanies, ShipCompanyModel } from '../models/ship_company_model';
 import { UploadTokenModel } from '../models/upload_token_model';
-import { asObject, isJsonObject, readEnvelope, readObject, type JsonObject } from '../models/json_fields';
+import { asObject, isJsonObject, readEnvelope, readObject, replyMessage, type JsonObject } from '../models/json_fields';
+import { isRefusal } from './envelope';
+
+/** A token reply as an upload sees it: the token to go with, or none, with the server's words when it refused. */
+export type UploadTokenReply = { token: UploadTokenModel } | { token: null; refusal: string | undefined };
 
 /** Reply of POST "/upload/token". */
 export class FetchUploadTokenResponse {
   message: string | null = null;
   data: UploadTokenModel | null = null;
+
+  /**
+   * The token an upload can go with. A refusal that came with HTTP 200 gives its "message"; a body that is no
+   * object, or holds no usable token, gives none. A reply with a field of another kind fails.
+   */
+  static usableToken(body: unknown): UploadTokenReply {
+    if (isRefusal(body)) return { token: null, refusal: replyMessage(body) };
+    if (!isJsonObject(body)) return { token: null, refusal: undefined };
+    const token = FetchUploadTokenResponse.fromJson(body).data;
+    return token?.isUsable ? { token } : { token: null, refusal: undefined };
+  }
 
   static fromJson(json: JsonObject): FetchUploadTokenResponse {
     const envelope = readEnvelope(json);

@@ -139,6 +139,11 @@ export const UNREADABLE_REPLIES: readonly CorpusReply[] = [
     successEnvelope: true,
     objectData: true,
   },
+  // A refusal that came with HTTP 200, shaped like an empty page: no list reads it as "nothing found".
+  {
+    name: '{"code":500,"message":"服务繁忙","total":0,"data":[]}',
+    reply: { status: 200, body: { code: 500, message: '服务繁忙', total: 0, data: [] } },
+  },
   { name: 'an HTML page', reply: { status: 200, text: HTML_PAGE } },
   { name: 'HTTP 500 with an HTML page', reply: { status: 500, text: HTML_PAGE } },
 ];

@@ -1,15 +1,9 @@
-import { JsonFieldError, readInt, readText, type JsonObject } from '../json_fields';
+import { JsonFieldError, readLooseInt, readText, requireLooseInt, type JsonObject } from '../json_fields';
 import { readAvatar, readThumb } from './article_post_model';
 import { readDateTime } from './date_text';
 
 /** 0 a comment on the post, 1 a reply to a comment, 2 a reply to a reply. */
 export type CommentLevel = 0 | 1 | 2;
-
-function requiredInt(json: JsonObject, key: string): number {
-  const value = readInt(json, key);
-  if (value === null) throw new JsonFieldError(key, '整数');
-  return value;
-}
 
 /** A comment on a post, or a reply inside a comment's thread (every reply belongs to one top-level comment). */
 export class ArticleCommentModel {
@@ -36,13 +30,13 @@ export class ArticleCommentModel {
     const c = new ArticleCommentModel();
     const isReply = json.reply_id !== undefined && json.reply_id !== null;
     // Without an id a record can be neither answered, thumbed nor deleted.
-    c.id = requiredInt(json, isReply ? 'reply_id' : 'comment_id');
+    c.id = requireLooseInt(json, isReply ? 'reply_id' : 'comment_id');
     c.content = readText(json, 'content');
     c.authorId = readText(json, isReply ? 'replier_id' : 'commentator_id');
-    c.dynamicId = readInt(json, 'dynamic_id');
-    c.replyTimes = readInt(json, 'reply_times');
-    c.thumbTimes = readInt(json, 'thumb_times');
-    c.sortId = readInt(json, 'sort_id');
+    c.dynamicId = readLooseInt(json, 'dynamic_id');
+    c.replyTimes = readLooseInt(json, 'reply_times');
+    c.thumbTimes = readLooseInt(json, 'thumb_times');
+    c.sortId = readLooseInt(json, 'sort_id');
     c.nickname = readText(json, 'nickname');
     c.avatar = readAvatar(json);
     c.thumb = readThumb(json);
@@ -51,7 +45,7 @@ export class ArticleCommentModel {
     c.date = date;
     if (isReply) {
       c.level = 1;
-      c.commentId = readInt(json, 'comment_id');
+      c.commentId = readLooseInt(json, 'comment_id');
       if (readText(json, 'by_replier_id') !== null) {
         c.level = 2;
         c.byReplierNickname = readText(json, 'by_replier_nickname');

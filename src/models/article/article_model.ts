@@ -1,4 +1,4 @@
-import { JsonFieldError, readInt, readObject, readText, readTextList, type JsonObject } from '../json_fields';
+import { JsonFieldError, readLooseInt, readObject, readText, readTextList, type JsonObject } from '../json_fields';
 import { readAvatar } from './article_post_model';
 
 /** A list of any items under `key`, or null when it is missing or null. */
@@ -129,7 +129,7 @@ export class ArticleModel {
     a.pageid = readText(json, 'pageid');
     a.channel = readText(json, 'channel');
     a.content = readText(json, 'content');
-    a.dynamicId = readInt(json, 'dynamic_id');
+    a.dynamicId = readLooseInt(json, 'dynamic_id');
     a.itemid = readText(json, 'itemid');
     a.docid = readText(json, 'docid');
     a.title = readText(json, 'title');
@@ -142,24 +142,24 @@ export class ArticleModel {
     a.source = readText(json, 'source');
     a.url = readText(json, 'url');
     a.shareUrl = readText(json, 'share_url');
-    a.like = readInt(json, 'like');
-    a.up = readInt(json, 'up');
-    a.down = readInt(json, 'down');
-    a.commentCount = readInt(json, 'comment_count');
+    a.like = readLooseInt(json, 'like');
+    a.up = readLooseInt(json, 'up');
+    a.down = readLooseInt(json, 'down');
+    a.commentCount = readLooseInt(json, 'comment_count');
     a.commentUrl = readText(json, 'comment_url');
     a.wemediaInfo = readObject(json, 'wemedia_info');
-    a.duration = readInt(json, 'duration');
-    a.playCount = readInt(json, 'play_count');
+    a.duration = readLooseInt(json, 'duration');
+    a.playCount = readLooseInt(json, 'play_count');
     a.dislikeReasons = readAnyList(json, 'dislike_reasons');
     a.imageUrls = readAnyList(json, 'image_urls');
     a.adsfrom = readText(json, 'adsfrom');
-    a.aid = readInt(json, 'aid');
+    a.aid = readLooseInt(json, 'aid');
     a.ex = readText(json, 'ex');
     a.videoType = readText(json, 'video_type');
     a.template = readText(json, 'template');
     a.viewMonitorUrls = readTextList(json, 'viewMonitorUrls');
-    a.position = readInt(json, 'position');
-    a.expireTime = readInt(json, 'expireTime');
+    a.position = readLooseInt(json, 'position');
+    a.expireTime = readLooseInt(json, 'expireTime');
     a.alMonitorUrls = readTextList(json, 'alMonitorUrls');
     a.alsMonitorUrls = readTextList(json, 'alsMonitorUrls');
     a.alfMonitorUrls = readTextList(json, 'alfMonitorUrls');
@@ -174,9 +174,9 @@ export class ArticleModel {
     a.fidMonitorUrls = readTextList(json, 'fidMonitorUrls');
     a.cdbMonitorUrls = readTextList(json, 'cdbMonitorUrls');
     a.tags = readAnyList(json, 'tags');
-    a.thumb = readInt(json, 'thumb');
-    a.thumbTimes = readInt(json, 'thumb_times');
-    a.commentTimes = readInt(json, 'comment_times');
+    a.thumb = readLooseInt(json, 'thumb');
+    a.thumbTimes = readLooseInt(json, 'thumb_times');
+    a.commentTimes = readLooseInt(json, 'comment_times');
     return a;
   }
 

@@ -1,5 +1,5 @@
 import { Global } from '../../common/global';
-import { JsonFieldError, readInt, readText, readTextList, type JsonObject } from '../json_fields';
+import { JsonFieldError, readLooseInt, readText, readTextList, type JsonObject } from '../json_fields';
 import { readDateTime } from './date_text';
 import { countsAfter, type PostChange } from './post_change';
 
@@ -40,13 +40,13 @@ export class ArticlePostModel {
   static fromJson(json: JsonObject): ArticlePostModel {
     const post = new ArticlePostModel();
     readText(json, 'ctype'); // must be text when present; not kept
-    post.dynamicId = readInt(json, 'dynamic_id');
+    post.dynamicId = readLooseInt(json, 'dynamic_id');
     post.content = readText(json, 'content');
     post.imageUrls = readTextList(json, 'image_urls') ?? [];
     post.publisherId = readText(json, 'publisher_id');
-    post.commentTimes = readInt(json, 'comment_times');
-    post.thumbTimes = readInt(json, 'thumb_times');
-    post.sortId = readInt(json, 'sort_id');
+    post.commentTimes = readLooseInt(json, 'comment_times');
+    post.thumbTimes = readLooseInt(json, 'thumb_times');
+    post.sortId = readLooseInt(json, 'sort_id');
     post.date = readDateTime(json, 'date');
     post.nickname = readText(json, 'nickname');
     post.docid = readText(json, 'docid');

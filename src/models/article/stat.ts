@@ -1,4 +1,4 @@
-import { readInt, type JsonObject } from '../json_fields';
+import { readLooseInt, type JsonObject } from '../json_fields';
 
 /** A user's publishing statistics; zeros until loaded. */
 export class Stat {
@@ -10,6 +10,6 @@ export class Stat {
   ) {}
 
   static fromJson(json: JsonObject): Stat {
-    return new Stat(readInt(json, 'followers') ?? 0, readInt(json, 'focus') ?? 0, readInt(json, 'read_times') ?? 0, readInt(json, 'post') ?? 0);
+    return new Stat(readLooseInt(json, 'followers') ?? 0, readLooseInt(json, 'focus') ?? 0, readLooseInt(json, 'read_times') ?? 0, readLooseInt(json, 'post') ?? 0);
   }
 }

@@ -2,7 +2,7 @@ import { Global } from '../../common/global';
 import { formatDate } from '../../common/utils';
 import { readDateTime } from '../article/date_text';
 import { KCityModel } from '../city_model';
-import { asObject, readInt, readObject, readText, type JsonObject } from '../json_fields';
+import { asObject, readLooseInt, readObject, readText, type JsonObject } from '../json_fields';
 import { CategoryModel } from './category_model';
 import { priceNumber, readTextForm, readTextFormList } from './text_form';
 
@@ -43,12 +43,12 @@ export class TaskModel {
   static fromJson(value: JsonObject): TaskModel {
     const json = asObject(value, 'task');
     const task = new TaskModel();
-    task.id = readInt(json, 'id') ?? 0;
+    task.id = readLooseInt(json, 'id') ?? 0;
     task.images = readTextFormList(json, 'images');
-    task.type = readInt(json, 'type') ?? 0;
-    task.status = readInt(json, 'status');
-    task.auditStatus = readInt(json, 'auditStatus');
-    task.tenderNum = readInt(json, 'tenderNum');
+    task.type = readLooseInt(json, 'type') ?? 0;
+    task.status = readLooseInt(json, 'status');
+    task.auditStatus = readLooseInt(json, 'auditStatus');
+    task.tenderNum = readLooseInt(json, 'tenderNum');
     task.purseId = readText(json, 'purseId') ?? '';
     task.rewardScore = readTextForm(json, 'rewardScore');
     task.address = readText(json, 'address') ?? '';
@@ -65,8 +65,8 @@ export class TaskModel {
     task.category = category ? CategoryModel.fromJson(category) : null;
     const city = readObject(json, 'city');
     task.city = city ? KCityModel.fromJson(city) : null;
-    task.userTenderStatus = readInt(json, 'userTenderStatus');
-    task.tenderId = readInt(json, 'tenderId') ?? 0;
+    task.userTenderStatus = readLooseInt(json, 'userTenderStatus');
+    task.tenderId = readLooseInt(json, 'tenderId') ?? 0;
     return task;
   }
 

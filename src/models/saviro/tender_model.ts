@@ -1,5 +1,5 @@
 import { readDateTime } from '../article/date_text';
-import { asObject, readInt, readObject, readText, readTextList, type JsonObject } from '../json_fields';
+import { asObject, readLooseInt, readObject, readText, readTextList, type JsonObject } from '../json_fields';
 import { TaskModel } from './task_model';
 
 /** A tender on a reward task. Status: 0 confirming, 1 won, 2 not won, 3 done, 4 closed, 5 not done. */
@@ -19,11 +19,11 @@ export class TenderModel {
   static fromJson(value: JsonObject): TenderModel {
     const json = asObject(value, 'tender');
     const tender = new TenderModel();
-    tender.id = readInt(json, 'id') ?? 0;
+    tender.id = readLooseInt(json, 'id') ?? 0;
     tender.details = readText(json, 'details') ?? '';
     tender.purseId = readText(json, 'purseId');
-    tender.status = readInt(json, 'status');
-    tender.taskId = readInt(json, 'taskId');
+    tender.status = readLooseInt(json, 'status');
+    tender.taskId = readLooseInt(json, 'taskId');
     tender.createTime = readDateTime(json, 'createTime');
     tender.images = [...(readTextList(json, 'images') ?? [])];
     tender.contactName = readText(json, 'contactName') ?? '';

@@ -5,6 +5,7 @@ import { useSingleAction } from '../../common/hooks';
 import { usePopSelf } from '../../common/pop_self';
 import { successToast } from '../../common/totasts';
 import { S } from '../../generated/l10n';
+import { replyMessage } from '../../models/json_fields';
 import { moneyMovement } from '../../response/envelope';
 import { checkNewPassword } from './form_checks';
 import { AuthScreen, AuthSubmitButton, SmsCodeFields } from './widgets/auth_screen';
@@ -14,7 +15,6 @@ import { fieldText } from './widgets/field_rules';
 import { useFormName } from './widgets/form_name';
 import { Footer } from './widgets/footer';
 import { PasswordField } from './widgets/password_field';
-import { replyMessage } from './widgets/reply_message';
 import './auth.css';
 
 /** The registration screen; an invitation code is required. */

@@ -3,7 +3,6 @@ import { isAxiosError } from 'axios';
 import { fetchUploadTokenRequest, fileExtension, uploadToCloud } from '../../api/utils';
 import { appNavigator, showTrackedOverlay } from '../../common/navigator';
 import { errorToast } from '../../common/totasts';
-import { isJsonObject } from '../../models/json_fields';
 import type { UploadTokenModel } from '../../models/upload_token_model';
 import { appSettings } from '../../platform/app_settings';
 import { imagePicker, type ImageSource, type LocalFile, type PickOptions } from '../../platform/image_picker';
@@ -182,15 +181,9 @@ export class UploadTokenLoader {
   }
 
   private async fetch(): Promise<UploadTokenModel> {
-    const { data: body } = await fetchUploadTokenRequest(this.dir);
-    if (!isJsonObject(body)) throw new UploadTokenMissingError();
-    if (typeof body.code === 'number' && body.code !== 200) {
-      const message = typeof body.message === 'string' && body.message.trim() !== '' ? body.message : null;
-      throw message ? new UploadMessageError(message) : new UploadTokenMissingError();
-    }
-    const token = FetchUploadTokenResponse.fromJson(body).data;
-    if (!token?.isUsable) throw new UploadTokenMissingError();
-    return token;
+    const reply = FetchUploadTokenResponse.usableToken((await fetchUploadTokenRequest(this.dir)).data);
+    if (reply.token) return reply.token;
+    throw reply.refusal ? new UploadMessageError(reply.refusal) : new UploadTokenMissingError();
   }
 }
 

@@ -1,7 +1,7 @@
 import axios from 'axios';
 import { useEffect } from 'react';
 import { S } from '../../../generated/l10n';
-import { replyFailureText } from '../../../response/envelope';
+import { replyFailureText } from '../../../models/json_fields';
 import { FlowState } from '../../../states/flow_state';
 import { read, useHolder } from '../../../states/providers';
 import { Loading } from '../../../widgets/loading';

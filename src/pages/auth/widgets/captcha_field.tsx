@@ -5,11 +5,11 @@ import { useLatestRef, useMountedRef, useSingleAction } from '../../../common/ho
 import { errorToast } from '../../../common/totasts';
 import { S } from '../../../generated/l10n';
 import { CaptchaModel } from '../../../models/captcha_model';
+import { replyMessage } from '../../../models/json_fields';
 import { FetchCaptchaResponse } from '../../../response/auth';
 import { judgeMoneyReply } from '../../../response/envelope';
 import { printFailure } from '../../../common/print_failure';
 import { fieldRule } from './field_rules';
-import { replyMessage } from './reply_message';
 import { SpinLoading } from '../../../widgets/spin_loading/spin_loading';
 
 export interface CaptchaFieldProps {

@@ -5,11 +5,11 @@ import { SMS_COUNTDOWN_SECONDS, useSmsCountdown } from '../../../common/sms_coun
 import { errorToast, successToast } from '../../../common/totasts';
 import { isChineseMobile } from '../../../common/validators';
 import { S } from '../../../generated/l10n';
+import { replyMessage } from '../../../models/json_fields';
 import { printFailure } from '../../../common/print_failure';
 import { moneyMovement } from '../../../response/envelope';
 import { BlockingLoading } from '../../../widgets/blocking_loading/blocking_loading';
 import { fieldRule, fieldText, type AuthForm } from './field_rules';
-import { replyMessage } from './reply_message';
 import { SmsSendButton } from './sms_send_button';
 
 /** Seconds before another code can be asked for. */

@@ -3,15 +3,13 @@ import { useRef, useState } from 'react';
 import { checkPacketOrder, storePacketOrder } from '../../../api/packet-order';
 import { useMountedRef, useSingleAction } from '../../../common/hooks';
 import { showTrackedOverlay, useNavigator } from '../../../common/navigator';
-import { NETWORK_ERROR_TEXT } from '../../../common/network_text';
 import { useBackWaitsFor } from '../../../common/pop_self';
 import { printFailure } from '../../../common/print_failure';
 import { errorToast, successToast } from '../../../common/totasts';
 import { S } from '../../../generated/l10n';
 import { getDefaultPackets, type PacketModel } from '../../../models/packet_model';
-import { isJsonObject } from '../../../models/json_fields';
 import type { CheckPacketOrder } from '../../../models/packet_order_model';
-import { moneyMovement, replyFailureText } from '../../../response/envelope';
+import { moneyMovement, unreadableReplyText } from '../../../response/envelope';
 import { FetchCheckPacketOrderResponse, PACKET_ORDER_PLACED } from '../../../response/packet_order';
 import { AssetState } from '../../../states/asset_state';
 import { AuthState } from '../../../states/auth_state';
@@ -45,8 +43,7 @@ async function check(packet: PacketModel, coinId: number): Promise<CheckPacketOr
   } catch (error) {
     // A refusal that came with HTTP 200 says why; a success without its figures is no usable reply.
     printFailure('兑换预检失败:', error);
-    const refusal = isJsonObject(body) && typeof body.code === 'number' && body.code !== 200;
-    errorToast(refusal ? replyFailureText(body) : NETWORK_ERROR_TEXT);
+    errorToast(unreadableReplyText(body));
     return null;
   }
 }
