@@ -14,7 +14,7 @@ import {
   type ReactNode,
 } from 'react';
 import { isNative } from '../platform/platform';
-import { TransparnetPage } from '../widgets/transparnet_page';
+import { TransparnetPage } from './transparnet_page';
 import { Global } from './global';
 import './navigator.css';
 

@@ -1,6 +1,6 @@
 import { Tabs } from 'antd-mobile';
 import { lazy, Suspense, useCallback, useEffect, useRef, useState, type TouchEvent } from 'react';
-import { Channel } from '../../../common/channel';
+import { Channel } from '../../../states/channel';
 import { useMountedRef } from '../../../common/hooks';
 import { printFailure } from '../../../common/print_failure';
 import { normalToast } from '../../../common/totasts';
