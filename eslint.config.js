@@ -5,7 +5,7 @@ import globals from 'globals';
 
 // Imports point down: pages → widgets → states → api → response → models and common → the ground.
 // common/, models/ and response/ are one tier: they read one another (the store reads its settings reply).
-// The ground is platform/, config/ and the few files they stand on, which stand on nothing of the app.
+// The ground is platform/ and config/: they stand only on each other and on a few files that stand on nothing.
 const groundFiles = ['common/print_failure', 'common/change_notifier', 'models/ad_setting_model'];
 
 // Three or more levels up, import through "@/" (src/) instead; on once scripts/alias_deep_imports.mjs has run.
