@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { existsSync, readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { envFilesPlugin } from './src/config/env_bundle';
 import { launchScreenBeforeStylesheets, preloadStartupPages } from './src/build/preload_startup_pages';
 
@@ -21,6 +22,7 @@ export default defineConfig(({ mode }) => ({
     launchScreenBeforeStylesheets(),
   ],
   envDir: 'vite-env',
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
     // Development-only hooks (route opener for end-to-end tests) are kept out of production builds.
     __DEV_TOOLS__: JSON.stringify(mode !== 'production'),

@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { existsSync, readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { envFilesPlugin } from './src/config/env_bundle';
 
 const envFile = (name: string) => new URL(`./src/config/files/${name}`, import.meta.url);
@@ -9,6 +10,7 @@ const readEnvFile = (name: string) => (existsSync(envFile(name)) ? readFileSync(
 export default defineConfig({
   plugins: [react(), envFilesPlugin({ read: readEnvFile, mode: 'test' })],
   define: { __DEV_TOOLS__: 'true', __APP_VERSION__: JSON.stringify('1.0.0') },
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   test: {
     environment: 'jsdom',
     globals: true,

@@ -8,11 +8,12 @@ import { Device } from './device';
 import { LocationInfo } from './location';
 import { NavigatorKey } from './navigator_key';
 import { printFailure } from './print_failure';
-import { Request } from './request';
-import { SaviroRequest } from './saviro_request';
 import { KeyValueStore, secureToken } from './storage';
 
 type Reset = () => void;
+
+/** Makes an HTTP client afresh. */
+type ClientInit = () => void;
 
 /** GET "/settings"; handed in by start-up, since the endpoint functions sit above this store. */
 export type SettingsReader = () => Promise<AxiosResponse>;
@@ -45,6 +46,10 @@ export class Global {
   private static userResets: Reset[] = [];
   private static userIdReader: (() => string | null) | null = null;
 
+  // The HTTP clients join the store (it needs nothing of them) and are made afresh as the login changes.
+  private static clients: { init: ClientInit; onLogout: boolean }[] = [];
+  private static clientsMade = false;
+
   /** Default avatar for profiles without one. */
   static get avatar(): string {
     return Env.get('DEFAULT_AVATAR') ?? '';
@@ -59,8 +64,8 @@ export class Global {
     await Global.storage.load();
     Global.token = await token;
     take(await facts);
-    Request.initRequest();
-    SaviroRequest.initRequest();
+    Global.clientsMade = true;
+    Global.makeClients();
     const deviceFacts = settled(Device.init());
     await Global.followNetwork();
     take(await deviceFacts);
@@ -132,11 +137,23 @@ export class Global {
     for (const reset of Global.userResets) reset();
   }
 
+  /**
+   * An HTTP client joins: made at start-up and at every login, with `onLogout` also after a logout; a client
+   * that joins after start-up is made at once.
+   */
+  static joinClient(init: ClientInit, { onLogout = false }: { onLogout?: boolean } = {}): void {
+    Global.clients.push({ init, onLogout });
+    if (Global.clientsMade) init();
+  }
+
+  private static makeClients({ logout = false } = {}): void {
+    for (const client of Global.clients) if (!logout || client.onLogout) client.init();
+  }
+
   /** Marks the user logged in on the strength of the stored token. */
   static hasLogined(): void {
     Global.isLogined = true;
-    Request.initRequest();
-    SaviroRequest.initRequest();
+    Global.makeClients();
   }
 
   /** The clients are re-created before the store is awaited, so the very next request carries the token. */
@@ -144,8 +161,7 @@ export class Global {
     // A new login starts from empty holders, so nothing of an earlier account shows while its data load.
     Global.resetUserHolders();
     Global.token = token;
-    Request.initRequest();
-    SaviroRequest.initRequest();
+    Global.makeClients();
     Global.isLogined = true;
     // A logout just before must not remove the new token after it was written.
     if (Global.tokenRemoval) await Global.tokenRemoval.catch(() => undefined);
@@ -156,8 +172,7 @@ export class Global {
       if (Global.token === token) {
         Global.isLogined = false;
         Global.token = null;
-        Request.initRequest();
-        SaviroRequest.initRequest();
+        Global.makeClients();
         await secureToken.remove().catch((removeError: unknown) => printFailure('删除登录令牌失败:', removeError));
       }
       throw new TokenStoreError(error);
@@ -173,8 +188,7 @@ export class Global {
     Global.tokenRemoval = removal;
     removal.catch((error) => printFailure('删除登录令牌失败:', error));
     void Global.storage.clear();
-    // The benefit client reads the token afresh on each request; only the main one is re-created.
-    Request.initRequest();
+    Global.makeClients({ logout: true });
   }
 
   /** Logs out and empties every per-user holder. Callers navigate. */

@@ -13,10 +13,10 @@ import {
   type ReactNode,
 } from 'react';
 import { isNative } from '../platform/platform';
-import { TransparnetPage } from '../widgets/transparnet_page';
+import { TransparnetPage } from './transparnet_page';
 import { Global } from './global';
 import './navigator.css';
-import { SpinLoading } from '../widgets/spin_loading/spin_loading';
+import { SpinLoading } from './spin_loading/spin_loading';
 
 // The app's own page stack. Route arguments (they can hold a trade password) stay in memory: the browser
 // history only ever sees one constant marker state, and the URL never changes.

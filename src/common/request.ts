@@ -171,3 +171,5 @@ export class Request {
 
 /** The current main-platform client; replaced by every `Request.initRequest`, so read it at call time. */
 export let request: AxiosInstance;
+
+Global.joinClient(Request.initRequest, { onLogout: true });

@@ -78,3 +78,6 @@ export class SaviroRequest {
 
 /** The current benefit-platform client; replaced by every `SaviroRequest.initRequest`. */
 export let saviroRequest: AxiosInstance;
+
+// It reads the token afresh on each request, so a logout keeps it.
+Global.joinClient(SaviroRequest.initRequest);

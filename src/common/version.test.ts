@@ -1,5 +1,6 @@
 vi.mock('./totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
 
+import { getVersion } from '../api/app-log';
 import { Env } from '../config/env';
 import { AppLogModel } from '../models/app_log_model';
 import { setPlatformForTest } from '../platform/platform';
@@ -114,7 +115,7 @@ describe('AppLogModel.fromJson', () => {
 describe('Version.init', () => {
   it('asks GET /version and offers the upgrade it reports', async () => {
     fake.reply({ status: 200, body: { code: 200, message: 'ok', data: record({ version: '9.0.0' }) } });
-    await Version.init();
+    await Version.init(getVersion);
     expect(fake.last).toMatchObject({ method: 'GET', url: 'http://api.test/version' });
     expect(Version._localVersion).toBe('1.0.0');
     expect(Version._log?.version).toBe('9.0.0');
@@ -129,7 +130,7 @@ describe('Version.init', () => {
     ['a text reply', { status: 200, text: 'oops' }],
   ])('offers nothing after %s', async (_name, reply) => {
     fake.reply(reply);
-    await Version.init();
+    await Version.init(getVersion);
     expect(Version._log).toEqual(new AppLogModel('1.0.0'));
     expect(Version.shouldAppUpgrade).toBe(false);
   });
@@ -138,7 +139,7 @@ describe('Version.init', () => {
     Global.token = 'secret-token-7';
     Request.initRequest();
     fake.reply({ status: 500, body: { code: 500, message: 'down' } });
-    await Version.init();
+    await Version.init(getVersion);
     const printed = vi.mocked(console.debug).mock.calls.map((call) => call.map((part) => (typeof part === 'string' ? part : JSON.stringify(part) ?? String(part))).join(' '));
     expect(printed.some((line) => line.includes('获取最新版本失败'))).toBe(true);
     expect(printed.join('\n')).not.toContain('secret-token-7');
@@ -146,7 +147,7 @@ describe('Version.init', () => {
 
   it('offers nothing and sends nothing when offline', async () => {
     Global.isNetworkConnected = false;
-    await Version.init();
+    await Version.init(getVersion);
     expect(fake.sent).toHaveLength(0);
     expect(Version.shouldAppUpgrade).toBe(false);
   });

@@ -1,5 +1,5 @@
 import { App } from '@capacitor/app';
-import { getVersion } from '../api/app-log';
+import type { AxiosResponse } from 'axios';
 import { AppLogModel } from '../models/app_log_model';
 import { FetchAppLogResponse } from '../response/app_log';
 import { appPlatform, isNative } from '../platform/platform';
@@ -14,6 +14,9 @@ export function parseVersion(text: string): [number, number, number] | null {
   return [major, minor, patch];
 }
 
+/** GET "/version"; handed in by the screens that check, since the endpoint functions sit above this module. */
+export type LatestVersionReader = () => Promise<AxiosResponse>;
+
 /** The app's own version against the latest published one. */
 export class Version {
   static _platform: 'android' | 'ios' = 'android';
@@ -23,10 +26,10 @@ export class Version {
   static _log: AppLogModel | null = null;
 
   /** Runs the whole check again: platform, own version, latest version. */
-  static async init(): Promise<void> {
+  static async init(readLatest: LatestVersionReader): Promise<void> {
     Version._getPlatform();
     await Version._getLocalVersion();
-    await Version._getLatestVersionInfo();
+    await Version._getLatestVersionInfo(readLatest);
   }
 
   static _getPlatform(): void {
@@ -46,9 +49,9 @@ export class Version {
     }
   }
 
-  static async _getLatestVersionInfo(): Promise<void> {
+  static async _getLatestVersionInfo(readLatest: LatestVersionReader): Promise<void> {
     try {
-      Version._log = FetchAppLogResponse.fromJson((await getVersion()).data).log;
+      Version._log = FetchAppLogResponse.fromJson((await readLatest()).data).log;
     } catch (error) {
       // A failed or unreadable reply offers no upgrade. Only the error's text: a request error carries the token.
       printFailure('获取最新版本失败:', error);

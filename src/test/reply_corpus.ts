@@ -60,7 +60,7 @@ import { FetchPostsResponse, FetchUserPublishStatResponse, readFeedWrite } from 
 import { submitTender } from '../pages/saviro/tender_form_page/index';
 import { submitTask } from '../pages/saviro/task_form_page/index';
 import { publishPost } from '../pages/article/article_publish/article_publish';
-import { Channel } from '../common/channel';
+import { Channel } from '../states/channel';
 import { TaskModel } from '../models/saviro/task_model';
 import { FetchTasksResponse } from '../response/saviro';
 import { TaskCategoryState, TaskList } from '../states/task_category_state';

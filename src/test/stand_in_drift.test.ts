@@ -91,7 +91,7 @@ import { partnerInstallerUrl } from '../../devserver/routes/partner_mall';
 import { getNewMallVersion } from '../api/new_mall';
 import { installerUrlOf } from '../response/new_mall';
 import { ArticlesState } from '../states/articles_state';
-import { Channel } from '../common/channel';
+import { Channel } from '../states/channel';
 import { publishPost } from '../pages/article/article_publish/article_publish';
 import { article, fetchUserPublishStatRequest, myArticleListRequest, postDeleteRequest, postThumbCancelRequest, postThumbRequest } from '../api/article';
 import { articleUniqueId } from '../common/utils';

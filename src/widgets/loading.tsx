@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { SpinLoading } from './spin_loading/spin_loading';
+import { SpinLoading } from '../common/spin_loading/spin_loading';
 
 /** The spinner drawn at half of its usual 36 px; also used inside buttons. */
 export function HalfSizeSpinner({ color = 'primary' }: { color?: string }) {

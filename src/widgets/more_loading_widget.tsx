@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { S } from '../generated/l10n';
-import { SpinLoading } from './spin_loading/spin_loading';
+import { SpinLoading } from '../common/spin_loading/spin_loading';
 
 /** Last row of a list while its next page is being fetched. */
 export function MoreLoadingWidget() {

@@ -3,7 +3,7 @@ import { PageNavBar } from '../../widgets/page_nav_bar';
 import { CHAT_LOADED_MESSAGE, CHAT_SANDBOX, chatFrameSource, isAllowedChatUrl, loggableUrl } from './chat_frame';
 import './customer_service.css';
 import { printDebug } from '../../common/print_failure';
-import { SpinLoading } from '../../widgets/spin_loading/spin_loading';
+import { SpinLoading } from '../../common/spin_loading/spin_loading';
 
 const LOAD_TIMEOUT_MS = 15_000;
 

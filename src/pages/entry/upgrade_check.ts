@@ -1,3 +1,4 @@
+import { getVersion } from '../../api/app-log';
 import { Version } from '../../common/version';
 import { printFailure } from '../../common/print_failure';
 
@@ -5,7 +6,7 @@ import { printFailure } from '../../common/print_failure';
 export const UPGRADE_DELAY_MS = 2000;
 
 async function versionCheck(): Promise<boolean> {
-  await Version.init();
+  await Version.init(getVersion);
   return Version.shouldAppUpgrade;
 }
 

@@ -1,5 +1,6 @@
 import { Dialog, List } from 'antd-mobile';
 import { useState } from 'react';
+import { getVersion } from '../../api/app-log';
 import { Global } from '../../common/global';
 import { useSingleAction } from '../../common/hooks';
 import { showTrackedOverlay, useNavigator } from '../../common/navigator';
@@ -78,7 +79,7 @@ export function Setting() {
     setBlocking(true);
     let due = false;
     try {
-      await Version.init();
+      await Version.init(getVersion);
       due = Version.shouldAppUpgrade;
     } catch (error) {
       printFailure('版本检查失败:', error);

@@ -1,6 +1,6 @@
 import { Mask } from 'antd-mobile';
 import './blocking_loading.css';
-import { SpinLoading } from '../spin_loading/spin_loading';
+import { SpinLoading } from '../../common/spin_loading/spin_loading';
 
 /** A spinner over the whole screen that takes every tap while a request runs. */
 export function BlockingLoading({ visible }: { visible: boolean }) {

@@ -7,7 +7,7 @@ import { S } from '../../generated/l10n';
 import { InstallerDownload } from '../../platform/installer_download';
 import { retryText } from '../screen_state_body';
 import './installer_download_dialog.css';
-import { SpinLoading } from '../spin_loading/spin_loading';
+import { SpinLoading } from '../../common/spin_loading/spin_loading';
 
 /** The texts that differ between the download dialogs. */
 export interface InstallerDialogTexts {

@@ -7,7 +7,7 @@ vi.mock('../../../common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { fetchArticlesRequest } from '../../../api/article';
 import { getChannelsRequest } from '../../../api/channel';
-import { Channel } from '../../../common/channel';
+import { Channel } from '../../../states/channel';
 import { normalToast } from '../../../common/totasts';
 import { S } from '../../../generated/l10n';
 import { ChannelModel } from '../../../models/channel';

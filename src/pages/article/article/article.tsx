@@ -1,5 +1,5 @@
 import { lazy, Suspense, useCallback, useEffect, useRef, useState, type TouchEvent } from 'react';
-import { Channel } from '../../../common/channel';
+import { Channel } from '../../../states/channel';
 import { useMountedRef } from '../../../common/hooks';
 import { printFailure } from '../../../common/print_failure';
 import { normalToast } from '../../../common/totasts';

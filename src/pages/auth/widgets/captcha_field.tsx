@@ -10,7 +10,7 @@ import { FetchCaptchaResponse } from '../../../response/auth';
 import { judgeMoneyReply } from '../../../response/envelope';
 import { printFailure } from '../../../common/print_failure';
 import { fieldRule } from './field_rules';
-import { SpinLoading } from '../../../widgets/spin_loading/spin_loading';
+import { SpinLoading } from '../../../common/spin_loading/spin_loading';
 
 export interface CaptchaFieldProps {
   /** The form field of the typed characters. */

@@ -14,7 +14,7 @@ import { Loading } from '../../../widgets/loading';
 import { FailureView } from '../../../widgets/screen_state_body';
 import { fallbackCentre, shopMarkers } from '../widgets/shop_marker';
 import '../experience_shop.css';
-import { SpinLoading } from '../../../widgets/spin_loading/spin_loading';
+import { SpinLoading } from '../../../common/spin_loading/spin_loading';
 
 /** How long the location service may take for the one position. */
 export const locationTimeoutMs = 5_000;

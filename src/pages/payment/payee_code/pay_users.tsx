@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useRoute } from '../../../common/navigator';
 import { getCollectionOrderUsers } from '../../../api/collection_order';
+import { useSingleAction } from '../../../common/hooks';
 import { fixed } from '../../../common/number_text';
 import { printFailure } from '../../../common/print_failure';
 import { S } from '../../../generated/l10n';
@@ -39,31 +40,26 @@ export function PayUsers() {
   // Only the page on top asks: a covered page would toast every 2 s while offline.
   const { isCurrent: onTop } = useRoute();
   // One poll at a time, also across a cover and uncover: no pile of requests, no older reply landing last.
-  const polling = useRef(false);
+  const { run: poll } = useSingleAction(async (alive: () => boolean) => {
+    try {
+      const response = await getCollectionOrderUsers(payUsersTime());
+      const next = FetchCoinOrdersResponse.fromJson(response.data).orders;
+      if (alive()) setOrders(next);
+    } catch (error) {
+      // The list stays as it was; a failed request was shown by the HTTP client's toast.
+      printFailure('获取付款用户失败:', error);
+    }
+  });
 
   useEffect(() => {
     if (!onTop) return;
     let alive = true;
-    const poll = async () => {
-      if (polling.current) return;
-      polling.current = true;
-      try {
-        const response = await getCollectionOrderUsers(payUsersTime());
-        const next = FetchCoinOrdersResponse.fromJson(response.data).orders;
-        if (alive) setOrders(next);
-      } catch (error) {
-        // The list stays as it was; a failed request was shown by the HTTP client's toast.
-        printFailure('获取付款用户失败:', error);
-      } finally {
-        polling.current = false;
-      }
-    };
-    const timer = window.setInterval(() => void poll(), PAY_USERS_POLL_MS);
+    const timer = window.setInterval(() => void poll(() => alive), PAY_USERS_POLL_MS);
     return () => {
       alive = false;
       window.clearInterval(timer);
     };
-  }, [onTop]);
+  }, [onTop, poll]);
 
   if (orders.length === 0) return null;
   return (

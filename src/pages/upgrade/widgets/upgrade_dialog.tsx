@@ -13,7 +13,7 @@ import { isAllowedInstallerUrl, isAllowedIosUpgradeUrl, openSystemUrl } from '..
 import { InstallerDownload } from '../../../platform/installer_download';
 import { UpgradeContent } from './upgrade_content';
 import { printFailure } from '../../../common/print_failure';
-import { SpinLoading } from '../../../widgets/spin_loading/spin_loading';
+import { SpinLoading } from '../../../common/spin_loading/spin_loading';
 
 export interface UpgradeDialogProps {
   /** The Android installer. */

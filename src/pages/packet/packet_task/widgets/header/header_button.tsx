@@ -2,7 +2,7 @@ import { Dialog } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
 import { finishPacketTask } from '../../../../../api/packet-task';
 import { Global } from '../../../../../common/global';
-import { useLatestRef, useMountedRef } from '../../../../../common/hooks';
+import { useLatestRef, useMountedRef, useSingleAction } from '../../../../../common/hooks';
 import { showTrackedOverlay, useNavigator } from '../../../../../common/navigator';
 import { printFailure } from '../../../../../common/print_failure';
 import { ScreenUtil } from '../../../../../common/screen_util';
@@ -19,7 +19,7 @@ import { PacketTaskTodayState } from '../../../../../states/packet_task_today_st
 import { read } from '../../../../../states/providers';
 import { TencentAdWidget } from '../../../../../widgets/ads/tencent_ad_widget';
 import { BlockingLoading } from '../../../../../widgets/blocking_loading/blocking_loading';
-import { SpinLoading } from '../../../../../widgets/spin_loading/spin_loading';
+import { SpinLoading } from '../../../../../common/spin_loading/spin_loading';
 
 /** Seconds between two rewarded ads. */
 export const COOLDOWN_SECONDS = 10;
@@ -77,12 +77,10 @@ export function HeaderButton(props: HeaderButtonProps) {
   const mounted = useMountedRef();
   const [seconds, setSeconds] = useState(0);
   const [loading, setLoading] = useState(false);
-  const [finishing, setFinishing] = useState(false);
   // Refs for the guards: two taps in one frame see the same state, but not the same ref.
   const secondsLeft = useRef(0);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const current = useRef<AdRun | null>(null);
-  const finishRunning = useRef(false);
   const tencentDialog = useRef<{ close: () => void } | null>(null);
 
   const endAd = (run: AdRun) => {
@@ -106,37 +104,31 @@ export function HeaderButton(props: HeaderButtonProps) {
     }, 1000);
   };
 
-  const finish = async () => {
-    finishRunning.current = true;
-    setFinishing(true);
-    try {
-      const verdict = await moneyMovement(() => finishPacketTask(Date.now(), 0), PACKET_TASK_FINISHED);
-      const finishState = read(PacketTaskFinishState);
-      if (verdict.ok) {
-        read(PacketTaskTodayState).finishAll();
-        finishState.clearCache();
-        finishState.changeErr(false);
-        void read(PacketState).init();
-        void read(PacketTaskStatState).init();
-        // The server's own figures ("已赚取") at once, not those of the last load.
-        void read(PacketTaskTodayState).init();
-        successToast({ msg: `${S.current.congratulations_the_task_is_complete}！` });
-      } else {
-        // Told once already (the client or the judge); the count stays at 3 for the retry.
-        printFailure('完成任务失败:', verdict.message);
-        errorToast(S.current.failed_to_browse_ad_history_please_try_again);
-        finishState.changeErr(true);
-      }
-    } finally {
-      finishRunning.current = false;
-      if (mounted.current) setFinishing(false);
+  // While the finish runs, no reward counts.
+  const finish = useSingleAction(async () => {
+    const verdict = await moneyMovement(() => finishPacketTask(Date.now(), 0), PACKET_TASK_FINISHED);
+    const finishState = read(PacketTaskFinishState);
+    if (verdict.ok) {
+      read(PacketTaskTodayState).finishAll();
+      finishState.clearCache();
+      finishState.changeErr(false);
+      void read(PacketState).init();
+      void read(PacketTaskStatState).init();
+      // The server's own figures ("已赚取") at once, not those of the last load.
+      void read(PacketTaskTodayState).init();
+      successToast({ msg: `${S.current.congratulations_the_task_is_complete}！` });
+    } else {
+      // Told once already (the client or the judge); the count stays at 3 for the retry.
+      printFailure('完成任务失败:', verdict.message);
+      errorToast(S.current.failed_to_browse_ad_history_please_try_again);
+      finishState.changeErr(true);
     }
-  };
+  });
 
   const done = async () => {
     const count = read(PacketTaskFinishState).addTaskCount(String(Date.now()));
     if (count >= props.perTask) {
-      await finish();
+      await finish.run();
       return;
     }
     openInterval();
@@ -145,7 +137,7 @@ export function HeaderButton(props: HeaderButtonProps) {
 
   // A confirmed reward of the ad that is out: counted once, never while a finish runs.
   const onReward = async (run: AdRun) => {
-    if (current.current !== run || run.rewarded || finishRunning.current) return;
+    if (current.current !== run || run.rewarded || finish.pending()) return;
     run.rewarded = true;
     try {
       await done();
@@ -256,7 +248,7 @@ export function HeaderButton(props: HeaderButtonProps) {
       >
         {waiting ? <SpinLoading className="packet-task-header-button-spinner" style={{ '--size': '20px' }} aria-label="loading" /> : label}
       </button>
-      <BlockingLoading visible={finishing} />
+      <BlockingLoading visible={finish.busy} />
     </>
   );
 }
