@@ -1,5 +1,6 @@
-import { memo, useRef, type ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { RelativeDateFormat } from '../../../common/date_format';
+import { useSingleAction } from '../../../common/hooks';
 import { useNavigator, type NavigatorController } from '../../../common/navigator';
 import { printFailure } from '../../../common/print_failure';
 import { kArticleSubttileStyle, kArticleTitleStyle } from '../../../constants';
@@ -250,15 +251,9 @@ export async function openArticle(article: ArticleModel, nav: Pick<NavigatorCont
  */
 export const ArticleItem = memo(function ArticleItem({ article }: { article: ArticleModel }) {
   const nav = useNavigator();
-  const busy = useRef(false);
-  const tap = () => {
-    // A second tap while the first is handled does nothing.
-    if (busy.current) return;
-    busy.current = true;
-    void openArticle(article, nav).finally(() => {
-      busy.current = false;
-    });
-  };
+  // A second tap while the first is handled does nothing.
+  const opening = useSingleAction(() => openArticle(article, nav));
+  const tap = () => void opening.run();
   return (
     <div className="article-item" data-testid="article-item" data-docid={article.docid ?? ''} data-ctype={article.ctype ?? ''} onClick={tap}>
       {handleBuild(article)}

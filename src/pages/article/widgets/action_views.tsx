@@ -8,7 +8,7 @@ import {
   postThumbRequest,
 } from '../../../api/article';
 import { assetUrl } from '../../../assets/assets';
-import { useMountedRef } from '../../../common/hooks';
+import { useMountedRef, useSingleAction } from '../../../common/hooks';
 import { useNavigator } from '../../../common/navigator';
 import { S } from '../../../generated/l10n';
 import type { ArticlePostModel } from '../../../models/article/article_post_model';
@@ -114,9 +114,6 @@ export function ThumbUpActionWidget({
   // One record, so the owner's news and this view's own toggle can land in either order.
   const [shown, setShown] = useState({ active: givenActive, count: givenCount });
   const { active, count } = shown;
-  const [busy, setBusy] = useState(false);
-  // The guard holds from the tap itself, the vibrator question included.
-  const running = useRef(false);
 
   // The owner's values win whenever they change: a new count brings both; a flipped flag alone (another view
   // thumbed the same record) moves the count by one, unless this view shows that flag already (its own toggle).
@@ -131,32 +128,30 @@ export function ThumbUpActionWidget({
     }
   }, [givenActive, givenCount]);
 
-  const toggle = async (event: MouseEvent) => {
+  // One thumb at a time, held from the tap itself, the vibrator question included.
+  const thumb = useSingleAction(async () => {
+    let canVibrate = false;
+    try {
+      canVibrate = await vibration.hasVibrator();
+    } catch {
+      canVibrate = false;
+    }
+    if (canVibrate) void vibration.vibrate(100, 100).catch(() => undefined);
+    const ids = { dynamicId, commentId, replyId };
+    if (!(await writeThumb(active, type, ids))) return;
+    // Absolute values from the tap's start: the same result whether the owner's news came first or not.
+    if (mounted.current) setShown({ active: !active, count: active ? count - 1 : count + 1 });
+    onChange?.(targetId(type, ids), !active);
+  });
+  const busy = thumb.busy;
+
+  const toggle = (event: MouseEvent) => {
     event.stopPropagation();
     if (!read(AuthState).logined) {
       void nav.pushNamed('password-login');
       return;
     }
-    if (running.current) return;
-    running.current = true;
-    try {
-      let canVibrate = false;
-      try {
-        canVibrate = await vibration.hasVibrator();
-      } catch {
-        canVibrate = false;
-      }
-      if (canVibrate) void vibration.vibrate(100, 100).catch(() => undefined);
-      if (mounted.current) setBusy(true);
-      const ids = { dynamicId, commentId, replyId };
-      if (!(await writeThumb(active, type, ids))) return;
-      // Absolute values from the tap's start: the same result whether the owner's news came first or not.
-      if (mounted.current) setShown({ active: !active, count: active ? count - 1 : count + 1 });
-      onChange?.(targetId(type, ids), !active);
-    } finally {
-      running.current = false;
-      if (mounted.current) setBusy(false);
-    }
+    void thumb.run();
   };
 
   const countText = count > 0 ? String(count) : s.thumn_up;
@@ -168,7 +163,7 @@ export function ThumbUpActionWidget({
       data-active={active ? 'true' : 'false'}
       aria-pressed={active}
       aria-busy={busy}
-      onClick={(event) => void toggle(event)}
+      onClick={toggle}
     >
       {showCountBefore && (
         <span className="action-count-before" style={{ height, lineHeight: `${height}px` }}>
