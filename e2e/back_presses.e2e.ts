@@ -16,8 +16,13 @@ async function expectStillInTheApp(page: Page): Promise<void> {
   await expect(topRoute(page)).toHaveAttribute('data-route', 'entry');
 }
 
-test('a run of 8 quick Back presses pops the pages and never leaves the app', async ({ page }) => {
+test('quick Back presses pop one page each, and a run of 8 never leaves the app', async ({ page }) => {
   await startWithPagesOnTop(page);
+  // The browser measures each press of a run from where the one before landed, not from the refilled history.
+  await quickBackPresses(page, 2);
+  await expect(page.locator('[data-route]')).toHaveCount(2);
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'help-center');
+
   await quickBackPresses(page, 8);
   await expectStillInTheApp(page);
 

@@ -20,14 +20,16 @@ test('the day\'s earnings are collected from the waiting list, the ZK balance ri
   await passwordLogin(page, account);
 
   await page.getByTestId('entry-tab-bar').getByText('我的').click();
-  await expect(meTab(page).getByTestId('me-asset-item').first()).toHaveText(/ZK$/);
+  // A figure, not the dashes shown until the balances are read.
+  await expect(meTab(page).getByTestId('me-asset-item').first()).toHaveText(/^\d+\.\d{2}\s*ZK$/);
   const before = await zkOnMe(page);
 
   await meTab(page).getByTestId('me-task-bar').click();
   await expect(topRoute(page)).toHaveAttribute('data-route', 'packet-task');
   const waitTile = topRoute(page).getByTestId('stat-bar').getByRole('button', { name: /^待领取/ });
-  await expect(waitTile.getByTestId('stat-value')).not.toHaveText('0.000');
-  const waiting = (await waitTile.getByTestId('stat-value').innerText()).trim();
+  // The two seeded waiting days and today's task, finished above: three times the newbie packet's 0.35 ZK.
+  const waiting = '1.050';
+  await expect(waitTile.getByTestId('stat-value')).toHaveText(waiting);
   await waitTile.click();
 
   await expect(topRoute(page)).toHaveAttribute('data-route', 'packet-task-list');

@@ -150,11 +150,25 @@ export const topRoute = (page: Page) => page.locator('[data-route]').last();
 /** A record for `openRoute`'s arguments: the opener builds it from the JSON text with the app's own reader. */
 export const recordJson = (reader: 'OrderModel' | 'ProductModel', json: string) => ({ $record: reader, json });
 
-/** Back as fast as the browser takes it: every press is queued before the app has handled the first. */
+/**
+ * Back as fast as the browser takes it: every press is queued before the app has handled the first. Resolves
+ * once the browser has delivered every press to the page.
+ */
 export async function quickBackPresses(page: Page, count: number): Promise<void> {
-  await page.evaluate((n) => {
-    for (let i = 0; i < n; i++) history.back();
-  }, count);
+  await page.evaluate(
+    (n) =>
+      new Promise<void>((resolve) => {
+        let landed = 0;
+        const onPopState = () => {
+          if (++landed < n) return;
+          window.removeEventListener('popstate', onPopState);
+          resolve();
+        };
+        window.addEventListener('popstate', onPopState);
+        for (let i = 0; i < n; i++) history.back();
+      }),
+    count,
+  );
 }
 
 /** Opens a route by name through the development builds' route opener. */

@@ -235,6 +235,25 @@ describe('system Back', () => {
     expect(capacitor.exitApp).not.toHaveBeenCalled();
   });
 
+  it('a press the browser measured from where the one before landed, not from the refilled top, pops one page', async () => {
+    mount('a');
+    for (const name of ['b', 'c', 'd']) act(() => void appNavigator.pushNamedDynamic(name));
+    // A loaded page: the second press was taken before the first one's refill reached the browser, so it
+    // lands one below the first, two below the refilled top. Then one from the refilled top.
+    for (const [steps, after] of [
+      [1, ['a', 'b', 'c']],
+      [2, ['a', 'b']],
+      [1, ['a']],
+    ] as const) {
+      await act(async () => {
+        history.go(-steps);
+        await new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
+      });
+      expect(stack()).toEqual(after);
+    }
+    expect(history.state).toEqual({ appNavigator: HISTORY_CUSHION });
+  });
+
   it('closes a controlled overlay through its hook and forgets it once hidden', async () => {
     function WithPopup() {
       const [open, setOpen] = useState(true);

@@ -394,6 +394,10 @@ export async function handleSystemBack(source: 'android' | 'browser', press = pr
 // down one marker and is caught, and the cushion is refilled at once; a run of presses faster than the refill
 // still lands inside it, so Back never leaves the app. The markers are constant numbers: nothing of a route
 // is ever written to the history.
+//
+// The browser measures a press from wherever it stood when the press was taken, which may be before the last
+// refill reached it: in a quick run each press lands one below the one before, under the refilled top. So a
+// landing counts the presses from the marker landed on last, and at least one: never more than were pressed.
 const historyKey = 'appNavigator';
 /** Marker entries above the page's own: more than any run of presses the browser takes before a refill. */
 export const HISTORY_CUSHION = 16;
@@ -419,11 +423,14 @@ function installBrowserBack(): () => void {
     while (depth < HISTORY_CUSHION) history.pushState(marker(++depth), '');
   };
   refill();
+  /** The marker the last Back landed on; the markers above it are the refill's. */
+  let lastLanded = depth;
   const onPopState = (event: PopStateEvent) => {
     const landed = markerDepth(event.state);
     if (landed === null) return;
-    const presses = Math.max(0, depth - landed);
-    depth = landed;
+    // At the top it was a forward step.
+    const presses = landed < depth ? Math.max(1, lastLanded - landed) : 0;
+    lastLanded = depth = landed;
     refill();
     for (let i = 0; i < presses; i++) {
       const press = pressBack();

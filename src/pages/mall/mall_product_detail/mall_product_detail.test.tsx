@@ -46,6 +46,8 @@ describe('MallProductDetail', () => {
     expect(within(page).getByTestId('express-fee')).toHaveTextContent('8');
     expect(page).toHaveTextContent('小店');
     expect(within(page).getByTestId('image-indicator')).toHaveTextContent('1/1');
+    // Asked once the product is in, so it may still be on its way.
+    await waitFor(() => expect(server.sent('GET /address')).toHaveLength(1));
     expect(server.sent('GET /address')[0].query).toEqual({ page: '1', size: '20' });
   });
 
@@ -86,6 +88,7 @@ describe('MallProductDetail', () => {
   it('asks for "请选择收货地址" without a default and without a login, and then only toasts', async () => {
     server.on('GET /address', addresses(addressJson(1, false)));
     let page = await openDetail();
+    await waitFor(() => expect(server.sent('GET /address')).toHaveLength(1));
     await settle();
     expect(within(page).getByTestId('delivery-address')).toHaveTextContent('请选择收货地址');
     fireEvent.click(within(page).getByText('立即兑换'));
@@ -93,14 +96,13 @@ describe('MallProductDetail', () => {
     expect(routes()).toEqual(['help-center', 'mall-product-detail']);
 
     Global.isLogined = false;
-    const before = server.sent('GET /address').length;
     act(() => void appNavigator.pop());
     act(() => void appNavigator.pushNamed('mall-product-detail', { id: 1 }));
     await waitFor(() => expect(routes()).toEqual(['help-center', 'mall-product-detail']));
     page = top();
     await within(page).findByText('立即兑换');
     await settle();
-    expect(server.sent('GET /address')).toHaveLength(before);
+    expect(server.sent('GET /address')).toHaveLength(1);
     expect(within(page).getByTestId('delivery-address')).toHaveTextContent('请选择收货地址');
   });
 
