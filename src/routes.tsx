@@ -80,10 +80,8 @@ function mapOf<T extends object>(): ArgumentKind<T> {
   return { kind: 'map' };
 }
 
-// Until a page's issue adds its arguments class here (from a small module of its own, so that checking does not
-// load the page), the row's page is not built and the request shows the not-found page anyway.
+// Each arguments class comes from a small module of its own, so that checking a request does not load the page.
 function argumentsClass<C extends ArgumentClass>(className: string, cls: C, handOver?: boolean): ArgumentKind<InstanceType<C>>;
-function argumentsClass(className: string, cls?: undefined, handOver?: boolean): ArgumentKind<never>;
 function argumentsClass(className: string, cls?: ArgumentClass, handOver = true): ArgumentKind {
   return { kind: 'class', className, cls, handOver };
 }
@@ -411,7 +409,7 @@ const MyExchangePublishProduct = lazyPage(() =>
 type PageFactory = (args: unknown) => ReactElement;
 type PageFactories = { readonly [N in RouteName]?: (args: RouteArgs<N>) => ReactElement };
 
-// The issue that builds a page adds it here; a row without a page shows the not-found page.
+// The page of each route; a route name without a row here shows the not-found page.
 const pages: PageFactories = {
   'image-preview': (args) => <ImagePreview args={args} />,
   'help-center': () => <HelpCenter />,

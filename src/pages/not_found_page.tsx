@@ -8,7 +8,7 @@ const texts = {
   en: { title: 'Page not found', lead: 'No page named' },
 } as const;
 
-/** Shown for a route that has no page: a name in neither table, or one whose page is not built yet. */
+/** Shown for a route name that neither route table knows. */
 export function NotFoundPage({ routeName }: { routeName: string }) {
   const { locale } = useHolder(AppState);
   const t = locale === 'en' ? texts.en : texts.zh;

@@ -6,7 +6,7 @@ import { joinedTexts, keysWordedHere, quotedTexts } from './quoted_texts.fixture
 const zhText = (key: string) => zh.lookup(key);
 const enText = (key: string) => en.lookup(key);
 
-describe('every text as the product copy gives it', () => {
+describe('every text as the app shows it', () => {
   it.each(quotedTexts.map((row) => [row.key, row] as const))('%s', (key, row) => {
     if (row.zh !== null) expect(zhText(key)).toBe(row.zh);
     if (row.en !== null) expect(enText(key)).toBe(row.en);

@@ -6,7 +6,7 @@ export interface QuotedText {
   en: string | null;
 }
 
-// The catalogue texts as the product copy gives them, one row per key; null where only one language is given.
+// The catalogue texts as the app must show them, one row per key; null where only one language is given.
 export const quotedTexts: readonly QuotedText[] = [
   { key: 'about_us', zh: "关于我们", en: "about us" },
   { key: 'activation', zh: "活跃度", en: "activation" },
@@ -612,7 +612,7 @@ export const keysWordedHere: readonly CatalogueKey[] = [
 
 export type Piece = { key: CatalogueKey } | string;
 
-// Texts that screens join from several keys and literal marks, as the product copy spells them out.
+// Texts that screens join from several keys and literal marks, as they must read.
 export const joinedTexts: readonly { parts: readonly Piece[]; zh: string; en: string | null }[] = [
   { parts: [{ key: 'please_input' }, { key: 'captcha' }], zh: '请输入图形验证码', en: 'please inputgraphic verification code' },
   { parts: [{ key: 'mobile' }, { key: 'tip_format_wrong' }], zh: '手机格式错误', en: 'mobileformat error' },

@@ -8,17 +8,14 @@ function lazyTab(name: string, load: () => Promise<ComponentType>): TabPage {
 }
 
 export interface TabPage {
-  /** The page's name, shown by the not-found view until the page exists. */
+  /** The page's name, shown by the not-found view when the tab has no page. */
   readonly name: string;
   readonly page: ComponentType | null;
   /** Fetches the page's code; settles once it can render without a loading frame. */
   readonly load?: () => Promise<unknown>;
 }
 
-/**
- * The pages of the four tabs, in tab order. A screen built later plugs in here: replace its row by
- * `lazyTab('Name', () => import('…').then((m) => m.Page))`. A `null` tab shows the not-found view.
- */
+/** The pages of the four tabs, in tab order, each loaded with its own chunk. */
 export const tabPages: readonly [TabPage, TabPage, TabPage, TabPage] = [
   lazyTab('Article', () => import('../article/article/article').then((m) => m.Article)),
   lazyTab('Composite', () => import('../composite/composite').then((m) => m.Composite)),

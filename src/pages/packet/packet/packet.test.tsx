@@ -131,7 +131,7 @@ describe('the packet screen', () => {
     expect(server.requests).toHaveLength(0);
   });
 
-  it("redeems level 2 with ZK: the Part's example text, 201, the reloads and the activity", async () => {
+  it("redeems level 2 with ZK: the reward text, 201, the reloads and the activity", async () => {
     logIn();
     server
       .on('POST /packet-orders/check', checkReply({ support: true, can_award: false, today_recharge_num: 100, today_buy_num: 100 }))
