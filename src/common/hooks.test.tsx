@@ -1,8 +1,13 @@
+vi.mock('./totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
+
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { StrictMode, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { useLatestRef, useMountedRef, useRecordLoad, useSingleAction } from './hooks';
+import type { ClientFailures } from './failure_told';
+import { useLatestRef, useMountedRef, usePagedList, useRecordLoad, useSingleAction } from './hooks';
+import { PagedList } from './paged_list';
 import * as printing from './print_failure';
+import { errorToast } from './totasts';
 
 function deferred() {
   let resolve!: () => void;
@@ -174,38 +179,42 @@ describe('useRecordLoad', () => {
     error.mockRestore();
   });
 
+  // Every failure but the one named 'told' is left to the screen.
+  const client: ClientFailures = { told: (error) => (error as Error).message === 'told', untoldText: () => '获取失败' };
+
   it.each([
     ['a value', (load: ReturnType<typeof valueLater<string>>) => load.resolve('late')],
     ['a failure', (load: ReturnType<typeof valueLater<string>>) => load.reject(new Error('offline'))],
   ])('neither judges nor tells %s that comes after the screen went away', async (_name, settleLoad) => {
     const print = vi.spyOn(printing, 'printFailure').mockImplementation(() => {});
+    vi.mocked(errorToast).mockClear();
     const later = valueLater<string>();
-    const shows = vi.fn(() => true);
-    const onFailure = vi.fn();
-    const { unmount } = renderHook(() => useRecordLoad(1, () => later.promise, '记录加载失败', { shows, onFailure }));
+    const take = vi.fn(() => true);
+    const { unmount } = renderHook(() => useRecordLoad(1, () => later.promise, '记录加载失败', { take, client, initial: 'shown', loadOnOpen: true }));
     unmount();
     await act(async () => settleLoad(later));
-    expect(shows).not.toHaveBeenCalled();
-    expect(onFailure).not.toHaveBeenCalled();
+    expect(take).not.toHaveBeenCalled();
+    expect(errorToast).not.toHaveBeenCalled();
     print.mockRestore();
   });
 
-  it('keeps the shown record for a value it refuses and for a failure, and tells only the newest failure', async () => {
+  it('keeps the shown record for a value it refuses and for a failure, and tells only the newest untold failure', async () => {
     const print = vi.spyOn(printing, 'printFailure').mockImplementation(() => {});
-    const replies = [valueLater<string>(), valueLater<string>(), valueLater<string>(), valueLater<string>(), valueLater<string>()];
+    vi.mocked(errorToast).mockClear();
+    const replies = Array.from({ length: 6 }, () => valueLater<string>());
     let next = 0;
     const load = vi.fn(() => replies[next++].promise);
-    const onFailure = vi.fn();
-    const shows = (value: string) => value !== 'none';
-    const { result } = renderHook(() => useRecordLoad(1, load, '记录加载失败', { shows, onFailure }));
-    // A first failure: nothing was shown yet.
+    const take = (value: string) => value !== 'none';
+    const { result } = renderHook(() => useRecordLoad(1, load, '记录加载失败', { take, client }));
+    // A first failure: nothing was shown yet, the failure view says it.
     await act(async () => replies[0].reject(new Error('offline')));
-    expect(onFailure).toHaveBeenLastCalledWith(expect.any(Error), false);
+    expect(result.current.status).toBe('failed');
     act(() => result.current.retry());
     await act(async () => replies[1].resolve('A'));
     // A reload settles with its load; a refused value leaves the record as it was.
-    let reloaded: Promise<void> = Promise.resolve();
+    let reloaded: Promise<boolean> = Promise.resolve(true);
     act(() => void (reloaded = result.current.reload()));
+    expect(result.current.status).toBe('refreshing');
     await act(async () => {
       replies[2].resolve('none');
       await reloaded;
@@ -216,11 +225,44 @@ describe('useRecordLoad', () => {
     act(() => result.current.retry());
     await act(async () => replies[3].reject(new Error('older')));
     await act(async () => replies[4].reject(new Error('newer')));
-    expect(onFailure.mock.calls.map(([error, shown]) => [(error as Error).message, shown])).toEqual([
-      ['offline', false],
-      ['newer', true],
-    ]);
+    expect(errorToast).toHaveBeenCalledTimes(1);
     expect(result.current).toMatchObject({ status: 'ready', record: 'A' });
+    // One the client told is not told again.
+    act(() => result.current.retry());
+    await act(async () => replies[5].reject(new Error('told')));
+    expect(errorToast).toHaveBeenCalledTimes(1);
     print.mockRestore();
+  });
+
+  it('asks once when strict mode runs the opening effect twice; a handed record asks for nothing until a reload', async () => {
+    const load = vi.fn(() => Promise.resolve('A'));
+    renderHook(() => useRecordLoad(1, load, '记录加载失败'), { wrapper: StrictMode });
+    await act(async () => {});
+    expect(load).toHaveBeenCalledTimes(1);
+    const handed = vi.fn(() => Promise.resolve('B'));
+    const { result } = renderHook(() => useRecordLoad(1, handed, '记录加载失败', { initial: 'given' }));
+    expect(result.current).toMatchObject({ status: 'ready', record: 'given' });
+    expect(handed).not.toHaveBeenCalled();
+    await act(() => result.current.reload());
+    expect(result.current.record).toBe('B');
+  });
+});
+
+describe('usePagedList', () => {
+  it('keeps one list for the life of the screen and drops its replies once the screen has gone', async () => {
+    let answer!: (rows: number[]) => void;
+    const read = vi.fn(() => new Promise<number[]>((resolve) => (answer = resolve)));
+    const make = vi.fn(() => new PagedList<number>({ kind: 'page', read, end: 'empty' }));
+    const { result, rerender, unmount } = renderHook(() => usePagedList(make));
+    const list = result.current;
+    rerender();
+    expect(result.current).toBe(list);
+    expect(make).toHaveBeenCalledTimes(1);
+    void list.load();
+    unmount();
+    answer([1, 2]);
+    await act(async () => {});
+    expect(list.items).toEqual([]);
+    expect(list.loaded).toBe(false);
   });
 });

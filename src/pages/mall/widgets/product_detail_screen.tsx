@@ -1,6 +1,6 @@
 import { Tabs } from 'antd-mobile';
 import { useState, type ReactNode } from 'react';
-import type { RecordLoad } from '../../../common/hooks';
+import type { RecordLoad } from '../../../common/record_load';
 import { PageNavBar } from '../../../widgets/page_nav_bar';
 import { ScreenStateBody } from '../../../widgets/screen_state_body';
 import './product_detail_screen.css';
