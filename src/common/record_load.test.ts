@@ -132,7 +132,7 @@ describe('RecordLoad', () => {
     expect(record).toMatchObject({ failed: false, error: null });
   });
 
-  it('a reset drops the load on its way: nothing lands and its caller settles false', async () => {
+  it('a reset drops the load on its way: nothing of it lands and its caller settles false', async () => {
     const { record, calls, seen } = recordOf();
     const first = record.load();
     calls[0].resolve('A');
@@ -140,10 +140,14 @@ describe('RecordLoad', () => {
     const late = record.reload();
     record.reset();
     expect(record).toMatchObject({ record: null, status: 'loading', settled: false, loading: false });
+    // The next account's load does not answer the last one's caller.
+    const next = record.reload();
+    calls[2].resolve('B');
+    await next;
     calls[1].resolve('late');
     expect(await late).toBe(false);
-    expect(record.record).toBeNull();
-    expect(seen).toEqual(['loading', 'ready', 'refreshing', 'loading']);
+    expect(record.record).toBe('B');
+    expect(seen).toEqual(['loading', 'ready', 'refreshing', 'loading', 'loading', 'ready']);
   });
 
   it('take may refuse a value, keeping the record, or fail the load with a part that cannot be read', async () => {

@@ -47,10 +47,12 @@ export class RecordLoad<T> extends ChangeNotifier {
   private _error: unknown = null;
   private _failed = false;
   private _settled = false;
+  /** Bumped by every load and every reset: only the newest load started writes. */
   private generation = 0;
+  private resets = 0;
   /** The newest load, while it runs. */
   private running: Promise<boolean> | null = null;
-  /** The newest load started since the last reset, run or ended: what an overtaken load settles with. */
+  /** The newest load started, run or ended: what a load overtaken by a newer one settles with. */
   private newest: Promise<boolean> = Promise.resolve(false);
 
   constructor(private readonly options: RecordLoadOptions<T>) {
@@ -111,8 +113,8 @@ export class RecordLoad<T> extends ChangeNotifier {
   /** Back to nothing loaded; replies still on their way are dropped (a logout, say). */
   reset(): void {
     this.generation++;
+    this.resets++;
     this.running = null;
-    this.newest = Promise.resolve(false);
     this._record = null;
     this._error = null;
     this._failed = false;
@@ -132,14 +134,17 @@ export class RecordLoad<T> extends ChangeNotifier {
   }
 
   private async run(ticket: number): Promise<boolean> {
+    const resets = this.resets;
+    // Overtaken by a newer load it settles with that one; dropped by a reset, false.
+    const overtaken = () => (resets === this.resets ? this.newest : false);
     // Past the first await, so `running` is set before anything below can end the load.
     let value: T;
     try {
       value = await this.options.read();
     } catch (error) {
-      return ticket === this.generation ? this.fail(error) : this.newest;
+      return ticket === this.generation ? this.fail(error) : overtaken();
     }
-    if (ticket !== this.generation) return this.newest;
+    if (ticket !== this.generation) return overtaken();
     try {
       if (this.options.take?.(value) !== false) this._record = value;
     } catch (error) {
