@@ -158,7 +158,7 @@ describe('useRecordLoad', () => {
     const third = valueLater<string>();
     const load = vi.fn().mockReturnValueOnce(older.promise).mockReturnValueOnce(newer.promise).mockReturnValueOnce(third.promise);
     const { result, rerender } = renderHook(({ key }) => useRecordLoad(key, load, '记录加载失败'), { initialProps: { key: 1 } });
-    act(() => result.current.retry());
+    act(() => void result.current.reload());
     await act(async () => newer.resolve('new'));
     await act(async () => older.resolve('old'));
     expect(result.current.record).toBe('new');
@@ -221,14 +221,14 @@ describe('useRecordLoad', () => {
     });
     expect(result.current).toMatchObject({ status: 'ready', record: 'A' });
     // Of two overlapping failures only the newer one is told; the shown record stays.
-    act(() => result.current.retry());
-    act(() => result.current.retry());
+    act(() => void result.current.reload());
+    act(() => void result.current.reload());
     await act(async () => replies[3].reject(new Error('older')));
     await act(async () => replies[4].reject(new Error('newer')));
     expect(errorToast).toHaveBeenCalledTimes(1);
     expect(result.current).toMatchObject({ status: 'ready', record: 'A' });
     // One the client told is not told again.
-    act(() => result.current.retry());
+    act(() => void result.current.reload());
     await act(async () => replies[5].reject(new Error('told')));
     expect(errorToast).toHaveBeenCalledTimes(1);
     print.mockRestore();

@@ -107,8 +107,8 @@ export class RecordLoad<T> extends ChangeNotifier {
     return this.start();
   }
 
-  /** `reload` for a retry button's tap. */
-  readonly retry = (): void => void this.reload();
+  /** `load` for a retry button's tap: a second tap meanwhile asks for nothing more. */
+  readonly retry = (): void => void this.load();
 
   /** Back to nothing loaded; replies still on their way are dropped (a logout, say). */
   reset(): void {
