@@ -4,7 +4,7 @@ import { act, fireEvent, render, renderHook, screen } from '@testing-library/rea
 import { StrictMode, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import type { ClientFailures } from './failure_told';
-import { useLatestRef, useMountedRef, usePagedList, useRecordLoad, useSingleAction } from './hooks';
+import { useLatestRef, useMountedRef, useOnOpen, usePagedList, useRecordLoad, useSingleAction } from './hooks';
 import { PagedList } from './paged_list';
 import * as printing from './print_failure';
 import { errorToast } from './totasts';
@@ -36,6 +36,16 @@ describe('useLatestRef', () => {
     rerender({ value: 2 });
     expect(ref.current).toBe(2);
     expect(result.current).toBe(ref);
+  });
+});
+
+describe('useOnOpen', () => {
+  it('runs once before the first paint, though strict mode runs the effect twice and the screen renders again', () => {
+    const action = vi.fn();
+    const { rerender } = renderHook(() => useOnOpen(action), { wrapper: StrictMode });
+    expect(action).toHaveBeenCalledTimes(1);
+    rerender();
+    expect(action).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useNotifier } from './change_notifier';
 import type { ClientFailures } from './failure_told';
 import type { PagedList } from './paged_list';
@@ -30,6 +30,20 @@ export function useLatestRef<T>(value: T): ReadonlyRef<T> {
     ref.current = value;
   });
   return ref;
+}
+
+/**
+ * Runs `action` once when the screen opens, before its first paint (a button shows its spinner from the
+ * start), however often the effect runs: strict mode runs it twice. The action of the first render is run.
+ */
+export function useOnOpen(action: () => void): void {
+  const opened = useRef(false);
+  const first = useRef(action);
+  useLayoutEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
+    first.current();
+  }, []);
 }
 
 export interface SingleAction<A extends unknown[]> {
