@@ -8,16 +8,7 @@ import { useLatestRef, useMountedRef, useOnOpen, usePagedList, useRecordLoad, us
 import { PagedList } from './paged_list';
 import * as printing from './print_failure';
 import { errorToast } from './totasts';
-
-function deferred() {
-  let resolve!: () => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<void>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred, type Deferred } from '../test/deferred';
 
 describe('useMountedRef', () => {
   it('is true while mounted and false after unmount', () => {
@@ -134,20 +125,10 @@ describe('useSingleAction', () => {
 });
 
 describe('useRecordLoad', () => {
-  function valueLater<T>() {
-    let resolve!: (value: T) => void;
-    let reject!: (error: unknown) => void;
-    const promise = new Promise<T>((res, rej) => {
-      resolve = res;
-      reject = rej;
-    });
-    return { promise, resolve, reject };
-  }
-
   it('loads on mount, shows a failure until a retry, and is ready once a load succeeds', async () => {
     const print = vi.spyOn(printing, 'printFailure').mockImplementation(() => {});
-    const first = valueLater<string>();
-    const second = valueLater<string>();
+    const first = deferred<string>();
+    const second = deferred<string>();
     const load = vi.fn().mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
     const { result } = renderHook(() => useRecordLoad(1, load, '记录加载失败'));
     expect(result.current.status).toBe('loading');
@@ -163,9 +144,9 @@ describe('useRecordLoad', () => {
   });
 
   it('keeps the newest started load when an older one answers later, and loads again for a new key', async () => {
-    const older = valueLater<string>();
-    const newer = valueLater<string>();
-    const third = valueLater<string>();
+    const older = deferred<string>();
+    const newer = deferred<string>();
+    const third = deferred<string>();
     const load = vi.fn().mockReturnValueOnce(older.promise).mockReturnValueOnce(newer.promise).mockReturnValueOnce(third.promise);
     const { result, rerender } = renderHook(({ key }) => useRecordLoad(key, load, '记录加载失败'), { initialProps: { key: 1 } });
     act(() => void result.current.reload());
@@ -179,7 +160,7 @@ describe('useRecordLoad', () => {
   });
 
   it('sets nothing once unmounted', async () => {
-    const later = valueLater<string>();
+    const later = deferred<string>();
     const error = vi.spyOn(console, 'error');
     const { result, unmount } = renderHook(() => useRecordLoad(1, () => later.promise, '记录加载失败'));
     unmount();
@@ -193,12 +174,12 @@ describe('useRecordLoad', () => {
   const client: ClientFailures = { told: (error) => (error as Error).message === 'told', untoldText: () => '获取失败' };
 
   it.each([
-    ['a value', (load: ReturnType<typeof valueLater<string>>) => load.resolve('late')],
-    ['a failure', (load: ReturnType<typeof valueLater<string>>) => load.reject(new Error('offline'))],
+    ['a value', (load: Deferred<string>) => load.resolve('late')],
+    ['a failure', (load: Deferred<string>) => load.reject(new Error('offline'))],
   ])('neither judges nor tells %s that comes after the screen went away', async (_name, settleLoad) => {
     const print = vi.spyOn(printing, 'printFailure').mockImplementation(() => {});
     vi.mocked(errorToast).mockClear();
-    const later = valueLater<string>();
+    const later = deferred<string>();
     const take = vi.fn(() => true);
     const { unmount } = renderHook(() => useRecordLoad(1, () => later.promise, '记录加载失败', { take, client, initial: 'shown', loadOnOpen: true }));
     unmount();
@@ -211,7 +192,7 @@ describe('useRecordLoad', () => {
   it('keeps the shown record for a value it refuses and for a failure, and tells only the newest untold failure', async () => {
     const print = vi.spyOn(printing, 'printFailure').mockImplementation(() => {});
     vi.mocked(errorToast).mockClear();
-    const replies = Array.from({ length: 6 }, () => valueLater<string>());
+    const replies = Array.from({ length: 6 }, () => deferred<string>());
     let next = 0;
     const load = vi.fn(() => replies[next++].promise);
     const take = (value: string) => value !== 'none';

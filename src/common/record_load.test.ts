@@ -3,22 +3,7 @@ vi.mock('./totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), success
 import type { ClientFailures } from './failure_told';
 import { RecordLoad, type RecordLoadOptions } from './record_load';
 import { errorToast } from './totasts';
-
-interface Deferred<V> {
-  promise: Promise<V>;
-  resolve: (value: V) => void;
-  reject: (error: unknown) => void;
-}
-
-function deferred<V>(): Deferred<V> {
-  let resolve!: (value: V) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<V>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred, type Deferred } from '../test/deferred';
 
 /** A reader whose every call waits until the test answers it. */
 function scriptedReads() {
