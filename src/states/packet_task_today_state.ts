@@ -52,6 +52,11 @@ export class PacketTaskTodayState extends ChangeNotifier {
     await this.core.reload();
   }
 
+  /** `init` unless a load is on its way, which it joins. */
+  async load(): Promise<void> {
+    await this.core.load();
+  }
+
   reset(): void {
     this.core.reset();
   }
