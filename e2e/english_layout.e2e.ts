@@ -163,7 +163,8 @@ test('logged-in English screens fit a 390 px phone', async ({ page }) => {
 
   // A benefit task's details: no label runs into its value.
   await openRoute(page, '/saviro');
-  await topRoute(page).getByTestId('task-item').first().click();
+  // By its title: a tap on one of its pictures opens the picture viewer instead.
+  await topRoute(page).getByTestId('task-item').first().locator('.task-item-title').click();
   await expectFits(page, '/TaskDetailPage', '.task-detail-row');
   for (const row of await topRoute(page).locator('.task-detail-row').all()) {
     const [label, value] = await Promise.all([boxes(row.locator('.task-detail-label')), boxes(row.locator('.task-detail-value'))]);
