@@ -46,7 +46,7 @@ export function MePage() {
       <div className="me-page-scroll">
         <PullToRefresh onRefresh={fetchInfo} completeDelay={0}>
           <div className="me-page-body">
-            {info.status === 'failed' ? <FailureView compact onRetry={() => void info.load()} /> : null}
+            {info.status === 'failed' ? <FailureView compact onRetry={info.retry} /> : null}
             <UserCounts avatar={profile?.avatar ?? ''} nickname={profile?.nickname ?? ''} {...counts} />
             <MyTasks type={0} counts={counts.tasks} onRefresh={fetchInfo} />
             <MyTasks type={1} counts={counts.news} onRefresh={fetchInfo} />

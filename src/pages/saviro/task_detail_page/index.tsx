@@ -136,7 +136,7 @@ function TaskDetail({ id }: { id: number }) {
             <>
               <div className="task-detail-block task-detail-heading">{s.tender_list}</div>
               {tenders.status === 'failed' ? (
-                <FailureView compact onRetry={() => void tenders.load()} />
+                <FailureView compact onRetry={tenders.retry} />
               ) : (
                 <div data-testid="tender-list">
                   {(tenders.record ?? []).map((tender) => (
