@@ -1,18 +1,14 @@
-import { act, fireEvent, render, renderHook, screen } from '@testing-library/react';
-import { useState } from 'react';
-import { describe, expect, it, vi } from 'vitest';
-import { useLatestRef, useMountedRef, useRecordLoad, useSingleAction } from './hooks';
-import * as printing from './print_failure';
+vi.mock('./totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
 
-function deferred() {
-  let resolve!: () => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<void>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react';
+import { StrictMode, useState } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import type { ClientFailures } from './failure_told';
+import { useLatestRef, useMountedRef, useOnOpen, usePagedList, useRecordLoad, useSingleAction } from './hooks';
+import { PagedList } from './paged_list';
+import * as printing from './print_failure';
+import { errorToast } from './totasts';
+import { deferred, type Deferred } from '../test/deferred';
 
 describe('useMountedRef', () => {
   it('is true while mounted and false after unmount', () => {
@@ -31,6 +27,16 @@ describe('useLatestRef', () => {
     rerender({ value: 2 });
     expect(ref.current).toBe(2);
     expect(result.current).toBe(ref);
+  });
+});
+
+describe('useOnOpen', () => {
+  it('runs once before the first paint, though strict mode runs the effect twice and the screen renders again', () => {
+    const action = vi.fn();
+    const { rerender } = renderHook(() => useOnOpen(action), { wrapper: StrictMode });
+    expect(action).toHaveBeenCalledTimes(1);
+    rerender();
+    expect(action).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -119,20 +125,10 @@ describe('useSingleAction', () => {
 });
 
 describe('useRecordLoad', () => {
-  function valueLater<T>() {
-    let resolve!: (value: T) => void;
-    let reject!: (error: unknown) => void;
-    const promise = new Promise<T>((res, rej) => {
-      resolve = res;
-      reject = rej;
-    });
-    return { promise, resolve, reject };
-  }
-
   it('loads on mount, shows a failure until a retry, and is ready once a load succeeds', async () => {
     const print = vi.spyOn(printing, 'printFailure').mockImplementation(() => {});
-    const first = valueLater<string>();
-    const second = valueLater<string>();
+    const first = deferred<string>();
+    const second = deferred<string>();
     const load = vi.fn().mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
     const { result } = renderHook(() => useRecordLoad(1, load, '记录加载失败'));
     expect(result.current.status).toBe('loading');
@@ -148,12 +144,12 @@ describe('useRecordLoad', () => {
   });
 
   it('keeps the newest started load when an older one answers later, and loads again for a new key', async () => {
-    const older = valueLater<string>();
-    const newer = valueLater<string>();
-    const third = valueLater<string>();
+    const older = deferred<string>();
+    const newer = deferred<string>();
+    const third = deferred<string>();
     const load = vi.fn().mockReturnValueOnce(older.promise).mockReturnValueOnce(newer.promise).mockReturnValueOnce(third.promise);
     const { result, rerender } = renderHook(({ key }) => useRecordLoad(key, load, '记录加载失败'), { initialProps: { key: 1 } });
-    act(() => result.current.retry());
+    act(() => void result.current.reload());
     await act(async () => newer.resolve('new'));
     await act(async () => older.resolve('old'));
     expect(result.current.record).toBe('new');
@@ -164,7 +160,7 @@ describe('useRecordLoad', () => {
   });
 
   it('sets nothing once unmounted', async () => {
-    const later = valueLater<string>();
+    const later = deferred<string>();
     const error = vi.spyOn(console, 'error');
     const { result, unmount } = renderHook(() => useRecordLoad(1, () => later.promise, '记录加载失败'));
     unmount();
@@ -174,53 +170,90 @@ describe('useRecordLoad', () => {
     error.mockRestore();
   });
 
+  // Every failure but the one named 'told' is left to the screen.
+  const client: ClientFailures = { told: (error) => (error as Error).message === 'told', untoldText: () => '获取失败' };
+
   it.each([
-    ['a value', (load: ReturnType<typeof valueLater<string>>) => load.resolve('late')],
-    ['a failure', (load: ReturnType<typeof valueLater<string>>) => load.reject(new Error('offline'))],
+    ['a value', (load: Deferred<string>) => load.resolve('late')],
+    ['a failure', (load: Deferred<string>) => load.reject(new Error('offline'))],
   ])('neither judges nor tells %s that comes after the screen went away', async (_name, settleLoad) => {
     const print = vi.spyOn(printing, 'printFailure').mockImplementation(() => {});
-    const later = valueLater<string>();
-    const shows = vi.fn(() => true);
-    const onFailure = vi.fn();
-    const { unmount } = renderHook(() => useRecordLoad(1, () => later.promise, '记录加载失败', { shows, onFailure }));
+    vi.mocked(errorToast).mockClear();
+    const later = deferred<string>();
+    const take = vi.fn(() => true);
+    const { unmount } = renderHook(() => useRecordLoad(1, () => later.promise, '记录加载失败', { take, client, initial: 'shown', loadOnOpen: true }));
     unmount();
     await act(async () => settleLoad(later));
-    expect(shows).not.toHaveBeenCalled();
-    expect(onFailure).not.toHaveBeenCalled();
+    expect(take).not.toHaveBeenCalled();
+    expect(errorToast).not.toHaveBeenCalled();
     print.mockRestore();
   });
 
-  it('keeps the shown record for a value it refuses and for a failure, and tells only the newest failure', async () => {
+  it('keeps the shown record for a value it refuses and for a failure, and tells only the newest untold failure', async () => {
     const print = vi.spyOn(printing, 'printFailure').mockImplementation(() => {});
-    const replies = [valueLater<string>(), valueLater<string>(), valueLater<string>(), valueLater<string>(), valueLater<string>()];
+    vi.mocked(errorToast).mockClear();
+    const replies = Array.from({ length: 6 }, () => deferred<string>());
     let next = 0;
     const load = vi.fn(() => replies[next++].promise);
-    const onFailure = vi.fn();
-    const shows = (value: string) => value !== 'none';
-    const { result } = renderHook(() => useRecordLoad(1, load, '记录加载失败', { shows, onFailure }));
-    // A first failure: nothing was shown yet.
+    const take = (value: string) => value !== 'none';
+    const { result } = renderHook(() => useRecordLoad(1, load, '记录加载失败', { take, client }));
+    // A first failure: nothing was shown yet, the failure view says it.
     await act(async () => replies[0].reject(new Error('offline')));
-    expect(onFailure).toHaveBeenLastCalledWith(expect.any(Error), false);
+    expect(result.current.status).toBe('failed');
     act(() => result.current.retry());
     await act(async () => replies[1].resolve('A'));
     // A reload settles with its load; a refused value leaves the record as it was.
-    let reloaded: Promise<void> = Promise.resolve();
+    let reloaded: Promise<boolean> = Promise.resolve(true);
     act(() => void (reloaded = result.current.reload()));
+    expect(result.current.status).toBe('refreshing');
     await act(async () => {
       replies[2].resolve('none');
       await reloaded;
     });
     expect(result.current).toMatchObject({ status: 'ready', record: 'A' });
     // Of two overlapping failures only the newer one is told; the shown record stays.
-    act(() => result.current.retry());
-    act(() => result.current.retry());
+    act(() => void result.current.reload());
+    act(() => void result.current.reload());
     await act(async () => replies[3].reject(new Error('older')));
     await act(async () => replies[4].reject(new Error('newer')));
-    expect(onFailure.mock.calls.map(([error, shown]) => [(error as Error).message, shown])).toEqual([
-      ['offline', false],
-      ['newer', true],
-    ]);
+    expect(errorToast).toHaveBeenCalledTimes(1);
     expect(result.current).toMatchObject({ status: 'ready', record: 'A' });
+    // One the client told is not told again.
+    act(() => void result.current.reload());
+    await act(async () => replies[5].reject(new Error('told')));
+    expect(errorToast).toHaveBeenCalledTimes(1);
     print.mockRestore();
+  });
+
+  it('asks once when strict mode runs the opening effect twice; a handed record asks for nothing until a reload', async () => {
+    const load = vi.fn(() => Promise.resolve('A'));
+    renderHook(() => useRecordLoad(1, load, '记录加载失败'), { wrapper: StrictMode });
+    await act(async () => {});
+    expect(load).toHaveBeenCalledTimes(1);
+    const handed = vi.fn(() => Promise.resolve('B'));
+    const { result } = renderHook(() => useRecordLoad(1, handed, '记录加载失败', { initial: 'given' }));
+    expect(result.current).toMatchObject({ status: 'ready', record: 'given' });
+    expect(handed).not.toHaveBeenCalled();
+    await act(() => result.current.reload());
+    expect(result.current.record).toBe('B');
+  });
+});
+
+describe('usePagedList', () => {
+  it('keeps one list for the life of the screen and drops its replies once the screen has gone', async () => {
+    let answer!: (rows: number[]) => void;
+    const read = vi.fn(() => new Promise<number[]>((resolve) => (answer = resolve)));
+    const make = vi.fn(() => new PagedList<number>({ kind: 'page', read, end: 'empty' }));
+    const { result, rerender, unmount } = renderHook(() => usePagedList(make));
+    const list = result.current;
+    rerender();
+    expect(result.current).toBe(list);
+    expect(make).toHaveBeenCalledTimes(1);
+    void list.load();
+    unmount();
+    answer([1, 2]);
+    await act(async () => {});
+    expect(list.items).toEqual([]);
+    expect(list.loaded).toBe(false);
   });
 });

@@ -1,5 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useNotifier } from './change_notifier';
+import type { ClientFailures } from './failure_told';
+import type { PagedList } from './paged_list';
 import { printFailure } from './print_failure';
+import { RecordLoad } from './record_load';
 
 /** A ref that only its hook writes. Assignable to React's `RefObject<T>`. */
 export interface ReadonlyRef<T> {
@@ -26,6 +30,20 @@ export function useLatestRef<T>(value: T): ReadonlyRef<T> {
     ref.current = value;
   });
   return ref;
+}
+
+/**
+ * Runs `action` once when the screen opens, before its first paint (a button shows its spinner from the
+ * start), however often the effect runs: strict mode runs it twice. The action of the first render is run.
+ */
+export function useOnOpen(action: () => void): void {
+  const opened = useRef(false);
+  const first = useRef(action);
+  useLayoutEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
+    first.current();
+  }, []);
 }
 
 export interface SingleAction<A extends unknown[]> {
@@ -74,66 +92,66 @@ export function useSingleAction<A extends unknown[]>(
   return { run, busy, pending };
 }
 
-/** One record that a screen loads by itself, and where its first load stands. */
-export interface RecordLoad<T> {
-  /** The loaded record; null until a load succeeded. */
-  record: T | null;
-  status: 'loading' | 'ready' | 'failed';
-  /** Loads again, as the failure view's retry button does. */
-  retry: () => void;
-  /** Loads again and settles once that load has (for pull to refresh). Never rejects. */
-  reload: () => Promise<void>;
-}
-
-/** What a screen adds to `useRecordLoad`; both are read at the time a load ends. */
-export interface RecordLoadOptions<T> {
-  /** Whether a loaded value is shown; one it refuses leaves the record on screen as it was. */
-  shows?: (value: T) => boolean;
-  /** Told the newest load's failure after it is printed; `shown` says whether a record is on screen. */
-  onFailure?: (error: unknown, shown: boolean) => void;
+/** What a screen adds to the record it owns; `take` is read at the time a load ends. */
+export interface ScreenRecordOptions<T> {
+  /** As the core's `take`; it is not run once the screen has gone away. */
+  take?: (value: T) => boolean | void;
+  /** The client the record comes through: a failed reload of the shown record that it left untold is told. */
+  client?: ClientFailures;
+  /** A record the screen was handed: shown at once, and loaded again only when asked (a pull). */
+  initial?: T;
+  /** False when the screen starts the first load itself (once a map is there, say). True by default without `initial`. */
+  loadOnOpen?: boolean;
 }
 
 /**
- * Loads one record when the screen opens and again whenever `key` changes (the record's id, say). A failure is
- * printed under `failureText` and shows as 'failed' until a retry (a record already shown stays); of two
- * overlapping loads the newest started wins, and nothing is set or told once the screen has gone away.
+ * The record a screen loads for itself, as long as the screen lives: loaded when it opens and again whenever
+ * `key` changes (the record's id, say); the loader is read fresh each time. Nothing is taken or told once the
+ * screen has gone away.
  */
 export function useRecordLoad<T>(
   key: unknown,
-  load: () => Promise<T>,
-  failureText: string,
-  options: RecordLoadOptions<T> = {},
+  read: () => Promise<T>,
+  label: string,
+  options: ScreenRecordOptions<T> = {},
 ): RecordLoad<T> {
   const mounted = useMountedRef();
-  const latest = useLatestRef(load);
+  const latestRead = useLatestRef(read);
   const latestOptions = useLatestRef(options);
-  const started = useRef(0);
-  const [record, setRecord] = useState<T | null>(null);
-  const [failed, setFailed] = useState(false);
-  const shown = useLatestRef(record);
-
-  const run = useCallback(async () => {
-    const ticket = ++started.current;
-    const current = () => mounted.current && ticket === started.current;
-    setFailed(false);
-    try {
-      const value = await latest.current();
-      if (!current()) return;
-      const { shows } = latestOptions.current;
-      if (!shows || shows(value)) setRecord(() => value);
-    } catch (error) {
-      printFailure(failureText, error);
-      if (!current()) return;
-      setFailed(true);
-      latestOptions.current.onFailure?.(error, shown.current !== null);
-    }
-  }, [failureText, latest, latestOptions, mounted, shown]);
-
+  const [record] = useState(
+    () =>
+      new RecordLoad<T>({
+        read: () => latestRead.current(),
+        label,
+        client: options.client,
+        initial: options.initial,
+        take: (value) => {
+          if (!mounted.current) return false;
+          return latestOptions.current.take?.(value);
+        },
+      }),
+  );
+  useNotifier(record);
+  const loadOnOpen = options.loadOnOpen ?? options.initial === undefined;
+  // The key of the last load asked for; an effect run again with the same key (strict mode) asks for nothing.
+  const asked = useRef<{ key: unknown } | null>(null);
   useEffect(() => {
-    // `key` stands for what the loader reads; the loader itself is read fresh each time.
-    void run();
-  }, [key, run]);
+    const last = asked.current;
+    asked.current = { key };
+    if (last === null) {
+      if (loadOnOpen) void record.load();
+    } else if (!Object.is(last.key, key)) {
+      void record.reload();
+    }
+    // `loadOnOpen` counts only for the first run.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [key, record]);
+  return record;
+}
 
-  const retry = useCallback(() => void run(), [run]);
-  return { record, status: record !== null ? 'ready' : failed ? 'failed' : 'loading', retry, reload: run };
+/** A paged list that lives as long as its screen: made once; replies that arrive after the screen closed are dropped. */
+export function usePagedList<T, C = never>(make: () => PagedList<T, C>): PagedList<T, C> {
+  const [list] = useState(make);
+  useEffect(() => () => list.reset(), [list]);
+  return list;
 }

@@ -1,20 +1,5 @@
 import { PagedList, type EndRule, type PageReply } from './paged_list';
-
-interface Deferred<V> {
-  promise: Promise<V>;
-  resolve: (value: V) => void;
-  reject: (error: unknown) => void;
-}
-
-function deferred<V>(): Deferred<V> {
-  let resolve!: (value: V) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<V>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred, type Deferred } from '../test/deferred';
 
 /** A numbered reader whose every call waits until the test answers it. */
 function scriptedPages() {

@@ -169,6 +169,14 @@ export class Request {
   }
 }
 
+/**
+ * Whether the main client has told the user about this failure itself: it toasts every failed request but a
+ * background one (a cancel, made on purpose, needs no word), and knows nothing of a reply its caller could not read.
+ */
+export function toldByMainClient(error: unknown): boolean {
+  return axios.isAxiosError(error) && !error.config?.background;
+}
+
 /** The current main-platform client; replaced by every `Request.initRequest`, so read it at call time. */
 export let request: AxiosInstance;
 

@@ -1,46 +1,46 @@
 import { getAssets } from '../api/asset';
 import { ChangeNotifier } from '../common/change_notifier';
 import { Global } from '../common/global';
-import { printFailure } from '../common/print_failure';
+import { RecordLoad } from '../common/record_load';
 import { AssetModel, getDefaultAssets } from '../models/asset_model';
 import { FetchAssetsResponse } from '../response/asset';
 
 /** The four balances. Lists are replaced whole, never edited in place; readers must not edit them. */
 export class AssetState extends ChangeNotifier {
-  assets: AssetModel[] = getDefaultAssets();
+  // A failed load keeps the held list; each load notifies once, when it ends, and a reset drops what is on its way.
+  private readonly core = new RecordLoad<AssetModel[]>({
+    read: async () => FetchAssetsResponse.fromJson((await getAssets()).data).assets,
+    label: '获取资产失败:',
+    quietStart: true,
+  });
+  private defaults = getDefaultAssets();
+
+  constructor() {
+    super();
+    this.core.addListener(() => this.notifyListeners());
+    Global.joinUserReset(() => this.reset());
+  }
+
+  /** The balances read last; the zero defaults until a load succeeded, and again after a reset. */
+  get assets(): AssetModel[] {
+    return this.core.record ?? this.defaults;
+  }
+
   /**
    * True once the signed-in user's balances were read. Until then `assets` holds the zero defaults, which
    * screens show as "--": a zero nobody read is a made-up figure.
    */
-  loaded = false;
-
-  // Bumped by every load and every reset: only the newest load started writes, and nothing lands after a logout.
-  private ticket = 0;
-
-  constructor() {
-    super();
-    Global.joinUserReset(() => this.reset());
+  get loaded(): boolean {
+    return this.core.record !== null;
   }
 
   /** Reads GET "/assets"; a failed load keeps the held list. Notifies once; never fails. */
   async init(): Promise<void> {
-    const ticket = ++this.ticket;
-    try {
-      const reply = FetchAssetsResponse.fromJson((await getAssets()).data);
-      if (ticket !== this.ticket) return;
-      this.assets = reply.assets;
-      this.loaded = true;
-    } catch (error) {
-      if (ticket !== this.ticket) return;
-      printFailure('获取资产失败:', error);
-    }
-    this.notifyListeners();
+    await this.core.reload();
   }
 
   reset(): void {
-    this.ticket++;
-    this.assets = getDefaultAssets();
-    this.loaded = false;
-    this.notifyListeners();
+    this.defaults = getDefaultAssets();
+    this.core.reset();
   }
 }

@@ -5,7 +5,7 @@ import { Global } from '../common/global';
 import { ProfileAddressModel } from '../models/profile_address_model';
 import { ProfileModel, visitorProfile } from '../models/profile_model';
 import { UserModel, vistorUser } from '../models/user_model';
-import { printFailure } from '../common/print_failure';
+import { RecordLoad } from '../common/record_load';
 import { FetchMeResponse, FetchProfileResponse } from '../response/user';
 
 /**
@@ -28,12 +28,26 @@ export class AuthState extends ChangeNotifier {
    */
   userLoadFailed = false;
 
-  // Bumped by every reset: a reply to a load started before it belongs to the previous account.
-  private generation = 0;
-  // Bumped by every load that writes them: only the newest load started writes the user, or the profile.
-  private userTicket = 0;
-  private profileTicket = 0;
-  private latestUserLoad: Promise<boolean> = Promise.resolve(false);
+  // Of two account loads, or two profile loads, the newest started wins; a reset drops both on their way.
+  private readonly account = new RecordLoad<FetchMeResponse>({
+    read: async () => FetchMeResponse.fromJson((await me()).data),
+    // The HTTP client has shown its toast for a failed request.
+    label: '获取用户信息失败:',
+    take: (reply) => this.takeAccount(reply),
+    onFailure: () => this.failed(),
+  });
+  private readonly profileLoad = new RecordLoad<FetchProfileResponse>({
+    read: async () => FetchProfileResponse.fromJson((await getProfile()).data),
+    label: '获取用户资料失败:',
+    take: (reply) => {
+      this.profile = reply.profile;
+      this.address = reply.address;
+      this.signedIn();
+    },
+    onFailure: () => this.failed(),
+  });
+  /** A profile load started after the newest account load: its profile is the newer one. */
+  private profileNewer = false;
 
   constructor() {
     super();
@@ -43,64 +57,36 @@ export class AuthState extends ChangeNotifier {
 
   /** Loads the account from GET "/me"; true when it was loaded. Never fails. */
   initUser(): Promise<boolean> {
-    const load = this.loadUser();
-    this.latestUserLoad = load;
-    return load;
-  }
-
-  private async loadUser(): Promise<boolean> {
-    const generation = this.generation;
-    const userTicket = ++this.userTicket;
-    const profileTicket = ++this.profileTicket;
-    // A newer load decides; a load overtaken by a logout belongs to nobody.
-    const superseded = () => generation !== this.generation || userTicket !== this.userTicket;
-    const outcome = () => (generation !== this.generation ? Promise.resolve(false) : this.latestUserLoad);
-    try {
-      const response = await me();
-      if (superseded()) return outcome();
-      // Part by part: what was read before a bad part stays.
-      const reply = FetchMeResponse.fromJson(response.data);
-      this.user = reply.user();
-      const profile = reply.profile();
-      const address = reply.address();
-      // A profile load started after this one has the newer profile.
-      if (profileTicket === this.profileTicket) {
-        this.profile = profile;
-        this.address = address;
-      }
-      this.inviter = reply.inviter();
-      this.invitationLink = reply.invitationLink();
-      this.logined = true;
-      this.userLoadFailed = false;
-      this.notifyListeners();
-      return true;
-    } catch (error) {
-      // The HTTP client has shown its toast for a failed request.
-      if (superseded()) return outcome();
-      printFailure('获取用户信息失败:', error);
-      this.failed();
-      return false;
-    }
+    // The account brings the profile too: a profile load on its way is older, and dropped.
+    this.profileLoad.reset();
+    this.profileNewer = false;
+    return this.account.reload();
   }
 
   /** Reloads the profile and its address from GET "/user/profile". Never fails. */
   async initProfile(): Promise<void> {
-    const generation = this.generation;
-    const profileTicket = ++this.profileTicket;
-    const superseded = () => generation !== this.generation || profileTicket !== this.profileTicket;
-    try {
-      const reply = FetchProfileResponse.fromJson((await getProfile()).data);
-      if (superseded()) return;
-      this.profile = reply.profile;
-      this.address = reply.address;
-      this.logined = true;
-      this.userLoadFailed = false;
-      this.notifyListeners();
-    } catch (error) {
-      if (superseded()) return;
-      printFailure('获取用户资料失败:', error);
-      this.failed();
+    this.profileNewer = true;
+    await this.profileLoad.reload();
+  }
+
+  /** Part by part: what was read before a bad part stays, and the load counts as failed. */
+  private takeAccount(reply: FetchMeResponse): void {
+    this.user = reply.user();
+    const profile = reply.profile();
+    const address = reply.address();
+    if (!this.profileNewer) {
+      this.profile = profile;
+      this.address = address;
     }
+    this.inviter = reply.inviter();
+    this.invitationLink = reply.invitationLink();
+    this.signedIn();
+  }
+
+  private signedIn(): void {
+    this.logined = true;
+    this.userLoadFailed = false;
+    this.notifyListeners();
   }
 
   private failed(): void {
@@ -111,7 +97,9 @@ export class AuthState extends ChangeNotifier {
 
   /** Back to nobody: the placeholders stand in, and nothing of the last account stays. */
   reset(): void {
-    this.generation++;
+    this.account.reset();
+    this.profileLoad.reset();
+    this.profileNewer = false;
     this.logined = false;
     this.userLoadFailed = false;
     this.user = vistorUser();

@@ -1,26 +1,29 @@
 import { getCompositeStat } from '../api/stat';
 import { ChangeNotifier } from '../common/change_notifier';
-import { printFailure } from '../common/print_failure';
+import { RecordLoad } from '../common/record_load';
 import { CompositeStatResponse } from '../response/stat';
 
 /** The platform's figures on the home tab; platform-wide, so kept across logins. */
 export class CompositeState extends ChangeNotifier {
-  /** Unset until the first successful load. */
-  stat: CompositeStatResponse | null = null;
-  // Of overlapping loads only the newest started writes.
-  private ticket = 0;
+  // Each load notifies once, when it ends; a failed or unreadable reply keeps the previous figures.
+  private readonly core = new RecordLoad<CompositeStatResponse>({
+    read: async () => CompositeStatResponse.fromBody((await getCompositeStat()).data),
+    label: '获取综合统计失败:',
+    quietStart: true,
+  });
 
-  /** Never fails: a failed or unreadable reply keeps the previous figures. Notifies either way. */
+  constructor() {
+    super();
+    this.core.addListener(() => this.notifyListeners());
+  }
+
+  /** Unset until the first successful load. */
+  get stat(): CompositeStatResponse | null {
+    return this.core.record;
+  }
+
+  /** Never fails. Notifies either way. */
   async init(): Promise<void> {
-    const ticket = ++this.ticket;
-    try {
-      const stat = CompositeStatResponse.fromBody((await getCompositeStat()).data);
-      if (ticket !== this.ticket) return;
-      this.stat = stat;
-    } catch (error) {
-      if (ticket !== this.ticket) return;
-      printFailure('获取综合统计失败:', error);
-    }
-    this.notifyListeners();
+    await this.core.reload();
   }
 }

@@ -2,13 +2,14 @@ import { getMyFans, getMyLeague } from '../api/league';
 import { ChangeNotifier } from '../common/change_notifier';
 import { Global } from '../common/global';
 import { printFailure } from '../common/print_failure';
+import { RecordLoad } from '../common/record_load';
 import { MyLeagueModel } from '../models/my_league_model';
 import { FetchMyFansResponse, FetchMyLeagueResponse } from '../response/league';
 
 /**
  * The signed-in user's league figures and fans, with the fans a mobile search leaves shown. Loads never
- * throw: a failed request keeps what is held (the main client has toasted it); a reply that cannot be read
- * empties the record or the fans. Of two overlapping loads of the same thing the newest started wins.
+ * throw: a failed request keeps what is held and tells nobody (the main client has toasted it); a reply that
+ * cannot be read empties the record or the fans. Of two overlapping loads of the same thing the newest started wins.
  */
 export class LeagueState extends ChangeNotifier {
   league: MyLeagueModel | null = null;
@@ -17,9 +18,44 @@ export class LeagueState extends ChangeNotifier {
   /** Set once a load has finished with a reply; cleared by `reset`, so the next account loads its own. */
   loaded = false;
   private search = '';
-  private infoTicket = 0;
-  private fansTicket = 0;
-  private opening: Promise<void> | null = null;
+
+  private readonly info = new RecordLoad<MyLeagueModel>({
+    read: async () => {
+      const body = (await getMyLeague()).data;
+      try {
+        return FetchMyLeagueResponse.fromJson(body).league;
+      } catch (error) {
+        printFailure('联盟信息无法读取:', error);
+        return new MyLeagueModel();
+      }
+    },
+    label: '获取联盟信息失败:',
+    take: (league) => {
+      this.league = league;
+      this.loaded = true;
+      this.notifyListeners();
+    },
+  });
+
+  private readonly fanList = new RecordLoad<MyLeagueModel[]>({
+    read: async () => {
+      const body = (await getMyFans()).data;
+      try {
+        return FetchMyFansResponse.fromJson(body).fans;
+      } catch (error) {
+        printFailure('粉丝列表无法读取:', error);
+        return [];
+      }
+    },
+    label: '获取粉丝列表失败:',
+    take: (fans) => {
+      this.fans = fans;
+      // A reload shows every fan again; the search field keeps its text until it changes.
+      this.shownFans = fans;
+      this.loaded = true;
+      this.notifyListeners();
+    },
+  });
 
   constructor() {
     super();
@@ -27,61 +63,20 @@ export class LeagueState extends ChangeNotifier {
   }
 
   async getInfo(): Promise<void> {
-    const ticket = ++this.infoTicket;
-    let body: unknown;
-    try {
-      body = (await getMyLeague()).data;
-    } catch (error) {
-      printFailure('获取联盟信息失败:', error);
-      return;
-    }
-    if (ticket !== this.infoTicket) return;
-    try {
-      this.league = FetchMyLeagueResponse.fromJson(body).league;
-    } catch (error) {
-      printFailure('联盟信息无法读取:', error);
-      this.league = new MyLeagueModel();
-    }
-    this.loaded = true;
-    this.notifyListeners();
+    await this.info.reload();
   }
 
   async getFans(): Promise<void> {
-    const ticket = ++this.fansTicket;
-    let body: unknown;
-    try {
-      body = (await getMyFans()).data;
-    } catch (error) {
-      printFailure('获取粉丝列表失败:', error);
-      return;
-    }
-    if (ticket !== this.fansTicket) return;
-    try {
-      this.fans = FetchMyFansResponse.fromJson(body).fans;
-    } catch (error) {
-      printFailure('粉丝列表无法读取:', error);
-      this.fans = [];
-    }
-    // A reload shows every fan again; the search field keeps its text until it changes.
-    this.shownFans = this.fans;
-    this.loaded = true;
-    this.notifyListeners();
+    await this.fanList.reload();
   }
 
   /**
    * The page's load while nothing is loaded: both requests once, however often the page renders or its
    * effects run; a failed one lets the next call try again.
    */
-  loadIfNeeded(): Promise<void> {
-    if (this.loaded) return Promise.resolve();
-    if (!this.opening) {
-      const opening = Promise.all([this.getInfo(), this.getFans()]).then(() => undefined);
-      this.opening = opening;
-      void opening.finally(() => {
-        if (this.opening === opening) this.opening = null;
-      });
-    }
-    return this.opening;
+  async loadIfNeeded(): Promise<void> {
+    if (this.loaded) return;
+    await Promise.all([this.info.load(), this.fanList.load()]);
   }
 
   /** A pull: the record, then the fans. */
@@ -105,14 +100,13 @@ export class LeagueState extends ChangeNotifier {
 
   reset(): void {
     // Replies still on their way belong to the last account.
-    this.infoTicket++;
-    this.fansTicket++;
+    this.info.reset();
+    this.fanList.reset();
     this.league = new MyLeagueModel();
     this.fans = [];
     this.shownFans = [];
     this.search = '';
     this.loaded = false;
-    this.opening = null;
     this.notifyListeners();
   }
 }

@@ -1,9 +1,9 @@
 import { getPacketTaskToday } from '../api/packet-task';
 import { ChangeNotifier } from '../common/change_notifier';
 import { Global } from '../common/global';
+import { RecordLoad } from '../common/record_load';
 import { dataObject } from '../models/json_fields';
 import { allTasksFinished, PacketTaskTodayResponse } from '../response/packet_task';
-import { printFailure } from '../common/print_failure';
 import { PacketTaskFinishState } from './packet_task_finish_state';
 import { read } from './providers';
 
@@ -11,46 +11,54 @@ import { read } from './providers';
 export class PacketTaskTodayState extends ChangeNotifier {
   today: PacketTaskTodayResponse = PacketTaskTodayResponse.zero();
   loaded = false;
+
+  // A failed or unreadable reply leaves no summary; each load notifies once, when it ends; a reset drops a
+  // summary still on its way, which belongs to nobody after a logout.
+  private readonly core = new RecordLoad<PacketTaskTodayResponse>({
+    read: async () => PacketTaskTodayResponse.fromJson(dataObject((await getPacketTaskToday()).data)),
+    label: '获取今日任务失败:',
+    afterFailure: 'drop',
+    quietStart: true,
+    take: (today) => {
+      if (allTasksFinished(today.total ?? 0, today.finished ?? 0)) read(PacketTaskFinishState).todayFinished();
+    },
+  });
+
+  constructor() {
+    super();
+    this.core.addListener(() => {
+      this.today = this.core.record ?? PacketTaskTodayResponse.zero();
+      if (this.core.settled) this.loaded = true;
+      this.notifyListeners();
+    });
+    Global.joinUserReset(() => this.reset());
+  }
+
   /**
    * True when the newest load failed: the zero record is then no figure the server gave, and screens show the
    * failure instead. Cleared by a successful load and by every reset.
    */
-  failed = false;
+  get failed(): boolean {
+    return this.core.failed;
+  }
+
   /** True while `today` holds a summary the server gave: not at start, after a failed load or a reset. */
-  hasSummary = false;
-
-  // Bumped by every reset: a summary that arrives after a logout belongs to nobody.
-  private generation = 0;
-  // Bumped by every load: of overlapping loads the newest started writes, whatever order they end in.
-  private ticket = 0;
-
-  constructor() {
-    super();
-    Global.joinUserReset(() => this.reset());
+  get hasSummary(): boolean {
+    return this.core.record !== null;
   }
 
   /** Loads today's summary; the zero record, marked failed, when that fails. Notifies once; never fails. */
   async init(): Promise<void> {
-    const generation = this.generation;
-    const ticket = ++this.ticket;
-    const today = await this.request();
-    if (ticket !== this.ticket) return;
-    if (generation === this.generation) {
-      this.today = today ?? PacketTaskTodayResponse.zero();
-      this.failed = today === null;
-      this.hasSummary = today !== null;
-      if (today && allTasksFinished(today.total ?? 0, today.finished ?? 0)) read(PacketTaskFinishState).todayFinished();
-    }
-    this.loaded = true;
-    this.notifyListeners();
+    await this.core.reload();
+  }
+
+  /** `init` unless a load is on its way, which it joins. */
+  async load(): Promise<void> {
+    await this.core.load();
   }
 
   reset(): void {
-    this.generation++;
-    this.today = PacketTaskTodayResponse.zero();
-    this.failed = false;
-    this.hasSummary = false;
-    this.notifyListeners();
+    this.core.reset();
   }
 
   /** After a finish request: all of today's tasks count as finished until the next load. */
@@ -59,16 +67,5 @@ export class PacketTaskTodayState extends ChangeNotifier {
     today.finished = today.total;
     this.today = today;
     this.notifyListeners();
-  }
-
-  /** Null when the request fails or its reply cannot be read. */
-  private async request(): Promise<PacketTaskTodayResponse | null> {
-    try {
-      const response = await getPacketTaskToday();
-      return PacketTaskTodayResponse.fromJson(dataObject(response.data));
-    } catch (error) {
-      printFailure('获取今日任务失败:', error);
-      return null;
-    }
   }
 }

@@ -12,6 +12,7 @@ describe('ScreenStateBody', () => {
     ['empty', 'no_data'],
     ['failed', 'failure'],
     ['ready', 'content'],
+    ['refreshing', 'content'],
   ])('%s shows the %s', (status, shown) => {
     const onRetry = vi.fn();
     render(

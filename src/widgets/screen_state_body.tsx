@@ -1,11 +1,12 @@
 import { Button, ErrorBlock } from 'antd-mobile';
 import type { ReactNode } from 'react';
+import type { RecordStatus } from '../common/record_load';
 import { currentLocaleName, S } from '../generated/l10n';
 import { Loading } from './loading';
 import { NoContent } from './no_content/no_content';
 
-/** What a screen that loads one thing can be showing. */
-export type ScreenStatus = 'loading' | 'ready' | 'empty' | 'failed';
+/** What a screen that loads one thing can be showing: a record's status (`RecordStatus`), or nothing to show. */
+export type ScreenStatus = RecordStatus | 'empty';
 
 // The catalogue has no retry word; this one follows the loaded language.
 export function retryText(): string {
@@ -56,7 +57,7 @@ export interface ScreenStateBodyProps {
   failureText?: string;
   /** Shown for 'empty' instead of the shared empty line. */
   empty?: ReactNode;
-  /** The content for 'ready'; a function is only called then, so it may read data that exists only once loaded. */
+  /** The content for 'ready' and 'refreshing'; a function is only called then, so it may read data that exists only once loaded. */
   children?: ReactNode | (() => ReactNode);
 }
 
@@ -70,6 +71,7 @@ export function ScreenStateBody({ status, onRetry, failureText, empty, children 
     case 'failed':
       return <FailureView text={failureText} onRetry={onRetry} />;
     case 'ready':
+    case 'refreshing':
       return <>{typeof children === 'function' ? children() : children}</>;
   }
 }

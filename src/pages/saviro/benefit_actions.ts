@@ -1,9 +1,7 @@
 import type { AxiosResponse } from 'axios';
-import { NETWORK_ERROR_TEXT } from '../../common/network_text';
+import { benefitClientFailures, tellUntold } from '../../common/failure_told';
 import { usePopSelf } from '../../common/pop_self';
 import { printFailure } from '../../common/print_failure';
-import { toldByBenefitClient } from '../../common/saviro_request';
-import { errorToast } from '../../common/totasts';
 
 /**
  * Tells the user about a failed request of the benefit platform once: a refusal has had the client's toast
@@ -14,7 +12,7 @@ import { errorToast } from '../../common/totasts';
 export function reportBenefitFailure(label: string, error: unknown): void {
   printFailure(label, error);
   // A page or text in place of the platform's answer is the network's.
-  if (!toldByBenefitClient(error)) errorToast(NETWORK_ERROR_TEXT);
+  tellUntold(benefitClientFailures, error);
 }
 
 /** Runs one write of the benefit platform; true only when its reply's "code" read "200". Never throws. */

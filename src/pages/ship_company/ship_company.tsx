@@ -1,10 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { useMountedRef } from '../../common/hooks';
+import { useRef, useState } from 'react';
+import { useRecordLoad } from '../../common/hooks';
 import { useNavigator } from '../../common/navigator';
-import { printFailure } from '../../common/print_failure';
 import { S } from '../../generated/l10n';
 import type { ShipCompanies, ShipCompanyModel } from '../../models/ship_company_model';
-import type { ShipCompaniesList } from '../../response/utils';
 import { fetchShipCompanies } from '../../states/ship_company_names';
 import { PageNavBar } from '../../widgets/page_nav_bar';
 import { ScreenStateBody } from '../../widgets/screen_state_body';
@@ -37,27 +35,11 @@ export function LetterIndex({ letter }: { letter: string }) {
 export function ShipCompany() {
   const s = S.of();
   const nav = useNavigator();
-  const mounted = useMountedRef();
   const listRef = useRef<HTMLDivElement>(null);
-  const [list, setList] = useState<ShipCompaniesList | null>(null);
-  const [failed, setFailed] = useState(false);
+  const load = useRecordLoad(null, fetchShipCompanies, '快递公司列表加载失败');
   const [selected, setSelected] = useState(0);
 
-  const load = useCallback(async () => {
-    setFailed(false);
-    try {
-      const loaded = await fetchShipCompanies();
-      if (mounted.current) setList(loaded);
-    } catch (error) {
-      printFailure('快递公司列表加载失败', error);
-      if (mounted.current) setFailed(true);
-    }
-  }, [mounted]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
-
+  const list = load.record;
   const groups = list?.shipCompanies ?? [];
   const letters = list?.letters ?? [];
 
@@ -69,12 +51,11 @@ export function ShipCompany() {
 
   const pick = (company: ShipCompanyModel) => nav.pop(company);
 
-  const status = list ? (groups.length === 0 ? 'empty' : 'ready') : failed ? 'failed' : 'loading';
   return (
     <div className="ship-company" data-testid="ship-company">
       <PageNavBar>{`${s.logistics}${s.company}${s.select}`}</PageNavBar>
       <div className="ship-company-body">
-        <ScreenStateBody status={status} onRetry={() => void load()}>
+        <ScreenStateBody status={list && groups.length === 0 ? 'empty' : load.status} onRetry={load.retry}>
           {() => (
             <>
               <div className="ship-company-list" ref={listRef} data-testid="ship-company-list">

@@ -1,8 +1,8 @@
 import { ActionSheet } from 'antd-mobile';
 import { isAxiosError } from 'axios';
 import { fetchUploadTokenRequest, fileExtension, uploadToCloud } from '../../api/utils';
+import { mainClientFailures, tellUntold } from '../../common/failure_told';
 import { appNavigator, showTrackedOverlay } from '../../common/navigator';
-import { errorToast } from '../../common/totasts';
 import type { UploadTokenModel } from '../../models/upload_token_model';
 import { appSettings } from '../../platform/app_settings';
 import { imagePicker, type ImageSource, type LocalFile, type PickOptions } from '../../platform/image_picker';
@@ -216,6 +216,5 @@ export async function uploadFile(file: LocalFile, loader: UploadTokenLoader): Pr
 /** Tells the user a pass failed, once: the HTTP client has already shown its toast for request errors. */
 export function reportUploadFailure(error: unknown): void {
   printFailure('图片上传失败', error);
-  if (isAxiosError(error)) return;
-  errorToast(error instanceof UploadMessageError ? error.message : UPLOAD_FAILED_TEXT);
+  tellUntold(mainClientFailures, error, error instanceof UploadMessageError ? error.message : UPLOAD_FAILED_TEXT);
 }

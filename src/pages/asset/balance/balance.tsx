@@ -1,5 +1,5 @@
 import { List, PullToRefresh } from 'antd-mobile';
-import { useEffect, useRef } from 'react';
+import { useOnOpen } from '../../../common/hooks';
 import { useNavigator } from '../../../common/navigator';
 import { CoinModel } from '../../../models/coin_model';
 import { S } from '../../../generated/l10n';
@@ -25,13 +25,7 @@ import './balance.css';
 export function Balance({ args }: { args?: BalanceRouteArguments }) {
   const s = S.of();
   const nav = useNavigator();
-  const started = useRef(false);
-
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void read(PriceState).init();
-  }, []);
+  useOnOpen(() => void read(PriceState).init());
 
   if (!args) return <NotFoundPage routeName="balance" />;
   const { asset } = args;

@@ -1,7 +1,7 @@
 import { Input } from 'antd-mobile';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { storeExchange } from '../../../api/exchange';
-import { useMountedRef, useSingleAction } from '../../../common/hooks';
+import { useRecordLoad, useSingleAction } from '../../../common/hooks';
 import { divideText, fixed, multiplyText } from '../../../common/number_text';
 import { printFailure } from '../../../common/print_failure';
 import { successToast } from '../../../common/totasts';
@@ -69,26 +69,24 @@ export function exchangeAmountError(text: string): string | null {
 
 /**
  * Today's reference price, read once: the one the balance page loaded, or, when none is there yet, the first
- * one a load of its own brings. Null when there is none; undefined while it is being read.
+ * one a load of its own brings. Null while it is being read, and when there is none.
  */
-function useReferencePrice(): number | null | undefined {
-  const [price, setPrice] = useState<number | null | undefined>(() => {
+function useReferencePrice(): number | null {
+  const [held] = useState(() => {
     const holder = read(PriceState);
     return holder.loaded ? holder.price.todayPrice : undefined;
   });
-  const mounted = useMountedRef();
-  const started = useRef(false);
-  useEffect(() => {
-    if (price !== undefined || started.current) return;
-    started.current = true;
-    void read(PriceState)
-      .init()
-      .then(() => {
-        const holder = read(PriceState);
-        if (mounted.current) setPrice(holder.loaded ? holder.price.todayPrice : null);
-      });
-  }, [price, mounted]);
-  return price;
+  const price = useRecordLoad(
+    null,
+    async () => {
+      const holder = read(PriceState);
+      await holder.init();
+      return holder.loaded ? holder.price.todayPrice : null;
+    },
+    '获取价格失败:',
+    { initial: held },
+  );
+  return price.record;
 }
 
 /** Converts ZK into ZW (coin 1) or ZW into ZK (coin 2). */
@@ -105,7 +103,7 @@ export function ExchangeForm({ coinId }: { coinId: number }) {
 
   const source = CoinModel.name(coinId) ?? '';
   const target = coinId === CoinModel.ZK ? 'ZW' : 'ZK';
-  const shownPrice = price ?? null;
+  const shownPrice = price;
   const figures = exchangeFigures(coinId, amountText, shownPrice, rate);
 
   const submit = useSingleAction(async () => {

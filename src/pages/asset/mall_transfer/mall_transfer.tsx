@@ -63,7 +63,7 @@ export function MallTransfer({ args }: { args?: MallTransferRouteArguments }) {
   // A field is checked once the user has been in it, and both are on submit.
   const [touched, setTouched] = useState({ amount: false, password: false });
 
-  const amountError = (limit = loader.limit) => transferAmountError(amountText, balance, limit);
+  const amountError = (limit = loader.record) => transferAmountError(amountText, balance, limit);
 
   // The user and the balances for every screen; the limit only while the page is there to show it.
   const reloadShared = async () => {

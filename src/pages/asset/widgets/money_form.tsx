@@ -1,11 +1,11 @@
 import { Input } from 'antd-mobile';
 import { EyeInvisibleOutline, EyeOutline } from 'antd-mobile-icons';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { getDailyLimit } from '../../../api/daily-limit';
-import { useMountedRef } from '../../../common/hooks';
+import { useRecordLoad } from '../../../common/hooks';
 import { useNavigator } from '../../../common/navigator';
 import { addText, fixed, multiplyText, numberText } from '../../../common/number_text';
-import { printFailure } from '../../../common/print_failure';
+import type { RecordLoad } from '../../../common/record_load';
 import { S } from '../../../generated/l10n';
 import type { DailyLimitModel, DailyLimitType } from '../../../models/daily_limit_model';
 import { FetchDailyLimitResponse } from '../../../response/daily_limit';
@@ -15,48 +15,19 @@ import { HideKeyboard } from '../../../widgets/hide_keyboard/hide_keyboard';
 import { LoadingButton } from '../../../widgets/loading_button/loading_button';
 import { PageNavBar } from '../../../widgets/page_nav_bar';
 import { amberToRed } from '../../../widgets/raised_gradient_button/raised_gradient_button';
-import { ScreenStateBody, type ScreenStatus } from '../../../widgets/screen_state_body';
+import { ScreenStateBody } from '../../../widgets/screen_state_body';
 import './money_form.css';
 
 // What the conversion, transfer-out and partner-transfer forms share: the day's limit and its gate, the
 // amount and password checks, and the pieces of the form.
 
-export interface DailyLimitLoader {
-  /** The last limit read; null until one was. */
-  limit: DailyLimitModel | null;
-  status: ScreenStatus;
-  /** Reads the limit again; a failure keeps the limit held. Never fails. */
-  reload: () => Promise<void>;
-}
-
-/** The day's limit of one operation, read when the form opens; of two overlapping reads the newer one writes. */
-export function useDailyLimit(type: DailyLimitType): DailyLimitLoader {
-  const [limit, setLimit] = useState<DailyLimitModel | null>(null);
-  const [failed, setFailed] = useState(false);
-  const mounted = useMountedRef();
-  const ticket = useRef(0);
-  const started = useRef(false);
-
-  const reload = useCallback(async () => {
-    const mine = ++ticket.current;
-    setFailed(false);
-    try {
-      const reply = FetchDailyLimitResponse.fromJson((await getDailyLimit(type)).data);
-      if (mine === ticket.current && mounted.current) setLimit(reply.limit);
-    } catch (error) {
-      // A failed request was toasted by the HTTP client; an unreadable reply says so through the failure view.
-      printFailure('获取今日限额失败:', error);
-      if (mine === ticket.current && mounted.current) setFailed(true);
-    }
-  }, [type, mounted]);
-
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void reload();
-  }, [reload]);
-
-  return { limit, status: limit ? 'ready' : failed ? 'failed' : 'loading', reload };
+/**
+ * The day's limit of one operation, read when the form opens; of two overlapping reads the newer one writes, and
+ * a failed read keeps the limit held. A failed request was toasted by the HTTP client; an unreadable reply says so
+ * through the failure view.
+ */
+export function useDailyLimit(type: DailyLimitType): RecordLoad<DailyLimitModel> {
+  return useRecordLoad(type, async () => FetchDailyLimitResponse.fromJson((await getDailyLimit(type)).data).limit, '获取今日限额失败:');
 }
 
 // A money form holds its page while its move runs (Back waits for the verdict), and closes itself once the
@@ -68,11 +39,11 @@ export function CenterText({ children }: { children: ReactNode }) {
 }
 
 /** The form once the limit is read and open; the disabled text when it is closed; loading or retry before. */
-export function LimitGate({ loader, children }: { loader: DailyLimitLoader; children: (limit: DailyLimitModel) => ReactNode }) {
+export function LimitGate({ loader, children }: { loader: RecordLoad<DailyLimitModel>; children: (limit: DailyLimitModel) => ReactNode }) {
   const s = S.of();
   return (
-    <ScreenStateBody status={loader.status} onRetry={() => void loader.reload()}>
-      {() => (loader.limit!.isOpen ? children(loader.limit!) : <CenterText>{s.tip_this_fn_is_ban}</CenterText>)}
+    <ScreenStateBody status={loader.status} onRetry={loader.retry}>
+      {() => (loader.record!.isOpen ? children(loader.record!) : <CenterText>{s.tip_this_fn_is_ban}</CenterText>)}
     </ScreenStateBody>
   );
 }

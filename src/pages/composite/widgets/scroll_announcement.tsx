@@ -1,12 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { getLatestAnnouncement } from '../../../api/announcement';
 import { assetUrl } from '../../../assets/assets';
 import { Global } from '../../../common/global';
-import { useMountedRef } from '../../../common/hooks';
+import { useRecordLoad } from '../../../common/hooks';
 import { useNavigator } from '../../../common/navigator';
-import { printFailure } from '../../../common/print_failure';
 import { S } from '../../../generated/l10n';
-import type { AnnouncementModel } from '../../../models/announcement_model';
 import { FetchAnnouncementResponse } from '../../../response/announcement';
 import { AnnouncementDetailRouteArguments } from '../../announcement/announcement_detail/announcement_detail_route_arguments';
 
@@ -17,31 +15,20 @@ import { AnnouncementDetailRouteArguments } from '../../announcement/announcemen
 export function ScrollAnnouncement() {
   const s = S.of();
   const nav = useNavigator();
-  const mounted = useMountedRef();
-  const [announcement, setAnnouncement] = useState<AnnouncementModel | null>(null);
-  const opened = useRef(false);
-  const started = useRef(false);
-
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void (async () => {
-      try {
-        const reply = FetchAnnouncementResponse.fromJson((await getLatestAnnouncement(Global.getLatestAnnouncement())).data);
-        if (mounted.current && !opened.current) setAnnouncement(reply.announcement);
-      } catch (error) {
-        printFailure('获取最新公告失败:', error);
-      }
-    })();
-  }, [mounted]);
+  const latest = useRecordLoad(
+    null,
+    async () => FetchAnnouncementResponse.fromJson((await getLatestAnnouncement(Global.getLatestAnnouncement())).data).announcement,
+    '获取最新公告失败:',
+  );
+  const [opened, setOpened] = useState(false);
+  const announcement = opened ? null : latest.record;
 
   if (announcement === null || announcement.id === null || announcement.id === 0) return null;
   const id = announcement.id;
   const open = () => {
     void nav.pushNamed('announcement-detail', new AnnouncementDetailRouteArguments(id));
     Global.addLatestAnnouncement(id);
-    opened.current = true;
-    setAnnouncement(null);
+    setOpened(true);
   };
   const icon = assetUrl('assets/icons/notice.svg');
   return (

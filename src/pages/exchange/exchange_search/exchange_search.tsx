@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { ProductGridEmpty, useGridRows } from '../../mall/widgets/product_grid';
+import { usePagedList } from '../../../common/hooks';
+import { ProductGridEmpty } from '../../mall/widgets/product_grid';
 import { SearchScreen } from '../../mall/widgets/search_screen';
 import { ExchangeGrid, exchangeRows } from '../exchange_mall/widgets/productions';
 
@@ -19,7 +20,7 @@ export function ExchangeSearch({ args }: { args?: unknown }) {
   // Opened from a category, the grid searches it at once with the empty keyword.
   const [searching, setSearching] = useState(category !== null);
   const [query] = useState(() => ({ keyword: '' }));
-  const list = useGridRows(() =>
+  const list = usePagedList(() =>
     // "category_id" and "name" always travel: 0 for no category, the keyword even when empty.
     exchangeRows(() => ({ name: query.keyword, categoryId: category ?? 0 }), '置换商品搜索失败'),
   );

@@ -1,12 +1,9 @@
 import { List } from 'antd-mobile';
-import { useEffect, useState } from 'react';
 import { fetchExTurnoverRequest } from '../../../api/my_ex';
 import { assetUrl } from '../../../assets/assets';
-import { useMountedRef, useSingleAction } from '../../../common/hooks';
+import { useRecordLoad, useSingleAction } from '../../../common/hooks';
 import { useNavigator } from '../../../common/navigator';
 import { plainNumberText, type PlainNumber } from '../../../common/number_text';
-import { printFailure } from '../../../common/print_failure';
-import type { ExchangeTurnoverModel } from '../../../models/exchange_turnover_model';
 import { FetchExTurnoverResponse } from '../../../response/my_ex';
 import { PageNavBar } from '../../../widgets/page_nav_bar';
 import './my_exchange.css';
@@ -31,22 +28,10 @@ function TitleValue({ title, value, testId }: { title: string; value: string; te
 /** "我的置换": the seller's turnover, and the way to the own orders, listings and a new listing. */
 export function MyExchange() {
   const nav = useNavigator();
-  const mounted = useMountedRef();
-  const [turnover, setTurnover] = useState<ExchangeTurnoverModel | null>(null);
+  // A failed load has had the client's toast; the figures keep reading 0.
+  const turnover = useRecordLoad(null, async () => FetchExTurnoverResponse.fromJson((await fetchExTurnoverRequest()).data).data, '置换营业额加载失败').record;
   // Held until the opened page closes, so a double tap on a tile opens one page.
   const open = useSingleAction((route: 'my-exchange-order' | 'my-exchange-product' | 'my-exchange-publish-product') => nav.pushNamed(route));
-
-  useEffect(() => {
-    void (async () => {
-      try {
-        const reply = FetchExTurnoverResponse.fromJson((await fetchExTurnoverRequest()).data);
-        if (mounted.current) setTurnover(reply.data);
-      } catch (error) {
-        // The client has toasted it; the figures keep reading 0.
-        printFailure('置换营业额加载失败', error);
-      }
-    })();
-  }, [mounted]);
 
   return (
     <div className="my-exchange" data-testid="my-exchange">

@@ -1,11 +1,10 @@
 import { Divider, List } from 'antd-mobile';
 import { CheckCircleOutline, ClockCircleOutline, CloseCircleOutline, LocationOutline } from 'antd-mobile-icons';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { fetchExOrderDetailRequest } from '../../../api/ex_order';
-import { useMountedRef, useSingleAction } from '../../../common/hooks';
+import { useRecordLoad, useSingleAction } from '../../../common/hooks';
 import { appNavigator } from '../../../common/navigator';
 import { plainNumberText, type PlainNumber } from '../../../common/number_text';
-import { printFailure } from '../../../common/print_failure';
 import { formatMobile } from '../../../common/utils';
 import type { ExchangeOrderModel } from '../../../models/exchange_order_model';
 import { FetchExOrderDetailResponse } from '../../../response/ex_order';
@@ -13,7 +12,7 @@ import { useShipCompanyName } from '../../../states/ship_company_names';
 import { ExShipDetailWidget } from '../../../widgets/ex_ship_detail/ex_ship_detail';
 import { shippingFeeText } from '../../../widgets/production/production';
 import { PageNavBar } from '../../../widgets/page_nav_bar';
-import { FailureView, ScreenStateBody } from '../../../widgets/screen_state_body';
+import { ScreenStateBody } from '../../../widgets/screen_state_body';
 import { ExOrderProductRow } from '../ex_order_product';
 import './my_exchange_order_detail.css';
 
@@ -119,41 +118,27 @@ function OrderDetail({ order }: { order: ExchangeOrderModel }) {
 /** "置换订单详情": one exchange order as its buyer sees it. It shows and opens; it changes nothing. */
 export function MyExchangeOrderDetail({ args }: { args?: unknown }) {
   const id = orderId(args);
-  const mounted = useMountedRef();
-  const [order, setOrder] = useState<ExchangeOrderModel | null>(null);
-  const [failed, setFailed] = useState(false);
-
-  const load = useCallback(async () => {
-    if (id === null) return;
-    setFailed(false);
-    try {
-      const reply = FetchExOrderDetailResponse.fromJson((await fetchExOrderDetailRequest(id)).data);
-      if (!reply.data) throw new TypeError('置换订单不存在');
-      const loaded = reply.data;
-      if (mounted.current) setOrder(loaded);
-    } catch (error) {
-      printFailure('置换订单详情加载失败', error);
-      if (mounted.current) setFailed(true);
-    }
-  }, [id, mounted]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
-
   return (
     <div className="ex-detail" data-testid="my-exchange-order-detail">
       <PageNavBar>置换订单详情</PageNavBar>
-      <div className="ex-detail-body">
-        {id === null ? (
-          // Nothing to ask for: say so instead of waiting for ever.
-          <FailureView text="没有要查看的订单" />
-        ) : (
-          <ScreenStateBody status={order ? 'ready' : failed ? 'failed' : 'loading'} onRetry={() => void load()}>
-            {() => <OrderDetail order={order!} />}
-          </ScreenStateBody>
-        )}
-      </div>
+      <div className="ex-detail-body">{id === null ? <ScreenStateBody status="empty" /> : <LoadedOrder id={id} />}</div>
     </div>
+  );
+}
+
+function LoadedOrder({ id }: { id: number }) {
+  const load = useRecordLoad(
+    id,
+    async () => {
+      const order = FetchExOrderDetailResponse.fromJson((await fetchExOrderDetailRequest(id)).data).data;
+      if (!order) throw new TypeError('置换订单不存在');
+      return order;
+    },
+    '置换订单详情加载失败',
+  );
+  return (
+    <ScreenStateBody status={load.status} onRetry={load.retry}>
+      {() => <OrderDetail order={load.record!} />}
+    </ScreenStateBody>
   );
 }

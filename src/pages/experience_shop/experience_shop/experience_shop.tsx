@@ -1,12 +1,12 @@
 import { Button } from 'antd-mobile';
-import axios from 'axios';
 import { GlobalOutline } from 'antd-mobile-icons';
 import { useEffect, useState } from 'react';
 import { useNotifier } from '../../../common/change_notifier';
+import { mainClientFailures, tellUntold } from '../../../common/failure_told';
 import { useSingleAction } from '../../../common/hooks';
 import { appNavigator } from '../../../common/navigator';
 import { TextEditingController } from '../../../common/text_editing_controller';
-import { errorToast, normalToast } from '../../../common/totasts';
+import { normalToast } from '../../../common/totasts';
 import { S } from '../../../generated/l10n';
 import { ExperienceShopListState } from '../../../states/experience_shop_list_state';
 import { PageNavBar } from '../../../widgets/page_nav_bar';
@@ -42,7 +42,7 @@ export function ExperienceShop({ state: given }: { state?: ExperienceShopListSta
   const list = useNotifier(state.list);
   const { failure, error } = list;
   useEffect(() => {
-    if (failure === 'refresh' && !axios.isAxiosError(error)) errorToast(S.current.get_failed);
+    if (failure === 'refresh') tellUntold(mainClientFailures, error);
   }, [failure, error]);
 
   // Held until the search page closes, like the openers below: a double tap opens one.

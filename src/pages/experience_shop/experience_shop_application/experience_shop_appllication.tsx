@@ -1,8 +1,8 @@
 import { CascadePicker, Picker } from 'antd-mobile';
-import axios from 'axios';
 import { useMemo, useState } from 'react';
 import { experienceShopApplyRequest } from '../../../api/experience_shop';
 import { geoRequest } from '../../../api/utils';
+import { mainClientFailures, tellUntold } from '../../../common/failure_told';
 import { useLatestRef, useSingleAction } from '../../../common/hooks';
 import { useOverlay } from '../../../common/navigator';
 import { usePopSelf } from '../../../common/pop_self';
@@ -110,7 +110,7 @@ export function ExperienceShopApplication({ args }: { args?: ExperienceShopAppli
     } catch (error) {
       printFailure('门店地址定位失败:', error);
       // A failed request was toasted by the client; a reply without a place is told here.
-      if (!axios.isAxiosError(error)) errorToast(s.get_location_failed);
+      tellUntold(mainClientFailures, error, s.get_location_failed);
       return;
     }
     // The form stays open while the address is looked up: a picture changed meanwhile goes out as it is now,

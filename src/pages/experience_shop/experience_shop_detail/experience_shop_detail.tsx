@@ -1,22 +1,21 @@
 import { PullToRefresh } from 'antd-mobile';
 import { EnvironmentOutline, PhoneFill } from 'antd-mobile-icons';
-import axios from 'axios';
-import { useMemo, useRef, useState } from 'react';
+import { useMemo } from 'react';
 import { experienceShopDetailRequest } from '../../../api/experience_shop';
 import { logoPlaceholderUrl } from '../../../assets/assets';
-import { useMountedRef, useSingleAction } from '../../../common/hooks';
+import { mainClientFailures } from '../../../common/failure_told';
+import { useRecordLoad, useSingleAction } from '../../../common/hooks';
+import type { RecordLoad } from '../../../common/record_load';
 import { appNavigator } from '../../../common/navigator';
-import { printFailure } from '../../../common/print_failure';
 import { callNumber } from '../../../common/telephone';
-import { errorToast } from '../../../common/totasts';
 import { S } from '../../../generated/l10n';
 import type { ExperienceShopModel } from '../../../models/experience_shop_model';
 import { MapView } from '../../../platform/map_view';
 import { FetchExperienceShopResponse } from '../../../response/experience_shop';
 import { ImageFullscreen } from '../../../widgets/image_fullscreen/image_fullscreen';
-import { Loading } from '../../../widgets/loading';
 import { PageNavBar } from '../../../widgets/page_nav_bar';
 import { RateWidget } from '../../../widgets/rate_widget';
+import { ScreenStateBody } from '../../../widgets/screen_state_body';
 import { ExperienceShopLocationRouteArguments } from '../experience_shop_location/experience_shop_location_route_arguments';
 import { hasCoordinates, shopCentre, shopMarker, shopSnippet } from '../widgets/shop_marker';
 import type { ExperiecenShopDetailRouteArguments } from './experiecen_shop_detail_route_arguments';
@@ -38,25 +37,17 @@ export function ShopTags({ tags }: { tags: readonly string[] }) {
 
 /** One shop: its small map, its card, its hours and its photos; a pull asks the server for it again. */
 export function ExperienceShopDetail({ args }: { args?: ExperiecenShopDetailRouteArguments }) {
-  const mounted = useMountedRef();
-  const [shop, setShop] = useState<ExperienceShopModel | null>(args?.shop ?? null);
-  const latest = useRef(0);
+  // The shop shown stays when a pull fails; the client has toasted a failed request, an unreadable reply is told here.
+  const load: RecordLoad<ExperienceShopModel> = useRecordLoad(
+    null,
+    async () => FetchExperienceShopResponse.fromJson((await experienceShopDetailRequest(load.record?.id ?? '')).data).shop,
+    '刷新体验店失败:',
+    { initial: args?.shop, loadOnOpen: false, client: mainClientFailures },
+  );
+  const shop = load.record;
   // The small map, its strip and "导航到店" share one opener, held until the location page closes: one page per tap.
   const locating = useSingleAction(() => shop && appNavigator.pushNamed('experience-shop-location', new ExperienceShopLocationRouteArguments(shop)));
   const openLocation = () => void locating.run();
-
-  const refresh = async () => {
-    if (!shop) return;
-    const ticket = ++latest.current;
-    try {
-      const next = FetchExperienceShopResponse.fromJson((await experienceShopDetailRequest(shop.id ?? '')).data).shop;
-      if (mounted.current && ticket === latest.current) setShop(next);
-    } catch (error) {
-      // The shop shown stays. The client has toasted a failed request; an unreadable reply is told here.
-      printFailure('刷新体验店失败:', error);
-      if (mounted.current && !axios.isAxiosError(error)) errorToast(S.current.get_failed);
-    }
-  };
 
   const marker = useMemo(() => (shop && hasCoordinates(shop) ? [shopMarker(shop, { id: 'shop', cut: false })] : []), [shop]);
 
@@ -65,7 +56,8 @@ export function ExperienceShopDetail({ args }: { args?: ExperiecenShopDetailRout
       <PageNavBar>{shop?.name ?? ''}</PageNavBar>
       <div className="experience-shop-detail-body">
         {shop === null ? (
-          <Loading />
+          // Opened without a shop: nothing to ask for.
+          <ScreenStateBody status="empty" />
         ) : (
           <>
             <div className="experience-shop-detail-map">
@@ -84,7 +76,7 @@ export function ExperienceShopDetail({ args }: { args?: ExperiecenShopDetailRout
               />
             </div>
             <div className="experience-shop-detail-scroll">
-              <PullToRefresh onRefresh={refresh}>
+              <PullToRefresh onRefresh={() => load.reload()}>
                 {/* The visible strip of the map: a tap there is a tap on the map. */}
                 <div className="experience-shop-detail-map-hit" data-testid="detail-map-hit" onClick={openLocation} />
                 <ShopCard shop={shop} onNavigate={openLocation} />

@@ -1,14 +1,14 @@
 import { EnvironmentOutline, LeftOutline } from 'antd-mobile-icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { allExShopRequest } from '../../../api/experience_shop';
-import { useMountedRef } from '../../../common/hooks';
+import { useRecordLoad } from '../../../common/hooks';
 import { LocationInfo, type LocationOutcome } from '../../../common/location';
 import { appNavigator } from '../../../common/navigator';
 import { printDebug, printFailure } from '../../../common/print_failure';
 import { errorToast } from '../../../common/totasts';
 import { withTimeout } from '../../../common/with_timeout';
 import { S } from '../../../generated/l10n';
-import { MapView, type LatLng, type MapController, type MapMarker, type MyLocationOption } from '../../../platform/map_view';
+import { MapView, type LatLng, type MapController, type MyLocationOption } from '../../../platform/map_view';
 import { FetchAllExperienceShopsResponse } from '../../../response/experience_shop';
 import { Loading } from '../../../widgets/loading';
 import { FailureView } from '../../../widgets/screen_state_body';
@@ -47,12 +47,27 @@ export interface ExperienceShopOnMapProps {
 
 /** Every experience shop as a marker on a full-screen map around the user. */
 export function ExperienceShopOnMap({ locate = locateDevice }: ExperienceShopOnMapProps = {}) {
-  const mounted = useMountedRef();
   const controller = useRef<MapController | null>(null);
   const [position, setPosition] = useState<LatLng | null>(null);
-  const [markers, setMarkers] = useState<readonly MapMarker[]>([]);
   const [covered, setCovered] = useState(true);
-  const [failed, setFailed] = useState(false);
+  // Each map mount starts its own load (strict mode mounts twice): the newest wins and marks the map of its mount.
+  const shops = useRecordLoad(
+    null,
+    async () => {
+      const { shops, skipped } = FetchAllExperienceShopsResponse.fromJson((await allExShopRequest()).data);
+      if (skipped > 0) printDebug('跳过无法读取的体验店:', skipped);
+      return shopMarkers(shops);
+    },
+    // The client has toasted a failed request; either way the failure view offers another try.
+    '获取全部体验店失败:',
+    {
+      loadOnOpen: false,
+      take: (markers) => {
+        controller.current?.addMarkers(markers);
+      },
+    },
+  );
+  const markers = shops.record ?? [];
 
   useEffect(() => {
     let alive = true;
@@ -84,41 +99,14 @@ export function ExperienceShopOnMap({ locate = locateDevice }: ExperienceShopOnM
     return () => clearTimeout(timer);
   }, [position]);
 
-  // Each map mount starts its own load; a load of an earlier mount (strict mode mounts twice) changes nothing.
-  const loads = useRef(0);
-  const loadShops = useCallback(
-    async (map: MapController) => {
-      const ticket = ++loads.current;
-      const current = () => mounted.current && ticket === loads.current;
-      setFailed(false);
-      try {
-        const { shops, skipped } = FetchAllExperienceShopsResponse.fromJson((await allExShopRequest()).data);
-        if (!current()) return;
-        const next = shopMarkers(shops);
-        if (skipped > 0) printDebug('跳过无法读取的体验店:', skipped);
-        map.addMarkers(next);
-        setMarkers(next);
-      } catch (error) {
-        // The client has toasted a failed request; either way the failure view offers another try.
-        printFailure('获取全部体验店失败:', error);
-        if (current()) setFailed(true);
-      }
-    },
-    [mounted],
-  );
-
   const onCreated = useCallback(
     (map: MapController) => {
       controller.current = map;
       void map.setMyLocation(myLocationOption).catch((error: unknown) => printFailure('显示我的位置失败:', error));
-      void loadShops(map);
+      void shops.reload();
     },
-    [loadShops],
+    [shops],
   );
-
-  const retry = () => {
-    if (controller.current) void loadShops(controller.current);
-  };
 
   const backToMe = () => {
     const map = controller.current;
@@ -146,9 +134,9 @@ export function ExperienceShopOnMap({ locate = locateDevice }: ExperienceShopOnM
               <SpinLoading color="primary" />
             </div>
           ) : null}
-          {failed ? (
+          {shops.status === 'failed' ? (
             <div className="experience-shop-map-failure">
-              <FailureView onRetry={retry} />
+              <FailureView onRetry={shops.retry} />
             </div>
           ) : null}
         </div>

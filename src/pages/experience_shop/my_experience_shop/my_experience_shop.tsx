@@ -16,7 +16,7 @@ import './my_experience_shop.css';
 export function MyExperienceShop() {
   const s = S.of();
   const nav = useNavigator();
-  const { record: shop, status, load } = useOwnRecordLoad(
+  const shop = useOwnRecordLoad(
     async () => FetchMyExperienceShopResponse.fromJson((await myExperienceShopRequest()).data).shop,
     // No shop yet: the empty application takes this page's place.
     () => void nav.pushReplacementNamed('experience-shop-application'),
@@ -27,13 +27,13 @@ export function MyExperienceShop() {
     <div className="my-experience-shop" data-testid="my-experience-shop">
       <PageNavBar>{s.my_shop}</PageNavBar>
       <div className="my-experience-shop-body">
-        {shop?.audit === 2 ? (
+        {shop.record?.audit === 2 ? (
           // An approved shop's list has a refresh of its own.
-          <Success shop={shop} />
+          <Success shop={shop.record} />
         ) : (
-          <PullToRefresh onRefresh={load}>
-            <ScreenStateBody status={status} onRetry={() => void load()}>
-              {() => <ReviewState shop={shop!} />}
+          <PullToRefresh onRefresh={() => shop.reload()}>
+            <ScreenStateBody status={shop.status} onRetry={shop.retry}>
+              {() => <ReviewState shop={shop.record!} />}
             </ScreenStateBody>
           </PullToRefresh>
         )}

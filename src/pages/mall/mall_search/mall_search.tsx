@@ -1,14 +1,15 @@
 import { useState } from 'react';
 import { searchProdutionsRequest } from '../../../api/shop';
 import { SearchProductionsResponse } from '../../../response/shop';
-import { ProductGrid, productRows, useProductRows } from '../widgets/product_grid';
+import { usePagedList } from '../../../common/hooks';
+import { ProductGrid, productRows } from '../widgets/product_grid';
 import { SearchScreen } from '../widgets/search_screen';
 
 /** The mall's keyword search: every change of the field searches; only the current keyword's replies count. */
 export function MallSearch() {
   const [keyword, setKeyword] = useState('');
   const [keywordRef] = useState(() => ({ current: '' }));
-  const list = useProductRows(() =>
+  const list = usePagedList(() =>
     productRows(
       async (page) => SearchProductionsResponse.fromJson((await searchProdutionsRequest(keywordRef.current, page, 10)).data),
       '商品搜索失败',

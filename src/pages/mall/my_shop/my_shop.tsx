@@ -27,7 +27,7 @@ function ShopState({ shop }: { shop: ShopModel }) {
 /** "我的小店": the review state of the user's shop; a user without one is sent to the application instead. */
 export function MyShop() {
   const nav = useNavigator();
-  const { record: shop, status, load } = useOwnRecordLoad(
+  const shop = useOwnRecordLoad(
     async () => FetchMyShopResponse.fromJson((await getMyShop()).data).shop,
     // No shop yet: the empty application takes this page's place.
     () => void nav.pushReplacementNamed('shop-application'),
@@ -38,9 +38,9 @@ export function MyShop() {
     <div className="my-shop" data-testid="my-shop">
       <PageNavBar>我的小店</PageNavBar>
       <div className="my-shop-body">
-        <PullToRefresh onRefresh={load}>
-          <ScreenStateBody status={status} onRetry={() => void load()}>
-            {() => <ShopState shop={shop!} />}
+        <PullToRefresh onRefresh={() => shop.reload()}>
+          <ScreenStateBody status={shop.status} onRetry={shop.retry}>
+            {() => <ShopState shop={shop.record!} />}
           </ScreenStateBody>
         </PullToRefresh>
       </div>

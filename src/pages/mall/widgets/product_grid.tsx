@@ -1,4 +1,4 @@
-import { useEffect, useState, type Key, type ReactNode } from 'react';
+import type { Key, ReactNode } from 'react';
 import { PagedList } from '../../../common/paged_list';
 import type { ProductModel } from '../../../models/product_model';
 import { PagedListBody } from '../../../widgets/paged_list_body';
@@ -48,15 +48,6 @@ export function gridRows<T>(readPage: (page: number) => Promise<GridPage<T>>, la
 export function productRows(readPage: (page: number) => Promise<ProductPage>, label: string): PagedList<ProductRow> {
   return gridRows(readPage, label);
 }
-
-/** Keeps a list for the life of the screen; a reply that arrives after the screen closed is dropped. */
-export function useGridRows<T>(make: () => PagedList<GridRow<T>>): PagedList<GridRow<T>> {
-  const [list] = useState(make);
-  useEffect(() => () => list.reset(), [list]);
-  return list;
-}
-
-export const useProductRows: (make: () => PagedList<ProductRow>) => PagedList<ProductRow> = useGridRows;
 
 export function ProductGridEmpty({ text }: { text: string }) {
   return <div className="product-grid-empty">{text}</div>;

@@ -1,6 +1,7 @@
 import type { AxiosResponse } from 'axios';
 import { PageNavBar } from '../../../widgets/page_nav_bar';
-import { ProductGrid, productRows, useProductRows, type ProductPage } from './product_grid';
+import { usePagedList } from '../../../common/hooks';
+import { ProductGrid, productRows, type ProductPage } from './product_grid';
 import './selection_page.css';
 
 export interface SelectionPageProps {
@@ -12,7 +13,7 @@ export interface SelectionPageProps {
 
 /** A selection of the mall as a grid that loads page after page. */
 export function SelectionPage({ title, request, read, label }: SelectionPageProps) {
-  const list = useProductRows(() => productRows(async (page) => read((await request(page, 10)).data), label));
+  const list = usePagedList(() => productRows(async (page) => read((await request(page, 10)).data), label));
   return (
     <div className="mall-selection-page">
       <PageNavBar>{title}</PageNavBar>

@@ -281,7 +281,9 @@ describe('the packet screen', () => {
 
   it('a reset empties the packet statistics', async () => {
     const holder = read(PacketState);
-    holder.loaded = true;
+    server.on('GET /packet-orders/stat-list', ok([{ packet_id: 1, name: '新手流量包' }]));
+    await holder.init();
+    expect(holder.loaded).toBe(true);
     Global.resetUserHolders();
     expect(holder.loaded).toBe(false);
     expect(holder.orders).toEqual([]);

@@ -1,6 +1,5 @@
 import { PullToRefresh } from 'antd-mobile';
-import { useEffect, useRef } from 'react';
-import { useSingleAction } from '../../../common/hooks';
+import { useOnOpen, useSingleAction } from '../../../common/hooks';
 import { useNavigator } from '../../../common/navigator';
 import { S } from '../../../generated/l10n';
 import { PacketState } from '../../../states/packet_state';
@@ -34,8 +33,6 @@ const init = () => startLoads().packets;
 export function PacketTask() {
   const s = S.of();
   const nav = useNavigator();
-  // Strict mode runs effects twice; the first visit still loads once.
-  const started = useRef(false);
   const today = useHolder(PacketTaskTodayState);
   const stat = useHolder(PacketTaskStatState);
   const packets = useHolder(PacketState);
@@ -44,11 +41,9 @@ export function PacketTask() {
   const failed = today.failed || stat.failed || packets.failed;
   const status: ScreenStatus = retry.busy ? 'loading' : failed ? 'failed' : 'ready';
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useOnOpen(() => {
     if (!read(PacketState).loaded) void init();
-  }, []);
+  });
 
   return (
     <div className="packet-task-page" data-testid="packet-task">

@@ -1,5 +1,6 @@
 import { Swiper, Tabs, type SwiperRef } from 'antd-mobile';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
+import { usePagedList } from '../../../common/hooks';
 import type { CollectionOrderType } from '../../../api/collection_order';
 import { fixed, trimZeros } from '../../../common/number_text';
 import { currentLocaleName, S } from '../../../generated/l10n';
@@ -65,11 +66,10 @@ export function OrderItem({ order }: { order: CoinOrderModel }) {
  * It has no pull to refresh: showing the tab again is the way to load afresh.
  */
 function OrderList({ type }: { type: CollectionOrderType }) {
-  const [state] = useState(() => new CollectionOrdersState(type));
-  useEffect(() => () => state.list.reset(), [state]);
+  const list = usePagedList(() => new CollectionOrdersState(type).list);
   return (
     <PagedListBody
-      list={state.list}
+      list={list}
       footer="LoadMoreButton"
       pullToRefresh={false}
       gap={10}

@@ -1,9 +1,9 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { SMS_COUNTDOWN_SECONDS, useSmsCountdown } from '../../../common/sms_countdown';
 import { payCollectionOrder } from '../../../api/collection_order';
 import { sendAuthSmsMessage, SmsType } from '../../../api/message';
 import { kGradientColor } from '../../../constants';
-import { useMountedRef, useSingleAction } from '../../../common/hooks';
+import { useMountedRef, useOnOpen, useSingleAction } from '../../../common/hooks';
 import { useNavigator } from '../../../common/navigator';
 import { useBackWaitsFor, usePopSelf } from '../../../common/pop_self';
 import { printFailure } from '../../../common/print_failure';
@@ -51,7 +51,6 @@ export function FinishConfirmation({ args }: { args: FinishConfirmationRouteArgu
   // 120 s at once, one less each second down to 0 s, the resend label on the 121st tick.
   const countdown = useSmsCountdown('to-zero');
   const counting = countdown.counting;
-  const started = useRef(false);
   const mounted = useMountedRef();
   // No mobile to send the code to: the page says so and offers the way back instead of the code box.
   const [noMobile, setNoMobile] = useState(false);
@@ -79,15 +78,8 @@ export function FinishConfirmation({ args }: { args: FinishConfirmationRouteArgu
   const send = sendAction.run;
   const sending = sendAction.busy;
 
-  // Before the first paint, so the button shows its spinner from the start.
-  useLayoutEffect(() => {
-    // One code per opening, however often the effect runs.
-    if (!started.current) {
-      started.current = true;
-      void send();
-    }
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // One code per opening.
+  useOnOpen(() => void send());
 
   const pay = useSingleAction(async (code: string) => {
     // Paid only on a readable code 200; a refusal, an unreadable reply or no reply was toasted once.

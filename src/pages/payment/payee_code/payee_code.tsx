@@ -1,9 +1,7 @@
 import { PullToRefresh } from 'antd-mobile';
-import { useCallback, useEffect, useState } from 'react';
 import { getCollectionOrderConfig } from '../../../api/collection_order';
-import { useMountedRef, useSingleAction } from '../../../common/hooks';
+import { useRecordLoad } from '../../../common/hooks';
 import { useNavigator } from '../../../common/navigator';
-import { printFailure } from '../../../common/print_failure';
 import { S } from '../../../generated/l10n';
 import { FetchCollectionOrderConfigResponse } from '../../../response/collection_order';
 import { PayUsers } from './pay_users';
@@ -22,41 +20,16 @@ interface PayeeConfig {
 export function PayeeCode() {
   const s = S.of();
   const nav = useNavigator();
-  // Null until a configuration was read: nothing is drawn from made-up values.
-  const [config, setConfig] = useState<PayeeConfig | null>(null);
-  const [failed, setFailed] = useState(false);
-  const mounted = useMountedRef();
-
-  /**
-   * One configuration load; true when all three members were read. A reply that cannot be read changes
-   * nothing: before the first good one the page shows the retry view, after it the values last read.
-   */
-  const fetchConfig = useCallback(async (): Promise<boolean> => {
-    try {
+  // Nothing is drawn from made-up values: a reply that cannot be read changes nothing, so before the first good
+  // one the page shows the retry view, after it the values last read. A failed request was toasted by the client.
+  const config = useRecordLoad(
+    null,
+    async (): Promise<PayeeConfig> => {
       const reply = FetchCollectionOrderConfigResponse.fromJson((await getCollectionOrderConfig()).data);
-      if (mounted.current) {
-        setConfig({ remainingAmount: reply.remainingAmount, key: reply.key, stateCode: reply.stateCode });
-        setFailed(false);
-      }
-      return true;
-    } catch (error) {
-      // A failed request was shown by the HTTP client's toast.
-      printFailure('获取收款配置失败:', error);
-      if (mounted.current) setFailed(true);
-      return false;
-    }
-  }, [mounted]);
-
-  useEffect(() => {
-    void fetchConfig();
-  }, [fetchConfig]);
-
-  const retry = useSingleAction(async () => {
-    setFailed(false);
-    await fetchConfig();
-  });
-
-  const status = config ? 'ready' : failed ? 'failed' : 'loading';
+      return { remainingAmount: reply.remainingAmount, key: reply.key, stateCode: reply.stateCode };
+    },
+    '获取收款配置失败:',
+  );
 
   return (
     <div className="payment-page" data-testid="payee-code">
@@ -70,20 +43,17 @@ export function PayeeCode() {
         {`${s.qrcode_receive}ZW`}
       </PageNavBar>
       <div className="payment-page-body">
-        <PullToRefresh
-          onRefresh={async () => {
-            await fetchConfig();
-          }}
-        >
-          <ScreenStateBody status={status} onRetry={() => void retry.run()}>
-            {() =>
-              config && (
+        <PullToRefresh onRefresh={() => config.reload()}>
+          <ScreenStateBody status={config.status} onRetry={config.retry}>
+            {() => {
+              const { key, remainingAmount, stateCode } = config.record!;
+              return (
                 <>
-                  <QrCode payeeKey={config.key} remainingAmount={config.remainingAmount} stateCode={config.stateCode} />
-                  {config.key ? <PayUsers /> : null}
+                  <QrCode payeeKey={key} remainingAmount={remainingAmount} stateCode={stateCode} />
+                  {key ? <PayUsers /> : null}
                 </>
-              )
-            }
+              );
+            }}
           </ScreenStateBody>
         </PullToRefresh>
       </div>

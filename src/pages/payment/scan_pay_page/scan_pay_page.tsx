@@ -1,12 +1,12 @@
 import { Button, Dialog, Input } from 'antd-mobile';
-import { useEffect, useRef, useState, type ClipboardEvent } from 'react';
+import { useRef, useState, type ClipboardEvent } from 'react';
 import {
   cancelCollectionOrder,
   getPayeeInfo,
   payCheckCollectionOrder,
   placeCollectionOrder,
 } from '../../../api/collection_order';
-import { useSingleAction, type SingleAction } from '../../../common/hooks';
+import { useRecordLoad, useSingleAction, type SingleAction } from '../../../common/hooks';
 import { pageRoute, useNavigator, useOverlay } from '../../../common/navigator';
 import { fixed, trimZeros } from '../../../common/number_text';
 import { useBackWaitsFor, useReplaceSelf } from '../../../common/pop_self';
@@ -276,19 +276,20 @@ interface PayeeInfo {
   payee: ProfileModel | null;
 }
 
+/** What the page pays: the payee info and, for a payable code, the order placed for it. */
+interface Payable {
+  info: PayeeInfo;
+  order: (CoinOrderModel & { id: string }) | null;
+}
+
 /** Pays ZW to the owner of a scanned payee code. Going back cancels the order it placed. */
 export function ScanPay({ args: given }: { args?: ScanPayRouteArguments }) {
   const s = S.of();
   const nav = useNavigator();
   const replaceSelf = useReplaceSelf();
   const [args] = useState(() => given ?? new ScanPayRouteArguments());
-  const [info, setInfo] = useState<PayeeInfo>({ status: 0, payerLimitAmount: 0, payee: null });
-  const [order, setOrder] = useState<(CoinOrderModel & { id: string }) | null>(null);
-  // The payee info and the placing together: a reply that cannot be read shows the retry view.
-  const [failed, setFailed] = useState(false);
   const [amountText, setAmountText] = useState(args.amountText ?? '');
   const [remark, setRemark] = useState('');
-  const started = useRef(false);
   const left = useRef(false);
   const held = useRef<string | null>(null);
   const cancelSent = useRef(false);
@@ -327,57 +328,33 @@ export function ScanPay({ args: given }: { args?: ScanPayRouteArguments }) {
     return true;
   });
 
-  /** The payee-info status, or null when the reply could not be read. */
-  const fetchPayeeInfo = async (): Promise<number | null> => {
-    try {
-      const { status, payerLimitAmount, payee } = FetchPayeeInfoResponse.fromJson((await getPayeeInfo(args.key)).data);
-      if (!left.current) setInfo({ status, payerLimitAmount: payerLimitAmount ?? 0, payee });
-      return status;
-    } catch (error) {
-      // A failed request was toasted by the HTTP client; the retry view says the rest.
-      printFailure('获取收款方信息失败:', error);
-      return null;
-    }
-  };
-
-  /** Places the order; true once one is held. The placing counts only on a readable code 200. */
-  const commitOrder = async (): Promise<boolean> => {
+  /** Places the order; the placing counts only on a readable code 200. */
+  const commitOrder = async (): Promise<CoinOrderModel & { id: string }> => {
     const verdict = await moneyMovement(() => placeCollectionOrder({ amount: args.amountText, key: args.key, payeeRemark: args.mark }));
-    if (!verdict.ok) {
-      printFailure('下单失败:', verdict.message);
-      return false;
-    }
-    try {
-      const placed = FetchCoinOrderResponse.fromJson(verdict.json).order;
-      held.current = placed.id;
-      // Placed only after the payer went back: nobody will pay it.
-      if (left.current) cancelOnce();
-      else setOrder(placed);
-      return true;
-    } catch (error) {
-      printFailure('下单失败:', error);
-      return false;
-    }
+    if (!verdict.ok) throw new Error(`下单失败: ${verdict.message}`);
+    const placed = FetchCoinOrderResponse.fromJson(verdict.json).order;
+    held.current = placed.id;
+    // Placed only after the payer went back: nobody will pay it.
+    if (left.current) cancelOnce();
+    return placed;
   };
 
-  const load = useSingleAction(async () => {
-    setFailed(false);
-    const status = await fetchPayeeInfo();
-    if (left.current) return;
-    if (status === null || (status === 1 && !(await commitOrder()))) {
-      if (!left.current) setFailed(true);
-    }
-  });
-
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void load.run();
-    // Runs once per page; a retry runs it again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // The payee info and, for a payable code, the order placed at once: a reply that cannot be read or an order
+  // that was not placed shows the retry view (a failed request was toasted by the HTTP client). Code 0 is no
+  // answer yet: the page keeps waiting.
+  const payable = useRecordLoad(
+    null,
+    async (): Promise<Payable> => {
+      const { status, payerLimitAmount, payee } = FetchPayeeInfoResponse.fromJson((await getPayeeInfo(args.key)).data);
+      const info = { status, payerLimitAmount: payerLimitAmount ?? 0, payee };
+      return { info, order: status === 1 && !left.current ? await commitOrder() : null };
+    },
+    '获取收款方信息失败:',
+    { take: (loaded) => loaded.info.status !== 0 },
+  );
 
   const content = () => {
+    const { info, order } = payable.record!;
     if (info.status === 1 && order) {
       return (
         <PayContent
@@ -397,14 +374,12 @@ export function ScanPay({ args: given }: { args?: ScanPayRouteArguments }) {
     return <div className="payment-center-text">{s.qrcode_has_error_please_scan_again}</div>;
   };
 
-  const loading = info.status === 0 || (info.status === 1 && !order);
-  const status = failed ? 'failed' : loading ? 'loading' : 'ready';
 
   return (
     <div className="payment-page" data-testid="scan-pay">
       <PageNavBar>{`${s.pay}ZW`}</PageNavBar>
       <div className="payment-page-body">
-        <ScreenStateBody status={status} onRetry={() => void load.run()}>
+        <ScreenStateBody status={payable.status} onRetry={payable.retry}>
           {content}
         </ScreenStateBody>
       </div>

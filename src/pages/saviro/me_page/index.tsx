@@ -1,8 +1,7 @@
 import { PullToRefresh } from 'antd-mobile';
-import { useCallback, useEffect, useRef, useState } from 'react';
 import { task as taskApi } from '../../../api/saviro/task';
-import { useMountedRef, useSingleAction } from '../../../common/hooks';
-import { printFailure } from '../../../common/print_failure';
+import { benefitClientFailures } from '../../../common/failure_told';
+import { useRecordLoad } from '../../../common/hooks';
 import { S } from '../../../generated/l10n';
 import { FetchUserCountsResponse } from '../../../response/saviro';
 import { AuthState } from '../../../states/auth_state';
@@ -10,7 +9,6 @@ import { read } from '../../../states/providers';
 import { signedInUserId } from '../../../states/signed_in_user_id';
 import { PageNavBar } from '../../../widgets/page_nav_bar';
 import { FailureView } from '../../../widgets/screen_state_body';
-import { reportBenefitFailure } from '../benefit_actions';
 import { MyTasks, MyTender } from './widgets/my_tasks';
 import { UserCounts } from './widgets/user_counts';
 import './me_page.css';
@@ -26,41 +24,20 @@ const zeros: Counts = { tasks: [0, 0, 0, 0, 0, 0, 0], news: [0, 0, 0, 0], tender
 /** The user's own page on the benefit platform: totals, and tiles of tasks, notices and tenders by state. */
 export function MePage() {
   const s = S.of();
-  const mounted = useMountedRef();
-  const [counts, setCounts] = useState<Counts>(zeros);
-  // No counts came yet (or there was no account to ask for): a retry row, and the tiles still open the lists.
-  const [failed, setFailed] = useState(false);
-  const loaded = useRef(false);
-  const ticket = useRef(0);
-
-  const fetchInfo = useCallback(async (): Promise<void> => {
-    const mine = ++ticket.current;
-    const current = () => mounted.current && mine === ticket.current;
-    try {
+  // No counts came yet (or there was no account to ask for): zeros with a retry row, and the tiles still open
+  // the lists. Later failures keep the counts shown and say so.
+  const info = useRecordLoad(
+    null,
+    async (): Promise<Counts> => {
       const userId = await signedInUserId();
       const reply = FetchUserCountsResponse.fromJson((await taskApi.userInfoRequest(userId)).data);
-      if (!current()) return;
-      loaded.current = true;
-      setFailed(false);
-      setCounts({ tasks: reply.tasks, news: reply.news, tenders: reply.tenders });
-    } catch (error) {
-      if (!current()) return;
-      // Later failures keep the counts shown.
-      if (loaded.current) reportBenefitFailure('刷新统计失败', error);
-      else {
-        printFailure('获取统计失败', error);
-        setFailed(true);
-      }
-    }
-  }, [mounted]);
-  const retry = useSingleAction(fetchInfo);
-
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void fetchInfo();
-  }, [fetchInfo]);
+      return { tasks: reply.tasks, news: reply.news, tenders: reply.tenders };
+    },
+    '获取统计失败',
+    { client: benefitClientFailures },
+  );
+  const counts = info.record ?? zeros;
+  const fetchInfo = () => info.reload();
 
   const profile = read(AuthState).profile;
   return (
@@ -69,7 +46,7 @@ export function MePage() {
       <div className="me-page-scroll">
         <PullToRefresh onRefresh={fetchInfo} completeDelay={0}>
           <div className="me-page-body">
-            {failed ? <FailureView compact onRetry={() => void retry.run()} /> : null}
+            {info.status === 'failed' ? <FailureView compact onRetry={info.retry} /> : null}
             <UserCounts avatar={profile?.avatar ?? ''} nickname={profile?.nickname ?? ''} {...counts} />
             <MyTasks type={0} counts={counts.tasks} onRefresh={fetchInfo} />
             <MyTasks type={1} counts={counts.news} onRefresh={fetchInfo} />

@@ -1,7 +1,7 @@
 import { Tabs } from 'antd-mobile';
 import { AddCircleOutline } from 'antd-mobile-icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useMountedRef, useSingleAction } from '../../../common/hooks';
+import { useMountedRef, useOnOpen, useSingleAction } from '../../../common/hooks';
 import { useNavigator } from '../../../common/navigator';
 import { printFailure } from '../../../common/print_failure';
 import { S } from '../../../generated/l10n';
@@ -56,12 +56,9 @@ export function TaskCenterPage({ type }: TaskCenterPageProps) {
       if (mounted.current) setPrepared(true);
     }
   });
-  const triedRef = useRef(false);
-  useEffect(() => {
-    if (triedRef.current) return;
-    triedRef.current = true;
+  useOnOpen(() => {
     if (read(TaskCategoryState).categories.length === 0 || !read(LocationState).city) void prepare.run();
-  }, [prepare]);
+  });
 
   const city = location.city;
   const ready = categories.length > 0 && city !== null;

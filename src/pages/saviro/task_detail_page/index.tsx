@@ -1,11 +1,11 @@
 import { PullToRefresh } from 'antd-mobile';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, type ReactNode } from 'react';
 import { task as taskApi } from '../../../api/saviro/task';
 import { FetchTaskDetailResponse } from '../../../response/saviro';
 import { FetchTendersResponse, tender as tenderApi } from '../../../api/saviro/tender';
-import { useMountedRef, useSingleAction } from '../../../common/hooks';
+import { benefitClientFailures } from '../../../common/failure_told';
+import { useMountedRef, useRecordLoad, useSingleAction } from '../../../common/hooks';
 import { useNavigator } from '../../../common/navigator';
-import { printFailure } from '../../../common/print_failure';
 import { formatDate } from '../../../common/utils';
 import { S } from '../../../generated/l10n';
 import { assetUrl } from '../../../assets/assets';
@@ -15,9 +15,7 @@ import { AuthState } from '../../../states/auth_state';
 import { read } from '../../../states/providers';
 import { signedInUserId } from '../../../states/signed_in_user_id';
 import { PageNavBar } from '../../../widgets/page_nav_bar';
-import { FailureView, ScreenStateBody, type ScreenStatus } from '../../../widgets/screen_state_body';
-import { NotFoundPage } from '../../not_found_page';
-import { reportBenefitFailure } from '../benefit_actions';
+import { FailureView, ScreenStateBody } from '../../../widgets/screen_state_body';
 import type { TaskDetailArguements } from '../route_arguments/task_detail_arguements';
 import { TenderDetailArguments } from '../route_arguments/tender_detail_arguments';
 import { ImageShowType, ImageShowWidget } from '../widgets/image_show_widget';
@@ -48,82 +46,51 @@ const tagColours = { you: '#9E9E9E', bid: '#F6DA56', has_image: '#03A9F4' } as c
 
 /** One task with its contact data and, for a reward task, its tenders; the hub of tendering and selecting. */
 export function TaskDetailPage({ args }: { args?: TaskDetailArguements }) {
-  if (!args) return <NotFoundPage routeName="/TaskDetailPage" />;
-  return <TaskDetail id={args.id} />;
+  const s = S.of();
+  return (
+    <div className="task-detail-page">
+      <PageNavBar style={{ background: '#F6DA56' }}>{s.detail}</PageNavBar>
+      {args ? <TaskDetail id={args.id} /> : <ScreenStateBody status="empty" />}
+    </div>
+  );
 }
 
 function TaskDetail({ id }: { id: number }) {
   const s = S.of();
   const nav = useNavigator();
   const mounted = useMountedRef();
-  const [task, setTask] = useState<TaskModel | null>(null);
-  const [data, setData] = useState<TenderModel[]>([]);
-  const [status, setStatus] = useState<ScreenStatus>('loading');
-  const taskTicket = useRef(0);
-  const tendersTicket = useRef(0);
-  const tendersShown = useRef(false);
-  const [tendersFailed, setTendersFailed] = useState(false);
-  const shown = useRef(false);
-
-  /** Loads the task; the loaded task, or null when the load failed or a newer one overtook it. */
-  const fetchProductDetail = useCallback(async (): Promise<TaskModel | null> => {
-    const mine = ++taskTicket.current;
-    if (!shown.current) setStatus('loading');
-    try {
+  // A failed reload keeps what was shown and says so; a failed first load shows the failure view with retry.
+  const task = useRecordLoad(
+    id,
+    async () => {
       // The detail is asked for the signed-in user, whose account may still be loading (or have failed).
       const userId = await signedInUserId();
-      const loaded = FetchTaskDetailResponse.fromJson((await taskApi.fetchTaskDetailRequest(id, userId)).data).data;
-      if (!mounted.current || mine !== taskTicket.current) return null;
-      shown.current = true;
-      setTask(loaded);
-      setStatus('ready');
-      return loaded;
-    } catch (error) {
-      if (!mounted.current || mine !== taskTicket.current) return null;
-      // A failed reload keeps what was shown; a first load shows the failure view with retry.
-      if (shown.current) reportBenefitFailure('刷新任务详情失败', error);
-      else {
-        printFailure('获取任务详情失败', error);
-        setStatus('failed');
-      }
-      return null;
-    }
-  }, [id, mounted]);
+      return FetchTaskDetailResponse.fromJson((await taskApi.fetchTaskDetailRequest(id, userId)).data).data;
+    },
+    '获取任务详情失败',
+    { client: benefitClientFailures, loadOnOpen: false },
+  );
+  // A list once shown stays; before that, a retry row stands in its place.
+  const tenders = useRecordLoad(
+    id,
+    async () =>
+      FetchTendersResponse.fromJson((await tenderApi.fetchTendersRequest({ pageNum: 1, pageSize: TENDERS_PAGE_SIZE, taskId: id })).data)
+        .data,
+    '获取投标列表失败',
+    { client: benefitClientFailures, loadOnOpen: false },
+  );
 
-  const fetchTenders = useCallback(async () => {
-    const mine = ++tendersTicket.current;
-    const current = () => mounted.current && mine === tendersTicket.current;
-    try {
-      const reply = FetchTendersResponse.fromJson(
-        (await tenderApi.fetchTendersRequest({ pageNum: 1, pageSize: TENDERS_PAGE_SIZE, taskId: id })).data,
-      );
-      if (!current()) return;
-      tendersShown.current = true;
-      setTendersFailed(false);
-      setData(reply.data);
-    } catch (error) {
-      if (!current()) return;
-      // A list once shown stays; before that, a retry row stands in its place.
-      if (tendersShown.current) reportBenefitFailure('刷新投标列表失败', error);
-      else {
-        printFailure('获取投标列表失败', error);
-        setTendersFailed(true);
-      }
-    }
-  }, [id, mounted]);
+  /** The task, then the tenders of a reward task; on opening it joins what is on its way. */
+  const fetchDetail = useCallback(
+    async (opening = false) => {
+      const loaded = await (opening ? task.load() : task.reload());
+      if (loaded && task.record?.type === 0) void (opening ? tenders.load() : tenders.reload());
+    },
+    [task, tenders],
+  );
 
-  const retryTenders = useSingleAction(fetchTenders);
-
-  const fetchDetail = useCallback(async () => {
-    const loaded = await fetchProductDetail();
-    if (loaded && loaded.type === 0) void fetchTenders();
-  }, [fetchProductDetail, fetchTenders]);
-
-  const started = useRef(false);
   useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void fetchDetail();
+    void fetchDetail(true);
   }, [fetchDetail]);
 
   // One tender detail at a time; the task and its tenders reload once it has closed.
@@ -137,7 +104,7 @@ function TaskDetail({ id }: { id: number }) {
     const owner = userId !== null && t.purseId === userId;
     const reward = t.type === 0;
     return (
-      <PullToRefresh onRefresh={async () => void (await fetchProductDetail())} completeDelay={0}>
+      <PullToRefresh onRefresh={() => task.reload()} completeDelay={0}>
         <div className="task-detail-content">
           {t.images.length > 0 ? <ImageShowWidget images={t.images} type={ImageShowType.gallery} height={200} /> : null}
           <div className="task-detail-block">
@@ -168,11 +135,11 @@ function TaskDetail({ id }: { id: number }) {
           {reward ? (
             <>
               <div className="task-detail-block task-detail-heading">{s.tender_list}</div>
-              {tendersFailed ? (
-                <FailureView compact onRetry={() => void retryTenders.run()} />
+              {tenders.status === 'failed' ? (
+                <FailureView compact onRetry={tenders.retry} />
               ) : (
                 <div data-testid="tender-list">
-                  {data.map((tender) => (
+                  {(tenders.record ?? []).map((tender) => (
                     <div className="task-detail-tender-row" data-testid="tender-row" key={tender.id}>
                       <img className="task-detail-avatar" src={assetUrl('assets/images/avatar.png')} alt="" />
                       <div className="task-detail-tender-main">
@@ -202,14 +169,13 @@ function TaskDetail({ id }: { id: number }) {
   };
 
   return (
-    <div className="task-detail-page">
-      <PageNavBar style={{ background: '#F6DA56' }}>{s.detail}</PageNavBar>
+    <>
       <div className="task-detail-scroll">
-        <ScreenStateBody status={status} onRetry={() => void fetchDetail()}>
-          {() => task && content(task)}
+        <ScreenStateBody status={task.status} onRetry={() => void fetchDetail()}>
+          {() => task.record && content(task.record)}
         </ScreenStateBody>
       </div>
-      <BottomNav task={task} onReload={fetchDetail} />
-    </div>
+      <BottomNav task={task.record} onReload={fetchDetail} />
+    </>
   );
 }

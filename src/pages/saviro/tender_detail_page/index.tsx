@@ -1,17 +1,14 @@
 import { Dialog } from 'antd-mobile';
-import { useCallback, useEffect, useRef, useState } from 'react';
 import { FetchTenderDetailResponse, tender as tenderApi } from '../../../api/saviro/tender';
-import { useMountedRef, useSingleAction } from '../../../common/hooks';
+import { useMountedRef, useRecordLoad, useSingleAction } from '../../../common/hooks';
 import { showTrackedOverlay } from '../../../common/navigator';
-import { printFailure } from '../../../common/print_failure';
 import { normalToast } from '../../../common/totasts';
 import { S } from '../../../generated/l10n';
 import type { TenderModel } from '../../../models/saviro/tender_model';
 import { AuthState } from '../../../states/auth_state';
 import { read } from '../../../states/providers';
 import { PageNavBar } from '../../../widgets/page_nav_bar';
-import { ScreenStateBody, type ScreenStatus } from '../../../widgets/screen_state_body';
-import { NotFoundPage } from '../../not_found_page';
+import { ScreenStateBody } from '../../../widgets/screen_state_body';
 import { benefitWrite, useCloseSelf } from '../benefit_actions';
 import type { TenderDetailArguments } from '../route_arguments/tender_detail_arguments';
 import { CardWidget } from '../widgets/card_widget';
@@ -53,39 +50,26 @@ export function confirmSelectTender(): Promise<boolean> {
 
 /** One tender: pictures, contact and description; the task's owner selects it here. */
 export function TenderDetailPage({ args }: { args?: TenderDetailArguments }) {
-  if (!args) return <NotFoundPage routeName="/saviro/tenderDetailPage" />;
-  return <TenderDetail id={args.id} />;
+  const s = S.of();
+  return (
+    <div className="tender-detail-page">
+      <PageNavBar style={{ background: '#F6DA56' }}>{s.tender_detail}</PageNavBar>
+      {args ? <TenderDetail id={args.id} /> : <ScreenStateBody status="empty" />}
+    </div>
+  );
 }
 
 function TenderDetail({ id }: { id: number }) {
   const s = S.of();
   const mounted = useMountedRef();
   const closeSelf = useCloseSelf();
-  const [tender, setTender] = useState<TenderModel | null>(null);
-  const [status, setStatus] = useState<ScreenStatus>('loading');
-  const ticket = useRef(0);
-
-  const fetchTenderDetail = useCallback(async () => {
-    const mine = ++ticket.current;
-    setStatus('loading');
-    try {
-      // The reply carries the tenderer's contact data: it is read, never printed.
-      const reply = FetchTenderDetailResponse.fromJson((await tenderApi.fetchTenderDetailRequest(id)).data);
-      if (!mounted.current || mine !== ticket.current) return;
-      setTender(reply.data);
-      setStatus('ready');
-    } catch (error) {
-      printFailure('获取投标详情失败', error);
-      if (mounted.current && mine === ticket.current) setStatus('failed');
-    }
-  }, [id, mounted]);
-
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void fetchTenderDetail();
-  }, [fetchTenderDetail]);
+  const load = useRecordLoad(
+    id,
+    // The reply carries the tenderer's contact data: it is read, never printed.
+    async () => FetchTenderDetailResponse.fromJson((await tenderApi.fetchTenderDetailRequest(id)).data).data,
+    '获取投标详情失败',
+  );
+  const tender = load.record;
 
   // The dialog and the request are one action: a second tap meanwhile does nothing.
   const select = useSingleAction(async () => {
@@ -98,29 +82,26 @@ function TenderDetail({ id }: { id: number }) {
 
   const userId = read(AuthState).user?.id ?? null;
   return (
-    <div className="tender-detail-page">
-      <PageNavBar style={{ background: '#F6DA56' }}>{s.tender_detail}</PageNavBar>
-      <ScreenStateBody status={status} onRetry={() => void fetchTenderDetail()}>
-        {() =>
-          tender && (
-            <div className="tender-detail-body">
-              {tender.images.length > 0 ? <ImageShowWidget images={tender.images} type={ImageShowType.gallery} height={200} /> : null}
-              <CardWidget title={s.tender_information}>
-                <div className="tender-detail-rows">
-                  <LabelValueWidget label={s.contact_people} value={tender.contactName} maxLines={2} />
-                  <LabelValueWidget label={s.contact_information} value={tender.contactNumber} maxLines={2} />
-                  <LabelValueWidget label={s.tender_description} value={tender.details} maxLines={100} />
-                </div>
-              </CardWidget>
-              {canSelectTender(tender, userId) ? (
-                <RaisedGradientButtonWidget onPressed={() => void select.run()}>
-                  <span style={{ color: '#000' }}>{s.selected_tender}</span>
-                </RaisedGradientButtonWidget>
-              ) : null}
-            </div>
-          )
-        }
-      </ScreenStateBody>
-    </div>
+    <ScreenStateBody status={load.status} onRetry={load.retry}>
+      {() =>
+        tender && (
+          <div className="tender-detail-body">
+            {tender.images.length > 0 ? <ImageShowWidget images={tender.images} type={ImageShowType.gallery} height={200} /> : null}
+            <CardWidget title={s.tender_information}>
+              <div className="tender-detail-rows">
+                <LabelValueWidget label={s.contact_people} value={tender.contactName} maxLines={2} />
+                <LabelValueWidget label={s.contact_information} value={tender.contactNumber} maxLines={2} />
+                <LabelValueWidget label={s.tender_description} value={tender.details} maxLines={100} />
+              </div>
+            </CardWidget>
+            {canSelectTender(tender, userId) ? (
+              <RaisedGradientButtonWidget onPressed={() => void select.run()}>
+                <span style={{ color: '#000' }}>{s.selected_tender}</span>
+              </RaisedGradientButtonWidget>
+            ) : null}
+          </div>
+        )
+      }
+    </ScreenStateBody>
   );
 }

@@ -5,8 +5,6 @@ import { SaviroReplyError } from '../../../common/saviro_request';
 import { errorToast } from '../../../common/totasts';
 import { useOwnPagedList } from './own_paged_list';
 
-const reply = (data: unknown) => ({ data, config: {} }) as never;
-
 beforeEach(() => {
   vi.clearAllMocks();
   vi.spyOn(console, 'debug').mockImplementation(() => {});
@@ -15,8 +13,8 @@ beforeEach(() => {
 describe('useOwnPagedList', () => {
   it.each([
     ['an unreachable platform gets the network toast', new Error('Network Error'), 1],
-    ['a refusal has had the client’s toast already', new SaviroReplyError('拒绝', '403', reply({ code: 403, msg: '拒绝' })), 0],
-    ['a body that is no object gets the network toast', new SaviroReplyError(null, null, reply('<html>502</html>')), 1],
+    ['a refusal has had the client’s toast already', new SaviroReplyError('拒绝', '403', { data: { code: 403, msg: '拒绝' }, config: {} } as never), 0],
+    ['a page in place of the reply, which the client left untold, gets the network toast', new SaviroReplyError(null, null, { data: '<html></html>', config: {} } as never), 1],
   ])('%s on a reload over shown rows', async (_name, failure, toasts) => {
     let fail = false;
     const read = vi.fn(async () => {

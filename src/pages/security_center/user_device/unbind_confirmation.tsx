@@ -1,8 +1,7 @@
-import { useLayoutEffect, useRef } from 'react';
 import { sendAuthSmsMessage, SmsType } from '../../../api/message';
 import { unbind } from '../../../api/user_device';
 import { kGradientColor } from '../../../constants';
-import { useMountedRef, useSingleAction } from '../../../common/hooks';
+import { useMountedRef, useOnOpen, useSingleAction } from '../../../common/hooks';
 import { usePopSelf } from '../../../common/pop_self';
 import { printFailure } from '../../../common/print_failure';
 import { ScreenUtil } from '../../../common/screen_util';
@@ -32,7 +31,6 @@ export function UnbindConfirmation({ args }: { args: UnbindConfirmationRouteArgu
   const popSelf = usePopSelf();
   // 120 s at once, down to 0 s, the resend label on the 121st tick.
   const countdown = useSmsCountdown('to-zero');
-  const started = useRef(false);
 
   const sendAction = useSingleAction(async () => {
     if (countdown.isCounting()) return;
@@ -50,13 +48,8 @@ export function UnbindConfirmation({ args }: { args: UnbindConfirmationRouteArgu
   });
   const send = sendAction.run;
 
-  // Before the first paint, so the button shows its spinner from the start; one code per opening.
-  useLayoutEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void send();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // One code per opening.
+  useOnOpen(() => void send());
 
   const submit = useSingleAction(async (code: string) => {
     const verdict = await writeReply(() =>

@@ -10,7 +10,7 @@ import { kGradientColor } from '../../../constants';
 import { CustomSvgPicture } from '../../../widgets/custom_svg_picture/custom_svg_picture';
 import { PageNavBar } from '../../../widgets/page_nav_bar';
 import { RaisedGradientButton } from '../../../widgets/raised_gradient_button/raised_gradient_button';
-import { ScreenStateBody, type ScreenStatus } from '../../../widgets/screen_state_body';
+import { ScreenStateBody } from '../../../widgets/screen_state_body';
 import { UnbindForm } from './unbind_form';
 import '../security_center.css';
 
@@ -41,9 +41,8 @@ export function DeviceList() {
   useHolder(AuthState);
   const holder = useHolder(UserDeviceState);
   const devices = holder.devices;
-  const status: ScreenStatus = devices !== null ? 'ready' : holder.failed ? 'failed' : 'loading';
   return (
-    <ScreenStateBody status={status} onRetry={() => void holder.init()}>
+    <ScreenStateBody status={holder.status} onRetry={() => void holder.init()}>
       {() => (
         <>
           <div className="device-list">

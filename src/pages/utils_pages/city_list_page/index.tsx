@@ -1,7 +1,8 @@
 import { Button, Divider, IndexBar, List, SearchBar } from 'antd-mobile';
 import { EnvironmentOutline } from 'antd-mobile-icons';
-import { Fragment, useEffect, useMemo, useState } from 'react';
+import { Fragment, useMemo, useState } from 'react';
 import { assetUrl } from '../../../assets/assets';
+import { useRecordLoad } from '../../../common/hooks';
 import { useNavigator } from '../../../common/navigator';
 import { S } from '../../../generated/l10n';
 import type { KCityModel } from '../../../models/city_model';
@@ -42,33 +43,25 @@ export function CityListPage() {
   const s = S.of();
   const nav = useNavigator();
   const location = useHolder(LocationState);
-  // Prepared once, from the lists as they are when the page opens (or once they have loaded).
-  const [prepared, setPrepared] = useState<Prepared | null>(() => {
+  // Prepared once, from the lists as they are when the page opens; opened before they were loaded (or after a
+  // failed load), it loads them now, and a load that could not read them shows the failure view.
+  const [loaded] = useState(() => {
     const state = read(LocationState);
-    return state.cities.length > 0 && pinyinOf ? prepare(state, pinyinOf) : null;
+    return state.cities.length > 0 && pinyinOf ? prepare(state, pinyinOf) : undefined;
   });
+  const load = useRecordLoad(
+    null,
+    async () => {
+      const state = read(LocationState);
+      await Promise.all([state.cities.length > 0 ? undefined : state.init(), loadCityPinyin()]);
+      if (state.failed && state.cities.length === 0) throw new Error('没有城市列表');
+      return prepare(state, pinyinOf!);
+    },
+    '城市列表加载失败:',
+    { initial: loaded },
+  );
+  const prepared = load.record;
   const [keyword, setKeyword] = useState('');
-  // A load that could not read the list shows the failure view; its retry loads again.
-  const [failed, setFailed] = useState(false);
-
-  useEffect(() => {
-    if (prepared || failed) return;
-    let alive = true;
-    // Opened before the lists were loaded (or after a failed load): load them now.
-    const state = read(LocationState);
-    const lists = state.cities.length > 0 ? Promise.resolve() : state.init();
-    void Promise.all([lists, loadCityPinyin()]).then(
-      () => {
-        if (!alive) return;
-        if (state.failed && state.cities.length === 0) setFailed(true);
-        else setPrepared(prepare(state, pinyinOf!));
-      },
-      () => alive && setFailed(true),
-    );
-    return () => {
-      alive = false;
-    };
-  }, [prepared, failed]);
 
   const results = useMemo(() => (prepared ? searchCities(prepared.list, keyword) : []), [prepared, keyword]);
   const groups = useMemo(() => (prepared ? sections(prepared.list) : []), [prepared]);
@@ -107,7 +100,7 @@ export function CityListPage() {
           </List.Item>
         </List>
         <Divider className="city-list-divider" />
-        <ScreenStateBody status={failed ? 'failed' : prepared === null ? 'loading' : 'ready'} onRetry={() => setFailed(false)}>
+        <ScreenStateBody status={load.status} onRetry={load.retry}>
           {() =>
             prepared && groups.length > 0 ? (
               <IndexBar className="city-list-index">

@@ -1,9 +1,9 @@
 import { Swiper, type SwiperRef } from 'antd-mobile';
 import { LeftOutline, RightOutline } from 'antd-mobile-icons';
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { fetchExBannersRequest } from '../../../../api/ex';
-import { useMountedRef } from '../../../../common/hooks';
-import { printDebug, printFailure } from '../../../../common/print_failure';
+import { useRecordLoad } from '../../../../common/hooks';
+import { printDebug } from '../../../../common/print_failure';
 import type { BannerModel } from '../../../../models/banner_model';
 import { FetchExBannersResponse } from '../../../../response/ex';
 import { CachedImage } from '../../../../widgets/cached_image';
@@ -13,20 +13,11 @@ import { CachedImage } from '../../../../widgets/cached_image';
  * inside a virtual list that may unmount it.
  */
 export function useBanners(): readonly BannerModel[] {
-  const [banners, setBanners] = useState<readonly BannerModel[]>([]);
-  const mounted = useMountedRef();
-  useEffect(() => {
-    void (async () => {
-      try {
-        const reply = FetchExBannersResponse.fromJson((await fetchExBannersRequest()).data);
-        if (mounted.current) setBanners(reply.data);
-      } catch (error) {
-        printFailure('置换横幅加载失败', error);
-      }
-    })();
-  }, [mounted]);
-  return banners;
+  const banners = useRecordLoad(null, async () => FetchExBannersResponse.fromJson((await fetchExBannersRequest()).data).data, '置换横幅加载失败');
+  return banners.record ?? NO_BANNERS;
 }
+
+const NO_BANNERS: readonly BannerModel[] = [];
 
 /** The carousel: plays by itself with at least one banner; a tap opens nothing. */
 export function Banners({ banners }: { banners: readonly BannerModel[] }) {

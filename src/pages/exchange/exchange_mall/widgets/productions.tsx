@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
 import { fetchExProductionsRequest, type ExProductionsFilter } from '../../../../api/ex';
+import { usePagedList } from '../../../../common/hooks';
 import type { PagedList } from '../../../../common/paged_list';
 import type { ExchangeProductModel } from '../../../../models/exchange_product_model';
 import { FetchExProductionsResponse } from '../../../../response/ex';
 import { ExchangeProduct } from '../../../../widgets/exchange_product/exchange_product';
-import { CardGrid, gridRows, useGridRows, type GridRow } from '../../../mall/widgets/product_grid';
+import { CardGrid, gridRows, type GridRow } from '../../../mall/widgets/product_grid';
 
 export type ExchangeRow = GridRow<ExchangeProductModel>;
 
@@ -47,6 +48,6 @@ const pullIndicator = () => new Promise<void>((resolve) => setTimeout(resolve, P
  * No footer and no empty view.
  */
 export function ExProductions({ head }: { head: ReactNode }) {
-  const list = useGridRows(() => exchangeRows(() => ({}), '置换商品加载失败'));
+  const list = usePagedList(() => exchangeRows(() => ({}), '置换商品加载失败'));
   return <ExchangeGrid list={list} empty={<></>} head={head} onPull={pullIndicator} />;
 }

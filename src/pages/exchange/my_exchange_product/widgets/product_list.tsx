@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 import { EX_PAGE_SIZE } from '../../../../api/ex';
 import { my_ex } from '../../../../api/my_ex';
+import { usePagedList } from '../../../../common/hooks';
 import { PagedList, type PageReply } from '../../../../common/paged_list';
 import type { ExchangeProductModel } from '../../../../models/exchange_product_model';
 import { FetchMyExProdsResponse } from '../../../../response/my_ex';
@@ -25,7 +26,8 @@ export async function fetchMyExProds(audit: number, page: number): Promise<PageR
 
 /** The listings of one audit state, pages of 10; a card's change reloads it from the first page. */
 export function ProductList({ status }: { status: number }) {
-  const [list] = useState(
+  // Replies that arrive after the tab was left are dropped.
+  const list = usePagedList(
     () =>
       new PagedList<ExchangeProductModel>({
         kind: 'page',
@@ -34,8 +36,6 @@ export function ProductList({ status }: { status: number }) {
         label: '获取我的置换商品失败:',
       }),
   );
-  // Replies that arrive after the tab was left are dropped.
-  useEffect(() => () => list.reset(), [list]);
   const refresh = useCallback(() => list.reload(), [list]);
 
   return (

@@ -1,11 +1,9 @@
 import { List, PullToRefresh } from 'antd-mobile';
-import axios from 'axios';
-import { useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { myExperienceShopRequest } from '../../../../api/experience_shop';
-import { useMountedRef } from '../../../../common/hooks';
+import { mainClientFailures } from '../../../../common/failure_told';
+import { useRecordLoad } from '../../../../common/hooks';
 import { plainNumberText } from '../../../../common/number_text';
-import { printFailure } from '../../../../common/print_failure';
-import { errorToast } from '../../../../common/totasts';
 import { S } from '../../../../generated/l10n';
 import type { ExperienceShopModel } from '../../../../models/experience_shop_model';
 import { FetchMyExperienceShopResponse } from '../../../../response/experience_shop';
@@ -38,25 +36,21 @@ function Picture({ url }: { url: string | null | undefined }) {
 /** An approved shop: its record, with a refresh of its own that replaces only what this view shows. */
 export function Success({ shop: given }: { shop: ExperienceShopModel }) {
   const s = S.of();
-  const mounted = useMountedRef();
-  const [shop, setShop] = useState(given);
-  const latest = useRef(0);
-
-  const refresh = async () => {
-    const ticket = ++latest.current;
-    try {
+  // The shop shown stays when a pull fails; the client has toasted a failed request, an unreadable reply is told here.
+  const load = useRecordLoad(
+    null,
+    async () => {
       const next = FetchMyExperienceShopResponse.fromJson((await myExperienceShopRequest()).data).shop;
       if (!next) throw new TypeError('回复中没有体验店');
-      if (mounted.current && ticket === latest.current) setShop(next);
-    } catch (error) {
-      // The shop shown stays. The client has toasted a failed request; an unreadable reply is told here.
-      printFailure('刷新我的体验店失败:', error);
-      if (mounted.current && !axios.isAxiosError(error)) errorToast(S.current.get_failed);
-    }
-  };
+      return next;
+    },
+    '刷新我的体验店失败:',
+    { initial: given, client: mainClientFailures },
+  );
+  const shop = load.record ?? given;
 
   return (
-    <PullToRefresh onRefresh={refresh}>
+    <PullToRefresh onRefresh={() => load.reload()}>
       <div className="my-experience-shop-success" data-testid="shop-success">
         <List>
           <Row label={s.mingcheng}>{shop.name ?? ''}</Row>

@@ -7,17 +7,6 @@ import { PacketTaskTodayState } from '../../../../states/packet_task_today_state
 import { useHolder } from '../../../../states/providers';
 import { CustomSvgPicture } from '../../../../widgets/custom_svg_picture/custom_svg_picture';
 
-// The summary load the bar started and that has not ended yet, per holder: however often the bar is
-// built meanwhile, it sends one request.
-const inFlight = new WeakMap<PacketTaskTodayState, Promise<void>>();
-
-/** Starts today's summary unless a load started here is still running. */
-export function startTodayOnce(holder: PacketTaskTodayState): void {
-  if (inFlight.has(holder)) return;
-  const load = holder.init().finally(() => inFlight.delete(holder));
-  inFlight.set(holder, load);
-}
-
 /** Tasks left today: total minus finished, each 0 when missing. */
 export function tasksLeft(total: number | null | undefined, finished: number | null | undefined): number {
   return (total ?? 0) - (finished ?? 0);
@@ -30,9 +19,9 @@ export function TaskBar() {
   const auth = useHolder(AuthState);
   const today = useHolder(PacketTaskTodayState);
 
-  // Each build while signed in and before a load has ended asks for the summary.
+  // Each build while signed in and before a load has ended asks for the summary, joining one on its way.
   useEffect(() => {
-    if (auth.logined && !today.loaded) startTodayOnce(today);
+    if (auth.logined && !today.loaded) void today.load();
   });
 
   const left = tasksLeft(today.today.total, today.today.finished);
