@@ -1,16 +1,16 @@
 vi.mock('../common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
 
 import type { LocationOutcome } from '../common/location';
-import { ok, PaymentServer, gate } from '../test/fake_platform';
+import { FakeMainPlatform, gate, ok } from '../test/fake_platform';
 import { CartProdState } from './cart_prod_state';
 import { ExperienceShopListState } from './experience_shop_list_state';
 import { ProdCategoryState } from './prod_category_state';
 import { createRootHolders, read } from './providers';
 
-let server: PaymentServer;
+let server: FakeMainPlatform;
 
 beforeEach(() => {
-  server = new PaymentServer().install();
+  server = new FakeMainPlatform().install();
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
 

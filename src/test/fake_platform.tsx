@@ -10,7 +10,7 @@ import { Env } from '../config/env';
 import { AppState } from '../states/app_state';
 import { read, resetHoldersForTest } from '../states/providers';
 
-// Tests only: a scripted main platform for the payment pages, answering by method and path.
+// Tests only: a scripted main platform for page and holder tests, answering by method and path.
 
 export interface SeenRequest {
   method: string;
@@ -37,7 +37,7 @@ export function gate(): { reply: (r: FakeReply) => void; handler: Handler } {
   return { reply: (r) => release(r), handler: () => pending };
 }
 
-export class PaymentServer {
+export class FakeMainPlatform {
   readonly requests: SeenRequest[] = [];
   private readonly handlers = new Map<string, Handler>();
   private readonly fake = new FakeHttpAdapter();

@@ -16,7 +16,7 @@ import { fireEvent, waitFor, within } from '@testing-library/react';
 import { S } from '../../../generated/l10n';
 import { ExperienceShopModel } from '../../../models/experience_shop_model';
 import { FakeMapView, setMapViewImplementation } from '../../../platform/map_view';
-import { ok, openRoute, PaymentServer, refused, routes, settle, top } from '../../../test/fake_platform';
+import { FakeMainPlatform, ok, openRoute, refused, routes, settle, top } from '../../../test/fake_platform';
 import { ExperiecenShopDetailRouteArguments } from './experiecen_shop_detail_route_arguments';
 
 const LONG_NAME = '一家名字非常非常非常非常非常非常非常长的体验店';
@@ -41,12 +41,12 @@ const json = (extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
-let server: PaymentServer;
+let server: FakeMainPlatform;
 let map: FakeMapView;
 
 beforeEach(async () => {
   vi.clearAllMocks();
-  server = new PaymentServer().install();
+  server = new FakeMainPlatform().install();
   await S.load('zh');
   map = new FakeMapView();
   setMapViewImplementation(map.component);

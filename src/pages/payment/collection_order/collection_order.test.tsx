@@ -2,9 +2,9 @@ vi.mock('../../../common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi
 
 import { fireEvent, within } from '@testing-library/react';
 import type { FakeReply } from '../../../test/fake_http_adapter';
-import { gate, openRoute, PaymentServer, settle, top, type SeenRequest } from '../../../test/fake_platform';
+import { FakeMainPlatform, gate, openRoute, settle, top, type SeenRequest } from '../../../test/fake_platform';
 
-let server: PaymentServer;
+let server: FakeMainPlatform;
 
 interface OrderFields {
   id: string;
@@ -46,7 +46,7 @@ async function openBill(): Promise<void> {
 }
 
 beforeEach(() => {
-  server = new PaymentServer().install();
+  server = new FakeMainPlatform().install();
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
 
