@@ -212,9 +212,12 @@ export function WebMapView({
       stopGlide();
       const from = cameraRef.current;
       const to = { center, zoom: zoom === undefined ? from.zoom : clampZoom(zoom) };
-      const start = performance.now();
+      // Timed by the frames' own clock, from the first frame on: another clock can stand behind it, and a
+      // glide that started "in the future" would run backwards, far past its ends.
+      let start: number | null = null;
       const step = (now: number) => {
         if (!alive.current) return;
+        start ??= now;
         const t = Math.min(1, (now - start) / glideMs);
         const ease = 1 - (1 - t) ** 3;
         setCamera(
