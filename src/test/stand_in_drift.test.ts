@@ -994,17 +994,20 @@ afterAll(() => {
   vi.restoreAllMocks();
 });
 
-describe.each(STEPS.map((step) => [step.endpoint, step] as const))('%s', (_endpoint, step) => {
-  it("the app's reader takes the stand-in's reply", async () => {
-    const account = step.as === 'payee' ? payee : step.as === 'payer' ? payer : null;
-    Global.token = account ? drift.tokens[account.mobile] : null;
-    Global.isLogined = account !== null;
-    if (account) expect(Global.token).toEqual(expect.any(String));
-    Request.initRequest();
-    SaviroRequest.initRequest();
-    vi.mocked(errorToast).mockClear();
-    await step.check(drift);
-    // No step may have met a refusal: the stand-in and the app agree on every path, key and shape.
-    expect(errorToast).not.toHaveBeenCalled();
+// A walk: never shuffled, since a row may use what the rows before it made.
+describe('the stand-in, endpoint by endpoint', { shuffle: false }, () => {
+  describe.each(STEPS.map((step) => [step.endpoint, step] as const))('%s', (_endpoint, step) => {
+    it("the app's reader takes the stand-in's reply", async () => {
+      const account = step.as === 'payee' ? payee : step.as === 'payer' ? payer : null;
+      Global.token = account ? drift.tokens[account.mobile] : null;
+      Global.isLogined = account !== null;
+      if (account) expect(Global.token).toEqual(expect.any(String));
+      Request.initRequest();
+      SaviroRequest.initRequest();
+      vi.mocked(errorToast).mockClear();
+      await step.check(drift);
+      // No step may have met a refusal: the stand-in and the app agree on every path, key and shape.
+      expect(errorToast).not.toHaveBeenCalled();
+    });
   });
 });
