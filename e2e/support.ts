@@ -1,6 +1,6 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { originUrl, ports } from '../devserver/config';
-import type { OriginName } from '../devserver/server';
+import type { OriginName } from '../devserver/origins';
 
 declare global {
   interface Window {
