@@ -1,4 +1,4 @@
-import { control, expect, openLogin, openRoute, passwordLogin, test, topRoute, type LoggedRequest } from './support';
+import { control, expect, login, openRoute, test, topRoute, type LoggedRequest } from './support';
 import { demoAccounts } from '../devserver/state';
 
 // The reward-task centre of the benefit platform: the first category's tasks in the current city (no
@@ -12,8 +12,7 @@ async function searches(): Promise<Record<string, unknown>[]> {
 }
 
 async function openTaskCentre(page: import('@playwright/test').Page): Promise<void> {
-  await openLogin(page);
-  await passwordLogin(page, demoAccounts[0]);
+  await login(page, demoAccounts[0]);
   await openRoute(page, '/saviro/taskcenter');
   await expect(topRoute(page)).toHaveAttribute('data-route', '/saviro/taskcenter');
 }

@@ -1,16 +1,8 @@
 import type { Page } from '@playwright/test';
-import { originUrl, ports } from '../devserver/config';
 import { demoAccounts } from '../devserver/state';
-import { expect, openApp, openRoute, test, topRoute } from './support';
-
-declare global {
-  interface Window {
-    __openScanPay?: (text: string) => Promise<void>;
-  }
-}
+import { apiToken, expect, openApp, openRoute, openScanPay, payeeCodeText, storeToken, test, topRoute } from './support';
 
 const [payerAccount, payeeAccount] = demoAccounts;
-const mainOrigin = originUrl(ports.main);
 
 // What people typed (nicknames, remarks) may end in an ellipsis; the app's own texts never are cut.
 const typedTexts = ['.me-nickname', '.payee-card-mark', '.pay-user-name', '.scan-pay-payee'];
@@ -33,20 +25,9 @@ async function cutTexts(page: Page): Promise<string[]> {
   }, typedTexts);
 }
 
-async function tokenOf(account: { mobile: string; password: string }): Promise<string> {
-  const res = await fetch(`${mainOrigin}/password-login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ mobile: account.mobile, password: account.password }),
-  });
-  return ((await res.json()) as { data: { token: string } }).data.token;
-}
-
 async function inEnglish(page: Page, token?: string): Promise<void> {
-  await page.addInitScript((t) => {
-    localStorage.setItem('CapacitorStorage.languageCode', 'en');
-    if (t) localStorage.setItem('capacitor-storage_token', JSON.stringify(t));
-  }, token ?? null);
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.languageCode', 'en'));
+  if (token) await storeToken(page, token);
   await openApp(page);
   await expect(topRoute(page)).toHaveAttribute('data-route', 'entry', { timeout: 15_000 });
 }
@@ -68,11 +49,8 @@ test('logged-out English screens fit a 390 px phone', async ({ page }) => {
 });
 
 test('logged-in English screens fit a 390 px phone', async ({ page }) => {
-  const payeeKey = await (async () => {
-    const res = await fetch(`${mainOrigin}/collection-orders/config`, { headers: { Authorization: `Bearer ${await tokenOf(payeeAccount)}` } });
-    return ((await res.json()) as { data: { key: string } }).data.key;
-  })();
-  await inEnglish(page, await tokenOf(payerAccount));
+  const payeeCode = await payeeCodeText(payeeAccount, '10.0', 'rent');
+  await inEnglish(page, await apiToken(payerAccount));
   await page.locator('.adm-tab-bar-item').nth(3).click();
   await expect(page.locator('[data-tab="3"]').getByTestId('me-asset-item').first()).toBeVisible();
   expect(await cutTexts(page), 'me tab').toEqual([]);
@@ -81,13 +59,13 @@ test('logged-in English screens fit a 390 px phone', async ({ page }) => {
     await expectFits(page, route, ready);
     await page.goBack();
   }
-  await page.evaluate((text) => window.__openScanPay!(text), `vtpq:key=${payeeKey}&currency=2&amount=10.0&mark=rent`);
+  await openScanPay(page, payeeCode);
   await expectFits(page, 'scan-pay', '.scan-pay-title');
 });
 
 test('the not-found page follows the language', async ({ page }) => {
   // Logged in, a name the route table does not know.
-  await inEnglish(page, await tokenOf(payerAccount));
+  await inEnglish(page, await apiToken(payerAccount));
   await openRoute(page, 'no-such-page');
   await expect(topRoute(page).getByTestId('not-found-page')).toBeVisible();
   await expect(topRoute(page)).not.toContainText('页面不存在');
