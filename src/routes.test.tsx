@@ -6,9 +6,6 @@ import { NotFoundPage } from './pages/not_found_page';
 import { checkRouteArguments, onGenerateRoute, RouteArgumentsError, RouterNames, type ArgumentKind } from './routes';
 import { ImagePreview } from './pages/utils_pages/image_preview/image_preview';
 import { ScanPayRouteArguments } from './pages/payment/scan_pay_page/scan_pay_route_arguments';
-// The pages these tests open, loaded with the file rather than inside a wait: the route table loads each page
-// on first use, and on a busy machine that alone can outlast a wait.
-import './pages/auth/password_login';
 
 // The route table as it must stand: name and argument kind, in table order.
 const openRoutes: [string, string][] = [

@@ -1,7 +1,7 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup, configure } from '@testing-library/react';
+import { cleanup, configure, getConfig } from '@testing-library/react';
 import { Dialog, Toast } from 'antd-mobile';
-import { afterEach, beforeEach } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 
 // jsdom has no ResizeObserver; the virtual lists need one that simply never reports.
 if (typeof globalThis.ResizeObserver === 'undefined') {
@@ -27,8 +27,42 @@ if (typeof globalThis.IntersectionObserver === 'undefined') {
   } as unknown as typeof IntersectionObserver;
 }
 
-// Lazily loaded pages are transformed on first use; a loaded machine can take over a second for that.
-configure({ asyncUtilTimeout: 5000 });
+// Lazily loaded pages are transformed on first use, which on a loaded machine can outlast any wait. The
+// app's chunk loads are counted here, and a query's time starts only once none is on its way.
+const chunks = vi.hoisted(() => {
+  const inFlight = new Set<Promise<unknown>>();
+  return {
+    track<T>(load: Promise<T>): Promise<T> {
+      inFlight.add(load);
+      void load.finally(() => inFlight.delete(load)).catch(() => undefined);
+      return load;
+    },
+    inFlight,
+    // Captured before any test fakes the clock.
+    nextTask: ((wait) => () => new Promise<void>((resolve) => wait(resolve, 0)))(setTimeout),
+  };
+});
+
+vi.mock('../common/load_chunk', async (original) => {
+  const actual = await original<typeof import('../common/load_chunk')>();
+  return {
+    ...actual,
+    loadChunk: <T>(load: () => Promise<T>) => actual.loadChunk(() => chunks.track(load())),
+    sharedChunk: <T>(load: () => Promise<T>) => actual.sharedChunk(() => chunks.track(load())),
+  };
+});
+
+/** Settles once no chunk is on its way, also after the renders that what arrived sets off. */
+async function chunksArrived(): Promise<void> {
+  for (;;) {
+    while (chunks.inFlight.size > 0) await Promise.allSettled([...chunks.inFlight]);
+    await chunks.nextTask();
+    if (chunks.inFlight.size === 0) return;
+  }
+}
+
+const { asyncWrapper } = getConfig();
+configure({ asyncUtilTimeout: 5000, asyncWrapper: (run) => asyncWrapper(async () => (await chunksArrived(), run())) });
 
 // Screens open through the app's route table unless a test gives its own. Loaded here, after the test file's
 // module mocks are in place, so the table's imports see them.

@@ -14,12 +14,6 @@ import { errorToast, successToast } from '../../common/totasts';
 import { Env } from '../../config/env';
 import { AppState } from '../../states/app_state';
 import { read, resetHoldersForTest } from '../../states/providers';
-// The pages these tests open, loaded with the file rather than inside a wait: the route table loads each page
-// on first use, and on a busy machine that alone can outlast a wait.
-import './message_login';
-import './register';
-import './forget_password';
-import './password_login';
 
 // The three logged-out screens that prove the mobile by an SMS code, driven through the app's navigator
 // against a fake server that answers by method and path.

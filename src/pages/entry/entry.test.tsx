@@ -21,13 +21,6 @@ import { AuthState } from '../../states/auth_state';
 import { Entry } from './entry';
 import { restoreLogin } from './entry_login';
 import { UpgradeCheck, UPGRADE_DELAY_MS } from './upgrade_check';
-// The pages these tests open, loaded with the file rather than inside a wait: the route table loads each page
-// on first use, and on a busy machine that alone can outlast a wait.
-import '../article/article/article';
-import '../composite/composite';
-import '../public_welfare/public_welfare';
-import '../user/me/me';
-import '../upgrade/upgrade';
 
 const TITLES_ZH = ['资讯', '综合', '公益', '我的'];
 const TITLES_EN = ['Article', 'Composite', 'Public Welfare', 'Me'];

@@ -18,9 +18,6 @@ import { ExperienceShopModel } from '../../../models/experience_shop_model';
 import { FakeMapView, setMapViewImplementation } from '../../../platform/map_view';
 import { FakeMainPlatform, ok, openRoute, refused, routes, settle, top } from '../../../test/fake_platform';
 import { ExperiecenShopDetailRouteArguments } from './experiecen_shop_detail_route_arguments';
-// The pages these tests open, loaded with the file rather than inside a wait: the route table loads each page
-// on first use, and on a busy machine that alone can outlast a wait.
-import './experience_shop_detail';
 
 const LONG_NAME = '一家名字非常非常非常非常非常非常非常长的体验店';
 const json = (extra: Record<string, unknown> = {}) => ({

@@ -9,11 +9,6 @@ import { ProductModel } from '../../../models/product_model';
 import { FakeMainPlatform, gate, ok, openRoute, routes, settle, top } from '../../../test/fake_platform';
 import { withTradePassword } from '../../../test/buying_screens';
 import { orderJson, productJson, skuOf } from '../mall_fixtures';
-// The pages these tests open, loaded with the file rather than inside a wait: the route table loads each page
-// on first use, and on a busy machine that alone can outlast a wait.
-import './mall_palce_order';
-import '../mall_pay/mall_pay';
-import '../mall_product_detail/mall_product_detail';
 
 let server: FakeMainPlatform;
 

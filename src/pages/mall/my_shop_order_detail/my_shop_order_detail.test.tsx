@@ -9,12 +9,6 @@ import { resetShipCompanyNamesForTest } from '../../../states/ship_company_names
 import { FakeMainPlatform, gate, ok, openRoute, refused, routes, settle, top } from '../../../test/fake_platform';
 import { orderJson, productJson } from '../mall_fixtures';
 import { sendProdProblem } from './widgets/send_prod';
-// The pages these tests open, loaded with the file rather than inside a wait: the route table loads each page
-// on first use, and on a busy machine that alone can outlast a wait.
-import './my_shop_order_detail';
-import '../mall_order_detail/mall_order_detail';
-import '../mall_product_detail/mall_product_detail';
-import '../../ship_company/ship_company';
 
 let server: FakeMainPlatform;
 

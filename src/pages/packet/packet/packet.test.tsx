@@ -38,9 +38,6 @@ import { read } from '../../../states/providers';
 import { dialog, FakeMainPlatform, gate, ok, openRoute, refused, routes, settle, top } from '../../../test/fake_platform';
 import { rewardNote, shortfallText } from './widgets/confirm_content';
 import { bindCatalogueToAppState, S } from '../../../generated/l10n';
-// The pages these tests open, loaded with the file rather than inside a wait: the route table loads each page
-// on first use, and on a busy machine that alone can outlast a wait.
-import './packet';
 
 let server: FakeMainPlatform;
 

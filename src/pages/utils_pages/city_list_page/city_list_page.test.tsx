@@ -10,9 +10,6 @@ import { onGenerateRoute } from '../../../routes';
 import { LocationState } from '../../../states/location_state';
 import { read, resetHoldersForTest } from '../../../states/providers';
 import { CityLoaction } from '../../../widgets/city_location_widget';
-// The pages these tests open, loaded with the file rather than inside a wait: the route table loads each page
-// on first use, and on a busy machine that alone can outlast a wait.
-import './index';
 
 const city = (id: number, name: string) => KCityModel.fromJson({ id, city: name, cityCode: `c${id}` });
 const all = () => [city(1, '北京市'), city(2, '上海市'), city(3, '安庆市'), city(4, '北海市'), city(5, '9号城')];

@@ -3,9 +3,6 @@ import userEvent from '@testing-library/user-event';
 import { AppNavigator, appNavigator, handleSystemBack, pageRoute, type RouteGenerator } from '../../../common/navigator';
 import { S } from '../../../generated/l10n';
 import { onGenerateRoute } from '../../../routes';
-// The pages these tests open, loaded with the file rather than inside a wait: the route table loads each page
-// on first use, and on a busy machine that alone can outlast a wait.
-import './image_preview';
 
 const generate: RouteGenerator = (settings) =>
   settings.name === 'home' ? pageRoute(<p>home</p>, { label: 'home' }) : onGenerateRoute(settings);
