@@ -248,7 +248,8 @@ export async function openScanPay(page: Page, text: string): Promise<void> {
   await page.waitForFunction(() => typeof window.__openScanPay === 'function');
   await page.evaluate((t) => window.__openScanPay!(t), text);
   await expect(topRoute(page)).toHaveAttribute('data-route', 'scan-pay');
-  await expect(topRoute(page).getByRole('button', { name: '付ZW' })).toBeVisible();
+  // The pay button in any language: the page has read the payee.
+  await expect(topRoute(page).locator('.scan-pay-button')).toBeVisible();
 }
 
 /** On "scan-pay": types the amount when the code fixes none, taps pay and confirms the trade password. */
