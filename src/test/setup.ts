@@ -27,17 +27,26 @@ if (typeof globalThis.IntersectionObserver === 'undefined') {
   } as unknown as typeof IntersectionObserver;
 }
 
-// Lazily loaded pages are transformed on first use, which on a loaded machine can outlast any wait. The
-// app's chunk loads are counted here, and a query's time starts only once none is on its way.
+// Lazily loaded pages are transformed on first use, which on a loaded machine can outlast a query's wait.
+// The app's chunk loads are counted here: a query that timed out while code was arriving is asked once more,
+// after the code is in.
 const chunks = vi.hoisted(() => {
   const inFlight = new Set<Promise<unknown>>();
+  let moves = 0;
   return {
     track<T>(load: Promise<T>): Promise<T> {
+      moves++;
       inFlight.add(load);
-      void load.finally(() => inFlight.delete(load)).catch(() => undefined);
+      void load
+        .finally(() => {
+          moves++;
+          inFlight.delete(load);
+        })
+        .catch(() => undefined);
       return load;
     },
     inFlight,
+    moves: () => moves,
     // Captured before any test fakes the clock.
     nextTask: ((wait) => () => new Promise<void>((resolve) => wait(resolve, 0)))(setTimeout),
   };
@@ -62,7 +71,21 @@ async function chunksArrived(): Promise<void> {
 }
 
 const { asyncWrapper } = getConfig();
-configure({ asyncUtilTimeout: 5000, asyncWrapper: (run) => asyncWrapper(async () => (await chunksArrived(), run())) });
+configure({
+  asyncUtilTimeout: 5000,
+  asyncWrapper: (run) =>
+    asyncWrapper(async () => {
+      const loading = chunks.inFlight.size > 0;
+      const moves = chunks.moves();
+      try {
+        return await run();
+      } catch (error) {
+        if (!loading && chunks.moves() === moves) throw error;
+        await chunksArrived();
+        return run();
+      }
+    }),
+});
 
 // Screens open through the app's route table unless a test gives its own. Loaded here, after the test file's
 // module mocks are in place, so the table's imports see them.
