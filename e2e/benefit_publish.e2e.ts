@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { demoAccounts } from '../devserver/state';
-import { BENEFIT_API, benefitAs, control, expect, openPlatform, test, topRoute } from './support';
+import { back, BENEFIT_API, benefitAs, control, expect, openPlatform, test, topRoute } from './support';
 
 // The owner's road of the benefit platform: publishing a reward task from the task centre, finding and
 // editing it under audit, closing it once approved, refusing and accepting the selected tenders' work from
@@ -18,11 +18,6 @@ async function openMe(page: Page): Promise<Locator> {
 
 /** A tile of the me page's card `card` (0 tasks, 1 notices, 2 tenders). */
 const tile = (me: Locator, card: number, label: string) => me.locator('.me-page-grid').nth(card).getByRole('button', { name: new RegExp(label) });
-
-async function back(page: Page, to: string): Promise<void> {
-  await page.goBack();
-  await expect(topRoute(page)).toHaveAttribute('data-route', to);
-}
 
 const badge = (t: Locator) => t.getByTestId('badge');
 

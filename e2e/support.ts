@@ -150,6 +150,12 @@ export async function openRoute(page: Page, name: string, args?: unknown): Promi
   await page.evaluate(([n, a]) => window.__openRoute!(n as string, a), [name, args] as const);
 }
 
+/** The system Back, and the route it lands on. */
+export async function back(page: Page, to: string): Promise<void> {
+  await page.goBack();
+  await expect(topRoute(page)).toHaveAttribute('data-route', to);
+}
+
 /** Records every toast text shown from now on; read them with `toasts`. */
 export async function recordToasts(page: Page): Promise<void> {
   await page.addInitScript(() => {
