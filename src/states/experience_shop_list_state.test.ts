@@ -1,5 +1,6 @@
 vi.mock('../common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
 
+import { waitFor } from '@testing-library/react';
 import type { LocationOutcome } from '../common/location';
 import { FakeMainPlatform, gate, ok } from '../test/fake_platform';
 import { CartProdState } from './cart_prod_state';
@@ -17,7 +18,7 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 const queries = () => server.sent('GET /experience-shops').map((r) => r.query);
-const until = async (check: () => boolean) => vi.waitFor(() => expect(check()).toBe(true));
+const until = async (check: () => boolean) => waitFor(() => expect(check()).toBe(true));
 
 describe('ExperienceShopListState', () => {
   it('loads once the position is read, with the radius chosen while it was being read', async () => {

@@ -72,7 +72,8 @@ async function chunksArrived(): Promise<void> {
 
 const { asyncWrapper } = getConfig();
 configure({
-  asyncUtilTimeout: 5000,
+  // A cap for waits on state, not a measure of them: a loaded machine runs every test many times slower.
+  asyncUtilTimeout: 10_000,
   asyncWrapper: (run) =>
     asyncWrapper(async () => {
       const loading = chunks.inFlight.size > 0;

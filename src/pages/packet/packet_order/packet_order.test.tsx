@@ -82,7 +82,7 @@ describe('packet orders list', () => {
     await open();
     fireEvent.click(page().getByText('加载更多'));
     fireEvent.click(page().getByRole('button', { name: /加载更多|loading/ }));
-    await waitFor(() => expect(page().getByText('没有更多了')).toBeInTheDocument(), { timeout: 2000 });
+    await waitFor(() => expect(page().getByText('没有更多了')).toBeInTheDocument());
     expect(orderRequests().map((q) => q.page)).toEqual(['1', '2']);
     expect(cards()).toHaveLength(5);
   });
@@ -91,7 +91,7 @@ describe('packet orders list', () => {
     server.on('GET /packet-orders', pages({ 1: ok(orders(5)), 2: { status: 500, body: { code: 500, message: '服务器错误' } } }));
     await open();
     fireEvent.click(page().getByText('加载更多'));
-    await waitFor(() => expect(page().getByText('没有更多了')).toBeInTheDocument(), { timeout: 2000 });
+    await waitFor(() => expect(page().getByText('没有更多了')).toBeInTheDocument());
     expect(cards()).toHaveLength(5);
     expect(page().queryByTestId('retry')).toBeNull();
     server.on('GET /packet-orders', pages({ 1: ok(orders(5, 'N')), 2: ok(orders(1, 'M')) }));

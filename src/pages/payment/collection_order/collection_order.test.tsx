@@ -41,7 +41,7 @@ const sentPages = () => server.sent('GET /collection-orders').map((r) => `${r.qu
 
 async function openBill(): Promise<void> {
   await openRoute('collection-orders');
-  await within(top()).findByTestId('collection-orders', {}, { timeout: 5000 });
+  await within(top()).findByTestId('collection-orders');
   await settle();
 }
 

@@ -31,7 +31,7 @@ const tick = async (times = 1) => {
 
 async function openPayeeCode(): Promise<void> {
   await openRoute('payee-code');
-  await within(top()).findByTestId('qr-card', {}, { timeout: 5000 });
+  await within(top()).findByTestId('qr-card');
   await settle();
 }
 

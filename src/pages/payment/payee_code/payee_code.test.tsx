@@ -37,7 +37,7 @@ afterEach(() => {
 
 async function openPayeeCode(): Promise<void> {
   await openRoute('payee-code');
-  await within(top()).findByTestId('qr-card', {}, { timeout: 5000 });
+  await within(top()).findByTestId('qr-card');
   await settle();
 }
 

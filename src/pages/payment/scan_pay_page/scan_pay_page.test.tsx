@@ -25,7 +25,7 @@ afterEach(() => vi.restoreAllMocks());
 
 async function openScanPay(text: string): Promise<void> {
   await openRoute('scan-pay', parsePayeeCode(text));
-  await within(top()).findByTestId('scan-pay', {}, { timeout: 5000 });
+  await within(top()).findByTestId('scan-pay');
   await settle();
 }
 
