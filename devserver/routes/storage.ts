@@ -4,7 +4,7 @@ import type { OriginApps } from '../origins';
 import { originUrl, ports } from '../config';
 import { fail, ok } from '../envelope';
 import { defaultAvatarPng } from '../png';
-import { featureState, signedInUser } from '../http_helpers';
+import { featureState, notSignedInReply, signedInUser } from '../http_helpers';
 import type { DevUser } from '../state';
 
 // Uploads of the stand-in. The main platform hands out browser-form upload policies signed with a key of
@@ -101,7 +101,7 @@ export const shipCompanies: Record<string, string> = {
 export function storage(apps: OriginApps): void {
   apps.main.post('/upload/token', (c) => {
     const user = signedInUser(c);
-    if (!user) return fail(c, 401, '请先登录');
+    if (!user) return notSignedInReply(c);
     const dir = c.req.query('dir') ?? '';
     if (!allowedDir(dir, user)) return fail(c, 403, '不允许上传到该目录');
     const expire = Math.floor(Date.now() / 1000) + TOKEN_TTL_S;
