@@ -95,8 +95,9 @@ export async function settle(rounds = 3): Promise<void> {
 }
 
 /**
- * Renders the navigator on "help-center" and pushes the route over it, so Back has somewhere to go. Gives
- * the route's result (wrapped: an async function would otherwise wait for it).
+ * Renders the navigator on "help-center" and pushes the route over it, so Back has somewhere to go; settles
+ * once the pages are drawn, their code loaded. Gives the route's result (wrapped: an async function would
+ * otherwise wait for it).
  */
 export async function openRoute(name: string, args?: unknown): Promise<{ result: Promise<unknown> }> {
   render(<AppNavigator initialRoute="help-center" />);
@@ -106,6 +107,7 @@ export async function openRoute(name: string, args?: unknown): Promise<{ result:
     result = appNavigator.pushNamedDynamic(name, args);
   });
   await waitFor(() => expect(routes()).toEqual(['help-center', name]));
+  await waitFor(() => expect(document.querySelector('.app-route-loading')).toBeNull());
   return { result };
 }
 

@@ -3,6 +3,25 @@ import { cleanup, configure, getConfig } from '@testing-library/react';
 import { Dialog, Toast } from 'antd-mobile';
 import { afterEach, beforeEach, vi } from 'vitest';
 
+// jsdom runs animation frames on the global setInterval, started by the first frame asked for: one started
+// while a test fakes the clock dies with that clock, and every later frame of the file waits for ever. Frames
+// run on the real clock here, set up before any library keeps a reference to them.
+vi.hoisted(() => {
+  const [wait, stop] = [setTimeout, clearTimeout];
+  const frames = new Map<number, ReturnType<typeof setTimeout>>();
+  let last = 0;
+  const requestFrame = (callback: FrameRequestCallback): number => {
+    const id = ++last;
+    frames.set(id, wait(() => frames.delete(id) && callback(performance.now()), 16));
+    return id;
+  };
+  const cancelFrame = (id: number): void => {
+    stop(frames.get(id));
+    frames.delete(id);
+  };
+  for (const target of [globalThis, window]) Object.assign(target, { requestAnimationFrame: requestFrame, cancelAnimationFrame: cancelFrame });
+});
+
 // jsdom has no ResizeObserver; the virtual lists need one that simply never reports.
 if (typeof globalThis.ResizeObserver === 'undefined') {
   globalThis.ResizeObserver = class {
