@@ -491,7 +491,8 @@ export class FakeMapView {
 }
 
 function FakeMap({ fake, props }: { fake: FakeMapView; props: MapViewProps }) {
-  useEffect(() => {
+  // Held from the commit that draws the map, so a tap as soon as it shows reaches the page.
+  useLayoutEffect(() => {
     fake.props = props;
   });
   useEffect(() => {
