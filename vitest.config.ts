@@ -17,7 +17,11 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     css: false,
-    testTimeout: 15_000,
+    // Guards against a test that hangs, not a measure of how long one takes: a loaded machine (CI beside other
+    // jobs, two runs at once) stretches every test many times over, and the first import of the route table
+    // in a hook with it.
+    testTimeout: 30_000,
+    hookTimeout: 30_000,
     // CI reads the JSON report for its summary line.
     reporters: process.env.CI ? ['default', ['json', { outputFile: 'test-results/unit.json' }]] : ['default'],
   },

@@ -1,9 +1,7 @@
-import type { Hono } from 'hono';
 import { ports } from './config';
-import { createOriginApp, type Origin, type OriginName } from './server';
+import { createOriginApp, type Origin } from './server';
 import { features } from './features';
-
-export type OriginApps = Record<OriginName, Hono>;
+import type { OriginApps, OriginName } from './origins';
 
 /** Builds every origin of the stand-in and lets each feature add its routes. */
 export function createOrigins(): Origin[] {

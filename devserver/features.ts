@@ -1,4 +1,4 @@
-import type { OriginApps } from './app';
+import type { Feature } from './origins';
 import { system } from './routes/system';
 import { location } from './routes/location';
 import { account } from './routes/account';
@@ -35,8 +35,6 @@ import { mallOrders } from './routes/mall_orders';
 import { merchantShop } from './routes/merchant_shop';
 import { home } from './routes/home';
 import { createHelpOrigin } from './help_origin';
-
-export type Feature = (apps: OriginApps) => void;
 
 // One line per feature; each adds its routes to the origins it serves.
 export const features: Feature[] = [system, location, account, smsAccount, packetTask, packet, storage, version, chat, authSms, collectionOrder, market, assetMoves, feed, feedAds, feedChannels, feedRecords, league, feedPosts, partnerMall, profileEdit, benefit, benefitTenders, benefitMine, experienceShops, identityAddress, mall, exchange, exchangeListings, exchangeOrders, mallOrders, merchantShop, home, userDevices, passwordChange, (apps) => void apps.help.route('/', createHelpOrigin())];

@@ -4,6 +4,7 @@ import { serve, type ServerType } from '@hono/node-server';
 import { forcedReplies, requestLog, clearControl, takeForced } from './log';
 import { resetState, state } from './state';
 import { host, originUrl, ports } from './config';
+import { captchas } from './routes/account';
 import { patchLimit, type LimitPatch } from './routes/asset_moves';
 import { patchPacket, type PacketPatch } from './routes/packet';
 import { patchAccount, type AccountPatch } from './routes/identity_address';
@@ -14,8 +15,7 @@ import { heldMallOrderText } from './routes/mall_orders';
 import { heldExchangeOrderText } from './routes/exchange';
 import { shipExchangeOrder, type ExchangeShipment } from './routes/exchange_orders';
 import { patchExchangeListingAudit, type ExchangeListingAuditPatch } from './routes/exchange_listings';
-
-export type OriginName = keyof typeof ports;
+import type { OriginName } from './origins';
 
 export interface Origin {
   name: OriginName;
@@ -81,8 +81,7 @@ export function createControlApp(): Hono {
   });
   app.get('/captcha', (c) => {
     // The characters of an image captcha, so tests can pass the SMS senders' captcha check.
-    const captchas = state.extra.get('captchas') as Map<string, { code: string }> | undefined;
-    return c.json({ code: captchas?.get(c.req.query('id') ?? '')?.code ?? null });
+    return c.json({ code: captchas().get(c.req.query('id') ?? '')?.code ?? null });
   });
   app.post('/state', async (c) => {
     // Small patches of the stand-in's state for a test's setup.

@@ -1,11 +1,11 @@
 import { Hono } from 'hono';
-import type { OriginApps } from './app';
+import type { Feature, OriginApps } from './origins';
 import { state } from './state';
 
 // Tests only: feature modules on a bare main origin, called the way the phone app's main client calls them.
 
 /** A main origin holding the routes of `features` alone, in the order given. */
-export function mainOrigin(...features: ((apps: OriginApps) => void)[]): OriginApps {
+export function mainOrigin(...features: Feature[]): OriginApps {
   const apps = { main: new Hono() } as unknown as OriginApps;
   for (const feature of features) feature(apps);
   return apps;

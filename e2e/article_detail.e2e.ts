@@ -50,8 +50,8 @@ test('an article opens in its frame, records the visit, collects and un-collects
   expect(await feedRequests('add_collect')).toHaveLength(1);
   await expect(star.getByTestId('star-filled')).toBeVisible();
 
-  // The flip animates for a second; then the next tap un-collects.
-  await page.waitForTimeout(1100);
+  // The flip animates for a second; once it has ended the next tap un-collects.
+  await expect(star.locator('.article-detail-star-icon')).not.toHaveClass(/\banimating\b/);
   await star.click();
   await expect(star).toHaveAttribute('aria-pressed', 'false');
   const [cancel] = await feedRequests('cancel_collect');

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { demoAccounts } from '../devserver/state';
 import { originUrl, ports } from '../devserver/config';
-import { apiToken, control, controlUrl, expect, flingToEnd, openApp, passwordLogin, recordToasts, settledList, shownToast, test, toasts, topRoute } from './support';
+import { apiToken, back, control, controlUrl, expect, flingToEnd, openApp, passwordLogin, recordToasts, settledList, shownToast, test, toasts, topRoute } from './support';
 
 // The demo account converts, transfers out and transfers to the partner platform against the stand-in's
 // ledger; the balances, the flows and the day's limits follow.
@@ -29,11 +29,6 @@ async function openBalance(page: Page, code: string): Promise<void> {
 async function openRow(page: Page, text: string, route: string): Promise<void> {
   await top(page).getByText(text, { exact: true }).click();
   await expect(top(page)).toHaveAttribute('data-route', route);
-}
-
-async function back(page: Page, to: string): Promise<void> {
-  await page.goBack();
-  await expect(top(page)).toHaveAttribute('data-route', to);
 }
 
 const limitLine = (page: Page) => top(page).getByTestId('limit-line');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { control, expect, openLogin, passwordLogin, recordToasts, shownToast, test, toasts, topRoute } from './support';
+import { control, expect, openLogin, passwordLogin, recordToasts, shownToast, storedToken, test, toasts, topRoute } from './support';
 
 // A new user registers with the first demo account's invitation code, logs in by SMS code, and resets the
 // forgotten password in a fresh browser. Captcha characters and SMS codes come from the control surface.
@@ -10,7 +10,6 @@ const NEW_PASSWORD = 'second-pass';
 const FIRST_INVITATION_CODE = 'QW0001';
 
 const field = (page: Page, label: string) => topRoute(page).getByLabel(label, { exact: true });
-const storedToken = (page: Page) => page.evaluate(() => localStorage.getItem('capacitor-storage_token'));
 
 /** Waits for the next captcha the app asks for and gives its id. */
 function nextCaptcha(page: Page): Promise<string> {

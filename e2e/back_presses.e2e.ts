@@ -11,6 +11,7 @@ async function startWithPagesOnTop(page: Page): Promise<void> {
 async function expectStillInTheApp(page: Page): Promise<void> {
   await expect(topRoute(page)).toHaveAttribute('data-route', 'entry');
   await expect(page.locator('[data-route]')).toHaveCount(1);
+  // A press still queued would leave now; nothing marks that it did not, so it gets the time to.
   await page.waitForTimeout(500);
   expect(new URL(page.url()).port).toBe('4173');
   await expect(topRoute(page)).toHaveAttribute('data-route', 'entry');

@@ -1,29 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
-import { originUrl, ports } from '../devserver/config';
 import { demoAccounts } from '../devserver/state';
-import { apiToken, control, expect, openLogin, openRoute, passwordLogin, test, topRoute } from './support';
+import { back, BENEFIT_API, benefitAs, control, expect, openPlatform, test, topRoute } from './support';
 
 // The owner's road of the benefit platform: publishing a reward task from the task centre, finding and
 // editing it under audit, closing it once approved, refusing and accepting the selected tenders' work from
 // the own task list; and the tenderer cancelling an open tender from the own tender list.
 
-const P = '/benefits/api/v1';
-
-async function benefitAs<T>(account: (typeof demoAccounts)[number], path: string, body?: unknown): Promise<T> {
-  const res = await fetch(`${originUrl(ports.saviro)}${P}${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { token: await apiToken(account), 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await res.json()) as T;
-}
-
-async function openPlatform(page: Page, account: (typeof demoAccounts)[number]): Promise<void> {
-  await openLogin(page);
-  await passwordLogin(page, account);
-  await openRoute(page, '/saviro');
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/saviro');
-}
+const P = BENEFIT_API;
 
 /** The me page of the shell. */
 async function openMe(page: Page): Promise<Locator> {
@@ -35,11 +18,6 @@ async function openMe(page: Page): Promise<Locator> {
 
 /** A tile of the me page's card `card` (0 tasks, 1 notices, 2 tenders). */
 const tile = (me: Locator, card: number, label: string) => me.locator('.me-page-grid').nth(card).getByRole('button', { name: new RegExp(label) });
-
-async function back(page: Page, to: string): Promise<void> {
-  await page.goBack();
-  await expect(topRoute(page)).toHaveAttribute('data-route', to);
-}
 
 const badge = (t: Locator) => t.getByTestId('badge');
 

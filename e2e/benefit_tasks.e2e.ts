@@ -1,10 +1,10 @@
-import { control, expect, openLogin, openRoute, passwordLogin, test, topRoute, type LoggedRequest } from './support';
+import { BENEFIT_API, control, expect, login, openRoute, test, topRoute, type LoggedRequest } from './support';
 import { demoAccounts } from '../devserver/state';
 
 // The reward-task centre of the benefit platform: the first category's tasks in the current city (no
 // position is given, so the first hot city, 北京市), other categories, paging, another city and a retry.
 
-const SEARCH = '/benefits/api/v1/task/search';
+const SEARCH = `${BENEFIT_API}/task/search`;
 
 async function searches(): Promise<Record<string, unknown>[]> {
   const log: LoggedRequest[] = await control.log('saviro');
@@ -12,8 +12,7 @@ async function searches(): Promise<Record<string, unknown>[]> {
 }
 
 async function openTaskCentre(page: import('@playwright/test').Page): Promise<void> {
-  await openLogin(page);
-  await passwordLogin(page, demoAccounts[0]);
+  await login(page, demoAccounts[0]);
   await openRoute(page, '/saviro/taskcenter');
   await expect(topRoute(page)).toHaveAttribute('data-route', '/saviro/taskcenter');
 }

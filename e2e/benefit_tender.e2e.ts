@@ -1,32 +1,13 @@
 import { solidPng as png } from '../devserver/png';
 import type { Browser, Page } from '@playwright/test';
-import { originUrl, ports } from '../devserver/config';
 import { demoAccounts } from '../devserver/state';
-import { apiToken, control, expect, openLogin, openRoute, passwordLogin, recordToasts, shownToast, test, toasts, topRoute } from './support';
+import { BENEFIT_API, benefitAs, control, expect, openPlatform, recordToasts, shownToast, test, toasts, topRoute } from './support';
 
 // The tendering road of the benefit platform: the second demo user tenders on a seeded reward task of the
 // first one from the platform's shell; the first reads the tender as the task's owner and selects it.
 
-const P = '/benefits/api/v1';
+const P = BENEFIT_API;
 const TASK_TITLE = '北京家政任务 17';
-
-
-/** The "data" (or the whole body) of a benefit request as the account. */
-async function benefitAs<T>(account: (typeof demoAccounts)[number], path: string, body?: unknown): Promise<T> {
-  const res = await fetch(`${originUrl(ports.saviro)}${P}${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { token: await apiToken(account), 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await res.json()) as T;
-}
-
-async function openPlatform(page: Page, account: (typeof demoAccounts)[number]): Promise<void> {
-  await openLogin(page);
-  await passwordLogin(page, account);
-  await openRoute(page, '/saviro');
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/saviro');
-}
 
 async function openSeededTask(page: Page): Promise<void> {
   const shell = topRoute(page);

@@ -1,22 +1,19 @@
 import { originUrl, ports } from '../devserver/config';
 import { demoAccounts } from '../devserver/state';
-import { control, expect, openLogin, openRoute, passwordLogin, test, topRoute } from './support';
+import { apiToken, control, expect, login, openRoute, test, topRoute } from './support';
 
 const [user, other] = demoAccounts;
 const mainOrigin = originUrl(ports.main);
 
-async function call<T>(method: string, path: string, token: string | null, body?: unknown): Promise<T> {
+async function call<T>(method: string, path: string, token: string, body?: unknown): Promise<T> {
   const res = await fetch(`${mainOrigin}${path}`, {
     method,
-    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   if (!res.ok) throw new Error(`${method} ${path}: ${res.status}`);
   return ((await res.json()) as { data: T }).data;
 }
-
-const signIn = async (account: { mobile: string; password: string }) =>
-  (await call<{ token: string }>('POST', '/password-login', null, account)).token;
 
 /** `payer` places `count` orders on `payee`'s code through the platform itself, as scanning would. */
 async function placeOrders(payer: string, payee: string, count: number, remark: string): Promise<string[]> {
@@ -30,8 +27,7 @@ async function placeOrders(payer: string, payee: string, count: number, remark: 
 }
 
 async function openBill(page: import('@playwright/test').Page): Promise<void> {
-  await openLogin(page);
-  await passwordLogin(page, user);
+  await login(page, user);
   await openRoute(page, 'collection-orders');
   await expect(topRoute(page)).toHaveAttribute('data-route', 'collection-orders');
 }
@@ -39,8 +35,8 @@ async function openBill(page: import('@playwright/test').Page): Promise<void> {
 const cards = (page: import('@playwright/test').Page) => topRoute(page).getByTestId('order-item');
 
 test('the bill pages through the orders of both tabs, five at a time', async ({ page }) => {
-  const mine = await signIn(user);
-  const theirs = await signIn(other);
+  const mine = await apiToken(user);
+  const theirs = await apiToken(other);
   // Six orders paid to the user, seven paid by the user; the user then cancels one of its own.
   await placeOrders(theirs, mine, 6, 'in');
   const paying = await placeOrders(mine, theirs, 7, 'out');
@@ -85,8 +81,8 @@ test('the bill pages through the orders of both tabs, five at a time', async ({ 
 });
 
 test('a failed first page shows the retry view, whose retry loads it', async ({ page }) => {
-  const mine = await signIn(user);
-  await placeOrders(await signIn(other), mine, 2, 'in');
+  const mine = await apiToken(user);
+  await placeOrders(await apiToken(other), mine, 2, 'in');
   await control.fail('/collection-orders', { status: 500, method: 'GET', origin: 'main' });
 
   await openBill(page);

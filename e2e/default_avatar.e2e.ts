@@ -1,15 +1,8 @@
-import { originUrl, ports } from '../devserver/config';
 import { demoAccounts } from '../devserver/state';
-import { control, expect, openApp, test, topRoute } from './support';
+import { apiToken, control, expect, openApp, storeToken, test, topRoute } from './support';
 
 test('a user without a picture sees the default avatar, loaded from the stand-in, on the me tab', async ({ page }) => {
-  const res = await fetch(`${originUrl(ports.main)}/password-login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ mobile: demoAccounts[0].mobile, password: demoAccounts[0].password }),
-  });
-  const token = ((await res.json()) as { data: { token: string } }).data.token;
-  await page.addInitScript((t) => localStorage.setItem('capacitor-storage_token', JSON.stringify(t)), token);
+  await storeToken(page, await apiToken(demoAccounts[0]));
   const failed: string[] = [];
   page.on('response', (response) => {
     if (response.status() >= 400) failed.push(`${response.status()} ${response.url()}`);

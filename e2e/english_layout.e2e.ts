@@ -1,16 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
-import { originUrl, ports } from '../devserver/config';
 import { demoAccounts } from '../devserver/state';
-import { expect, openApp, openRoute, test, topRoute } from './support';
-
-declare global {
-  interface Window {
-    __openScanPay?: (text: string) => Promise<void>;
-  }
-}
+import { apiToken, expect, openApp, openRoute, openScanPay, payeeCodeText, storeToken, test, topRoute } from './support';
 
 const [payerAccount, payeeAccount] = demoAccounts;
-const mainOrigin = originUrl(ports.main);
 
 // What people typed (nicknames, remarks) may end in an ellipsis; the app's own texts never are cut.
 const typedTexts = ['.me-nickname', '.payee-card-mark', '.pay-user-name', '.scan-pay-payee'];
@@ -81,20 +73,9 @@ async function expectChartLabelsShown(page: Page): Promise<void> {
   expect(inside(label.box, (await boxes(card)).box), 'the last date label on its card').toBe(true);
 }
 
-async function tokenOf(account: { mobile: string; password: string }): Promise<string> {
-  const res = await fetch(`${mainOrigin}/password-login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ mobile: account.mobile, password: account.password }),
-  });
-  return ((await res.json()) as { data: { token: string } }).data.token;
-}
-
 async function inEnglish(page: Page, token?: string): Promise<void> {
-  await page.addInitScript((t) => {
-    localStorage.setItem('CapacitorStorage.languageCode', 'en');
-    if (t) localStorage.setItem('capacitor-storage_token', JSON.stringify(t));
-  }, token ?? null);
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.languageCode', 'en'));
+  if (token) await storeToken(page, token);
   await openApp(page);
   await expect(topRoute(page)).toHaveAttribute('data-route', 'entry', { timeout: 15_000 });
 }
@@ -117,11 +98,8 @@ test('logged-out English screens fit a 390 px phone', async ({ page }) => {
 });
 
 test('logged-in English screens fit a 390 px phone', async ({ page }) => {
-  const payeeKey = await (async () => {
-    const res = await fetch(`${mainOrigin}/collection-orders/config`, { headers: { Authorization: `Bearer ${await tokenOf(payeeAccount)}` } });
-    return ((await res.json()) as { data: { key: string } }).data.key;
-  })();
-  await inEnglish(page, await tokenOf(payerAccount));
+  const payeeCode = await payeeCodeText(payeeAccount, '10.0', 'rent');
+  await inEnglish(page, await apiToken(payerAccount));
   await page.locator('.adm-tab-bar-item').nth(3).click();
   await expect(page.locator('[data-tab="3"]').getByTestId('me-asset-item').first()).toBeVisible();
   expect(await cutTexts(page), 'me tab').toEqual([]);
@@ -130,7 +108,7 @@ test('logged-in English screens fit a 390 px phone', async ({ page }) => {
     await expectFits(page, route, ready);
     await page.goBack();
   }
-  await page.evaluate((text) => window.__openScanPay!(text), `vtpq:key=${payeeKey}&currency=2&amount=10.0&mark=rent`);
+  await openScanPay(page, payeeCode);
   await expectFits(page, 'scan-pay', '.scan-pay-title');
   await page.goBack();
 
@@ -180,7 +158,7 @@ test('the home chart shows its last date label whole in Chinese too', async ({ p
 
 test('the not-found page follows the language', async ({ page }) => {
   // Logged in, a name the route table does not know.
-  await inEnglish(page, await tokenOf(payerAccount));
+  await inEnglish(page, await apiToken(payerAccount));
   await openRoute(page, 'no-such-page');
   await expect(topRoute(page).getByTestId('not-found-page')).toBeVisible();
   await expect(topRoute(page)).not.toContainText('页面不存在');

@@ -1,16 +1,10 @@
 import { createHash } from 'node:crypto';
-import type { Page } from '@playwright/test';
-import { ports, salt } from '../devserver/config';
+import { salt } from '../devserver/config';
 import { demoAccounts } from '../devserver/state';
-import { control, expect, openApp, test, topRoute, type LoggedRequest } from './support';
+import { apiToken, control, expect, openApp, storeToken, test, topRoute, type LoggedRequest } from './support';
 
 // The salt is the development configuration's own (the stand-in reads the same file); no literal here.
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
-
-/** The web build keeps the login token in the secure-storage plugin's local-storage fallback. */
-async function storeToken(page: Page, token: string): Promise<void> {
-  await page.addInitScript((t) => localStorage.setItem('capacitor-storage_token', JSON.stringify(t)), token);
-}
 
 async function firstLogged(origin: string, path: string): Promise<LoggedRequest> {
   let found: LoggedRequest | undefined;
@@ -47,20 +41,10 @@ test('a stored token goes to the main platform as a bearer token', async ({ page
   expect(headers.authorization).toBe('Bearer e2e-stored-token');
 });
 
-/** A live session of the demo account, signed in at the stand-in directly. */
-async function demoSessionToken(): Promise<string> {
-  const [account] = demoAccounts;
-  const res = await fetch(`http://127.0.0.1:${ports.main}/password-login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ mobile: account.mobile, password: account.password, captcha_id: null, captcha_code: '' }),
-  });
-  return ((await res.json()) as { data: { token: string } }).data.token;
-}
 
 test('a forced JSON 401 of the main platform logs the user out back to the first route', async ({ page }) => {
   // A live session, so the forced 401 below is the one that ends it (a 401 to an already ended one changes nothing).
-  await storeToken(page, await demoSessionToken());
+  await storeToken(page, await apiToken(demoAccounts[0]));
   // The entry screen asks for the account of a stored login; that reply comes late, as a 401.
   await control.force({ origin: 'main', method: 'GET', path: '/me', status: 401, body: { code: 401, message: '登录已过期，请重新登录' }, delayMs: 2000 });
   await openApp(page);

@@ -35,7 +35,7 @@ async function adsLogUrls(): Promise<string[]> {
 
 test('an ad scrolled into view reports its impression URLs once, each whole as "url"', async ({ page }) => {
   await openHarness(page);
-  // Below the fold nothing is reported.
+  // Below the fold nothing is reported: no event marks a report that never comes, so it gets a second.
   await page.waitForTimeout(1000);
   expect(await adsLogUrls()).toEqual([]);
 
@@ -51,8 +51,9 @@ test('an ad scrolled into view reports its impression URLs once, each whole as "
 
   // Scrolled away and back: the record was reported, so nothing more.
   await topRoute(page).getByTestId('ads-harness-scroll').evaluate((el) => el.scrollTo(0, 0));
-  await page.waitForTimeout(300);
+  await expect(first).not.toBeInViewport();
   await first.scrollIntoViewIfNeeded();
+  // A second report would come at once; nothing marks its absence, so it gets the time to show.
   await page.waitForTimeout(1200);
   expect(await reportedViews()).toEqual(views);
 });

@@ -4,15 +4,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import QRCode from 'qrcode';
 import config from '../playwright.config';
-import { originUrl, ports } from '../devserver/config';
 import { demoAccounts } from '../devserver/state';
-import { control, expect, openApp, openLogin, passwordLogin, recordToasts, test, toasts, topRoute } from './support';
-
-declare global {
-  interface Window {
-    __openRoute?: (name: string, args?: unknown) => Promise<void>;
-  }
-}
+import { asUser, control, expect, login, openApp, passwordLogin, presetPayeeCode, recordToasts, test, toasts, topRoute } from './support';
 
 // The camera is Chromium's fake device, playing a picture of a QR code that is not a payee code, so the
 // live decoding runs on real frames. The payee code itself comes from a picture file, as a user picks the
@@ -81,24 +74,16 @@ const cameraUse = (page: Page) =>
     return { opened: streams.length, live: streams.flatMap((s) => s.getTracks()).filter((t) => t.readyState === 'live').length };
   });
 
-/** The payee logs in, presets 10 ZW with the remark "rent" and saves the code; gives the saved file. */
-async function savedPayeeCode(page: Page, file: string): Promise<void> {
-  await openLogin(page);
-  await passwordLogin(page, payeeAccount);
-  await page.evaluate(() => window.__openRoute!('payee-code'));
-  const card = topRoute(page).getByTestId('qr-card');
-  await expect(card.getByTestId('payee-qr')).toBeVisible();
-  await card.getByRole('button', { name: '设置数量' }).click();
-  await topRoute(page).getByRole('textbox', { name: '收款数量' }).fill('10');
-  await topRoute(page).getByRole('button', { name: '添加备注' }).click();
-  await topRoute(page).getByRole('dialog').getByRole('textbox', { name: '备注' }).fill('rent');
-  await topRoute(page).getByRole('dialog').getByText('确认').click();
-  await topRoute(page).getByRole('button', { name: '下一步' }).click();
+/** The payee logs in, presets 10 ZW with the remark "rent" and saves the code to `file`; gives the payee's token. */
+async function savedPayeeCode(page: Page, file: string): Promise<string> {
+  const token = await login(page, payeeAccount);
+  const card = await presetPayeeCode(page, '10', 'rent');
   await expect(card.getByTestId('preset-amount')).toHaveText('ZW 10.00');
 
   const download = page.waitForEvent('download');
   await card.getByRole('button', { name: '保存ZW码' }).click();
   await (await download).saveAs(file);
+  return token;
 }
 
 test('the main road: the payer scans the payee\'s saved code from the me tab and pays it; the balances change', async ({ page, browser }, testInfo) => {
@@ -107,7 +92,7 @@ test('the main road: the payer scans the payee\'s saved code from the me tab and
   const payeeErrors: Error[] = [];
   payee.on('pageerror', (error) => payeeErrors.push(error));
   const codeFile = testInfo.outputPath('payee_code.png');
-  await savedPayeeCode(payee, codeFile);
+  const payeeToken = await savedPayeeCode(payee, codeFile);
 
   // The payer opens the me tab and logs in through its login circle.
   const payer = page;
@@ -161,17 +146,12 @@ test('the main road: the payer scans the payee\'s saved code from the me tab and
 
   // The payee's side shows the payer as paid.
   await expect(topRoute(payee).getByTestId('pay-user-row')).toHaveText(/启沃用户\s*已完成 10\.00/, { timeout: 10_000 });
-  const payeeAssets = await fetch(`${originUrl(ports.main)}/assets`, {
-    headers: { Authorization: `Bearer ${JSON.parse((await payee.evaluate(() => localStorage.getItem('capacitor-storage_token')))!)}` },
-  });
-  const zw = ((await payeeAssets.json()) as { data: { coin_id: number; over_num: number }[] }).data.find((b) => b.coin_id === 2);
-  expect(zw?.over_num).toBe(510);
+  const payeeAssets = await asUser<{ coin_id: number; over_num: number }[]>(payeeToken, '/assets');
+  expect(payeeAssets.find((b) => b.coin_id === 2)?.over_num).toBe(510);
 
   expect(payeeErrors).toEqual([]);
   await payeeContext.close();
 });
-
-/** Records every toast text shown, so a toast replaced soon after by another one is still seen. */
 
 test('codes that are not payee codes, live or picked, show the scanner\'s messages; back releases the camera', async ({ page }, testInfo) => {
   await page.context().grantPermissions(['camera'], { origin: appOrigin });

@@ -77,7 +77,7 @@ test('ZF without any ZF shows the stand-in\'s refusal and reloads nothing', asyn
   await fetch(`${controlUrl}/log`, { method: 'DELETE' });
   await dialog.getByText('确认').click();
   await expect.poll(() => toasts(page)).toContain('余额不足');
-  // A reload would leave at once with the reply; give it a moment to show in the log.
+  // A reload would leave at once with the reply; nothing marks its absence, so it gets a moment to show in the log.
   await page.waitForTimeout(500);
   const reloads = /^\/(assets|packet-tasks|packet-orders\/stat-list|me|user\/profile)/;
   const after = (await control.log('main')).map((r) => `${r.method} ${r.path}`);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { demoAccounts } from '../devserver/state';
-import { control, expect, openLogin, passwordLogin, pullDown, recordToasts, test, toasts, topRoute } from './support';
+import { control, expect, login, pullDown, recordToasts, test, toasts, topRoute } from './support';
 
 const account = demoAccounts[0];
 
@@ -35,8 +35,7 @@ async function startWith(page: Page, network: 'tencent' | 'pangle', scripts: Scr
   }, scripts);
   await recordToasts(page);
   await page.clock.install();
-  await openLogin(page);
-  await passwordLogin(page, account);
+  await login(page, account);
 }
 
 /** The me tab's task bar, as a user reaches the task screen. */

@@ -1,13 +1,29 @@
 import { demoAccounts } from '../devserver/state';
-import { apiToken, asUser, control, expect, openLogin, openScanPay, passwordLogin, payCheck, payeeCodeText, recordToasts, shownToast, test, toasts, topRoute, typeSmsCode } from './support';
+import {
+  apiToken,
+  asUser,
+  control,
+  expect,
+  login,
+  openLogin,
+  openScanPay,
+  passwordLogin,
+  payCheck,
+  payeeCodeText,
+  recordToasts,
+  shownToast,
+  test,
+  toasts,
+  topRoute,
+  typeSmsCode,
+} from './support';
 
 const [payer, payee] = demoAccounts;
 
 /** The payer, logged in, on the confirmation of a 3 ZW payment to the payee's code. */
-async function onConfirmation(page: Parameters<typeof openLogin>[0]): Promise<void> {
+async function onConfirmation(page: Parameters<typeof login>[0]): Promise<void> {
   await recordToasts(page);
-  await openLogin(page);
-  await passwordLogin(page, payer);
+  await login(page, payer);
   await openScanPay(page, await payeeCodeText(payee));
   await payCheck(page, payer.tradePassword, '3');
   await expect(topRoute(page)).toHaveAttribute('data-route', 'finish-confirmation');

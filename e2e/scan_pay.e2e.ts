@@ -1,31 +1,9 @@
 import type { Page } from '@playwright/test';
 import QRCode from 'qrcode';
-import { originUrl, ports } from '../devserver/config';
 import { demoAccounts } from '../devserver/state';
-import { control, expect, openLogin, passwordLogin, test, topRoute } from './support';
-
-declare global {
-  interface Window {
-    __openRoute?: (name: string, args?: unknown) => Promise<void>;
-    __openScanPay?: (text: string) => Promise<void>;
-  }
-}
+import { asUser, control, expect, login, openRoute, openScanPay, payeeCodeText, presetPayeeCode, test, topRoute } from './support';
 
 const [payerAccount, payeeAccount] = demoAccounts;
-const mainOrigin = originUrl(ports.main);
-
-/** Logs in through the password form and waits for the entry screen. */
-async function login(page: Page, account: { mobile: string; password: string }): Promise<string> {
-  await openLogin(page);
-  await passwordLogin(page, account);
-  const token = await page.evaluate(() => localStorage.getItem('capacitor-storage_token'));
-  return JSON.parse(token!) as string;
-}
-
-async function asUser<T>(token: string, path: string): Promise<T> {
-  const res = await fetch(`${mainOrigin}${path}`, { headers: { Authorization: `Bearer ${token}` } });
-  return ((await res.json()) as { data: T }).data;
-}
 
 /** The dark modules the page draws, as "row,col" pairs, read from the SVG path of the code. */
 async function drawnModules(page: Page): Promise<Set<string>> {
@@ -51,28 +29,18 @@ test('a payer pays a payee code of 10 ZW with the trade password and an SMS code
   payee.on('pageerror', (error) => payeeErrors.push(error));
 
   // The payee shows a code with amount 10 and the remark "rent".
-  const payeeToken = await login(payee, payeeAccount);
-  await payee.evaluate(() => window.__openRoute!('payee-code'));
-  const card = topRoute(payee).getByTestId('qr-card');
-  await expect(card.getByTestId('payee-qr')).toBeVisible();
-  await card.getByRole('button', { name: '设置数量' }).click();
-  await topRoute(payee).getByRole('textbox', { name: '收款数量' }).fill('10');
-  await topRoute(payee).getByRole('button', { name: '添加备注' }).click();
-  await topRoute(payee).getByRole('dialog').getByRole('textbox', { name: '备注' }).fill('rent');
-  await topRoute(payee).getByRole('dialog').getByText('确认').click();
-  await topRoute(payee).getByRole('button', { name: '下一步' }).click();
+  await login(payee, payeeAccount);
+  const card = await presetPayeeCode(payee, '10', 'rent');
   await expect(card.getByTestId('preset-amount')).toHaveText('ZW 10.00');
   await expect(card.getByTestId('preset-mark')).toHaveText('备注: rent');
 
-  const { key } = await asUser<{ key: string }>(payeeToken, '/collection-orders/config');
-  const text = `vtpq:key=${key}&currency=2&amount=10.0&mark=rent`;
+  const text = await payeeCodeText(payeeAccount, '10.0', 'rent');
+  const key = /key=([^&]+)/.exec(text)![1];
   await expect.poll(async () => [...(await drawnModules(payee))].sort()).toEqual([...expectedModules(text)].sort());
 
   // The payer opens "scan-pay" with that code's text, as the scanner would hand it over.
   const payerToken = await login(payer, payerAccount);
-  await payer.waitForFunction(() => typeof window.__openScanPay === 'function');
-  await payer.evaluate((t) => window.__openScanPay!(t), text);
-  await expect(topRoute(payer)).toHaveAttribute('data-route', 'scan-pay');
+  await openScanPay(payer, text);
   await expect(topRoute(payer).getByTestId('fixed-amount')).toHaveText('ZW 10.0');
   await expect(topRoute(payer).getByText('收款用户')).toBeVisible();
 
@@ -114,12 +82,10 @@ test('a payer pays a payee code of 10 ZW with the trade password and an SMS code
 test('going back from scan-pay cancels the placed order once; the payee sees it cancelled', async ({ page, browser }) => {
   const payeeContext = await browser.newContext();
   const payee = await payeeContext.newPage();
-  const payeeToken = await login(payee, payeeAccount);
-  const { key } = await asUser<{ key: string }>(payeeToken, '/collection-orders/config');
+  await login(payee, payeeAccount);
 
   await login(page, payerAccount);
-  await page.waitForFunction(() => typeof window.__openScanPay === 'function');
-  await page.evaluate((t) => window.__openScanPay!(t), `vtpq:key=${key}&currency=2&amount=0&mark=`);
+  await openScanPay(page, await payeeCodeText(payeeAccount));
   await expect(topRoute(page).getByRole('button', { name: '付ZW' })).toBeDisabled();
   await topRoute(page).getByRole('textbox', { name: '数量' }).fill('3');
   await expect(topRoute(page).getByRole('button', { name: '付ZW' })).toBeEnabled();
@@ -127,7 +93,7 @@ test('going back from scan-pay cancels the placed order once; the payee sees it 
   await expect(topRoute(page)).toHaveAttribute('data-route', 'entry');
 
   await expect.poll(async () => (await control.log('main')).filter((r) => r.path === '/collection-orders/cancel').length).toBe(1);
-  await payee.evaluate(() => window.__openRoute!('payee-code'));
+  await openRoute(payee, 'payee-code');
   await expect(topRoute(payee).getByTestId('pay-user-row')).toHaveText(/启沃用户\s*已取消/, { timeout: 10_000 });
   await payeeContext.close();
 });

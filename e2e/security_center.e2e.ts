@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { originUrl, ports } from '../devserver/config';
 import { demoAccounts } from '../devserver/state';
-import { control, expect, openLogin, openRoute, passwordLogin, shownToast, test, topRoute } from './support';
+import { control, expect, openLogin, openRoute, passwordLogin, shownToast, storedToken, test, topRoute } from './support';
 
 // The first demo account changes its trade password in the security center, unbinds one of its two trusted
 // devices with it, binds the browser by an SMS login and changes its login password, which ends the login.
@@ -11,7 +11,6 @@ const NEW_TRADE_PASSWORD = 'newpay123';
 const NEW_LOGIN_PASSWORD = 'newlogin9';
 
 const field = (page: Page, label: string) => topRoute(page).getByLabel(label, { exact: true });
-const storedToken = (page: Page) => page.evaluate(() => localStorage.getItem('capacitor-storage_token'));
 
 /** Taps the code field's send button, waits for the countdown and types the code the stand-in sent. */
 async function sendAndTypeCode(page: Page, type: number): Promise<void> {

@@ -57,7 +57,7 @@ test('logged out, the entry screen sends no account request; the version check s
   await openApp(page);
   await expect(topRoute(page)).toHaveAttribute('data-route', 'entry');
   await expect.poll(async () => (await control.log('main')).some((r) => r.path === '/version')).toBe(true);
-  // Give a late account request the time to show up.
+  // Nothing marks an account request that never comes: a late one gets the time to show up.
   await page.waitForTimeout(500);
   const main = await control.log('main');
   // The account holders' own reads (the user, the balances) are the ones a stored login triggers.

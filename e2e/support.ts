@@ -1,11 +1,14 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { originUrl, ports } from '../devserver/config';
-import type { OriginName } from '../devserver/server';
+import type { OriginName } from '../devserver/origins';
+import type { demoAccounts } from '../devserver/state';
 
 declare global {
   interface Window {
     /** The development builds' route opener (src/dev/open_route.ts). */
     __openRoute?: (name: string, args?: unknown) => Promise<void>;
+    /** The development builds' scan-to-pay opener (src/dev/scan_pay_opener.ts). */
+    __openScanPay?: (text: string) => Promise<void>;
   }
 }
 
@@ -177,6 +180,12 @@ export async function openRoute(page: Page, name: string, args?: unknown): Promi
   await page.evaluate(([n, a]) => window.__openRoute!(n as string, a), [name, args] as const);
 }
 
+/** The system Back, and the route it lands on. */
+export async function back(page: Page, to: string): Promise<void> {
+  await page.goBack();
+  await expect(topRoute(page)).toHaveAttribute('data-route', to);
+}
+
 /** Records every toast text shown from now on; read them with `toasts`. */
 export async function recordToasts(page: Page): Promise<void> {
   await page.addInitScript(() => {
@@ -213,6 +222,24 @@ export async function passwordLogin(page: Page, account: { mobile: string; passw
   await expect(topRoute(page)).toHaveAttribute('data-route', 'entry');
 }
 
+/** Where the web build's secure storage keeps the login token (its local-storage fallback). */
+const TOKEN_ENTRY = 'capacitor-storage_token';
+
+/** The login token entry as the app stored it (JSON text), or null. */
+export const storedToken = (page: Page) => page.evaluate((entry) => localStorage.getItem(entry), TOKEN_ENTRY);
+
+/** Starts the app and logs in through the password form; gives the token the app now holds. */
+export async function login(page: Page, account: { mobile: string; password: string }): Promise<string> {
+  await openLogin(page);
+  await passwordLogin(page, account);
+  return JSON.parse((await storedToken(page))!) as string;
+}
+
+/** Stores a token before the app starts, so it starts logged in with it. */
+export async function storeToken(page: Page, token: string): Promise<void> {
+  await page.addInitScript(([entry, t]) => localStorage.setItem(entry, JSON.stringify(t)), [TOKEN_ENTRY, token] as const);
+}
+
 // ---------------------------------------------------------------------------------------------------------
 // The payer's road: a payee's code, the scan-to-pay page, the pay check and the SMS confirmation.
 
@@ -234,6 +261,21 @@ export async function asUser<T>(token: string, path: string): Promise<T> {
   return ((await res.json()) as { data: T }).data;
 }
 
+/** On the payee's own code page, opened here: presets the amount and the remark, as a payee does before showing it. */
+export async function presetPayeeCode(page: Page, amount: string, mark: string): Promise<Locator> {
+  await openRoute(page, 'payee-code');
+  const card = topRoute(page).getByTestId('qr-card');
+  await expect(card.getByTestId('payee-qr')).toBeVisible();
+  await card.getByRole('button', { name: '设置数量' }).click();
+  await topRoute(page).getByRole('textbox', { name: '收款数量' }).fill(amount);
+  await topRoute(page).getByRole('button', { name: '添加备注' }).click();
+  await topRoute(page).getByRole('dialog').getByRole('textbox', { name: '备注' }).fill(mark);
+  await topRoute(page).getByRole('dialog').getByText('确认').click();
+  await topRoute(page).getByRole('button', { name: '下一步' }).click();
+  await expect(card.getByTestId('preset-amount')).toBeVisible();
+  return card;
+}
+
 /** The payee code content of the account's own code, as its payee page draws it. */
 export async function payeeCodeText(payee: { mobile: string; password: string }, amount = '0', mark = ''): Promise<string> {
   const { key } = await asUser<{ key: string }>(await apiToken(payee), '/collection-orders/config');
@@ -242,10 +284,11 @@ export async function payeeCodeText(payee: { mobile: string; password: string },
 
 /** Opens "scan-pay" for a payee code's text as the scanner would hand it over; the order is placed. */
 export async function openScanPay(page: Page, text: string): Promise<void> {
-  await page.waitForFunction(() => typeof (window as { __openScanPay?: unknown }).__openScanPay === 'function');
-  await page.evaluate((t) => (window as unknown as { __openScanPay: (text: string) => Promise<void> }).__openScanPay(t), text);
+  await page.waitForFunction(() => typeof window.__openScanPay === 'function');
+  await page.evaluate((t) => window.__openScanPay!(t), text);
   await expect(topRoute(page)).toHaveAttribute('data-route', 'scan-pay');
-  await expect(topRoute(page).getByRole('button', { name: '付ZW' })).toBeVisible();
+  // The pay button in any language: the page has read the payee.
+  await expect(topRoute(page).locator('.scan-pay-button')).toBeVisible();
 }
 
 /** On "scan-pay": types the amount when the code fixes none, taps pay and confirms the trade password. */
@@ -343,4 +386,28 @@ export async function settledList(list: Locator): Promise<string | null> {
       }),
   );
   return list.getAttribute('data-status');
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// The benefit platform.
+
+type DemoAccount = (typeof demoAccounts)[number];
+
+export const BENEFIT_API = '/benefits/api/v1';
+
+/** The JSON body of a benefit request as the account: a GET, or a POST of `body`. */
+export async function benefitAs<T>(account: DemoAccount, path: string, body?: unknown): Promise<T> {
+  const res = await fetch(`${originUrl(ports.saviro)}${BENEFIT_API}${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { token: await apiToken(account), 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return (await res.json()) as T;
+}
+
+/** Logs the account in and opens the benefit platform's shell. */
+export async function openPlatform(page: Page, account: DemoAccount): Promise<void> {
+  await login(page, account);
+  await openRoute(page, '/saviro');
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/saviro');
 }

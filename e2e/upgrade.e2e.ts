@@ -55,6 +55,7 @@ test('no upgrade when the published version is the app\'s own', async ({ page })
   await openApp(page);
   await expect(page.locator('[data-route]').last()).toHaveAttribute('data-route', 'entry');
   await expect.poll(async () => (await control.log('main')).some((r) => r.path === '/version')).toBe(true);
+  // An upgrade would show 2 s after the reply; nothing marks one that never comes, so the test waits that long.
   await page.waitForTimeout(2500);
   await expect(dialog(page)).toHaveCount(0);
 });

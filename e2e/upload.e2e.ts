@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { originUrl, ports } from '../devserver/config';
 import { solidPng } from '../devserver/png';
 import { demoAccounts } from '../devserver/state';
-import { control, expect, fingerTap, openApp, test, topRoute } from './support';
+import { apiToken, control, expect, fingerTap, openApp, storeToken, test, topRoute } from './support';
 
 declare global {
   interface Window {
@@ -15,16 +15,9 @@ const storageOrigin = originUrl(ports.storage);
 const red = { name: 'red.png', mimeType: 'image/png', buffer: solidPng(640, 480, [220, 40, 40]) };
 const blue = { name: 'blue.png', mimeType: 'image/png', buffer: solidPng(480, 640, [40, 60, 220]) };
 
-/** Signs the first demo user in through the stand-in and keeps its token where the web build looks for it. */
+/** Signs the first demo user in through the stand-in; the app starts with its token. */
 async function signIn(page: Page): Promise<void> {
-  const { mobile, password } = demoAccounts[0];
-  const res = await fetch(`${originUrl(ports.main)}/password-login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ mobile, password }),
-  });
-  const token = ((await res.json()) as { data: { token: string } }).data.token;
-  await page.addInitScript((t) => localStorage.setItem('capacitor-storage_token', JSON.stringify(t)), token);
+  await storeToken(page, await apiToken(demoAccounts[0]));
 }
 
 async function openHarness(page: Page): Promise<void> {

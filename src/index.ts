@@ -1,3 +1,5 @@
+import { loadChunk } from './common/load_chunk';
+import { printFailure } from './common/print_failure';
 import { main } from './main';
 import { prefetchStartupPages } from './routes';
 import { showStartupFailure } from './startup_failure';
@@ -6,21 +8,25 @@ import { showStartupFailure } from './startup_failure';
 // (src/dev/upload_harness.tsx), pay a payee code's text without a camera (src/dev/scan_pay_opener.ts) and open
 // the stand-in's articles (src/dev/article_detail_harness.tsx) and its ad rows with the mall entries
 // (src/dev/inline_ads_harness.tsx); production builds leave them out. All arrive
-// together, once start-up is idle, so they never hold it back.
+// together, once start-up is idle, so they never hold it back; a chunk that does not arrive is printed,
+// never thrown at the page.
 function installDevTools(): void {
   void Promise.all([
-    import('./dev/open_route'),
-    import('./dev/upload_harness'),
-    import('./dev/scan_pay_opener'),
-    import('./dev/article_detail_harness'),
-    import('./dev/inline_ads_harness'),
-  ]).then(([route, upload, scanPay, article, ads]) => {
-    route.installRouteOpener();
-    upload.installUploadHarness();
-    scanPay.installScanPayOpener();
-    article.installArticleHarness();
-    ads.installInlineAdsHarness();
-  });
+    loadChunk(() => import('./dev/open_route')),
+    loadChunk(() => import('./dev/upload_harness')),
+    loadChunk(() => import('./dev/scan_pay_opener')),
+    loadChunk(() => import('./dev/article_detail_harness')),
+    loadChunk(() => import('./dev/inline_ads_harness')),
+  ]).then(
+    ([route, upload, scanPay, article, ads]) => {
+      route.installRouteOpener();
+      upload.installUploadHarness();
+      scanPay.installScanPayOpener();
+      article.installArticleHarness();
+      ads.installInlineAdsHarness();
+    },
+    (error: unknown) => printFailure('开发工具加载失败:', error),
+  );
 }
 
 // The first screens' chunks load beside the start-up.

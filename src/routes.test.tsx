@@ -47,9 +47,6 @@ const loginRoutes: [string, string][] = [
   ['/saviro/tenderDetailPage', 'TenderDetailArguments'],
 ];
 
-// Rows whose pages exist so far; every other row shows the not-found page.
-const builtPages = new Set(['entry', 'SplashPage', 'image-preview', '/imageView', 'help-center', 'help-docs', 'help-verification', 'help-task', 'help-zk2zw', 'help-zw2zk', '/cityListPage', '/mapPage', 'password-login', 'message-login', 'register', 'forget-password', 'payee-code', 'scan-pay', 'balance', 'withdraw', 'flow', 'exchange', 'mall-transfer', 'collection-orders', 'article-detail', 'articles', '/article/publish', '/ArticleCollectionsPage', '/ArticleHistoryPage', 'league', '/PostDetailPage', '/SubCommentsPage', '/article/myArticles', 'packet', 'packet-task', 'packet-task-list', 'packet-order', 'announcement', 'announcement-detail', '/experience-shop', 'experience-shop-on-map', 'experience-shop-detail', 'experience-shop-location', 'my-experience-shop', 'experience-shop-application', '/saviro/taskcenter', '/saviro/task/categories', '/saviro/taskSearchPage', '/saviro', '/saviro/me', '/TaskDetailPage', '/saviro/tenderform', '/saviro/taskform', '/taskListPage', '/saviro/tenderListPage', '/saviro/tenderDetailPage', 'security-center', 'update-login-password', 'update-trade-password', 'user-device', 'user-center', 'nickname-edit', 'invitation-post', 'setting', 'feedback', 'certification-center', 'update-id-card', 'address', 'address-create', 'address-edit', 'market-good-product', 'market-hot-product', 'market-sale-product', 'mall-search', 'mall-notice', 'mall-product-detail', 'mall-palce-order', 'mall-pay', 'ship-info', 'ship-company', 'my-exchange', 'my-exchange-order', 'my-exchange-order-detail', 'mall-orders', 'mall-order-detail', 'my-shop-orders', 'shop-order-detail', 'my-shop', 'shop-application', 'shop-products', 'shop-product-stock', 'publish-product', 'exhcange-mall', 'exchange-category', 'exchange-search', 'exchange-product-detail', 'exchange-place-order', 'exchange-pay', 'my-exchange-product', 'my-exchange-publish-product']);
-
 function kindText(kind: ArgumentKind | null): string {
   if (!kind) return 'unknown';
   if (kind.kind === 'class') return kind.className;
@@ -68,11 +65,9 @@ afterEach(() => {
 });
 
 describe('route table', () => {
-  it('lists the 38 open and 62 login routes in table order, with their argument kinds', () => {
+  it('lists the open and login routes in table order, with their argument kinds', () => {
     expect([...RouterNames.commonRoutes({ name: 'entry' }).keys()]).toEqual(openRoutes.map(([n]) => n));
     expect([...RouterNames.authRoutes({ name: 'entry' }).keys()]).toEqual(loginRoutes.map(([n]) => n));
-    expect(openRoutes).toHaveLength(38);
-    expect(loginRoutes).toHaveLength(62);
     for (const [name, kind] of [...openRoutes, ...loginRoutes]) expect([name, kindText(RouterNames.argumentKind(name))]).toEqual([name, kind]);
   });
 
@@ -94,9 +89,7 @@ describe('route table', () => {
       const served = loggedIn || kind === 'open' ? name : 'password-login';
       expect(route.label).toBe(served);
       expect(route.name).toBeNull();
-      const page = route.page as ReactElement<{ routeName?: string }>;
-      if (builtPages.has(served)) expect(page.type).not.toBe(NotFoundPage);
-      else expect(page.props.routeName).toBe(served);
+      expect((route.page as ReactElement).type).not.toBe(NotFoundPage);
     });
   });
 
@@ -107,9 +100,15 @@ describe('route table', () => {
     Global.isLogined = loggedIn;
     for (const name of ['no-such-page', 'exchange-mall', 'mall-place-order', 'Entry', 'help-center/']) {
       const route = onGenerateRoute({ name });
-      const served = loggedIn ? name : 'password-login';
-      expect(route.label).toBe(served);
-      if (loggedIn || !builtPages.has(served)) expect((route.page as ReactElement<{ routeName?: string }>).props.routeName).toBe(served);
+      const page = route.page as ReactElement<{ routeName?: string }>;
+      if (loggedIn) {
+        expect(route.label).toBe(name);
+        expect(page.type).toBe(NotFoundPage);
+        expect(page.props.routeName).toBe(name);
+      } else {
+        expect(route.label).toBe('password-login');
+        expect(page.type).not.toBe(NotFoundPage);
+      }
     }
   });
 

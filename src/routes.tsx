@@ -1,5 +1,6 @@
 import { lazy, useState, type ComponentType, type ReactElement } from 'react';
 import { Global } from './common/global';
+import { loadChunk, sharedChunk } from './common/load_chunk';
 import {
   pageRoute,
   type PageRoute,
@@ -229,7 +230,7 @@ declare module './common/navigator' {
 }
 
 function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>) {
-  return lazy(async () => ({ default: await load() }));
+  return lazy(async () => ({ default: await loadChunk(load) }));
 }
 
 const ImagePreview = lazyPage(() =>
@@ -249,15 +250,9 @@ const startupFetches: (() => void)[] = [];
  */
 function startupPage<P extends object>(load: () => Promise<ComponentType<P>>) {
   let loaded: ComponentType<P> | null = null;
-  let fetched: Promise<ComponentType<P>> | null = null;
-  const fetch = () => {
-    if (!fetched) {
-      fetched = load().then((page) => (loaded = page));
-      fetched.catch(() => undefined); // reported by the page's own render
-    }
-    return fetched;
-  };
-  startupFetches.push(() => void fetch());
+  const fetch = sharedChunk(() => load().then((page) => (loaded = page)));
+  // A prefetch that fails for good is reported by the page's own render, which fetches again first.
+  startupFetches.push(() => void fetch().catch(() => undefined));
   const Lazy = lazy(async () => ({ default: await fetch() }));
   return function StartupPage(props: P) {
     // Chosen once per mounted page, so the page is never remounted when its chunk arrives.

@@ -1,7 +1,7 @@
 import { describe, expect, it, beforeEach } from 'vitest';
 import { Hono } from 'hono';
 import { inflateSync } from 'node:zlib';
-import type { OriginApps } from '../app';
+import type { OriginApps } from '../origins';
 import { resetState, state } from '../state';
 import { account, captchas } from './account';
 import { packetTask } from './packet_task';

@@ -1,7 +1,8 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import type { Context } from 'hono';
-import type { OriginApps } from '../app';
+import type { OriginApps } from '../origins';
 import { fail, ok } from '../envelope';
+import { featureState, notSignedInReply, readJsonBody, signedInUser } from '../http_helpers';
 import { checkPassword, state, type DevUser } from '../state';
 import { captchaImage } from './captcha_image';
 
@@ -40,18 +41,13 @@ const SMS_INTERVAL_MS = 60_000;
 const PUBLIC_SMS_TYPES = new Set([1, 2, 3]);
 const MOBILE = /^1\d{10}$/;
 
-function extra<T>(key: string, make: () => T): T {
-  if (!state.extra.has(key)) state.extra.set(key, make());
-  return state.extra.get(key) as T;
-}
-
 /** Captchas by id; the control surface's GET /captcha reads them too. */
 export function captchas(): Map<string, DevCaptcha> {
-  return extra('captchas', () => new Map<string, DevCaptcha>());
+  return featureState('captchas', () => new Map<string, DevCaptcha>());
 }
 
 function smsSentAt(): Map<string, number> {
-  return extra('smsSentAt', () => new Map<string, number>());
+  return featureState('smsSentAt', () => new Map<string, number>());
 }
 
 /** What a registration fixes about a new account instead of the demo seed's defaults. */
@@ -82,7 +78,7 @@ function seedAccount(user: DevUser, given?: AccountSeed): DevAccount {
 }
 
 function accounts(): Map<number, DevAccount> {
-  return extra('accounts', () => new Map<number, DevAccount>());
+  return featureState('accounts', () => new Map<number, DevAccount>());
 }
 
 /** Opens the account records of a user who just registered. */
@@ -102,17 +98,6 @@ export function accountOf(user: DevUser): DevAccount {
   return account;
 }
 
-/** The user of the request's bearer token, or null. */
-export function bearerUser(c: Context): DevUser | null {
-  const header = c.req.header('Authorization') ?? '';
-  const match = /^Bearer (\S+)$/.exec(header);
-  return match ? state.userByToken(match[1]) : null;
-}
-
-export function notSignedIn(c: Context) {
-  return fail(c, 401, '请先登录');
-}
-
 /** True when the request names a mobile that is not the signed-in account's own. */
 export function namesAnotherAccount(user: DevUser | null, mobile: unknown): boolean {
   return user !== null && typeof mobile === 'string' && mobile !== user.mobile;
@@ -120,15 +105,6 @@ export function namesAnotherAccount(user: DevUser | null, mobile: unknown): bool
 
 export function otherAccountRefused(c: Context) {
   return fail(c, 403, '手机号与当前登录账号不符');
-}
-
-async function jsonBody(c: Context): Promise<Record<string, unknown> | null> {
-  try {
-    const body: unknown = await c.req.json();
-    return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : null;
-  } catch {
-    return null;
-  }
 }
 
 function maskMobile(mobile: string): string {
@@ -210,7 +186,7 @@ export function account(apps: OriginApps): void {
   const main = apps.main;
 
   main.post('/password-login', async (c) => {
-    const body = await jsonBody(c);
+    const body = await readJsonBody(c);
     const mobile = body?.mobile;
     const password = body?.password;
     if (typeof mobile !== 'string' || typeof password !== 'string') return fail(c, 422, '请输入手机号和密码');
@@ -231,12 +207,12 @@ export function account(apps: OriginApps): void {
   });
 
   main.post('/sms', async (c) => {
-    const body = await jsonBody(c);
+    const body = await readJsonBody(c);
     if (!body) return c.json({ code: 422, message: '请求格式错误', data: null });
     const { sms_type: type, mobile, captcha_id: captchaId, captcha_code: captchaCode } = body;
     if (typeof type !== 'number' || !PUBLIC_SMS_TYPES.has(type)) return c.json({ code: 422, message: '短信类型错误', data: null });
     if (typeof mobile !== 'string' || !MOBILE.test(mobile)) return c.json({ code: 422, message: '手机号格式错误', data: null });
-    if (namesAnotherAccount(bearerUser(c), mobile)) return otherAccountRefused(c);
+    if (namesAnotherAccount(signedInUser(c), mobile)) return otherAccountRefused(c);
 
     const store = captchas();
     const captcha = typeof captchaId === 'string' ? store.get(captchaId) : undefined;
@@ -266,8 +242,8 @@ export function account(apps: OriginApps): void {
   });
 
   main.get('/me', (c) => {
-    const user = bearerUser(c);
-    if (!user) return notSignedIn(c);
+    const user = signedInUser(c);
+    if (!user) return notSignedInReply(c);
     const a = accountOf(user);
     const inviter = a.inviterId === null ? null : state.users.find((u) => u.id === a.inviterId) ?? null;
     return ok(c, {
@@ -279,15 +255,15 @@ export function account(apps: OriginApps): void {
   });
 
   main.get('/user/profile', (c) => {
-    const user = bearerUser(c);
-    if (!user) return notSignedIn(c);
+    const user = signedInUser(c);
+    if (!user) return notSignedInReply(c);
     const address = accountOf(user).address;
     return ok(c, profileJson(user), address ?? undefined);
   });
 
   main.get('/assets', (c) => {
-    const user = bearerUser(c);
-    if (!user) return notSignedIn(c);
+    const user = signedInUser(c);
+    if (!user) return notSignedInReply(c);
     return ok(c, assetsJson(user));
   });
 }

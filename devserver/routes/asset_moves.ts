@@ -1,5 +1,5 @@
 import type { Context } from 'hono';
-import type { OriginApps } from '../app';
+import type { OriginApps } from '../origins';
 import { fail, ok } from '../envelope';
 import { featureState, readJsonBody, withUser, type JsonBody } from '../http_helpers';
 import {

@@ -1,9 +1,9 @@
 import { randomInt } from 'node:crypto';
-import type { Context } from 'hono';
-import type { OriginApps } from '../app';
+import type { OriginApps } from '../origins';
 import { fail } from '../envelope';
 import { checkPassword, state } from '../state';
-import { bearerUser, namesAnotherAccount, notSignedIn, otherAccountRefused } from './account';
+import { featureState, notSignedInReply, readJsonBody, signedInUser } from '../http_helpers';
+import { namesAnotherAccount, otherAccountRefused } from './account';
 
 // The signed-in SMS sender: no captcha, but only to the signed-in account's own number. Codes land in the
 // same store as the public sender's, so the control surface's GET /sms reads them too.
@@ -15,17 +15,7 @@ const BIND_DEVICE_SMS = 7;
 const SMS_INTERVAL_MS = 60_000;
 
 function sentAt(): Map<string, number> {
-  if (!state.extra.has('authSmsSentAt')) state.extra.set('authSmsSentAt', new Map<string, number>());
-  return state.extra.get('authSmsSentAt') as Map<string, number>;
-}
-
-async function jsonBody(c: Context): Promise<Record<string, unknown> | null> {
-  try {
-    const body: unknown = await c.req.json();
-    return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : null;
-  } catch {
-    return null;
-  }
+  return featureState('authSmsSentAt', () => new Map<string, number>());
 }
 
 /** Checks the latest code of a purpose: a right one is used up, a wrong one counts toward voiding it. */
@@ -35,9 +25,9 @@ export function takeSmsCode(mobile: string, type: number, code: unknown): boolea
 
 export function authSms(apps: OriginApps): void {
   apps.main.post('/auth/sms', async (c) => {
-    const user = bearerUser(c);
-    if (!user) return notSignedIn(c);
-    const body = await jsonBody(c);
+    const user = signedInUser(c);
+    if (!user) return notSignedInReply(c);
+    const body = await readJsonBody(c);
     if (!body) return fail(c, 422, '请求格式错误');
     const { sms_type: type, mobile } = body;
     if (typeof type !== 'number' || !SIGNED_IN_SMS_TYPES.has(type)) return fail(c, 422, '短信类型错误');

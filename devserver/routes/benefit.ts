@@ -1,5 +1,5 @@
 import type { Context } from 'hono';
-import type { OriginApps } from '../app';
+import type { OriginApps } from '../origins';
 import { originUrl, ports } from '../config';
 import { saviroFail, saviroRows } from '../envelope';
 import { withBenefitBody } from '../benefit_helpers';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Hono } from 'hono';
-import type { OriginApps } from '../app';
+import type { OriginApps } from '../origins';
 import { resetState, state } from '../state';
 import { BENEFIT_PREFIX, benefit, benefitState, type BenefitTask } from './benefit';
 import { benefitTenders, userCounts } from './benefit_tenders';

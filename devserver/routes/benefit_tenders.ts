@@ -1,4 +1,4 @@
-import type { OriginApps } from '../app';
+import type { OriginApps } from '../origins';
 import { saviroFail, saviroOk, saviroRows } from '../envelope';
 import { benefitIdParam, benefitStamp, noStore, withBenefitBody, withBenefitUser } from '../benefit_helpers';
 import { benefitUser, type JsonBody } from '../http_helpers';

@@ -1,4 +1,4 @@
-import type { OriginApps } from '../app';
+import type { OriginApps } from '../origins';
 import { originUrl, ports } from '../config';
 
 // The customer-service chat's stand-in: its page at "/client?k=<32 hex digits>&wp=1", as the app opens it.

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import type { OriginApps } from '../app';
+import type { OriginApps } from '../origins';
 import { fail, ok, page } from '../envelope';
 import { checkPassword, state, type DevUser } from '../state';
 import { featureState, readJsonBody, withUser } from '../http_helpers';

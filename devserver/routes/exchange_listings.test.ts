@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Hono } from 'hono';
-import type { OriginApps } from '../app';
+import type { OriginApps } from '../origins';
 import { resetState, state } from '../state';
 import { exchange, exchangeStore } from './exchange';
 import { exchangeListings, patchExchangeListingAudit } from './exchange_listings';

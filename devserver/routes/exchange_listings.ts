@@ -1,6 +1,6 @@
 import type { Context } from 'hono';
 import { isLosslessNumber, parse } from 'lossless-json';
-import type { OriginApps } from '../app';
+import type { OriginApps } from '../origins';
 import { withUser } from '../http_helpers';
 import type { DevUser } from '../state';
 import { exchangeStore, exRefuse, exReply, type DevExListing } from './exchange';

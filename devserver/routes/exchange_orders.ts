@@ -1,5 +1,5 @@
 import type { Context } from 'hono';
-import type { OriginApps } from '../app';
+import type { OriginApps } from '../origins';
 import { fail } from '../envelope';
 import { withUser } from '../http_helpers';
 import { FlowKinds, move, timeText, units } from '../ledger';

@@ -1,6 +1,6 @@
 import type { Context } from 'hono';
 import { LosslessNumber, stringify } from 'lossless-json';
-import type { OriginApps } from '../app';
+import type { OriginApps } from '../origins';
 import { originUrl, ports } from '../config';
 import { fail, ok } from '../envelope';
 import { pngReply } from '../demo_pictures';

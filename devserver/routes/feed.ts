@@ -1,8 +1,8 @@
 import type { Context } from 'hono';
-import type { OriginApps } from '../app';
+import type { OriginApps } from '../origins';
 import { originUrl, ports } from '../config';
 import { saviroFail, saviroOk } from '../envelope';
-import { featureState, readJsonBody, type JsonBody } from '../http_helpers';
+import { benefitUser, featureState, readJsonBody, type JsonBody } from '../http_helpers';
 import { timeText } from '../ledger';
 import { state, type DevUser } from '../state';
 
@@ -159,10 +159,8 @@ export function feedState(): FeedState {
   return featureState('feed', seed);
 }
 
-/** The user of the benefit platform's bare "token" header, or null. */
-export function feedUser(c: Context): DevUser | null {
-  return state.userByToken(c.req.header('token'));
-}
+/** The feed service knows its users by the benefit platform's bare "token" header. */
+export const feedUser = benefitUser;
 
 /** The publisher of the feed's seeded post rows: a user of the feed service without an account here. */
 export const FEED_AUTHOR = { id: '1000', nickname: '替身用户' } as const;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Hono } from 'hono';
-import type { OriginApps } from '../app';
+import type { OriginApps } from '../origins';
 import { resetState, state } from '../state';
 import { feed, FEED_AUTHOR, FEED_PREFIX } from './feed';
 import { feedAds, feedAdsState, FEED_LONG_CHANNEL, FEED_POST_FIRST_ID, FEED_YD_USERID, monitorUrl, POSTS_CHANNEL } from './feed_ads';

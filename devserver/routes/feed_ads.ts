@@ -1,5 +1,5 @@
 import type { Context } from 'hono';
-import type { OriginApps } from '../app';
+import type { OriginApps } from '../origins';
 import { originUrl, ports } from '../config';
 import { saviroFail, saviroOk } from '../envelope';
 import { featureState, readJsonBody } from '../http_helpers';

@@ -1,4 +1,4 @@
-import type { OriginApps } from '../app';
+import type { OriginApps } from '../origins';
 import { saviroFail, saviroOk } from '../envelope';
 import { readJsonBody } from '../http_helpers';
 import { timeText } from '../ledger';

@@ -1,5 +1,5 @@
 import type { Context } from 'hono';
-import type { OriginApps } from '../app';
+import type { OriginApps } from '../origins';
 import { saviroFail, saviroOk } from '../envelope';
 import { readJsonBody, type JsonBody } from '../http_helpers';
 import { demoPicture } from '../demo_pictures';

@@ -1,5 +1,5 @@
 import type { Context } from 'hono';
-import type { OriginApps } from '../app';
+import type { OriginApps } from '../origins';
 import { saviroFail, saviroOk } from '../envelope';
 import { readJsonBody } from '../http_helpers';
 import { FEED_PAGE_SIZE, FEED_PREFIX, feedState, feedUser, recordKey, type ArticleEntry, type FeedState } from './feed';

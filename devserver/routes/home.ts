@@ -1,4 +1,4 @@
-import type { OriginApps } from '../app';
+import type { OriginApps } from '../origins';
 import { fail, ok } from '../envelope';
 
 // The home tab: the platform's figures, the new members of the last seven days and the notices, with a few

@@ -1,4 +1,4 @@
-import type { OriginApps } from '../app';
+import type { OriginApps } from '../origins';
 import { ok } from '../envelope';
 import { featureState, withUser } from '../http_helpers';
 import { state, type DevUser } from '../state';

@@ -2,9 +2,9 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Context } from 'hono';
-import type { OriginApps } from '../app';
+import type { OriginApps } from '../origins';
 import { saviroFail, saviroOk } from '../envelope';
-import { state } from '../state';
+import { featureState } from '../http_helpers';
 import { parseEnv } from '../../src/config/env_parse';
 import { devCities } from './system';
 
@@ -35,12 +35,7 @@ interface Upload {
 }
 
 function uploads(): Map<string, Upload> {
-  let map = state.extra.get('saviroUploads') as Map<string, Upload> | undefined;
-  if (!map) {
-    map = new Map();
-    state.extra.set('saviroUploads', map);
-  }
-  return map;
+  return featureState('saviroUploads', () => new Map<string, Upload>());
 }
 
 function geocodeError(c: Context) {

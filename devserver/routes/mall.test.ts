@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Hono } from 'hono';
-import type { OriginApps } from '../app';
+import type { OriginApps } from '../origins';
 import { demoAccounts, resetState, state } from '../state';
 import { identityAddress } from './identity_address';
 import { MALL_SHOP_OWNER_ID, mall, store } from './mall';

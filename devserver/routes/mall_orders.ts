@@ -1,6 +1,6 @@
 import type { Context } from 'hono';
 import { stringify } from 'lossless-json';
-import type { OriginApps } from '../app';
+import type { OriginApps } from '../origins';
 import { fail, ok } from '../envelope';
 import { readJsonBody, withUser } from '../http_helpers';
 import { timeText } from '../ledger';

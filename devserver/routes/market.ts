@@ -1,9 +1,8 @@
-import type { OriginApps } from '../app';
+import type { OriginApps } from '../origins';
 import { ok } from '../envelope';
-import { state } from '../state';
-import { bearerUser, notSignedIn } from './account';
+import { featureState, notSignedInReply, signedInUser } from '../http_helpers';
 
-/** Today's and yesterday's reference price of ZK in ZW; a test may set its own in `state.extra`. */
+/** Today's and yesterday's reference price of ZK in ZW; a test may change it through `marketOf`. */
 export interface DevMarket {
   todayPrice: number;
   yesterdayPrice: number;
@@ -12,8 +11,7 @@ export interface DevMarket {
 const seed: DevMarket = { todayPrice: 21.35, yesterdayPrice: 20.9 };
 
 export function marketOf(): DevMarket {
-  if (!state.extra.has('market')) state.extra.set('market', { ...seed });
-  return state.extra.get('market') as DevMarket;
+  return featureState('market', () => ({ ...seed }));
 }
 
 /** The relative change, as a fraction kept to 4 decimals. */
@@ -24,7 +22,7 @@ export function riseOf({ todayPrice, yesterdayPrice }: DevMarket): number {
 
 export function market(apps: OriginApps): void {
   apps.main.get('/custom-market/info', (c) => {
-    if (!bearerUser(c)) return notSignedIn(c);
+    if (!signedInUser(c)) return notSignedInReply(c);
     const m = marketOf();
     return ok(c, { today_price: m.todayPrice, yesterday_price: m.yesterdayPrice, today_rise: riseOf(m) });
   });

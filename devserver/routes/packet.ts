@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import type { OriginApps } from '../app';
+import type { OriginApps } from '../origins';
 import { salt } from '../config';
 import { fail, ok } from '../envelope';
 import { featureState, readJsonBody, withUser } from '../http_helpers';

@@ -1,4 +1,4 @@
-import type { OriginApps } from '../app';
+import type { OriginApps } from '../origins';
 import { packetTaskRoutes } from './packet';
 
 // The daily tasks of the held packets: today's summary, the statistics, the lists, finish and receive-all.

@@ -1,4 +1,4 @@
-import type { OriginApps } from '../app';
+import type { OriginApps } from '../origins';
 import { originUrl, ports } from '../config';
 
 // The partner mall's origin: the version query with the installer's address, and the installer itself, sent

@@ -1,4 +1,4 @@
-import type { OriginApps } from '../app';
+import type { OriginApps } from '../origins';
 import { fail, ok } from '../envelope';
 import { readJsonBody, withUser } from '../http_helpers';
 import { hashPassword } from '../state';

@@ -1,4 +1,4 @@
-import type { OriginApps } from '../app';
+import type { OriginApps } from '../origins';
 import { originUrl, ports } from '../config';
 import { fail, ok } from '../envelope';
 import { featureState, readJsonBody, withUser } from '../http_helpers';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Hono } from 'hono';
-import type { OriginApps } from '../app';
+import type { OriginApps } from '../origins';
 import { demoAccounts, resetState, state } from '../state';
 import { account, captchas } from './account';
 import { authSms } from './auth_sms';

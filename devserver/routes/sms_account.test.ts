@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Hono } from 'hono';
-import type { OriginApps } from '../app';
+import type { OriginApps } from '../origins';
 import { createControlApp } from '../server';
 import { resetState, SMS_CODE_MAX_WRONG, SMS_CODE_TTL_MS, state } from '../state';
 import { account, accountOf, captchas } from './account';

@@ -1,5 +1,5 @@
 import type { Context } from 'hono';
-import type { OriginApps } from '../app';
+import type { OriginApps } from '../origins';
 import { fail, ok } from '../envelope';
 import { readJsonBody } from '../http_helpers';
 import { hashPassword, state, type DevUser } from '../state';

@@ -3,7 +3,7 @@ import { describe, expect, it, beforeEach, vi } from 'vitest';
 // The real settings are read from a file by URL, which the test environment cannot; only the port matters here.
 vi.mock('../config', () => ({ ports: { storage: 8789 }, originUrl: (port: number) => `http://127.0.0.1:${port}` }));
 import { Hono } from 'hono';
-import type { OriginApps } from '../app';
+import type { OriginApps } from '../origins';
 import { resetState, state } from '../state';
 import { defaultAvatarPath, shipCompanies, storage } from './storage';
 

@@ -1,10 +1,11 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { Context } from 'hono';
-import type { OriginApps } from '../app';
+import type { OriginApps } from '../origins';
 import { originUrl, ports } from '../config';
 import { fail, ok } from '../envelope';
 import { defaultAvatarPng } from '../png';
-import { state, type DevUser } from '../state';
+import { featureState, notSignedInReply, signedInUser } from '../http_helpers';
+import type { DevUser } from '../state';
 
 // Uploads of the stand-in. The main platform hands out browser-form upload policies signed with a key of
 // this process; the storage origin checks them the way the real object storage does, keeps the files in
@@ -28,21 +29,11 @@ export interface StoredObject {
 
 /** The stored files by object key; reset with the rest of the stand-in's state. */
 export function storedObjects(): Map<string, StoredObject> {
-  let objects = state.extra.get('storage.objects') as Map<string, StoredObject> | undefined;
-  if (!objects) {
-    objects = new Map();
-    state.extra.set('storage.objects', objects);
-  }
-  return objects;
+  return featureState('storage.objects', () => new Map<string, StoredObject>());
 }
 
 function storageOrigin(): string {
   return originUrl(ports.storage);
-}
-
-function bearerUserOf(c: Context): DevUser | null {
-  const match = /^Bearer (\S+)$/.exec(c.req.header('Authorization') ?? '');
-  return match ? state.userByToken(match[1]) : null;
 }
 
 /** The directories a user may upload into: shared pictures, feedback and the own avatar folder. */
@@ -109,8 +100,8 @@ export const shipCompanies: Record<string, string> = {
 
 export function storage(apps: OriginApps): void {
   apps.main.post('/upload/token', (c) => {
-    const user = bearerUserOf(c);
-    if (!user) return fail(c, 401, '请先登录');
+    const user = signedInUser(c);
+    if (!user) return notSignedInReply(c);
     const dir = c.req.query('dir') ?? '';
     if (!allowedDir(dir, user)) return fail(c, 403, '不允许上传到该目录');
     const expire = Math.floor(Date.now() / 1000) + TOKEN_TTL_S;

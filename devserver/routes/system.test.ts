@@ -1,6 +1,6 @@
 import { describe, expect, it, beforeEach } from 'vitest';
 import { Hono } from 'hono';
-import type { OriginApps } from '../app';
+import type { OriginApps } from '../origins';
 import { resetState, state } from '../state';
 import { system } from './system';
 

@@ -1,4 +1,4 @@
-import type { OriginApps } from '../app';
+import type { OriginApps } from '../origins';
 import { ok, saviroOk } from '../envelope';
 import { state } from '../state';
 

@@ -7,7 +7,7 @@ vi.mock('../config', () => ({
 }));
 
 import { Hono } from 'hono';
-import type { OriginApps } from '../app';
+import type { OriginApps } from '../origins';
 import { resetState, state } from '../state';
 import { chat } from './chat';
 import { installerChunkBytes, installerChunks, installerPath, version } from './version';

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { OriginApps } from '../app';
+import type { OriginApps } from '../origins';
 import { originUrl, ports } from '../config';
 import { ok } from '../envelope';
 import { state } from '../state';

@@ -3,6 +3,10 @@ import { initCrashReporting, installErrorZone } from './crash_reporting';
 
 vi.mock('@sentry/browser', () => ({ init: vi.fn(), captureException: vi.fn(), addBreadcrumb: vi.fn() }));
 
+beforeEach(() => {
+  vi.clearAllMocks();
+});
+
 describe('crash reporting', () => {
   it('is not started without a DSN', async () => {
     expect(await initCrashReporting(null)).toBe(false);

@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react';
 import { Preferences } from '@capacitor/preferences';
 import { Global, TokenStoreError } from './global';
 import { secureToken } from './storage';
@@ -73,7 +74,7 @@ describe('Global token', () => {
     await freshStore({ languageCode: 'en', latest_announcement_id: '7', task_date: '2026-12-21' });
     await Global.addToken('tok-456');
     Global.removeToken();
-    await vi.waitFor(async () => expect(await secureToken.read()).toBeNull());
+    await waitFor(async () => expect(await secureToken.read()).toBeNull());
     expect(Global.token).toBeNull();
     expect(Global.isLogined).toBe(false);
     expect((await Preferences.keys()).keys).toEqual([]);

@@ -6,6 +6,7 @@ import {
   Suspense,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -527,10 +528,11 @@ export function useWillPop(callback: WillPopCallback): void {
   const nav = useNavigator();
   const { entryId } = useRoute();
   const callbackRef = useRef(callback);
-  useEffect(() => {
+  useLayoutEffect(() => {
     callbackRef.current = callback;
   });
-  useEffect(() => nav.addWillPop(entryId, () => callbackRef.current()), [nav, entryId]);
+  // Held from the commit that draws the page: a Back pressed as soon as the page shows already meets it.
+  useLayoutEffect(() => nav.addWillPop(entryId, () => callbackRef.current()), [nav, entryId]);
 }
 
 function RouteLoading() {

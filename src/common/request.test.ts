@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react';
 import axios, { AxiosError } from 'axios';
 
 vi.mock('./totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
@@ -246,7 +247,7 @@ describe('main client failures', () => {
       await Global.addToken('tok-old');
       fake.reply(refused);
       const pending = request.get('/me').catch(() => undefined);
-      await vi.waitFor(() => expect(onTheWire).toBe(true));
+      await waitFor(() => expect(onTheWire).toBe(true));
       await Global.addToken('tok-new');
       answer();
       await pending;

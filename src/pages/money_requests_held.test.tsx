@@ -15,7 +15,7 @@ import { AssetState } from '../states/asset_state';
 import { AuthState } from '../states/auth_state';
 import { read } from '../states/providers';
 import type { FakeReply } from '../test/fake_http_adapter';
-import { dialog, gate, ok, openPage, openRoute, PaymentServer, refused, routes, settle, top } from '../test/fake_platform';
+import { dialog, gate, ok, openPage, openRoute, FakeMainPlatform, refused, routes, settle, top } from '../test/fake_platform';
 import { ExchangeRouteArguments } from './asset/exchange/exchange_route_arguments';
 import { MallTransferRouteArguments } from './asset/mall_transfer/mall_transfer_route_arguments';
 import { WithdrawRouteArguments } from './asset/withdraw/withdraw_route_arguments';
@@ -27,7 +27,7 @@ import { FinishConfirmation, FinishConfirmationRouteArguments } from './payment/
 // then leads on or keeps the screen; a verdict that comes after the screen was taken away is still told.
 
 const PASSWORD = 'pay12345';
-let server: PaymentServer;
+let server: FakeMainPlatform;
 let balances: ReturnType<typeof vi.spyOn>;
 
 function asset(coinId: number, overNum: number): AssetModel {
@@ -195,7 +195,7 @@ const screens: [string, HeldScreen][] = [
 ];
 
 beforeEach(async () => {
-  server = new PaymentServer().install();
+  server = new FakeMainPlatform().install();
   await S.load('zh');
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   for (const toast of [errorToast, normalToast, successToast]) vi.mocked(toast).mockClear();

@@ -3,12 +3,12 @@ vi.mock('../common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(),
 import { within } from '@testing-library/react';
 import { SaviroRequest } from '../common/saviro_request';
 import { S } from '../generated/l10n';
-import { openRoute, PaymentServer, settle, top } from '../test/fake_platform';
+import { openRoute, FakeMainPlatform, settle, top } from '../test/fake_platform';
 
-let server: PaymentServer;
+let server: FakeMainPlatform;
 
 beforeEach(async () => {
-  server = new PaymentServer().install();
+  server = new FakeMainPlatform().install();
   SaviroRequest.initRequest();
   await S.load('zh');
   vi.spyOn(console, 'debug').mockImplementation(() => {});

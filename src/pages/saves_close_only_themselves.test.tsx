@@ -8,14 +8,14 @@ import { ProductModel } from '../models/product_model';
 import { AuthState } from '../states/auth_state';
 import { read } from '../states/providers';
 import type { FakeReply } from '../test/fake_http_adapter';
-import { gate, ok, openRoute, PaymentServer, routes, settle, top } from '../test/fake_platform';
+import { gate, ok, openRoute, FakeMainPlatform, routes, settle, top } from '../test/fake_platform';
 import { productJson, skuOf } from './mall/mall_fixtures';
 import { meReply } from './user/test_account';
 
 // A page that closes itself once its save went through closes itself only: a page opened over it while the
 // save ran goes with it, and the page below stays.
 
-let server: PaymentServer;
+let server: FakeMainPlatform;
 
 const view = () => within(top());
 const type = (label: string, value: string) => fireEvent.change(view().getByLabelText(label, { selector: 'input, textarea' }), { target: { value } });
@@ -131,7 +131,7 @@ const pages: [string, SavingPage][] = [
 ];
 
 beforeEach(async () => {
-  server = new PaymentServer().install();
+  server = new FakeMainPlatform().install();
   await S.load('zh');
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   vi.mocked(successToast).mockClear();

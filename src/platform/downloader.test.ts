@@ -5,6 +5,7 @@ import {
   fileNameOfUrl,
   followTask,
   safeFileName,
+  STALL_MS,
   WebDownloader,
   type DownloadUpdate,
 } from './downloader';
@@ -27,7 +28,17 @@ function streamingReply(chunks: number[], headers: Record<string, string> = {}) 
   };
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 0));
+// The clock is the test's: a stall is a span of the fake clock, never of a (loaded) machine's time.
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+/** Lets the pending reads and reports land, without moving the clock. */
+const settle = () => vi.advanceTimersByTimeAsync(0);
 
 function record(downloader: WebDownloader | FakeDownloader): DownloadUpdate[] {
   const updates: DownloadUpdate[] = [];
@@ -114,16 +125,16 @@ describe('WebDownloader', () => {
   it('fails a download that receives nothing for the stall time, and only then', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const reply = streamingReply([100, 100, 100], { 'Content-Length': '300' });
-    const downloader = new WebDownloader(vi.fn(async () => reply.response), 80);
+    const downloader = new WebDownloader(vi.fn(async () => reply.response));
     const updates = record(downloader);
     const id = downloader.enqueue({ url: 'https://cdn.example.com/qiwo.apk' });
     await settle();
     reply.next();
-    await new Promise((r) => setTimeout(r, 50));
+    await vi.advanceTimersByTimeAsync(STALL_MS - 1);
     reply.next(); // still coming: the wait starts again
-    await new Promise((r) => setTimeout(r, 50));
+    await vi.advanceTimersByTimeAsync(STALL_MS - 1);
     expect(updates.at(-1)).toMatchObject({ status: DownloadTaskStatus.running, progress: 66 });
-    await new Promise((r) => setTimeout(r, 80));
+    await vi.advanceTimersByTimeAsync(1);
     expect(updates.at(-1)).toEqual({ taskId: id, status: DownloadTaskStatus.failed, progress: 66 });
   });
 

@@ -196,10 +196,7 @@ export class WebDownloader extends DownloaderBase {
   private readonly files = new Map<string, Blob>();
   private readonly stalled = new Set<string>();
 
-  constructor(
-    private readonly fetchFn: typeof fetch = (...args) => fetch(...args),
-    private readonly stallMs = STALL_MS,
-  ) {
+  constructor(private readonly fetchFn: typeof fetch = (...args) => fetch(...args)) {
     super();
   }
 
@@ -227,7 +224,7 @@ export class WebDownloader extends DownloaderBase {
         this.stalled.add(task.id);
         this.aborts.get(task.id)?.abort();
         void reader?.cancel().catch(() => undefined);
-      }, this.stallMs);
+      }, STALL_MS);
     };
     watch();
     try {

@@ -177,4 +177,20 @@ describe('WebMapView markers through the controller', () => {
     act(() => controller.animateCamera({ latitude: 31.23, longitude: 121.47 }));
     await waitFor(() => expect(screen.getByTestId('map-view')).toHaveAttribute('data-center', '121.470000,31.230000'));
   });
+
+  it('glides between its ends whatever clock the frames keep', () => {
+    // Frames stamped long before the glide's own start: every step still lies on the way.
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+    let controller!: MapController;
+    render(<WebMapView initialCenter={beijing} zoom={16} onCreated={(c) => (controller = c)} />);
+    act(() => controller.animateCamera({ latitude: 31.23, longitude: 121.47 }));
+    const longitudes: number[] = [];
+    for (const stamp of [-60_000, -59_900, -59_800, -59_700]) {
+      act(() => frames.shift()?.(stamp));
+      longitudes.push(Number(screen.getByTestId('map-view').dataset.center!.split(',')[0]));
+    }
+    expect(longitudes.every((x) => x >= beijing.longitude && x <= 121.47)).toBe(true);
+    expect(longitudes.at(-1)).toBe(121.47);
+  });
 });

@@ -218,7 +218,8 @@ export function WebMapView({
       stopGlide();
       const from = cameraRef.current;
       const to = { center, zoom: zoom === undefined ? from.zoom : clampZoom(zoom) };
-      // Timed from the first frame's own clock: a frame's time can lie before a `performance.now()` read earlier.
+      // Timed by the frames' own clock, from the first frame on: another clock can stand behind it, and a
+      // glide that started "in the future" would run backwards, far past its ends.
       let start: number | null = null;
       const step = (now: number) => {
         if (!alive) return;
@@ -494,7 +495,8 @@ export class FakeMapView {
 }
 
 function FakeMap({ fake, props }: { fake: FakeMapView; props: MapViewProps }) {
-  useEffect(() => {
+  // Held from the commit that draws the map, so a tap as soon as it shows reaches the page.
+  useLayoutEffect(() => {
     fake.props = props;
   });
   useEffect(() => {

@@ -1,23 +1,24 @@
 vi.mock('../common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
 
+import { waitFor } from '@testing-library/react';
 import type { LocationOutcome } from '../common/location';
-import { ok, PaymentServer, gate } from '../test/fake_platform';
+import { FakeMainPlatform, gate, ok } from '../test/fake_platform';
 import { CartProdState } from './cart_prod_state';
 import { ExperienceShopListState } from './experience_shop_list_state';
 import { ProdCategoryState } from './prod_category_state';
 import { createRootHolders, read } from './providers';
 
-let server: PaymentServer;
+let server: FakeMainPlatform;
 
 beforeEach(() => {
-  server = new PaymentServer().install();
+  server = new FakeMainPlatform().install();
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
 
 afterEach(() => vi.restoreAllMocks());
 
 const queries = () => server.sent('GET /experience-shops').map((r) => r.query);
-const until = async (check: () => boolean) => vi.waitFor(() => expect(check()).toBe(true));
+const until = async (check: () => boolean) => waitFor(() => expect(check()).toBe(true));
 
 describe('ExperienceShopListState', () => {
   it('loads once the position is read, with the radius chosen while it was being read', async () => {

@@ -1,16 +1,16 @@
 import { CompositeState } from './composite_state';
 import { Last7DaysUserState } from './last_7_days_user_state';
 import { read } from './providers';
-import { gate, ok, PaymentServer } from '../test/fake_platform';
+import { FakeMainPlatform, gate, ok } from '../test/fake_platform';
 
 vi.mock('../common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
 
-let server: PaymentServer;
+let server: FakeMainPlatform;
 const stat = (packetRemain: number) => ({ packet_remain: packetRemain, user_total: 1, user_new: 1, packet_total: 1, withdraw_fee: 0.1, exchange_fee: 0.2 });
 const days = (...counts: number[]) => counts.map((count, i) => ({ count, date: `2024-06-0${i + 1}` }));
 
 beforeEach(() => {
-  server = new PaymentServer().install();
+  server = new FakeMainPlatform().install();
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
 afterEach(() => vi.restoreAllMocks());

@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react';
 import type { AxiosResponse } from 'axios';
 import { utils } from '../api/saviro/utils';
 import { LocationInfo } from '../common/location';
@@ -154,7 +155,7 @@ describe('LocationState.init', () => {
     locate.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     const { state } = holder(here);
     const loading = state.init();
-    await vi.waitFor(() => expect(locate).toHaveBeenCalled());
+    await waitFor(() => expect(locate).toHaveBeenCalled());
     const picked = KCityModel.fromJson(city(5, '杭州市'));
     state.setCity(picked);
     answer(reply(city(99, '西湖区城')));

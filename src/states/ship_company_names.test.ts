@@ -1,13 +1,13 @@
 vi.mock('../common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
 
 import { shipCompanyNames } from '../models/ship_company_model';
-import { ok, PaymentServer } from '../test/fake_platform';
+import { FakeMainPlatform, ok } from '../test/fake_platform';
 import { resetShipCompanyNamesForTest, shipCompanyName } from './ship_company_names';
 
-let server: PaymentServer;
+let server: FakeMainPlatform;
 
 beforeEach(() => {
-  server = new PaymentServer().install();
+  server = new FakeMainPlatform().install();
   resetShipCompanyNamesForTest();
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });

@@ -10,7 +10,7 @@ import { Env } from '../config/env';
 import { AppState } from '../states/app_state';
 import { read, resetHoldersForTest } from '../states/providers';
 
-// Tests only: a scripted main platform for the payment pages, answering by method and path.
+// Tests only: a scripted main platform for page and holder tests, answering by method and path.
 
 export interface SeenRequest {
   method: string;
@@ -37,7 +37,7 @@ export function gate(): { reply: (r: FakeReply) => void; handler: Handler } {
   return { reply: (r) => release(r), handler: () => pending };
 }
 
-export class PaymentServer {
+export class FakeMainPlatform {
   readonly requests: SeenRequest[] = [];
   private readonly handlers = new Map<string, Handler>();
   private readonly fake = new FakeHttpAdapter();
@@ -95,8 +95,9 @@ export async function settle(rounds = 3): Promise<void> {
 }
 
 /**
- * Renders the navigator on "help-center" and pushes the route over it, so Back has somewhere to go. Gives
- * the route's result (wrapped: an async function would otherwise wait for it).
+ * Renders the navigator on "help-center" and pushes the route over it, so Back has somewhere to go; settles
+ * once the pages are drawn, their code loaded. Gives the route's result (wrapped: an async function would
+ * otherwise wait for it).
  */
 export async function openRoute(name: string, args?: unknown): Promise<{ result: Promise<unknown> }> {
   render(<AppNavigator initialRoute="help-center" />);
@@ -106,6 +107,7 @@ export async function openRoute(name: string, args?: unknown): Promise<{ result:
     result = appNavigator.pushNamedDynamic(name, args);
   });
   await waitFor(() => expect(routes()).toEqual(['help-center', name]));
+  await waitFor(() => expect(document.querySelector('.app-route-loading')).toBeNull());
   return { result };
 }
 

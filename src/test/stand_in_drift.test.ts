@@ -4,6 +4,7 @@ vi.mock('../common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(),
 // app's own endpoint function and client, in-process, and its reply goes to the app's own reader. A reply
 // shape the reader refuses, a path or a body key the stand-in does not know, fails here.
 
+import { waitFor } from '@testing-library/react';
 import axios from 'axios';
 import { captchas } from '../../devserver/routes/account';
 import { demoAccounts, resetState, state } from '../../devserver/state';
@@ -706,10 +707,10 @@ const STEPS: DriftStep[] = [
     check: async () => {
       const shops = new ExperienceShopListState(async () => ({ position: DEMO_CENTRE }));
       await shops.start();
-      await vi.waitFor(() => expect(shops.list.loaded).toBe(true));
+      await waitFor(() => expect(shops.list.loaded).toBe(true));
       expect(shops.list.items).toHaveLength(8);
       shops.setQuery({ radius: 10 });
-      await vi.waitFor(() => expect(shops.list.items).toHaveLength(10));
+      await waitFor(() => expect(shops.list.items).toHaveLength(10));
       await shops.list.loadMore();
       expect([shops.list.items.length, shops.list.hasMore]).toEqual([14, false]);
       const everyShop = FetchAllExperienceShopsResponse.fromJson((await allExShopRequest()).data);
@@ -994,17 +995,20 @@ afterAll(() => {
   vi.restoreAllMocks();
 });
 
-describe.each(STEPS.map((step) => [step.endpoint, step] as const))('%s', (_endpoint, step) => {
-  it("the app's reader takes the stand-in's reply", async () => {
-    const account = step.as === 'payee' ? payee : step.as === 'payer' ? payer : null;
-    Global.token = account ? drift.tokens[account.mobile] : null;
-    Global.isLogined = account !== null;
-    if (account) expect(Global.token).toEqual(expect.any(String));
-    Request.initRequest();
-    SaviroRequest.initRequest();
-    vi.mocked(errorToast).mockClear();
-    await step.check(drift);
-    // No step may have met a refusal: the stand-in and the app agree on every path, key and shape.
-    expect(errorToast).not.toHaveBeenCalled();
+// A walk: never shuffled, since a row may use what the rows before it made.
+describe('the stand-in, endpoint by endpoint', { shuffle: false }, () => {
+  describe.each(STEPS.map((step) => [step.endpoint, step] as const))('%s', (_endpoint, step) => {
+    it("the app's reader takes the stand-in's reply", async () => {
+      const account = step.as === 'payee' ? payee : step.as === 'payer' ? payer : null;
+      Global.token = account ? drift.tokens[account.mobile] : null;
+      Global.isLogined = account !== null;
+      if (account) expect(Global.token).toEqual(expect.any(String));
+      Request.initRequest();
+      SaviroRequest.initRequest();
+      vi.mocked(errorToast).mockClear();
+      await step.check(drift);
+      // No step may have met a refusal: the stand-in and the app agree on every path, key and shape.
+      expect(errorToast).not.toHaveBeenCalled();
+    });
   });
 });

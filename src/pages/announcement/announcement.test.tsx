@@ -6,11 +6,11 @@ import { AnnouncementModel } from '../../models/announcement_model';
 import { render, screen } from '@testing-library/react';
 import { FakeUrlLauncher, setUrlLauncher, urlLauncher } from '../../platform/url_launcher';
 import type { FakeReply } from '../../test/fake_http_adapter';
-import { ok, openRoute, PaymentServer, settle, top } from '../../test/fake_platform';
+import { FakeMainPlatform, ok, openRoute, settle, top } from '../../test/fake_platform';
 import { AnnouncementDetailRouteArguments } from './announcement_detail/announcement_detail_route_arguments';
 import { announcementTypeColor, AnnouncementTypeWidget, DataTimeInfo } from './widgets/announcement_card';
 
-let server: PaymentServer;
+let server: FakeMainPlatform;
 const notice = (id: number, fields: Record<string, unknown> = {}) => ({
   id,
   title: `公告${id}`,
@@ -26,7 +26,7 @@ const page = () => within(top());
 const cards = () => page().queryAllByTestId('announcement-card');
 
 beforeEach(() => {
-  server = new PaymentServer().install();
+  server = new FakeMainPlatform().install();
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
 afterEach(() => vi.restoreAllMocks());

@@ -14,7 +14,7 @@ import { AuthState } from '../../states/auth_state';
 import { PriceState } from '../../states/price_state';
 import { read } from '../../states/providers';
 import type { FakeReply } from '../../test/fake_http_adapter';
-import { gate, ok, openRoute, PaymentServer, refused, routes, settle, top } from '../../test/fake_platform';
+import { FakeMainPlatform, gate, ok, openRoute, refused, routes, settle, top } from '../../test/fake_platform';
 import { exchangeAmountError, exchangeFigures } from './exchange/exchange';
 import { ExchangeRouteArguments } from './exchange/exchange_route_arguments';
 import { MallTransferRouteArguments } from './mall_transfer/mall_transfer_route_arguments';
@@ -22,7 +22,7 @@ import { tradePasswordError, transferAmountError, wholeAmountError } from './wid
 import { withdrawFigures } from './withdraw/withdraw';
 import { WithdrawRouteArguments } from './withdraw/withdraw_route_arguments';
 
-let server: PaymentServer;
+let server: FakeMainPlatform;
 const PASSWORD = 'pay12345';
 
 const limitReply = (data: Record<string, unknown> = { amount: 500, used: 0, status: 1 }) => ok({ cache_date: '2026-12-22', ...data });
@@ -42,7 +42,7 @@ async function signIn(vLevel: number | null, zk = 1000, zw = 500): Promise<void>
 }
 
 beforeEach(() => {
-  server = new PaymentServer().install();
+  server = new FakeMainPlatform().install();
   server.on('GET /daily-limit', limitReply());
   server.on('GET /custom-market/info', ok({ today_price: 20.0, yesterday_price: 19, today_rise: 0.05 }));
   server.on('GET /me', ok({ user: { id: '1', mobile: '13800000000', profile: { nickname: '小明', v_level: 1 } } }));

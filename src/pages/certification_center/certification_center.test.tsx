@@ -6,12 +6,12 @@ import { S } from '../../generated/l10n';
 import { ProfileModel } from '../../models/profile_model';
 import { AuthState } from '../../states/auth_state';
 import { read } from '../../states/providers';
-import { gate, ok, openRoute, PaymentServer, refused, settle, top } from '../../test/fake_platform';
+import { FakeMainPlatform, gate, ok, openRoute, refused, settle, top } from '../../test/fake_platform';
 
-let server: PaymentServer;
+let server: FakeMainPlatform;
 
 beforeEach(async () => {
-  server = new PaymentServer().install();
+  server = new FakeMainPlatform().install();
   await S.load('zh');
   vi.mocked(successToast).mockClear();
   vi.mocked(errorToast).mockClear();

@@ -4,11 +4,11 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { Global } from '../../common/global';
 import { appNavigator, AppNavigator, pageRoute, type RouteGenerator } from '../../common/navigator';
 import { normalToast } from '../../common/totasts';
-import { gate, ok, PaymentServer, routes, settle } from '../../test/fake_platform';
+import { FakeMainPlatform, gate, ok, routes, settle } from '../../test/fake_platform';
 import { Composite } from './composite';
 import { HOME_REFRESH_MS } from './home_refresh';
 
-let server: PaymentServer;
+let server: FakeMainPlatform;
 
 // The home page alone; every other route is a stand-in page named after the route.
 const homeOnly: RouteGenerator = (settings) =>
@@ -28,7 +28,7 @@ async function openHome(): Promise<void> {
 }
 
 beforeEach(async () => {
-  server = new PaymentServer().install();
+  server = new FakeMainPlatform().install();
   await Global.storage.clear();
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   vi.mocked(normalToast).mockClear();

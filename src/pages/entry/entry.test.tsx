@@ -1,6 +1,6 @@
 vi.mock('../../common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
 
-import { act, render, screen, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { assetUrl } from '../../assets/assets';
 import { Device } from '../../common/device';
@@ -138,11 +138,11 @@ describe('Entry', () => {
 
   it('without a stored token sends no account request, and the version check still runs', async () => {
     render(<AppNavigator initialRoute="entry" onGenerateRoute={entryOnly} />);
-    await act(async () => {});
+    // Requests leave after the client has looked for a stored token, which takes its own time.
+    await waitFor(() => expect(fake.sent.map((r) => r.url)).toContain('http://api.test/version'));
     expect(Global.isLogined).toBe(false);
     // The tab pages load their own open content; no account request goes out, and nothing carries a token.
     const urls = fake.sent.map((r) => r.url);
-    expect(urls).toContain('http://api.test/version');
     expect(urls.filter((u) => /^http:\/\/api\.test\/(me|user\/profile|assets)$/.test(u))).toEqual([]);
     for (const r of fake.sent) expect(r.headers).not.toHaveProperty('Authorization');
   });

@@ -1,10 +1,10 @@
 import { lazy, type ComponentType } from 'react';
+import { sharedChunk } from '../../common/load_chunk';
 
 /** A tab page, loaded with its own chunk; `load` fetches the chunk without rendering anything. */
 function lazyTab(name: string, load: () => Promise<ComponentType>): TabPage {
-  let fetched: Promise<unknown> | null = null;
-  const once = () => (fetched ??= load());
-  return { name, page: lazy(async () => ({ default: (await once()) as ComponentType })), load: once };
+  const once = sharedChunk(load);
+  return { name, page: lazy(async () => ({ default: await once() })), load: once };
 }
 
 export interface TabPage {

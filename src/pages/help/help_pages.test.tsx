@@ -54,7 +54,8 @@ describe('language switch', () => {
     expect(await screen.findByText('帮助中心')).toBeVisible();
     try {
       act(() => read(AppState).setLocale({ languageCode: 'en' }));
-      expect(screen.getByText('help center')).toBeVisible();
+      // A page committed outside act may take the switch a moment later, once it follows the language.
+      expect(await screen.findByText('help center')).toBeVisible();
     } finally {
       act(() => read(AppState).setLocale({ languageCode: 'zh' }));
     }

@@ -20,9 +20,9 @@ import { MyLeagueModel } from '../../models/my_league_model';
 import { LeagueState } from '../../states/league_state';
 import { read } from '../../states/providers';
 import type { FakeReply } from '../../test/fake_http_adapter';
-import { gate, ok, openRoute, PaymentServer, settle, top } from '../../test/fake_platform';
+import { FakeMainPlatform, gate, ok, openRoute, settle, top } from '../../test/fake_platform';
 
-let server: PaymentServer;
+let server: FakeMainPlatform;
 
 const fan = (mobile: string, fields: Record<string, unknown> = {}) => ({
   nickname: `粉丝${mobile.slice(-4)}`,
@@ -57,7 +57,7 @@ async function open(): Promise<void> {
 }
 
 beforeEach(() => {
-  server = new PaymentServer().install();
+  server = new FakeMainPlatform().install();
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
 

@@ -7,12 +7,12 @@ import { ProfileModel } from '../../models/profile_model';
 import { UserModel } from '../../models/user_model';
 import { AuthState } from '../../states/auth_state';
 import { read } from '../../states/providers';
-import { ok, openRoute, PaymentServer, refused, routes, settle, top } from '../../test/fake_platform';
+import { FakeMainPlatform, ok, openRoute, refused, routes, settle, top } from '../../test/fake_platform';
 
-let server: PaymentServer;
+let server: FakeMainPlatform;
 
 beforeEach(() => {
-  server = new PaymentServer().install();
+  server = new FakeMainPlatform().install();
   const auth = read(AuthState);
   auth.user = new UserModel({ id: '1', mobile: '13812345678' });
   auth.profile = Object.assign(new ProfileModel(), { hasTradePassword: false });

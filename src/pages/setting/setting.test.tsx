@@ -13,14 +13,14 @@ import { AssetState } from '../../states/asset_state';
 import { AuthState } from '../../states/auth_state';
 import { PacketTaskTodayState } from '../../states/packet_task_today_state';
 import { read } from '../../states/providers';
-import { openRoute, PaymentServer, routes, settle, top } from '../../test/fake_platform';
+import { FakeMainPlatform, openRoute, routes, settle, top } from '../../test/fake_platform';
 import { meReply } from '../user/test_account';
 
 const savedChatCache = chatCache;
 let chat: FakeChatCache;
 
 beforeEach(async () => {
-  const server = new PaymentServer().install();
+  const server = new FakeMainPlatform().install();
   Env.resetForTest({ APP_URL: 'http://api.test', DEFAULT_AVATAR: 'http://cdn.test/d.png', RIGHTS_NOTICE: 'Copyright © 2024 启沃' });
   server.on('GET /me', meReply());
   await read(AuthState).initUser();

@@ -4,14 +4,14 @@ import { act, fireEvent, waitFor, within } from '@testing-library/react';
 import { appNavigator } from '../../common/navigator';
 import { S } from '../../generated/l10n';
 import { ShipCompanyModel } from '../../models/ship_company_model';
-import { ok, openRoute, PaymentServer, routes, top } from '../../test/fake_platform';
+import { FakeMainPlatform, ok, openRoute, routes, top } from '../../test/fake_platform';
 import { chooseShipCompany } from './choose_ship_company';
 import { letterOffset } from './ship_company';
 
-let server: PaymentServer;
+let server: FakeMainPlatform;
 
 beforeEach(async () => {
-  server = new PaymentServer().install();
+  server = new FakeMainPlatform().install();
   await S.load('zh');
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });

@@ -1,6 +1,6 @@
 vi.mock('../../common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
 
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { createRoot } from 'react-dom/client';
 import { FakeHttpAdapter } from '../../test/fake_http_adapter';
 import { Global } from '../../common/global';
@@ -77,7 +77,7 @@ describe('SplashPage', () => {
     const root = createRoot(container);
     try {
       root.render(<AppNavigator initialRoute="SplashPage" />);
-      await vi.waitFor(() => expect(document.querySelector('[data-testid="splash-page"]')).not.toBeNull());
+      await waitFor(() => expect(document.querySelector('[data-testid="splash-page"]')).not.toBeNull());
       expect(launch.isConnected).toBe(false);
       const first = seen.findIndex((s) => s.splash);
       expect(first).toBeGreaterThanOrEqual(0);

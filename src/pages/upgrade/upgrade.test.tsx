@@ -1,6 +1,6 @@
 vi.mock('../../common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
 
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AppNavigator, appNavigator, handleSystemBack, pageRoute, transparentRoute, type RouteGenerator } from '../../common/navigator';
 import { errorToast } from '../../common/totasts';
@@ -199,13 +199,16 @@ describe('Upgrade', () => {
     fake.openError = new Error('no installer app');
     await showUpgrade();
     await userEvent.click(button('立即更新'));
+    // Only the taps hand the file over here: the automatic hand-over's clock stands still.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     act(() => fake.emit(fake.ids[0], DownloadTaskStatus.complete, 100));
-    await userEvent.click(button('安装'));
+    await act(async () => void fireEvent.click(button('安装')));
     expect(screen.getByRole('alert')).toHaveTextContent('安装失败');
     fake.openError = null;
-    await userEvent.click(button('安装'));
+    await act(async () => void fireEvent.click(button('安装')));
     expect(fake.opened).toEqual([fake.ids[0]]);
     expect(screen.queryByRole('alert')).toBeNull();
+    vi.useRealTimers();
     await userEvent.click(button('关闭'));
     expect(screen.queryByRole('dialog')).toBeNull();
   });
@@ -214,13 +217,16 @@ describe('Upgrade', () => {
     await showUpgrade();
     await userEvent.click(button('立即更新'));
     const [id] = fake.ids;
+    // Only the tap hands the file over here: the automatic hand-over's clock stands still.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     act(() => fake.emit(id, DownloadTaskStatus.complete, 100));
     expect(screen.queryByRole('button', { name: '关闭' })).toBeNull();
     vi.spyOn(fake, 'canOpen').mockReturnValue(false); // what the browser's downloader does after the offer
-    await userEvent.click(button('安装'));
+    await act(async () => void fireEvent.click(button('安装')));
     expect(fake.opened).toEqual([id]);
     expect(screen.queryByRole('button', { name: '安装' })).toBeNull();
     expect(button('立即更新')).toBeEnabled();
+    vi.useRealTimers();
     await userEvent.click(button('关闭'));
     expect(screen.queryByRole('dialog')).toBeNull();
   });

@@ -4,15 +4,15 @@ import { fireEvent, waitFor, within } from '@testing-library/react';
 import { reduceMotion, restoreMotion } from 'antd-mobile';
 import { errorToast, normalToast, successToast } from '../../common/totasts';
 import { FakeImagePicker, fakePicture, setImagePicker } from '../../platform/image_picker';
-import { gate, ok, openRoute, PaymentServer, refused, routes, settle, top } from '../../test/fake_platform';
+import { FakeMainPlatform, gate, ok, openRoute, refused, routes, settle, top } from '../../test/fake_platform';
 import { PageImageCropper, setImageCropper } from '../../widgets/cropper_upload/cropper_upload_flow';
 import { chooseSource } from '../../widgets/cropper_upload/test_support';
 
-let server: PaymentServer;
+let server: FakeMainPlatform;
 let picker: FakeImagePicker;
 
 beforeEach(() => {
-  server = new PaymentServer().install();
+  server = new FakeMainPlatform().install();
   server.on('POST /upload/token', (r) => ok({ accessid: 'AK', host: 'https://oss.test', signature: 'S', policy: 'P', expire: 1, dir: r.query.dir }));
   server.on('POST /', { status: 204, text: '' });
   server.on('POST /feedback', ok({ id: 1 }));

@@ -1,13 +1,13 @@
 vi.mock('../../common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
 
 import { fireEvent, waitFor, within } from '@testing-library/react';
-import { ok, openPage, PaymentServer, routes, top } from '../../test/fake_platform';
+import { FakeMainPlatform, ok, openPage, routes, top } from '../../test/fake_platform';
 import { ExShipDetailWidget } from './ex_ship_detail';
 
-let server: PaymentServer;
+let server: FakeMainPlatform;
 
 beforeEach(() => {
-  server = new PaymentServer().install();
+  server = new FakeMainPlatform().install();
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
 

@@ -3,15 +3,15 @@ vi.mock('../../common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn
 import { act, fireEvent, render, waitFor, within } from '@testing-library/react';
 import { AppNavigator, appNavigator } from '../../common/navigator';
 import { ShipDetailModel } from '../../models/ship_detail_model';
-import { ok, openPage, PaymentServer, routes, settle, top } from '../../test/fake_platform';
+import { FakeMainPlatform, ok, openPage, routes, settle, top } from '../../test/fake_platform';
 import { ShipDetailWidget } from './ship_detail';
 
-let server: PaymentServer;
+let server: FakeMainPlatform;
 
 const event = (name: string) => ({ AcceptTime: `2026-12-0${name.charCodeAt(0) - 64} 10:00`, AcceptStation: `到达${name}站` });
 
 beforeEach(() => {
-  server = new PaymentServer().install();
+  server = new FakeMainPlatform().install();
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
 

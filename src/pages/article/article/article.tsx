@@ -11,11 +11,12 @@ import { CustomSvgPicture } from '../../../widgets/custom_svg_picture/custom_svg
 import { Loading } from '../../../widgets/loading';
 import { Publish } from './publish';
 import './article.css';
+import { loadChunk } from '../../../common/load_chunk';
 
 // The bar and the channel tabs paint with the entry screen; the rows, ad views and the failure view load
 // after, in chunks of their own, so the start-up stays light.
-const ArticleList = lazy(() => import('./article_list').then((m) => ({ default: m.ArticleList })));
-const FailureView = lazy(() => import('../../../widgets/screen_state_body').then((m) => ({ default: m.FailureView })));
+const ArticleList = lazy(() => loadChunk(() => import('./article_list')).then((m) => ({ default: m.ArticleList })));
+const FailureView = lazy(() => loadChunk(() => import('../../../widgets/screen_state_body')).then((m) => ({ default: m.FailureView })));
 
 /** The first channel marked default; the first channel when none is. */
 export function initialIndex(channels: readonly ChannelModel[]): number {

@@ -21,11 +21,11 @@ import { errorToast } from '../../../common/totasts';
 import { Env } from '../../../config/env';
 import { ArticleCollectionsResponse, ArticleHistoryResponse } from '../../../response/article';
 import type { FakeReply } from '../../../test/fake_http_adapter';
-import { gate, openRoute, PaymentServer, routes, settle, top, type SeenRequest } from '../../../test/fake_platform';
+import { FakeMainPlatform, gate, openRoute, routes, settle, top, type SeenRequest } from '../../../test/fake_platform';
 import { recordTimeText } from './article_records_body';
 
 const FEED = '/zixun/api/v1/zixun/';
-let server: PaymentServer;
+let server: FakeMainPlatform;
 
 const good = (data: unknown = null): FakeReply => ({ status: 200, body: { code: '200', msg: 'ok', data } });
 const refusedFeed: FakeReply = { status: 200, body: { code: '500', msg: '操作失败', data: null } };
@@ -58,7 +58,7 @@ async function open(route = '/ArticleCollectionsPage'): Promise<void> {
 }
 
 beforeEach(() => {
-  server = new PaymentServer().install();
+  server = new FakeMainPlatform().install();
   Env.resetForTest({ APP_URL: 'http://api.test', SAVIRO_URL: 'http://saviro.test', CRYPT_SALT: 'abc123xyz' });
   Device.info = Object.assign(new DeviceInfoModel(), { deviceId: 'dev-1' });
   Device.imei = null;

@@ -47,6 +47,8 @@ async function openBalance(model: AssetModel, { strict = false } = {}): Promise<
   await waitFor(() => expect(appNavigator.isMounted).toBe(true));
   act(() => void appNavigator.pushNamed('balance', new BalanceRouteArguments(model)));
   await within(top()).findByTestId('balance-page');
+  // The page's own price load has gone out: a reply a test queues next is not taken by it.
+  await waitFor(() => expect(priceRequests()).toBeGreaterThan(0));
 }
 
 beforeEach(() => {

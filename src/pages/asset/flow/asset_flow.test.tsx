@@ -6,12 +6,12 @@ import { cleanup, fireEvent, render, within } from '@testing-library/react';
 import { S } from '../../../generated/l10n';
 import { AssetModel } from '../../../models/asset_model';
 import { FlowModel } from '../../../models/flow_model';
-import { gate, ok, openRoute, PaymentServer, refused, settle, top } from '../../../test/fake_platform';
+import { FakeMainPlatform, gate, ok, openRoute, refused, settle, top } from '../../../test/fake_platform';
 import { stubPhoneViewport } from '../../../test/phone_viewport';
 import { AssetFlowRouteArguments } from './asset_flow_route_arguments';
 import { FlowCard } from './flow_card';
 
-let server: PaymentServer;
+let server: FakeMainPlatform;
 
 const flowJson = (id: string, extra: Record<string, unknown> = {}) => ({
   id,
@@ -29,7 +29,7 @@ const flowJson = (id: string, extra: Record<string, unknown> = {}) => ({
 });
 
 beforeEach(() => {
-  server = new PaymentServer().install();
+  server = new FakeMainPlatform().install();
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
 

@@ -4,9 +4,9 @@ import { act, fireEvent, waitFor, within } from '@testing-library/react';
 import { appNavigator } from '../../../common/navigator';
 import { S } from '../../../generated/l10n';
 import { ProductCategoryModel } from '../../../models/product_category_model';
-import { ok, openRoute, PaymentServer, routes, settle, top } from '../../../test/fake_platform';
+import { FakeMainPlatform, ok, openRoute, routes, settle, top } from '../../../test/fake_platform';
 
-let server: PaymentServer;
+let server: FakeMainPlatform;
 
 const categories = [
   { id: '3', name: '茶叶', icon: '' },
@@ -14,7 +14,7 @@ const categories = [
 ];
 
 beforeEach(async () => {
-  server = new PaymentServer().install();
+  server = new FakeMainPlatform().install();
   await S.load('zh');
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   server.on('GET /categories-all', ok(categories));

@@ -7,16 +7,16 @@ import { S } from '../../../generated/l10n';
 import { ExchangeProductModel } from '../../../models/exchange_product_model';
 import { ProductCategoryModel } from '../../../models/product_category_model';
 import { decodeJson, type JsonObject } from '../../../models/json_fields';
-import { ok, openRoute, PaymentServer, routes, settle, top } from '../../../test/fake_platform';
+import { FakeMainPlatform, ok, openRoute, routes, settle, top } from '../../../test/fake_platform';
 import { layOutScroller } from '../../../test/buying_screens';
 import { ExchangeProduct } from '../../../widgets/exchange_product/exchange_product';
 import { listingJson, listingPage } from '../buying_fixtures';
 import { CategoryStrip } from './widgets/prod_categories';
 
-let server: PaymentServer;
+let server: FakeMainPlatform;
 
 beforeEach(async () => {
-  server = new PaymentServer().install();
+  server = new FakeMainPlatform().install();
   await S.load('zh');
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });

@@ -8,11 +8,11 @@ import { AddressModel } from '../../../models/address_model';
 import { ExchangeProductModel } from '../../../models/exchange_product_model';
 import { decodeJson, type JsonObject } from '../../../models/json_fields';
 import type { FakeReply } from '../../../test/fake_http_adapter';
-import { gate, ok, openRoute, PaymentServer, routes, settle, top } from '../../../test/fake_platform';
+import { FakeMainPlatform, gate, ok, openRoute, routes, settle, top } from '../../../test/fake_platform';
 import { withTradePassword } from '../../../test/buying_screens';
 import { exOrderJson, listingJson } from '../buying_fixtures';
 
-let server: PaymentServer;
+let server: FakeMainPlatform;
 
 const address = AddressModel.fromJson({ id: 9, name: '张三', mobile: '13812345678', location: '浙江省/杭州市/西湖区', detailed_address: '文三路1号' });
 // Through the app's own JSON reading, so each number keeps its kind.
@@ -27,7 +27,7 @@ async function openOrder(extra: Record<string, unknown>, amount: number): Promis
 const settleButton = (page: HTMLElement) => page.querySelector<HTMLButtonElement>('.order-confirm-bar button')!;
 
 beforeEach(async () => {
-  server = new PaymentServer().install();
+  server = new FakeMainPlatform().install();
   await S.load('zh');
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   vi.mocked(errorToast).mockClear();

@@ -5,7 +5,7 @@ import { appNavigator } from '../../../common/navigator';
 import { normalToast } from '../../../common/totasts';
 import { S } from '../../../generated/l10n';
 import { AddressModel } from '../../../models/address_model';
-import { ok, openRoute, PaymentServer, routes, settle, top } from '../../../test/fake_platform';
+import { FakeMainPlatform, ok, openRoute, routes, settle, top } from '../../../test/fake_platform';
 import { addressJson, addressPage as addresses } from '../../../test/buying_screens';
 import { listingJson } from '../buying_fixtures';
 // The pages these tests open, loaded with the file rather than inside a wait: the route table loads each page
@@ -14,10 +14,10 @@ import './exchange_product_detail';
 import '../exchange_place_order/exchange_place_order';
 import '../../user/address/address';
 
-let server: PaymentServer;
+let server: FakeMainPlatform;
 
 beforeEach(async () => {
-  server = new PaymentServer().install();
+  server = new FakeMainPlatform().install();
   await S.load('zh');
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   vi.mocked(normalToast).mockClear();

@@ -3,12 +3,12 @@ vi.mock('../../../common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi
 import { act, fireEvent, waitFor, within } from '@testing-library/react';
 import { appNavigator } from '../../../common/navigator';
 import { S } from '../../../generated/l10n';
-import { gate, ok, openRoute, PaymentServer, routes, settle, top } from '../../../test/fake_platform';
+import { FakeMainPlatform, gate, ok, openRoute, routes, settle, top } from '../../../test/fake_platform';
 
-let server: PaymentServer;
+let server: FakeMainPlatform;
 
 beforeEach(async () => {
-  server = new PaymentServer().install();
+  server = new FakeMainPlatform().install();
   await S.load('zh');
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });

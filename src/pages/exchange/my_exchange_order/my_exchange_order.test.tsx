@@ -8,15 +8,15 @@ import { S } from '../../../generated/l10n';
 import { ExchangeOrderModel } from '../../../models/exchange_order_model';
 import { AuthState } from '../../../states/auth_state';
 import { read } from '../../../states/providers';
-import { gate, ok, openRoute, PaymentServer, routes, settle, top, type SeenRequest } from '../../../test/fake_platform';
+import { FakeMainPlatform, gate, ok, openRoute, routes, settle, top, type SeenRequest } from '../../../test/fake_platform';
 import { exOrderJson, exOrderPage } from '../ex_order_fixtures';
 import { EX_ORDER_TABS } from './my_exchange_order';
 
-let server: PaymentServer;
+let server: FakeMainPlatform;
 const list = (body: Record<string, unknown>) => ({ status: 200, body });
 
 beforeEach(async () => {
-  server = new PaymentServer().install();
+  server = new FakeMainPlatform().install();
   Global.joinUserId(() => '7');
   await S.load('zh');
   vi.spyOn(console, 'debug').mockImplementation(() => {});

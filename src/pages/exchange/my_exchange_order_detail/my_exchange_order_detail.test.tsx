@@ -3,13 +3,13 @@ vi.mock('../../../common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi
 import { fireEvent, waitFor, within } from '@testing-library/react';
 import { S } from '../../../generated/l10n';
 import { resetShipCompanyNamesForTest } from '../../../states/ship_company_names';
-import { ok, openRoute, PaymentServer, routes, settle, top } from '../../../test/fake_platform';
+import { FakeMainPlatform, ok, openRoute, routes, settle, top } from '../../../test/fake_platform';
 import { exOrderJson } from '../ex_order_fixtures';
 
-let server: PaymentServer;
+let server: FakeMainPlatform;
 
 beforeEach(async () => {
-  server = new PaymentServer().install();
+  server = new FakeMainPlatform().install();
   resetShipCompanyNamesForTest();
   await S.load('zh');
   vi.spyOn(console, 'debug').mockImplementation(() => {});

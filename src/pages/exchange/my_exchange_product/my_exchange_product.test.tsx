@@ -8,9 +8,9 @@ import { UserModel } from '../../../models/user_model';
 import { AuthState } from '../../../states/auth_state';
 import { read } from '../../../states/providers';
 import { meReply } from '../../user/test_account';
-import { gate, openRoute, PaymentServer, refused, routes, settle, top, type SeenRequest } from '../../../test/fake_platform';
+import { FakeMainPlatform, gate, openRoute, refused, routes, settle, top, type SeenRequest } from '../../../test/fake_platform';
 
-let server: PaymentServer;
+let server: FakeMainPlatform;
 
 function listing(id: number, patch: Record<string, unknown> = {}): Record<string, unknown> {
   return {
@@ -57,7 +57,7 @@ async function showTab(title: string): Promise<void> {
 const cards = () => within(top()).queryAllByTestId('my-ex-product-item');
 
 beforeEach(async () => {
-  server = new PaymentServer().install();
+  server = new FakeMainPlatform().install();
   await S.load('zh');
   read(AuthState).user = UserModel.fromJson({ id: '7', mobile: '13800000000', profile: {} });
   vi.spyOn(console, 'debug').mockImplementation(() => {});

@@ -28,11 +28,11 @@ import { ExchangeProductModel } from '../../../models/exchange_product_model';
 import { decodeJson, type JsonObject } from '../../../models/json_fields';
 import { MediaModel } from '../../../models/media';
 import { ProductCategoryModel } from '../../../models/product_category_model';
-import { gate, ok, openRoute, PaymentServer, refused, routes, settle, top } from '../../../test/fake_platform';
+import { FakeMainPlatform, gate, ok, openRoute, refused, routes, settle, top } from '../../../test/fake_platform';
 import { wholeNumber } from '../../../common/number_text';
 import { firstFailedCheck, pointsText, type ListingForm } from './my_exchange_publish_prodcut';
 
-let server: PaymentServer;
+let server: FakeMainPlatform;
 
 const category = (id: number, name: string) => ProductCategoryModel.fromJson({ id: String(id), name });
 
@@ -75,7 +75,7 @@ async function fillNew(): Promise<void> {
 }
 
 beforeEach(async () => {
-  server = new PaymentServer().install();
+  server = new FakeMainPlatform().install();
   await S.load('zh');
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   vi.mocked(errorToast).mockClear();

@@ -11,7 +11,7 @@ import { ExperienceShopModel } from '../../../models/experience_shop_model';
 import { AppState } from '../../../states/app_state';
 import { read } from '../../../states/providers';
 import { type FakeReply } from '../../../test/fake_http_adapter';
-import { gate, ok, openRoute, PaymentServer, refused, routes, settle, top } from '../../../test/fake_platform';
+import { FakeMainPlatform, gate, ok, openRoute, refused, routes, settle, top } from '../../../test/fake_platform';
 import { MyMenuButton } from './widgets/my_menu_button';
 import { ShopItem } from './widgets/shop_item';
 // The pages these tests open, loaded with the file rather than inside a wait: the route table loads each page
@@ -35,12 +35,12 @@ const shopJson = (i: number, extra: Record<string, unknown> = {}) => ({
 });
 const shops = (from: number, count: number) => Array.from({ length: count }, (_, i) => shopJson(from + i));
 
-let server: PaymentServer;
+let server: FakeMainPlatform;
 let locate: ReturnType<typeof vi.spyOn>;
 
 beforeEach(async () => {
   vi.clearAllMocks();
-  server = new PaymentServer().install();
+  server = new FakeMainPlatform().install();
   await S.load('zh');
   locate = vi.spyOn(LocationInfo, 'locate').mockResolvedValue(HERE);
   vi.spyOn(console, 'debug').mockImplementation(() => {});

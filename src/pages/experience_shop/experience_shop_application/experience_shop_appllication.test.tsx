@@ -8,7 +8,7 @@ import { Env } from '../../../config/env';
 import { S } from '../../../generated/l10n';
 import { ExperienceShopModel } from '../../../models/experience_shop_model';
 import { FakeImagePicker, fakePicture, setImagePicker } from '../../../platform/image_picker';
-import { gate, ok, openRoute, PaymentServer, refused, routes, settle, top } from '../../../test/fake_platform';
+import { FakeMainPlatform, gate, ok, openRoute, refused, routes, settle, top } from '../../../test/fake_platform';
 import { PageImageCropper, setImageCropper } from '../../../widgets/cropper_upload/cropper_upload_flow';
 import { chooseSource } from '../../../widgets/cropper_upload/test_support';
 import { ownShopJson } from '../experience_shop_fixtures';
@@ -24,12 +24,12 @@ const missed = { status: 200, body: { status: '1', count: '0', geocodes: [] } };
 const shopJson = (extra: Record<string, unknown> = {}) =>
   ownShopJson({ images: [{ src: 'https://oss.test/1.jpg', type: 'image' }], ...extra });
 
-let server: PaymentServer;
+let server: FakeMainPlatform;
 let picker: FakeImagePicker;
 
 beforeEach(async () => {
   vi.clearAllMocks();
-  server = new PaymentServer().install();
+  server = new FakeMainPlatform().install();
   Env.resetForTest({ APP_URL: 'http://api.test', GEOCODE_URL: 'https://geo.test', GEOCODE_KEY: 'k' });
   server.on('POST /upload/token', (r) => ok({ accessid: 'AK', host: 'https://oss.test', signature: 'S', policy: 'P', expire: 1, dir: r.query.dir }));
   server.on('POST /', { status: 204, text: '' });

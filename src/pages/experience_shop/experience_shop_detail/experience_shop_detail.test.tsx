@@ -17,7 +17,7 @@ import { appNavigator } from '../../../common/navigator';
 import { S } from '../../../generated/l10n';
 import { ExperienceShopModel } from '../../../models/experience_shop_model';
 import { FakeMapView, setMapViewImplementation } from '../../../platform/map_view';
-import { ok, openRoute, PaymentServer, refused, routes, settle, top } from '../../../test/fake_platform';
+import { FakeMainPlatform, ok, openRoute, refused, routes, settle, top } from '../../../test/fake_platform';
 import { ExperiecenShopDetailRouteArguments } from './experiecen_shop_detail_route_arguments';
 // The pages these tests open, loaded with the file rather than inside a wait: the route table loads each page
 // on first use, and on a busy machine that alone can outlast a wait.
@@ -46,12 +46,12 @@ const json = (extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
-let server: PaymentServer;
+let server: FakeMainPlatform;
 let map: FakeMapView;
 
 beforeEach(async () => {
   vi.clearAllMocks();
-  server = new PaymentServer().install();
+  server = new FakeMainPlatform().install();
   await S.load('zh');
   map = new FakeMapView();
   setMapViewImplementation(map.component);

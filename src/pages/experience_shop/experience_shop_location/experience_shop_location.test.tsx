@@ -8,7 +8,7 @@ import { normalToast } from '../../../common/totasts';
 import { S } from '../../../generated/l10n';
 import { ExperienceShopModel } from '../../../models/experience_shop_model';
 import { FakeMapView, setMapViewImplementation } from '../../../platform/map_view';
-import { openRoute, PaymentServer, routes, settle, top } from '../../../test/fake_platform';
+import { FakeMainPlatform, openRoute, routes, settle, top } from '../../../test/fake_platform';
 import { ExperienceShopLocationRouteArguments } from './experience_shop_location_route_arguments';
 
 const json = (extra: Record<string, unknown> = {}) => ({
@@ -25,7 +25,7 @@ let map: FakeMapView;
 
 beforeEach(async () => {
   vi.clearAllMocks();
-  new PaymentServer().install();
+  new FakeMainPlatform().install();
   await S.load('zh');
   map = new FakeMapView();
   setMapViewImplementation(map.component);

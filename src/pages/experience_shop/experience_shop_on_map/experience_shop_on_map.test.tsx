@@ -7,7 +7,7 @@ import { errorToast } from '../../../common/totasts';
 import { S } from '../../../generated/l10n';
 import { FakeMapView, setMapViewImplementation } from '../../../platform/map_view';
 import type { FakeReply } from '../../../test/fake_http_adapter';
-import { ok, PaymentServer, settle } from '../../../test/fake_platform';
+import { FakeMainPlatform, ok, settle } from '../../../test/fake_platform';
 import { ExperienceShopOnMap } from './experience_shop_on_map';
 
 const HERE: LocationOutcome = { position: { latitude: 30.27, longitude: 120.15 } };
@@ -21,12 +21,12 @@ const shop = (id: string, extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
-let server: PaymentServer;
+let server: FakeMainPlatform;
 let map: FakeMapView;
 
 beforeEach(async () => {
   vi.clearAllMocks();
-  server = new PaymentServer().install();
+  server = new FakeMainPlatform().install();
   await S.load('zh');
   map = new FakeMapView();
   setMapViewImplementation(map.component);

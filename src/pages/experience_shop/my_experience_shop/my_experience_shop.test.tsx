@@ -4,7 +4,7 @@ vi.mock('antd-mobile', async (original) => (await import('../../../test/pull_but
 import { fireEvent, waitFor, within } from '@testing-library/react';
 import { errorToast } from '../../../common/totasts';
 import { S } from '../../../generated/l10n';
-import { ok, openRoute, PaymentServer, refused, routes, settle, top } from '../../../test/fake_platform';
+import { FakeMainPlatform, ok, openRoute, refused, routes, settle, top } from '../../../test/fake_platform';
 import { ownShopJson } from '../experience_shop_fixtures';
 import { tagsText } from './widgets/success';
 // The pages these tests open, loaded with the file rather than inside a wait: the route table loads each page
@@ -15,11 +15,11 @@ import '../experience_shop_application/experience_shop_appllication';
 const shopJson = ownShopJson;
 const MINE = 'GET /my-ex-shop';
 
-let server: PaymentServer;
+let server: FakeMainPlatform;
 
 beforeEach(async () => {
   vi.clearAllMocks();
-  server = new PaymentServer().install();
+  server = new FakeMainPlatform().install();
   await S.load('zh');
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });

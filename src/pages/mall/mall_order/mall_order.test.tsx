@@ -1,11 +1,11 @@
 import { fireEvent, waitFor, within } from '@testing-library/react';
 import { S } from '../../../generated/l10n';
-import { openRoute, PaymentServer, settle, top } from '../../../test/fake_platform';
+import { FakeMainPlatform, openRoute, settle, top } from '../../../test/fake_platform';
 
-let server: PaymentServer;
+let server: FakeMainPlatform;
 
 beforeEach(async () => {
-  server = new PaymentServer().install();
+  server = new FakeMainPlatform().install();
   await S.load('zh');
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });

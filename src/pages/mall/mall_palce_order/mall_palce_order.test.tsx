@@ -6,11 +6,11 @@ import { errorToast } from '../../../common/totasts';
 import { S } from '../../../generated/l10n';
 import { AddressModel } from '../../../models/address_model';
 import { ProductModel } from '../../../models/product_model';
-import { gate, ok, openRoute, PaymentServer, routes, settle, top } from '../../../test/fake_platform';
+import { FakeMainPlatform, gate, ok, openRoute, routes, settle, top } from '../../../test/fake_platform';
 import { withTradePassword } from '../../../test/buying_screens';
 import { orderJson, productJson, skuOf } from '../mall_fixtures';
 
-let server: PaymentServer;
+let server: FakeMainPlatform;
 
 const address = AddressModel.fromJson({ id: 9, name: '张三', mobile: '13812345678', location: '浙江省/杭州市/西湖区', detailed_address: '文三路1号' });
 
@@ -23,7 +23,7 @@ async function openOrder(product: Record<string, unknown>, amount: number): Prom
 const settleButton = (page: HTMLElement) => within(page).getByText('去结算').closest('button')!;
 
 beforeEach(async () => {
-  server = new PaymentServer().install();
+  server = new FakeMainPlatform().install();
   await S.load('zh');
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   vi.mocked(errorToast).mockClear();

@@ -8,15 +8,15 @@ import { S } from '../../../generated/l10n';
 import { OrderModel } from '../../../models/order_model';
 import { AssetState } from '../../../states/asset_state';
 import type { FakeReply } from '../../../test/fake_http_adapter';
-import { gate, ok, openRoute, PaymentServer, routes, settle, top } from '../../../test/fake_platform';
+import { FakeMainPlatform, gate, ok, openRoute, routes, settle, top } from '../../../test/fake_platform';
 import { dialogButton, lastDialog, passwordField } from '../../../test/buying_screens';
 import { orderJson } from '../mall_fixtures';
 import { catCountDownTime } from './count_down_time';
 
-let server: PaymentServer;
+let server: FakeMainPlatform;
 
 beforeEach(async () => {
-  server = new PaymentServer().install();
+  server = new FakeMainPlatform().install();
   await S.load('zh');
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   vi.mocked(errorToast).mockClear();

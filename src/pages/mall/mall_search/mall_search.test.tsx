@@ -4,14 +4,14 @@ import { act, fireEvent, waitFor, within } from '@testing-library/react';
 import { handleSystemBack } from '../../../common/navigator';
 import { S } from '../../../generated/l10n';
 import type { FakeReply } from '../../../test/fake_http_adapter';
-import { openRoute, PaymentServer, routes, settle, top } from '../../../test/fake_platform';
+import { FakeMainPlatform, openRoute, routes, settle, top } from '../../../test/fake_platform';
 import { keywordField as field, typeKeyword as type } from '../../../test/buying_screens';
 import { productPage } from '../mall_fixtures';
 
-let server: PaymentServer;
+let server: FakeMainPlatform;
 
 beforeEach(async () => {
-  server = new PaymentServer().install();
+  server = new FakeMainPlatform().install();
   await S.load('zh');
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });

@@ -5,7 +5,7 @@ import { act, fireEvent, waitFor, within } from '@testing-library/react';
 import { appNavigator } from '../../../common/navigator';
 import { errorToast } from '../../../common/totasts';
 import { S } from '../../../generated/l10n';
-import { gate, ok, openRoute, PaymentServer, refused, routes, settle, top } from '../../../test/fake_platform';
+import { FakeMainPlatform, gate, ok, openRoute, refused, routes, settle, top } from '../../../test/fake_platform';
 // The pages these tests open, loaded with the file rather than inside a wait: the route table loads each page
 // on first use, and on a busy machine that alone can outlast a wait.
 import './my_shop';
@@ -27,12 +27,12 @@ const shopJson = (extra: Record<string, unknown> = {}) => ({
 });
 const shopReply = (extra?: Record<string, unknown>) => ok({ code: 1, shop: shopJson(extra) });
 
-let server: PaymentServer;
+let server: FakeMainPlatform;
 const view = () => within(top());
 
 beforeEach(async () => {
   vi.clearAllMocks();
-  server = new PaymentServer().install();
+  server = new FakeMainPlatform().install();
   await S.load('zh');
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });

@@ -6,14 +6,14 @@ import { errorToast, normalToast } from '../../../common/totasts';
 import { S } from '../../../generated/l10n';
 import { OrderModel } from '../../../models/order_model';
 import { resetShipCompanyNamesForTest } from '../../../states/ship_company_names';
-import { gate, ok, openRoute, PaymentServer, refused, routes, settle, top } from '../../../test/fake_platform';
+import { FakeMainPlatform, gate, ok, openRoute, refused, routes, settle, top } from '../../../test/fake_platform';
 import { orderJson, productJson } from '../mall_fixtures';
 import { sendProdProblem } from './widgets/send_prod';
 
-let server: PaymentServer;
+let server: FakeMainPlatform;
 
 beforeEach(async () => {
-  server = new PaymentServer().install();
+  server = new FakeMainPlatform().install();
   resetShipCompanyNamesForTest();
   await S.load('zh');
   vi.spyOn(console, 'debug').mockImplementation(() => {});

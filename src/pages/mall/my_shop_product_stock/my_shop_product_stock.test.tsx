@@ -4,10 +4,10 @@ import { fireEvent, waitFor, within } from '@testing-library/react';
 import { normalToast } from '../../../common/totasts';
 import { S } from '../../../generated/l10n';
 import { ProductModel } from '../../../models/product_model';
-import { gate, ok, openRoute, PaymentServer, refused, routes, settle, top } from '../../../test/fake_platform';
+import { FakeMainPlatform, gate, ok, openRoute, refused, routes, settle, top } from '../../../test/fake_platform';
 import { productJson, skuOf } from '../mall_fixtures';
 
-let server: PaymentServer;
+let server: FakeMainPlatform;
 const view = () => within(top());
 const saves = () => server.sent('PATCH /products-stock');
 const field = () => view().getByPlaceholderText('请填写商品库存');
@@ -15,7 +15,7 @@ const save = () => fireEvent.click(view().getByText('保存'));
 
 beforeEach(async () => {
   vi.clearAllMocks();
-  server = new PaymentServer().install();
+  server = new FakeMainPlatform().install();
   await S.load('zh');
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });

@@ -7,11 +7,11 @@ import { S } from '../../../generated/l10n';
 import { MediaModel } from '../../../models/media';
 import { ProductCategoryModel } from '../../../models/product_category_model';
 import { ProductModel } from '../../../models/product_model';
-import { openRoute, PaymentServer, routes, settle, top } from '../../../test/fake_platform';
+import { FakeMainPlatform, openRoute, routes, settle, top } from '../../../test/fake_platform';
 import { productJson, skuOf } from '../mall_fixtures';
 import { decimalValue, firstFailedCheck, type PublishProductFields } from './my_shop_publish_product';
 
-let server: PaymentServer;
+let server: FakeMainPlatform;
 const view = () => within(top());
 const type = (hint: string, text: string) => fireEvent.change(view().getByPlaceholderText(hint), { target: { value: text } });
 
@@ -21,7 +21,7 @@ function category(id: number, name: string): ProductCategoryModel {
 
 beforeEach(async () => {
   vi.clearAllMocks();
-  server = new PaymentServer().install();
+  server = new FakeMainPlatform().install();
   await S.load('zh');
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });

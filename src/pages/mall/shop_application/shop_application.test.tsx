@@ -7,13 +7,13 @@ import { S } from '../../../generated/l10n';
 import { ShopModel } from '../../../models/shop_model';
 import { FakeImageCodec, setImageCodec } from '../../../platform/image_canvas';
 import { fakePicture, FakeImagePicker, setImagePicker } from '../../../platform/image_picker';
-import { gate, ok, openRoute, PaymentServer, refused, routes, settle, top } from '../../../test/fake_platform';
+import { FakeMainPlatform, gate, ok, openRoute, refused, routes, settle, top } from '../../../test/fake_platform';
 import { PageImageCropper, setImageCropper, type CropSettings } from '../../../widgets/cropper_upload/cropper_upload_flow';
 import { tokenData } from '../../../widgets/cropper_upload/test_support';
 import { firstFailedCheck, type ShopApplicationFields } from './shop_application';
 import { ShopApplicationRouteArguments } from './shop_application_route_arguments';
 
-let server: PaymentServer;
+let server: FakeMainPlatform;
 const view = () => within(top());
 const applies = () => server.sent('POST /shops/apply');
 
@@ -30,7 +30,7 @@ const rejected = ShopModel.fromJson({
 
 beforeEach(async () => {
   vi.clearAllMocks();
-  server = new PaymentServer().install();
+  server = new FakeMainPlatform().install();
   await S.load('zh');
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });

@@ -12,7 +12,7 @@ import { OrderModel } from '../../../models/order_model';
 import { ProductModel } from '../../../models/product_model';
 import { AssetState } from '../../../states/asset_state';
 import { dialogButton, passwordField, withTradePassword } from '../../../test/buying_screens';
-import { gate, ok, openRoute, PaymentServer, refused, routes, settle, top } from '../../../test/fake_platform';
+import { gate, ok, openRoute, FakeMainPlatform, refused, routes, settle, top } from '../../../test/fake_platform';
 import { exOrderJson, listingJson } from '../../exchange/buying_fixtures';
 import { orderJson, productJson } from '../mall_fixtures';
 import { PLACED_UNPAID_TEXT } from './order_confirmation';
@@ -103,11 +103,11 @@ const screens: [string, MoneyScreen][] = [
   ],
 ];
 
-let server: PaymentServer;
+let server: FakeMainPlatform;
 let balances: ReturnType<typeof vi.spyOn>;
 
 beforeEach(async () => {
-  server = new PaymentServer().install();
+  server = new FakeMainPlatform().install();
   await S.load('zh');
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   vi.mocked(errorToast).mockClear();

@@ -16,11 +16,11 @@ import { PacketTaskFinishState } from '../../../states/packet_task_finish_state'
 import { PacketTaskTodayResponse } from '../../../response/packet_task';
 import { PacketTaskTodayState } from '../../../states/packet_task_today_state';
 import { read } from '../../../states/providers';
-import { dialog, gate, ok, openRoute, PaymentServer, refused, routes, settle, top } from '../../../test/fake_platform';
+import { dialog, FakeMainPlatform, gate, ok, openRoute, refused, routes, settle, top } from '../../../test/fake_platform';
 import { rewardNote, shortfallText } from './widgets/confirm_content';
 import { bindCatalogueToAppState, S } from '../../../generated/l10n';
 
-let server: PaymentServer;
+let server: FakeMainPlatform;
 
 const checkReply = (data: Record<string, unknown>) => ok({ ratio: 5, award_number: 0.5, ...data });
 const placed = { status: 201, body: { code: 201, message: '兑换成功', data: { id: 'P1' } } };
@@ -32,7 +32,7 @@ function logIn(): void {
 }
 
 beforeEach(() => {
-  server = new PaymentServer().install();
+  server = new FakeMainPlatform().install();
   bindCatalogueToAppState();
   // The level names are taken in the language of their first use, as after a restart.
   resetPacketLevelsForTest();

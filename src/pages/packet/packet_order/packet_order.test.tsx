@@ -12,11 +12,11 @@ import { AppState } from '../../../states/app_state';
 import { PACKET_ORDERS_MORE_DELAY_MS, PacketOrderState } from '../../../states/packet_order_state';
 import { read } from '../../../states/providers';
 import type { FakeReply } from '../../../test/fake_http_adapter';
-import { gate, ok, openRoute, PaymentServer, settle, top } from '../../../test/fake_platform';
+import { FakeMainPlatform, gate, ok, openRoute, settle, top } from '../../../test/fake_platform';
 import { PacketOrderRouteArguments } from './packet_order_route_arguments';
 import { OrderCard, orderStatusColor } from './widgets/order_card';
 
-let server: PaymentServer;
+let server: FakeMainPlatform;
 
 const packetJson = (id: number, fields: Record<string, unknown> = {}) => ({ id, name: `包${id}`, total_number: 21, active_num: 100, ...fields });
 const orderJson = (id: string, fields: Record<string, unknown> = {}) => ({
@@ -42,7 +42,7 @@ const page = () => within(top());
 const cards = () => page().queryAllByTestId('order-card');
 
 beforeEach(() => {
-  server = new PaymentServer().install();
+  server = new FakeMainPlatform().install();
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
 
@@ -82,7 +82,7 @@ describe('packet orders list', () => {
     await open();
     fireEvent.click(page().getByText('加载更多'));
     fireEvent.click(page().getByRole('button', { name: /加载更多|loading/ }));
-    await waitFor(() => expect(page().getByText('没有更多了')).toBeInTheDocument(), { timeout: 2000 });
+    await waitFor(() => expect(page().getByText('没有更多了')).toBeInTheDocument());
     expect(orderRequests().map((q) => q.page)).toEqual(['1', '2']);
     expect(cards()).toHaveLength(5);
   });
@@ -91,7 +91,7 @@ describe('packet orders list', () => {
     server.on('GET /packet-orders', pages({ 1: ok(orders(5)), 2: { status: 500, body: { code: 500, message: '服务器错误' } } }));
     await open();
     fireEvent.click(page().getByText('加载更多'));
-    await waitFor(() => expect(page().getByText('没有更多了')).toBeInTheDocument(), { timeout: 2000 });
+    await waitFor(() => expect(page().getByText('没有更多了')).toBeInTheDocument());
     expect(cards()).toHaveLength(5);
     expect(page().queryByTestId('retry')).toBeNull();
     server.on('GET /packet-orders', pages({ 1: ok(orders(5, 'N')), 2: ok(orders(1, 'M')) }));

@@ -42,12 +42,12 @@ import { PacketTaskFinishState } from '../../../states/packet_task_finish_state'
 import { PacketTaskTodayState } from '../../../states/packet_task_today_state';
 import { read } from '../../../states/providers';
 import type { FakeReply } from '../../../test/fake_http_adapter';
-import { gate, ok, openRoute, PaymentServer, routes, settle, top } from '../../../test/fake_platform';
+import { FakeMainPlatform, gate, ok, openRoute, routes, settle, top } from '../../../test/fake_platform';
 import { AD_FAILED_TEXT, buttonText, tapAction } from './widgets/header/header_button';
 import { resetCountDownForTest } from './widgets/header/header_count_down';
 import { levelColors } from './widgets/packet_list/packet_item';
 
-let server: PaymentServer;
+let server: FakeMainPlatform;
 let ads: FakeAdProvider;
 let originalAds: AdProvider;
 
@@ -69,7 +69,7 @@ const packetStat = (id: number, name: string, fields: Record<string, unknown> = 
 });
 
 beforeEach(async () => {
-  server = new PaymentServer().install();
+  server = new FakeMainPlatform().install();
   Env.resetForTest({
     APP_URL: 'http://api.test',
     DEFAULT_AVATAR: 'http://cdn.test/d.png',

@@ -12,11 +12,11 @@ import { PacketTaskModel } from '../../../models/packet_task_model';
 import { PacketTaskState } from '../../../states/packet_task_state';
 import { read } from '../../../states/providers';
 import type { FakeReply } from '../../../test/fake_http_adapter';
-import { gate, ok, openRoute, PaymentServer, settle, top } from '../../../test/fake_platform';
+import { FakeMainPlatform, gate, ok, openRoute, settle, top } from '../../../test/fake_platform';
 import { ListType, PacketTaskListRouteArguments } from './packet_task_list_route_arguments';
 import { finishedAtText, maskTaskId, TaskCard, taskDateText, taskStatusColor } from './widgets/task_card';
 
-let server: PaymentServer;
+let server: FakeMainPlatform;
 
 const packetJson = (id: number) => ({ id, name: id === 1 ? '新手流量包' : '进阶流量包', total_number: 21, active_num: 10 });
 const taskJson = (id: string, fields: Record<string, unknown> = {}) => ({
@@ -41,7 +41,7 @@ const page = () => within(top());
 const cards = () => page().queryAllByTestId('task-card');
 
 beforeEach(() => {
-  server = new PaymentServer().install();
+  server = new FakeMainPlatform().install();
   server.on('GET /assets', ok([]));
   vi.mocked(errorToast).mockClear();
   vi.mocked(successToast).mockClear();

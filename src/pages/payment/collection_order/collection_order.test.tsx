@@ -2,9 +2,9 @@ vi.mock('../../../common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi
 
 import { fireEvent, within } from '@testing-library/react';
 import type { FakeReply } from '../../../test/fake_http_adapter';
-import { gate, openRoute, PaymentServer, settle, top, type SeenRequest } from '../../../test/fake_platform';
+import { FakeMainPlatform, gate, openRoute, settle, top, type SeenRequest } from '../../../test/fake_platform';
 
-let server: PaymentServer;
+let server: FakeMainPlatform;
 
 interface OrderFields {
   id: string;
@@ -41,12 +41,12 @@ const sentPages = () => server.sent('GET /collection-orders').map((r) => `${r.qu
 
 async function openBill(): Promise<void> {
   await openRoute('collection-orders');
-  await within(top()).findByTestId('collection-orders', {}, { timeout: 5000 });
+  await within(top()).findByTestId('collection-orders');
   await settle();
 }
 
 beforeEach(() => {
-  server = new PaymentServer().install();
+  server = new FakeMainPlatform().install();
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
 

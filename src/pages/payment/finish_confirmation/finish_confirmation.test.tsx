@@ -6,13 +6,13 @@ import { errorToast, successToast } from '../../../common/totasts';
 import { UserModel } from '../../../models/user_model';
 import { AuthState } from '../../../states/auth_state';
 import { read } from '../../../states/providers';
-import { gate, ok, PaymentServer, refused, routes, settle, top } from '../../../test/fake_platform';
+import { FakeMainPlatform, gate, ok, refused, routes, settle, top } from '../../../test/fake_platform';
 import { FinishConfirmation, FinishConfirmationRouteArguments, RESEND_COUNTDOWN } from './finish_confirmation';
 
-let server: PaymentServer;
+let server: FakeMainPlatform;
 
 beforeEach(() => {
-  server = new PaymentServer().install();
+  server = new FakeMainPlatform().install();
   read(AuthState).user = new UserModel({ id: '1', mobile: '13800000000' });
   server.on('POST /auth/sms', ok(null));
   vi.mocked(successToast).mockClear();

@@ -16,10 +16,10 @@ vi.mock('antd-mobile', async (importOriginal) => {
 });
 
 import { act, fireEvent, within } from '@testing-library/react';
-import { gate, ok, openRoute, PaymentServer, settle, top } from '../../../test/fake_platform';
+import { FakeMainPlatform, gate, ok, openRoute, settle, top } from '../../../test/fake_platform';
 import { PAY_USERS_POLL_MS } from './pay_users';
 
-let server: PaymentServer;
+let server: FakeMainPlatform;
 
 const config = (key: string) => ok({ key, remaining_amount: 888.5 }, { code: 1 });
 const payer = (id: string, nickname: string) => ({ id, status: 1, amount: 5, payer_user: { id: `u${id}`, mobile: '138****0000', profile: { nickname } } });
@@ -31,7 +31,7 @@ const tick = async (times = 1) => {
 
 async function openPayeeCode(): Promise<void> {
   await openRoute('payee-code');
-  await within(top()).findByTestId('qr-card', {}, { timeout: 5000 });
+  await within(top()).findByTestId('qr-card');
   await settle();
 }
 
@@ -41,7 +41,7 @@ async function reload(): Promise<void> {
 }
 
 beforeEach(() => {
-  server = new PaymentServer().install();
+  server = new FakeMainPlatform().install();
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
 });

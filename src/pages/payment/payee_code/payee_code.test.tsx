@@ -9,12 +9,12 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { appNavigator } from '../../../common/navigator';
 import { errorToast, successToast } from '../../../common/totasts';
 import { FakeGallery, GalleryPermissionError, setGallery } from '../../../platform/gallery';
-import { dialog, gate, ok, openRoute, PaymentServer, routes, settle, top } from '../../../test/fake_platform';
+import { dialog, FakeMainPlatform, gate, ok, openRoute, routes, settle, top } from '../../../test/fake_platform';
 import { PAY_USERS_POLL_MS, payUsersTime } from './pay_users';
 import { qrMatrix, qrSvgPath } from '../../../widgets/qr/qr_matrix';
 import { renderQrPng } from './qr_code_image';
 
-let server: PaymentServer;
+let server: FakeMainPlatform;
 let fakeGallery: FakeGallery;
 
 const config = (key: string, code = 1, remaining = 888.5) => ok({ key, remaining_amount: remaining }, { code });
@@ -22,7 +22,7 @@ const drawnPath = () => within(top()).getByTestId('payee-qr').querySelector('pat
 const pathOf = (content: string) => qrSvgPath(qrMatrix(content)!);
 
 beforeEach(() => {
-  server = new PaymentServer().install();
+  server = new FakeMainPlatform().install();
   fakeGallery = new FakeGallery();
   setGallery(fakeGallery);
   vi.mocked(errorToast).mockClear();
@@ -37,7 +37,7 @@ afterEach(() => {
 
 async function openPayeeCode(): Promise<void> {
   await openRoute('payee-code');
-  await within(top()).findByTestId('qr-card', {}, { timeout: 5000 });
+  await within(top()).findByTestId('qr-card');
   await settle();
 }
 

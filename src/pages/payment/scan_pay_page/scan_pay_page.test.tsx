@@ -7,16 +7,16 @@ import { parsePayeeCode } from '../../../common/payee_code';
 import { UserModel } from '../../../models/user_model';
 import { AuthState } from '../../../states/auth_state';
 import { read } from '../../../states/providers';
-import { dialog, gate, ok, openRoute, PaymentServer, refused, routes, settle, top } from '../../../test/fake_platform';
+import { dialog, FakeMainPlatform, gate, ok, openRoute, refused, routes, settle, top } from '../../../test/fake_platform';
 import { ScanPayRouteArguments } from './scan_pay_route_arguments';
 
-let server: PaymentServer;
+let server: FakeMainPlatform;
 
 const payeeInfo = (code: number) => ok({ payer_limit_amount: 500, payee: { nickname: '收款用户' } }, { code });
 const placed = (amount: number | null) => ok({ id: '41', status: 1, amount, payee_remark: 'rent' });
 
 beforeEach(() => {
-  server = new PaymentServer().install();
+  server = new FakeMainPlatform().install();
   read(AuthState).user = new UserModel({ id: '1', mobile: '13800000000' });
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
@@ -25,7 +25,7 @@ afterEach(() => vi.restoreAllMocks());
 
 async function openScanPay(text: string): Promise<void> {
   await openRoute('scan-pay', parsePayeeCode(text));
-  await within(top()).findByTestId('scan-pay', {}, { timeout: 5000 });
+  await within(top()).findByTestId('scan-pay');
   await settle();
 }
 

@@ -8,10 +8,10 @@ import { UserModel } from '../../../models/user_model';
 import { AuthState } from '../../../states/auth_state';
 import { read } from '../../../states/providers';
 import { UserDeviceState } from '../../../states/user_device_state';
-import { gate, ok, openRoute, PaymentServer, refused, routes, settle, top } from '../../../test/fake_platform';
+import { FakeMainPlatform, gate, ok, openRoute, refused, routes, settle, top } from '../../../test/fake_platform';
 import { freePlacesCaption } from './user_device';
 
-let server: PaymentServer;
+let server: FakeMainPlatform;
 
 const device = (id: string, patch: Record<string, unknown> = {}) => ({
   id,
@@ -25,7 +25,7 @@ const device = (id: string, patch: Record<string, unknown> = {}) => ({
 });
 
 beforeEach(() => {
-  server = new PaymentServer().install();
+  server = new FakeMainPlatform().install();
   read(AuthState).user = new UserModel({ id: '1', mobile: '13812345678' });
   server.on('GET /devices', ok([device('1'), device('2')]));
   server.on('POST /auth/sms', ok(null));

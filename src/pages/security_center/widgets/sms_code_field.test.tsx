@@ -5,10 +5,10 @@ import { Form } from 'antd-mobile';
 import { SmsType } from '../../../api/message';
 import { errorToast, successToast } from '../../../common/totasts';
 import type { FakeReply } from '../../../test/fake_http_adapter';
-import { gate, ok, PaymentServer, settle } from '../../../test/fake_platform';
+import { FakeMainPlatform, gate, ok, settle } from '../../../test/fake_platform';
 import { SmsCodeField } from './sms_code_field';
 
-let server: PaymentServer;
+let server: FakeMainPlatform;
 const onSent = vi.fn();
 
 function Harness({ mobile = '13800000000' as string | null }) {
@@ -24,7 +24,7 @@ function Harness({ mobile = '13800000000' as string | null }) {
 const sendButton = () => screen.getByTestId('sms-send');
 
 beforeEach(() => {
-  server = new PaymentServer().install();
+  server = new FakeMainPlatform().install();
   onSent.mockClear();
   vi.mocked(errorToast).mockClear();
   vi.mocked(successToast).mockClear();

@@ -6,7 +6,7 @@ import { S } from '../../../generated/l10n';
 import { AddressModel } from '../../../models/address_model';
 import { FetchAddressResponse } from '../../../response/address';
 import type { FakeReply } from '../../../test/fake_http_adapter';
-import { openRoute, PaymentServer, routes, settle, top, type SeenRequest } from '../../../test/fake_platform';
+import { FakeMainPlatform, openRoute, routes, settle, top, type SeenRequest } from '../../../test/fake_platform';
 import { addressMobileText, locationDisplay } from './address';
 import { chooseAddress } from './choose_address';
 
@@ -36,10 +36,10 @@ function paged(count: number) {
   };
 }
 
-let server: PaymentServer;
+let server: FakeMainPlatform;
 
 beforeEach(async () => {
-  server = new PaymentServer().install();
+  server = new FakeMainPlatform().install();
   await S.load('zh');
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });

@@ -4,15 +4,15 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { successToast } from '../../../common/totasts';
 import { S } from '../../../generated/l10n';
 import { AddressModel } from '../../../models/address_model';
-import { dialog, gate, ok, openRoute, PaymentServer, refused, routes, settle, top } from '../../../test/fake_platform';
+import { dialog, FakeMainPlatform, gate, ok, openRoute, refused, routes, settle, top } from '../../../test/fake_platform';
 import { AddressEditRouteArguments } from './address_edit_route_arguments';
 import { receiverMobileValidator, receiverNameValidator, requiredValidator } from './address_form';
 import { locationText, regionOptions, regionValues } from './region_options';
 
-let server: PaymentServer;
+let server: FakeMainPlatform;
 
 beforeEach(async () => {
-  server = new PaymentServer().install();
+  server = new FakeMainPlatform().install();
   await S.load('zh');
   vi.mocked(successToast).mockClear();
   vi.spyOn(console, 'debug').mockImplementation(() => {});

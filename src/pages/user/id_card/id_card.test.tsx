@@ -6,7 +6,7 @@ import { S } from '../../../generated/l10n';
 import { ProfileModel } from '../../../models/profile_model';
 import { AuthState } from '../../../states/auth_state';
 import { read } from '../../../states/providers';
-import { gate, ok, openRoute, PaymentServer, refused, settle, top } from '../../../test/fake_platform';
+import { FakeMainPlatform, gate, ok, openRoute, refused, settle, top } from '../../../test/fake_platform';
 import { bankCardValidator, birthOf, idCardValidator, maskBankCard, maskIdCard, nameValidator, passwordValidator } from './id_card';
 
 const ID = '110101199003071234';
@@ -22,10 +22,10 @@ const verified = {
   id_verified_at: '2026-12-22 09:00:00',
 };
 
-let server: PaymentServer;
+let server: FakeMainPlatform;
 
 beforeEach(async () => {
-  server = new PaymentServer().install();
+  server = new FakeMainPlatform().install();
   await S.load('zh');
   vi.mocked(successToast).mockClear();
   vi.mocked(errorToast).mockClear();

@@ -7,7 +7,7 @@ import { FakeGallery, GalleryPermissionError, setGallery, type Gallery } from '.
 import { FakeNodeImageRenderer, HtmlNodeImageRenderer, setNodeImageRenderer } from '../../../platform/node_image';
 import { AuthState } from '../../../states/auth_state';
 import { read } from '../../../states/providers';
-import { openRoute, PaymentServer, settle, top } from '../../../test/fake_platform';
+import { FakeMainPlatform, openRoute, settle, top } from '../../../test/fake_platform';
 import { qrMatrix, qrSvgPath } from '../../../widgets/qr/qr_matrix';
 import { meReply } from '../test_account';
 
@@ -17,7 +17,7 @@ let gallery: FakeGallery;
 let clip: FakeClipboard;
 
 beforeEach(async () => {
-  const server = new PaymentServer().install();
+  const server = new FakeMainPlatform().install();
   server.on('GET /me', meReply({ link: LINK, profile: { nickname: '一个很长很长很长很长的昵称' } }));
   await read(AuthState).initUser();
   renderer = new FakeNodeImageRenderer();

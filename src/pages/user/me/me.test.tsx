@@ -328,6 +328,8 @@ describe('task bar', () => {
     signIn();
     await openMe();
     for (let i = 0; i < 3; i++) act(() => read(AuthState).notifyListeners());
+    // Requests leave after the client has looked for a stored token, which takes its own time.
+    await waitFor(() => expect(sent('/packet-tasks/today')).toBeGreaterThan(0));
     expect(sent('/packet-tasks/today')).toBe(1);
     await act(async () => summary.release(ok({ total: 3, finished: 1, earnings: 0, earned: 0 })));
     await waitFor(() => expect(within(page()).getByTestId('me-task-badge')).toHaveTextContent('2'));

@@ -5,14 +5,14 @@ import { appNavigator } from '../../../common/navigator';
 import { errorToast, successToast } from '../../../common/totasts';
 import { AuthState } from '../../../states/auth_state';
 import { read } from '../../../states/providers';
-import { gate, ok, openRoute, PaymentServer, refused, routes, settle, top } from '../../../test/fake_platform';
+import { FakeMainPlatform, gate, ok, openRoute, refused, routes, settle, top } from '../../../test/fake_platform';
 import { Header } from '../me/widgets/header';
 import { meReply } from '../test_account';
 
-let server: PaymentServer;
+let server: FakeMainPlatform;
 
 beforeEach(async () => {
-  server = new PaymentServer().install();
+  server = new FakeMainPlatform().install();
   server.on('GET /me', meReply());
   await read(AuthState).initUser();
   vi.mocked(successToast).mockClear();

@@ -8,20 +8,20 @@ import { FakeClipboard, setClipboard, PluginClipboard } from '../../../platform/
 import { FakeImagePicker, fakePicture, setImagePicker } from '../../../platform/image_picker';
 import { AuthState } from '../../../states/auth_state';
 import { read } from '../../../states/providers';
-import { gate, ok, openRoute, PaymentServer, refused, routes, settle, top } from '../../../test/fake_platform';
+import { FakeMainPlatform, gate, ok, openRoute, refused, routes, settle, top } from '../../../test/fake_platform';
 import { PageImageCropper, setImageCropper } from '../../../widgets/cropper_upload/cropper_upload_flow';
 import { chooseSource } from '../../../widgets/cropper_upload/test_support';
 import { Header } from '../me/widgets/header';
 import { meReply } from '../test_account';
 
-let server: PaymentServer;
+let server: FakeMainPlatform;
 let picker: FakeImagePicker;
 let clip: FakeClipboard;
 
 const token = (dir: string) => ok({ accessid: 'AK', host: 'https://oss.test', signature: 'S', policy: 'P', expire: 1, dir });
 
 beforeEach(async () => {
-  server = new PaymentServer().install();
+  server = new FakeMainPlatform().install();
   server.on('GET /me', meReply());
   server.on('POST /upload/token', (r) => token(r.query.dir));
   server.on('POST /', { status: 204, text: '' });

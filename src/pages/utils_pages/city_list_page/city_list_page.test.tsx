@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { AxiosResponse } from 'axios';
 import type { Mock } from 'vitest';
@@ -159,7 +159,7 @@ describe('CityListPage', () => {
   it('with an empty list that was read it shows the search, the current-city row and nothing below', async () => {
     vi.spyOn(utils, 'fetchCitiesRequest').mockResolvedValue({ data: { code: '200', data: { all: [], items: [] } } } as AxiosResponse);
     await openPicker();
-    await vi.waitFor(() => expect(within(picker()).queryByTestId('loading')).toBeNull());
+    await waitFor(() => expect(within(picker()).queryByTestId('loading')).toBeNull());
     expect(within(picker()).queryByTestId('retry')).toBeNull();
     expect(picker().querySelector('.adm-index-bar')).toBeNull();
     expect(screen.queryByTestId('hot-cities')).toBeNull();
@@ -173,7 +173,7 @@ describe('CityLoaction', () => {
     const home = within(screen.getByTestId('home'));
     await userEvent.click(home.getByRole('button', { name: /北京市/ }));
     await userEvent.click(within(await screen.findByTestId('hot-cities')).getByText('上海市'));
-    await vi.waitFor(() => expect(onChanged).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(onChanged).toHaveBeenCalledTimes(1));
     expect(state.city?.name).toBe('上海市');
     expect(home.getByRole('button')).toHaveTextContent('上海市');
   });
@@ -186,7 +186,7 @@ describe('CityLoaction', () => {
     render(<AppNavigator initialRoute="home" onGenerateRoute={generate} />);
     await userEvent.click(within(screen.getByTestId('home')).getByRole('button'));
     await userEvent.click(await screen.findByRole('button', { name: S.current.cancel }));
-    await vi.waitFor(() => expect(onChanged).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(onChanged).toHaveBeenCalledTimes(1));
     expect(state.city).toBe(before);
     expect(listener).not.toHaveBeenCalled();
   });
@@ -198,7 +198,7 @@ describe('CityLoaction', () => {
     render(<AppNavigator initialRoute="home" onGenerateRoute={generate} />);
     await userEvent.click(within(screen.getByTestId('home')).getByRole('button'));
     await userEvent.click(await screen.findByText(S.current.current_city));
-    await vi.waitFor(() => expect(listener).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(listener).toHaveBeenCalledTimes(1));
     expect(state.city?.name).toBe('北京市');
   });
 

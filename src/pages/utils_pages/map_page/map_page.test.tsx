@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import type { AxiosResponse } from 'axios';
 import * as api from '../../../api/utils';
 import { AppNavigator, appNavigator, pageRoute, type RouteGenerator } from '../../../common/navigator';
@@ -38,9 +38,9 @@ describe('MapPage', () => {
   it('shows the map at zoom 19 without zoom buttons or tilt, then the user\'s position once permission was asked', async () => {
     await openMap();
     expect(screen.getByText(S.current.show_map)).toBeInTheDocument();
-    await vi.waitFor(() => expect(map.props).toMatchObject({ zoom: 19, zoomControlsEnabled: false, tiltGesturesEnabled: false }));
+    await waitFor(() => expect(map.props).toMatchObject({ zoom: 19, zoomControlsEnabled: false, tiltGesturesEnabled: false }));
     expect(map.props?.initialCenter).toBeUndefined();
-    await vi.waitFor(() => expect(map.calls).toEqual(['requestAlwaysLocationAuthorization', 'setMyLocation']));
+    await waitFor(() => expect(map.calls).toEqual(['requestAlwaysLocationAuthorization', 'setMyLocation']));
     expect(map.myLocation).toBe(option);
     expect(option).toEqual({
       show: true, locateOnce: true, moveToLocation: true, interval: 0,
@@ -55,7 +55,7 @@ describe('MapPage', () => {
     await openMap();
     act(() => map.tap({ latitude: 39.9, longitude: 116.4 }));
     expect(regeo).toHaveBeenCalledWith(116.4, 39.9);
-    await vi.waitFor(() => expect(debug).toHaveBeenCalledWith('逆地理编码完成'));
+    await waitFor(() => expect(debug).toHaveBeenCalledWith('逆地理编码完成'));
     const written = JSON.stringify(debug.mock.calls);
     for (const leak of ['东华门', '116.4', '39.9']) expect(written).not.toContain(leak);
   });
@@ -67,7 +67,7 @@ describe('MapPage', () => {
     const regeo = vi.spyOn(api, 'regeoRequest').mockImplementation(answer);
     await openMap();
     act(() => map.tap({ latitude: 31.2304167, longitude: 121.473701 }));
-    await vi.waitFor(() => expect(debug).toHaveBeenCalledWith('逆地理编码失败:', expect.any(String)));
+    await waitFor(() => expect(debug).toHaveBeenCalledWith('逆地理编码失败:', expect.any(String)));
     expect(regeo).toHaveBeenCalledTimes(1);
     // The error's request settings hold the service key; the debug output never does.
     expect(JSON.stringify(debug.mock.calls)).not.toContain('geo-secret-key');
