@@ -1,4 +1,4 @@
-import { expect, openApp, openRoute, test, topRoute } from './support';
+import { expect, openApp, test, topRoute } from './support';
 
 test('the built app starts against the stand-in in Chinese', async ({ page }) => {
   await openApp(page);
@@ -12,19 +12,15 @@ test('a stored language "en" is used from the first frame', async ({ page }) => 
   await expect(page.locator('html')).toHaveAttribute('lang', 'en');
 });
 
-test('a chunk whose first fetch fails is fetched again: the development tools install and the page opens', async ({ page }) => {
-  // The first fetch of each of these chunks breaks off, as a dropped connection does.
-  const broken = new Set<string>();
-  await page.route(/\/assets\/(scan_pay_opener|help_center)-[\w-]+\.js$/, async (route) => {
-    const chunk = new URL(route.request().url()).pathname;
-    if (broken.has(chunk)) return route.continue();
-    broken.add(chunk);
-    return route.abort('connectionreset');
-  });
+test('a development tools chunk that never arrives is printed, and the app goes on', async ({ page }) => {
+  // Chromium keeps a failed module fetch for the document's life, so every later import of it fails too.
+  await page.route(/\/assets\/scan_pay_opener-[\w-]+\.js$/, (route) => route.abort('connectionreset'));
+  const printed: string[] = [];
+  page.on('console', (message) => printed.push(message.text()));
   await openApp(page);
-  await page.waitForFunction(() => typeof window.__openScanPay === 'function');
-  await openRoute(page, 'help-center');
-  await expect(topRoute(page)).toHaveAttribute('data-route', 'help-center');
-  await expect(topRoute(page).getByRole('button', { name: '问题答疑' })).toBeVisible();
-  expect(broken.size).toBe(2);
+  await expect.poll(() => printed.some((text) => text.includes('开发工具加载失败'))).toBe(true);
+  // No uncaught page error (the fixture checks), and the entry screen still answers a tab tap.
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'entry');
+  await page.locator('.adm-tab-bar-item').last().click();
+  await expect(page.locator('.adm-tab-bar-item').last()).toHaveClass(/adm-tab-bar-item-active/);
 });

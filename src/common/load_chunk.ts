@@ -1,5 +1,7 @@
 // A lazily loaded chunk can fail to arrive for a moment (a dropped connection, a server too busy to answer)
 // without being gone. Its loader tries again, waiting longer each time, and passes on only the last failure.
+// Browsers that keep a failed module fetch for the document's life (Chromium) fail each try at once; there
+// the last failure arrives after the waits.
 export const CHUNK_RETRY_DELAYS_MS: readonly number[] = [300, 1000, 3000];
 
 /** Runs `load` (a dynamic import), trying again after each failure until the retries are used up. */
