@@ -1,10 +1,11 @@
-import { StrictMode, useEffect, useState, type ReactNode } from 'react';
+import { StrictMode, useEffect, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ConfigProvider } from 'antd-mobile';
 import enUS from 'antd-mobile/es/locales/en-US';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { Env } from './config/env';
 import { Global } from './common/global';
+import { useRecordLoad } from './common/hooks';
 import { getSystemSettings } from './api/system';
 import { addNavigationBreadcrumb, initCrashReporting, installErrorZone } from './common/crash_reporting';
 import { backgroundDownloader } from './platform/background_downloader';
@@ -21,19 +22,15 @@ import './main.css';
 
 /** Waits for the catalogue of the current language before any screen is built. */
 function Localized({ children }: { children: ReactNode }) {
-  const appState = useHolder(AppState);
-  const [loaded, setLoaded] = useState<string | null>(null);
+  const { locale } = useHolder(AppState);
   useEffect(() => {
-    let alive = true;
-    document.documentElement.lang = appState.locale;
-    void S.load(appState.locale).then(() => alive && setLoaded(appState.locale));
-    return () => {
-      alive = false;
-    };
-  }, [appState.locale]);
-  if (loaded === null) return null;
+    document.documentElement.lang = locale;
+  }, [locale]);
+  // Loaded again for each language; the screens stay on the catalogue before until the new one is there.
+  const catalogue = useRecordLoad(locale, () => S.load(locale), '语言包加载失败:');
+  if (catalogue.record === null) return null;
   return (
-    <ConfigProvider locale={appState.locale === 'zh' ? zhCN : enUS}>{children}</ConfigProvider>
+    <ConfigProvider locale={locale === 'zh' ? zhCN : enUS}>{children}</ConfigProvider>
   );
 }
 

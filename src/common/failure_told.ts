@@ -1,6 +1,6 @@
 import { S } from '../generated/l10n';
 import { NETWORK_ERROR_TEXT } from './network_text';
-import { toldByMainClient } from './request';
+import { mainClientToastText, toldByMainClient } from './request';
 import { toldByBenefitClient } from './saviro_request';
 import { errorToast } from './totasts';
 
@@ -27,4 +27,9 @@ export const benefitClientFailures: ClientFailures = {
 /** Tells the user of a failure once: nothing where the client has, else `text` (the client's untold text by default). */
 export function tellUntold(client: ClientFailures, error: unknown, text?: string): void {
   if (!client.told(error)) errorToast(text ?? client.untoldText());
+}
+
+/** What a failure view says of a failed main-platform load: what the client's toast said, else the untold text. */
+export function mainClientFailureText(error: unknown): string {
+  return mainClientFailures.told(error) ? mainClientToastText(error) : mainClientFailures.untoldText();
 }

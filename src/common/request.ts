@@ -177,6 +177,11 @@ export function toldByMainClient(error: unknown): boolean {
   return axios.isAxiosError(error) && !error.config?.background;
 }
 
+/** The text of the main client's toast for a failed request: the reply's own message, else the network text. */
+export function mainClientToastText(error: unknown): string {
+  return replyFailureText(axios.isAxiosError(error) ? error.response?.data : undefined);
+}
+
 /** The current main-platform client; replaced by every `Request.initRequest`, so read it at call time. */
 export let request: AxiosInstance;
 

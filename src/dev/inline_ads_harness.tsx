@@ -1,8 +1,7 @@
 import { Button } from 'antd-mobile';
-import { useEffect, useState } from 'react';
 import { useNotifier } from '../common/change_notifier';
+import { useRecordLoad } from '../common/hooks';
 import { appNavigator, whenNavigatorReady } from '../common/navigator';
-import { printFailure } from '../common/print_failure';
 import { S } from '../generated/l10n';
 import { AdView, adRowKey } from '../pages/article/widgets/ad_views';
 import { reportAdClick } from '../pages/article/widgets/ad_impression';
@@ -24,25 +23,17 @@ export const HARNESS_CHANNEL = '推荐';
 export function InlineAdsHarness() {
   const s = S.of();
   const feed = useNotifier(read(ArticlesState));
-  const [failed, setFailed] = useState(false);
   const list = feed.listOf(HARNESS_CHANNEL);
-
-  const load = async () => {
-    setFailed(false);
-    try {
+  const load = useRecordLoad(
+    HARNESS_CHANNEL,
+    async () => {
       await feed.fetchChannelArticles(HARNESS_CHANNEL);
       // Every page, so that all six templates are there.
       while (!feed.channelLoad[HARNESS_CHANNEL]) await feed.moreChannelArticles(HARNESS_CHANNEL);
-    } catch (error) {
-      printFailure('资讯加载失败:', error);
-      setFailed(true);
-    }
-  };
-
-  useEffect(() => {
-    void load();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+      return true;
+    },
+    '资讯加载失败:',
+  );
 
   const ads = list.items.filter((a) => a.isAd);
   return (
@@ -55,9 +46,7 @@ export function InlineAdsHarness() {
         <div style={{ padding: 16 }}>
           <NewMall />
         </div>
-        {failed ? (
-          <Button onClick={() => void load()}>重试</Button>
-        ) : null}
+        {load.failed ? <Button onClick={load.retry}>重试</Button> : null}
         {/* Room above the ads, so that they come into view only when scrolled to. */}
         <div data-testid="ads-harness-spacer" style={{ height: 1200 }} />
         {ads.map((article) => (

@@ -1,6 +1,7 @@
 import { utils } from '../api/saviro/utils';
 import { ChangeNotifier } from '../common/change_notifier';
 import { LocationInfo, type LocationRecord } from '../common/location';
+import { RecordLoad } from '../common/record_load';
 import type { KCityModel } from '../models/city_model';
 import { FetchCitiesResponse, LocateResponse } from '../response/city';
 import { printDebug, printFailure } from '../common/print_failure';
@@ -12,34 +13,38 @@ export class LocationState extends ChangeNotifier {
   cities: KCityModel[] = [];
   hots: KCityModel[] = [];
   city: KCityModel | null = null;
-  /** True after a city list load failed, until the next load starts. */
-  failed = false;
 
-  private pending: Promise<void> | null = null;
+  // One load at a time, which later calls join; it fails only when the city list could not be read, and tells
+  // the listeners once, when it ends.
+  private readonly core = new RecordLoad<true>({
+    read: () => this.load(),
+    label: '获取城市列表失败:',
+    quietStart: true,
+  });
 
   constructor(location: LocationRecord | null = LocationInfo.locationData) {
     super();
     this.location = location;
+    this.core.addListener(() => this.notifyListeners());
+  }
+
+  /** True after a city list load failed, until the next load starts. */
+  get failed(): boolean {
+    return this.core.failed;
   }
 
   /** True while the city lists are being loaded. */
   get loading(): boolean {
-    return this.pending !== null;
+    return this.core.loading;
   }
 
   /**
    * Loads the city lists once and chooses the current city. Once both are there it does nothing; while the
    * city is still absent a later call chooses again. A call during a load waits for that load.
    */
-  init(): Promise<void> {
-    if (this.cities.length > 0 && this.city) return Promise.resolve();
-    if (!this.pending) {
-      this.pending = this.load().finally(() => {
-        this.pending = null;
-        this.notifyListeners();
-      });
-    }
-    return this.pending;
+  async init(): Promise<void> {
+    if (this.cities.length > 0 && this.city) return;
+    await this.core.load();
   }
 
   setCity(city: KCityModel): void {
@@ -47,27 +52,18 @@ export class LocationState extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private async load(): Promise<void> {
-    this.failed = false;
-    try {
-      if (this.cities.length === 0) {
-        let reply: FetchCitiesResponse;
-        try {
-          reply = FetchCitiesResponse.fromJson((await utils.fetchCitiesRequest()).data);
-        } catch (error) {
-          this.failed = true;
-          throw error;
-        }
-        this.cities = reply.data;
-        this.hots = reply.items;
-      }
-      if (this.city) return;
+  private async load(): Promise<true> {
+    if (this.cities.length === 0) {
+      const reply = FetchCitiesResponse.fromJson((await utils.fetchCitiesRequest()).data);
+      this.cities = reply.data;
+      this.hots = reply.items;
+    }
+    if (!this.city) {
       const chosen = await this.chooseCity();
       // A city the user picked meanwhile stays.
       if (!this.city) this.city = chosen;
-    } catch (error) {
-      printFailure('获取城市列表失败:', error);
     }
+    return true;
   }
 
   /** The city at the device's position; the first hot city without a position or when that lookup fails. */

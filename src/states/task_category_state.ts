@@ -2,7 +2,7 @@ import { fetchCategoriesRequest, FetchCategoriesResponse } from '../api/saviro/c
 import { fetchTasksRequest, FetchTasksResponse, TASK_PAGE_SIZE } from '../api/saviro/task';
 import { ChangeNotifier } from '../common/change_notifier';
 import { PagedList } from '../common/paged_list';
-import { printFailure } from '../common/print_failure';
+import { RecordLoad } from '../common/record_load';
 import type { CategoryModel } from '../models/saviro/category_model';
 import type { TaskModel } from '../models/saviro/task_model';
 
@@ -90,38 +90,43 @@ export class TaskCategoryState extends ChangeNotifier {
   categories: CategoryModel[] = [];
   /** Index 0 for type 0, 1 for type 1; each keyed by the category code's text. */
   tasks: Map<string, TaskList>[] = [];
-  private pending: Promise<void> | null = null;
+
+  // One load at a time, which later calls join; a failed one leaves everything empty. Tells the listeners once,
+  // when it ends.
+  private readonly core = new RecordLoad<true>({
+    read: () => this.load(),
+    label: '获取任务分类失败:',
+    quietStart: true,
+  });
+
+  constructor() {
+    super();
+    this.core.addListener(() => this.notifyListeners());
+  }
 
   /** Loads the categories once per process; never fails; notifies after every attempt. */
-  init(): Promise<void> {
-    if (this.categories.length > 0) return Promise.resolve();
-    this.pending ??= this.load().finally(() => {
-      this.pending = null;
-    });
-    return this.pending;
+  async init(): Promise<void> {
+    if (this.categories.length > 0) return;
+    await this.core.load();
   }
 
   get loading(): boolean {
-    return this.pending !== null;
+    return this.core.loading;
   }
 
-  private async load(): Promise<void> {
-    try {
-      const reply = FetchCategoriesResponse.fromJson((await fetchCategoriesRequest()).data);
-      const maps = [new Map<string, TaskList>(), new Map<string, TaskList>()];
-      for (const category of reply.data) {
-        maps.forEach((map, type) => {
-          const list = new TaskList(type, category.codeText);
-          list.list.addListener(() => this.notifyListeners());
-          map.set(category.codeText, list);
-        });
-      }
-      this.categories = reply.data;
-      this.tasks = maps;
-    } catch (error) {
-      printFailure('获取任务分类失败:', error);
+  private async load(): Promise<true> {
+    const reply = FetchCategoriesResponse.fromJson((await fetchCategoriesRequest()).data);
+    const maps = [new Map<string, TaskList>(), new Map<string, TaskList>()];
+    for (const category of reply.data) {
+      maps.forEach((map, type) => {
+        const list = new TaskList(type, category.codeText);
+        list.list.addListener(() => this.notifyListeners());
+        map.set(category.codeText, list);
+      });
     }
-    this.notifyListeners();
+    this.categories = reply.data;
+    this.tasks = maps;
+    return true;
   }
 
   /** The page record of one type and category; null for a category `init` did not load. */

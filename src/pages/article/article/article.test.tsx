@@ -5,6 +5,7 @@ vi.mock('../../../api/article', async (original) => ({ ...(await original<object
 vi.mock('../../../common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
 
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { fetchArticlesRequest } from '../../../api/article';
 import { getChannelsRequest } from '../../../api/channel';
 import { Channel } from '../../../states/channel';
@@ -15,6 +16,7 @@ import { ArticleModel } from '../../../models/article/article_model';
 import { AppState } from '../../../states/app_state';
 import { ArticlesState } from '../../../states/articles_state';
 import { read, resetHoldersForTest } from '../../../states/providers';
+import { deferred } from '../../../test/deferred';
 import { settle } from '../../../test/fake_platform';
 import { Article, channelLabel, initialIndex } from './article';
 import { ArticleList, isFresh } from './article_list';
@@ -95,6 +97,22 @@ describe('channels', () => {
     await waitFor(() => expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['推荐']));
   });
 
+  it('asks for the channels once however often the tab is mounted over (strict mode), and shows that reply', async () => {
+    const answer = deferred<unknown>();
+    vi.mocked(getChannelsRequest).mockImplementation(() => answer.promise as never);
+    render(
+      <StrictMode>
+        <Article />
+      </StrictMode>,
+    );
+    await settle();
+    expect(getChannelsRequest).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('loading')).toBeInTheDocument();
+    await act(async () => answer.resolve({ data: { code: '200', msg: 'ok', data: { channels: SERVER } } }));
+    await waitFor(() => expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['推荐', '科技']));
+    expect(getChannelsRequest).toHaveBeenCalledTimes(1);
+  });
+
   it('the search box only toasts', async () => {
     channels(SERVER);
     render(<Article />);
@@ -146,6 +164,19 @@ describe('feed list', () => {
     vi.mocked(fetchArticlesRequest).mockImplementation(() => Promise.reject(new Error('offline')));
     act(() => read(ArticlesState).reset());
     expect(await screen.findByRole('button', { name: '重试' })).toBeInTheDocument();
+  });
+
+  it('a stale held list whose new load fails ends its spinner and keeps the held rows', async () => {
+    vi.mocked(fetchArticlesRequest).mockImplementation(() => reply({ result: [news(1, dated(Date.now() - 600_000))] }));
+    await read(ArticlesState).fetchChannelArticles('推荐');
+    const answer = deferred<never>();
+    vi.mocked(fetchArticlesRequest).mockImplementation(() => answer.promise);
+    render(<ArticleList channel={channel} />);
+    expect(screen.getByTestId('loading')).toBeInTheDocument();
+    await waitFor(() => expect(fetchArticlesRequest).toHaveBeenCalledTimes(2));
+    await act(async () => answer.reject(new Error('offline')));
+    await waitFor(() => expect(screen.getByTestId('paged-list')).toBeInTheDocument());
+    expect(read(ArticlesState).articles['推荐'].map((a) => a.docid)).toEqual(['n1']);
   });
 
   it('an empty channel says so', async () => {

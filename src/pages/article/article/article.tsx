@@ -1,7 +1,6 @@
-import { lazy, Suspense, useCallback, useEffect, useRef, useState, type TouchEvent } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, type TouchEvent } from 'react';
 import { Channel } from '../../../states/channel';
-import { useMountedRef } from '../../../common/hooks';
-import { printFailure } from '../../../common/print_failure';
+import { useRecordLoad } from '../../../common/hooks';
 import { normalToast } from '../../../common/totasts';
 import { S } from '../../../generated/l10n';
 import type { ChannelModel } from '../../../models/channel';
@@ -113,45 +112,27 @@ export function ArticleTabView({ channels, index, onChange }: { channels: readon
   );
 }
 
-type Load = { status: 'loading' } | { status: 'failed' } | { status: 'ready'; channels: ChannelModel[] };
-
 /** The feed tab: the channels once loaded (a failure offers a retry), their tab bar and the shown channel's list. */
 export function Article() {
-  const mounted = useMountedRef();
-  const [load, setLoad] = useState<Load>({ status: 'loading' });
   const [index, setIndex] = useState(0);
-  const ticket = useRef(0);
-
-  const start = useCallback(() => {
-    const mine = ++ticket.current;
-    setLoad({ status: 'loading' });
-    Channel.init().then(
-      (channels) => {
-        if (!mounted.current || mine !== ticket.current) return;
-        setIndex(initialIndex(channels));
-        setLoad({ status: 'ready', channels });
-      },
-      (error: unknown) => {
-        printFailure('获取频道失败:', error);
-        if (mounted.current && mine === ticket.current) setLoad({ status: 'failed' });
-      },
-    );
-  }, [mounted]);
-
-  useEffect(() => start(), [start]);
+  // Loaded once, when the tab is made; the tab that opens is the default channel.
+  const channels = useRecordLoad(null, () => Channel.init(), '获取频道失败:', {
+    take: (list) => setIndex(initialIndex(list)),
+  });
+  const list = channels.record;
 
   return (
     <div className="article-page" data-testid="article-page">
       {buildAppBar()}
       <div className="article-body">
-        {load.status === 'ready' ? (
+        {list ? (
           <div className="article-column">
-            <ChannelTabBar channels={load.channels} index={index} onChange={setIndex} />
-            <ArticleTabView channels={load.channels} index={index} onChange={setIndex} />
+            <ChannelTabBar channels={list} index={index} onChange={setIndex} />
+            <ArticleTabView channels={list} index={index} onChange={setIndex} />
           </div>
-        ) : load.status === 'failed' ? (
+        ) : channels.status === 'failed' ? (
           <Suspense fallback={<Loading />}>
-            <FailureView onRetry={start} />
+            <FailureView onRetry={channels.retry} />
           </Suspense>
         ) : (
           <Loading />

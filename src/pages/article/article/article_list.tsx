@@ -1,6 +1,5 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
-import { useMountedRef } from '../../../common/hooks';
-import { printFailure } from '../../../common/print_failure';
+import { useState, useSyncExternalStore } from 'react';
+import { useRecordLoad } from '../../../common/hooks';
 import { S } from '../../../generated/l10n';
 import type { ArticleModel } from '../../../models/article/article_model';
 import { parseDateTimeText } from '../../../models/article/date_text';
@@ -36,22 +35,20 @@ export function ArticleList({ channel }: { channel: ChannelModel }) {
     (onChange) => feed.addListener(onChange),
     () => feed.listOf(channel.channelName),
   );
-  const mounted = useMountedRef();
-  const [loading, setLoading] = useState(() => list.loaded && !isFresh(list.items));
+  // Judged once, when the list is made: a stale held list loads again behind the spinner, which a failed load
+  // ends too (the held rows then show).
+  const [stale] = useState(() => list.loaded && !isFresh(list.items));
+  const reload = useRecordLoad(
+    channel.channelName,
+    async () => {
+      await read(ArticlesState).fetchChannelArticles(channel.channelName);
+      return true;
+    },
+    '获取资讯失败:',
+    { loadOnOpen: stale },
+  );
 
-  useEffect(() => {
-    if (!loading) return;
-    read(ArticlesState)
-      .fetchChannelArticles(channel.channelName)
-      .catch((error: unknown) => printFailure('获取资讯失败:', error))
-      .finally(() => {
-        if (mounted.current) setLoading(false);
-      });
-    // Only when the list is made.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  if (loading) return <Loading />;
+  if (stale && !reload.settled) return <Loading />;
   return (
     <PagedListBody
       list={list}

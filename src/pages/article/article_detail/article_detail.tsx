@@ -5,7 +5,7 @@ import {
   articleCancelCollectRequest,
   articleUserStatusRequest,
 } from '../../../api/article';
-import { useMountedRef, useSingleAction } from '../../../common/hooks';
+import { useMountedRef, useOnOpen, useRecordLoad, useSingleAction } from '../../../common/hooks';
 import { printDebug, printFailure } from '../../../common/print_failure';
 import { articleUniqueId } from '../../../common/utils';
 import type { ArticleRecordModel } from '../../../models/article/article_record_model';
@@ -116,26 +116,23 @@ export function ArticleDetail({ args }: { args?: ArticleDetailArguments }) {
   const record = args?.record ?? null;
   const url = record && isAllowedArticleUrl(record.url) ? record.url : null;
   const isAd = record?.isAd ?? false;
-  const [collected, setCollected] = useState(false);
+  const tracked = record !== null && url !== null && !isAd;
   const [snack, setSnack] = useState<{ text: string; at: number } | null>(null);
   const frame = useRef<HTMLIFrameElement>(null);
-  const mounted = useMountedRef();
-  const started = useRef(false);
 
-  // The visit and the status, once per page; an ad records nothing.
-  useEffect(() => {
-    if (!record || !url || isAd || started.current) return;
-    started.current = true;
-    const key = articleUniqueId();
-    articleAddHistoryRequest(record.ctype, record.docid, record.image, record.title, key, record.url).then(
+  // The visit, once per page; an ad records nothing.
+  useOnOpen(() => {
+    if (!record || !tracked) return;
+    articleAddHistoryRequest(record.ctype, record.docid, record.image, record.title, articleUniqueId(), record.url).then(
       (reply) => printDebug('>>>> 添加历史记录结果 ', reply.data),
       (error: unknown) => printFailure('添加历史记录失败:', error),
     );
-    // A failed check leaves the star as it is.
-    void readCollectStatus(record.docid).then((status) => {
-      if (status !== null && mounted.current) setCollected(status);
-    });
-  }, [record, url, isAd, mounted]);
+  });
+  // A failed check leaves the star hollow.
+  const status = useRecordLoad(record?.docid, () => readCollectStatus(record?.docid ?? ''), '获取收藏状态失败:', {
+    loadOnOpen: tracked,
+  });
+  const collected = status.record === true;
 
   // "Toaster": texts posted by the article's own window only, shown as plain text.
   useEffect(() => {

@@ -1,5 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { myArticleListRequest } from '../../../api/article';
+import { usePagedList } from '../../../common/hooks';
 import { PagedList, type PageReply } from '../../../common/paged_list';
 import type { ArticlePostModel } from '../../../models/article/article_post_model';
 import type { PostChange } from '../../../models/article/post_change';
@@ -50,7 +51,7 @@ function changePost(list: PagedList<ArticlePostModel, number>, change: PostChang
 
 /** The signed-in user's posts of one tab, with thumbs and deletes kept in the list. */
 export function PostListView({ choice, onPostDeleted, head, onScrollOffset }: PostListViewProps) {
-  const [list] = useState(() => createPostList(choice.type, read(AuthState).user?.id ?? null));
+  const list = usePagedList(() => createPostList(choice.type, read(AuthState).user?.id ?? null));
 
   const onThumb = (id: number, active: boolean) => changePost(list, { dynamicId: id, thumb: active });
 

@@ -1,7 +1,6 @@
-import axios from 'axios';
 import { useEffect } from 'react';
+import { mainClientFailureText } from '../../../common/failure_told';
 import { S } from '../../../generated/l10n';
-import { replyFailureText } from '../../../models/json_fields';
 import { FlowState } from '../../../states/flow_state';
 import { read, useHolder } from '../../../states/providers';
 import { Loading } from '../../../widgets/loading';
@@ -11,11 +10,6 @@ import { NotFoundPage } from '../../not_found_page';
 import type { AssetFlowRouteArguments } from './asset_flow_route_arguments';
 import { FlowCard } from './flow_card';
 import './asset_flow.css';
-
-/** What the failure view says: the reply's message for a refused request, else the catalogue's failure text. */
-function failureText(error: unknown): string {
-  return axios.isAxiosError(error) ? replyFailureText(error.response?.data) : S.current.get_failed;
-}
 
 /** The movements of one currency, page by page; another currency's rows never show here. */
 export function CustomTab({ coinId }: { coinId: number }) {
@@ -34,7 +28,8 @@ export function CustomTab({ coinId }: { coinId: number }) {
       footer="MoreLoading"
       // An empty first page shows the empty line; nothing to scroll to the end of.
       loadOnScroll={!list.isEmpty}
-      failureText={list.status === 'failed' ? failureText(list.error) : undefined}
+      // The reply's message for a refused request, the catalogue's failure text for one that could not be read.
+      failureText={list.status === 'failed' ? mainClientFailureText(list.error) : undefined}
       renderItem={(item) => <FlowCard flow={item} />}
     />
   );

@@ -1,5 +1,5 @@
 import { EnvironmentOutline, LeftOutline } from 'antd-mobile-icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { allExShopRequest } from '../../../api/experience_shop';
 import { useRecordLoad } from '../../../common/hooks';
 import { LocationInfo, type LocationOutcome } from '../../../common/location';
@@ -48,7 +48,6 @@ export interface ExperienceShopOnMapProps {
 /** Every experience shop as a marker on a full-screen map around the user. */
 export function ExperienceShopOnMap({ locate = locateDevice }: ExperienceShopOnMapProps = {}) {
   const controller = useRef<MapController | null>(null);
-  const [position, setPosition] = useState<LatLng | null>(null);
   const [covered, setCovered] = useState(true);
   // Each map mount starts its own load (strict mode mounts twice): the newest wins and marks the map of its mount.
   const shops = useRecordLoad(
@@ -69,29 +68,21 @@ export function ExperienceShopOnMap({ locate = locateDevice }: ExperienceShopOnM
   );
   const markers = shops.record ?? [];
 
-  useEffect(() => {
-    let alive = true;
-    void (async () => {
-      try {
-        // The service's own time-out may not hold, so the page keeps its own.
-        const outcome = await withTimeout(locate(), locationTimeoutMs);
-        if (!alive) return;
-        if (outcome !== null && 'position' in outcome) {
-          setPosition({ latitude: outcome.position.latitude, longitude: outcome.position.longitude });
-          return;
-        }
-        const refused = outcome !== null && outcome.failure === 'refused';
-        errorToast(refused ? S.current.use_this_fn_need_to_location_permission : S.current.get_location_failed);
-      } catch (error) {
-        printFailure('获取定位失败:', error);
-      }
-    })();
-    return () => {
-      alive = false;
-    };
-    // The position is asked for once, when the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // The position is asked for once, when the page opens; the service's own time-out may not hold, so the page
+  // keeps its own. Without a position the page stays on its spinner, and the user is told why.
+  const located = useRecordLoad(null, () => withTimeout(locate(), locationTimeoutMs), '获取定位失败:', {
+    take: (outcome) => {
+      if (outcome !== null && 'position' in outcome) return;
+      const refused = outcome !== null && outcome.failure === 'refused';
+      errorToast(refused ? S.current.use_this_fn_need_to_location_permission : S.current.get_location_failed);
+      return false;
+    },
+  });
+  const reading = located.record;
+  const position = useMemo<LatLng | null>(
+    () => (reading && 'position' in reading ? { latitude: reading.position.latitude, longitude: reading.position.longitude } : null),
+    [reading],
+  );
 
   useEffect(() => {
     if (position === null) return;

@@ -1,7 +1,7 @@
 import { Tabs } from 'antd-mobile';
 import { AddCircleOutline } from 'antd-mobile-icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useMountedRef, useOnOpen, useSingleAction } from '../../../common/hooks';
+import { useMountedRef, useRecordLoad, useSingleAction } from '../../../common/hooks';
 import { useNavigator } from '../../../common/navigator';
 import { printFailure } from '../../../common/print_failure';
 import { S } from '../../../generated/l10n';
@@ -47,18 +47,18 @@ export function TaskCenterPage({ type }: TaskCenterPageProps) {
   currentRef.current = current;
 
   // Opened before the platform's start-up steps ran (or after they failed): run them here.
-  const [prepared, setPrepared] = useState(() => read(TaskCategoryState).categories.length > 0 && read(LocationState).city !== null);
-  const prepare = useSingleAction(async () => {
-    try {
+  const [preparedAtOpen] = useState(() => read(TaskCategoryState).categories.length > 0 && read(LocationState).city !== null);
+  const prepare = useRecordLoad(
+    null,
+    async () => {
       await read(TaskCategoryState).init();
       await read(LocationState).init();
-    } finally {
-      if (mounted.current) setPrepared(true);
-    }
-  });
-  useOnOpen(() => {
-    if (read(TaskCategoryState).categories.length === 0 || !read(LocationState).city) void prepare.run();
-  });
+      return true;
+    },
+    '任务中心准备失败:',
+    { loadOnOpen: !preparedAtOpen },
+  );
+  const prepared = preparedAtOpen || prepare.settled;
 
   const city = location.city;
   const ready = categories.length > 0 && city !== null;
@@ -107,10 +107,10 @@ export function TaskCenterPage({ type }: TaskCenterPageProps) {
   );
 
   let body;
-  if (!ready && (!prepared || prepare.busy || holder.loading || location.loading)) {
+  if (!ready && (!prepared || prepare.loading || holder.loading || location.loading)) {
     body = <Loading />;
   } else if (categories.length === 0) {
-    body = <FailureView text={s.no_data} onRetry={() => void prepare.run()} />;
+    body = <FailureView text={s.no_data} onRetry={prepare.retry} />;
   } else if (!city) {
     body = <FailureView text={s.no_data} onRetry={() => void read(LocationState).init()} />;
   } else {
