@@ -129,8 +129,15 @@ export class ArticleRecordsState extends ChangeNotifier {
     return true;
   }
 
-  dispose(): void {
-    this.disposed = true;
+  /**
+   * Ties the state to its shown screen; the returned detach drops the verdicts of writes still on their way.
+   * A screen mounted again (as strict mode does once) attaches again.
+   */
+  attach(): () => void {
+    this.disposed = false;
+    return () => {
+      this.disposed = true;
+    };
   }
 
   /** A delete or clear: true only for a reply with the success code; every failure is told once. */

@@ -14,7 +14,9 @@ vi.mock('antd-mobile', async (importOriginal) => {
   return { ...actual, PullToRefresh };
 });
 
-import { act, fireEvent, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, waitFor, within } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { AppNavigator, appNavigator } from '../../../common/navigator';
 import { Device, DeviceInfoModel } from '../../../common/device';
 import { SaviroRequest } from '../../../common/saviro_request';
 import { errorToast } from '../../../common/totasts';
@@ -203,6 +205,24 @@ describe('collections and history editing', () => {
     fireEvent.click(deleteButton());
     await settle();
     expect(deletes()).toHaveLength(1);
+  });
+
+  it('deletes in the app as it runs, whose strict mode cleans the screen up once before it is used', async () => {
+    render(
+      <StrictMode>
+        <AppNavigator initialRoute="help-center" />
+      </StrictMode>,
+    );
+    await waitFor(() => expect(routes()).toEqual(['help-center']));
+    act(() => void appNavigator.pushNamedDynamic('/ArticleCollectionsPage'));
+    await page().findByTestId(/^article-records-/);
+    await settle();
+    fireEvent.click(page().getByRole('button', { name: '编辑' }));
+    tick(1);
+    fireEvent.click(deleteButton());
+    await settle();
+    expect(deletes()).toHaveLength(1);
+    expect(rows().map((r) => r.dataset.docid)).toEqual(['d2', 'd3', 'd4', 'd5']);
   });
 
   it('keeps the ticks across leaving and entering the edit mode; a tap there ticks instead of opening', async () => {

@@ -93,7 +93,7 @@ function EditBar({ state, thin }: { state: ArticleRecordsState; thin: boolean })
 export function ArticleRecordsBody({ look }: { look: ArticleRecordsLook }) {
   const [state] = useState(() => new ArticleRecordsState(look.kind));
   useNotifier(state);
-  useEffect(() => () => state.dispose(), [state]);
+  useEffect(() => state.attach(), [state]);
   const showBar = state.editing && state.records.length > 0;
 
   return (
