@@ -1,5 +1,6 @@
 import { TabBar } from 'antd-mobile';
 import { startTransition, Suspense, useEffect, useRef, useState } from 'react';
+import { assetUrl } from '../../assets/assets';
 import { Device } from '../../common/device';
 import { useNavigator } from '../../common/navigator';
 import { ScreenUtil } from '../../common/screen_util';
@@ -23,6 +24,8 @@ const icons: readonly [string, string][] = [
   ['assets/icons/league.svg', 'assets/icons/league_filled.svg'],
   ['assets/icons/me.svg', 'assets/icons/me_filled.svg'],
 ];
+
+const iconMasks = icons.flat().map((path) => `url("${assetUrl(path) ?? path}")`).join(', ');
 
 const loadUpgrade = () => import('../upgrade/upgrade');
 
@@ -152,6 +155,7 @@ export function Entry() {
           </div>
         ))}
       </div>
+      <span className="entry-tab-icons" aria-hidden="true" style={{ maskImage: iconMasks, WebkitMaskImage: iconMasks }} />
       <TabBar className="entry-tab-bar" data-testid="entry-tab-bar" activeKey={String(current)} onChange={(key) => {
           // A page not mounted yet is mounted by the tap itself, after the frame that shows the tab chosen.
           const tab = Number(key);
