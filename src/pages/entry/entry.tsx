@@ -59,6 +59,16 @@ function useScreenAdaptation(): void {
   }, []);
 }
 
+/**
+ * All eight icons of the bar, never painted, from the frame after the first one on: a switch then swaps between
+ * pictures already decoded instead of decoding the one it shows.
+ */
+function HeldTabIcons() {
+  const [held, hold] = useState(false);
+  useEffect(() => afterPaint(() => hold(true)), []);
+  return held ? <span className="entry-tab-icons" aria-hidden="true" style={{ maskImage: iconMasks, WebkitMaskImage: iconMasks }} /> : null;
+}
+
 /** Runs `run` once the next frame is painted: a timer queued from an animation frame runs after its paint. */
 function afterPaint(run: () => void): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -155,7 +165,7 @@ export function Entry() {
           </div>
         ))}
       </div>
-      <span className="entry-tab-icons" aria-hidden="true" style={{ maskImage: iconMasks, WebkitMaskImage: iconMasks }} />
+      <HeldTabIcons />
       <TabBar className="entry-tab-bar" data-testid="entry-tab-bar" activeKey={String(current)} onChange={(key) => {
           // A page not mounted yet is mounted by the tap itself, after the frame that shows the tab chosen.
           const tab = Number(key);
