@@ -31,7 +31,8 @@ const loadUpgrade = () => import('../upgrade/upgrade');
 
 /** One item of the bottom bar. */
 function _item({ svg, filledSvg, isSelected }: { svg: string; filledSvg: string; isSelected: boolean }) {
-  return <CustomSvgPicture asset={isSelected ? filledSvg : svg} width={22} height={22} color={isSelected ? SELECTED : UNSELECTED} />;
+  // Masks: built into the code and held decoded (HeldTabIcons), these few are ready before any switch.
+  return <CustomSvgPicture asset={isSelected ? filledSvg : svg} width={22} height={22} color={isSelected ? SELECTED : UNSELECTED} asMask />;
 }
 
 // The window size, read when this code arrives (before any screen is built) and when the window reports a
