@@ -1,4 +1,4 @@
-import { preloadStartupPages, startupChunks, stylesheetsToBodyEnd } from './preload_startup_pages';
+import { preloadStartupPages, startupChunks, startupStylesheets, stylesheetsToBodyEnd } from './preload_startup_pages';
 
 const chunk = (fileName: string, imports: string[] = [], facadeModuleId: string | null = null) => ({
   type: 'chunk' as const,
@@ -42,6 +42,25 @@ describe('start-up page preloads', () => {
     const tags = hook.handler(html, { bundle }) as { attrs: { href: string; rel: string } }[];
     expect(tags.map((t) => t.attrs.href)).toEqual(['/assets/shared.js', '/assets/splash.js', '/assets/tab_bar.js', '/assets/entry.js']);
     expect(tags.every((t) => t.attrs.rel === 'modulepreload')).toBe(true);
+  });
+
+  it("add the first screens' style sheets, each once, ahead of the page's own, and none of later pages", () => {
+    const withCss = (c: ReturnType<typeof chunk>, css: string[]) => ({ ...c, viteMetadata: { importedCss: new Set(css) } });
+    const styled = {
+      ...bundle,
+      'assets/splash.js': withCss(bundle['assets/splash.js'], ['assets/splash.css']),
+      'assets/tab_bar.js': withCss(bundle['assets/tab_bar.js'], ['assets/tab_bar.css']),
+      'assets/entry.js': withCss(bundle['assets/entry.js'], ['assets/tab_bar.css', 'assets/entry.css']),
+      'assets/me.js': withCss(bundle['assets/me.js'], ['assets/me.css']),
+    };
+    expect(startupStylesheets(styled, entries)).toEqual(['assets/splash.css', 'assets/tab_bar.css', 'assets/entry.css']);
+    const plugin = preloadStartupPages(entries);
+    const hook = plugin.transformIndexHtml as { handler: (html: string, ctx: { bundle: unknown }) => unknown };
+    const html = '<script type="module" src="/assets/index.js"></script><link rel="stylesheet" href="/assets/splash.css">';
+    const tags = hook.handler(html, { bundle: styled }) as { attrs: { href: string; rel: string }; injectTo: string }[];
+    const sheets = tags.filter((t) => t.attrs.rel === 'stylesheet');
+    expect(sheets.map((t) => t.attrs.href)).toEqual(['/assets/tab_bar.css', '/assets/entry.css']);
+    expect(sheets.every((t) => t.injectTo === 'head-prepend')).toBe(true);
   });
 
   it('stylesheets move behind the launch screen, in their order; a page without any stays as it is', () => {

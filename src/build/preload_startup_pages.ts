@@ -5,6 +5,7 @@ interface ChunkLike {
   fileName: string;
   facadeModuleId?: string | null;
   imports?: string[];
+  viteMetadata?: { importedCss?: Set<string> };
 }
 
 /** The script chunks of the given entry modules with every chunk they import, in import order. */
@@ -28,9 +29,16 @@ export function startupChunks(bundle: Record<string, ChunkLike>, entries: readon
   return files;
 }
 
+/** The style sheets that the chunks of the given entry modules bring, in import order, each once. */
+export function startupStylesheets(bundle: Record<string, ChunkLike>, entries: readonly string[]): string[] {
+  const sheets = new Set<string>();
+  for (const file of startupChunks(bundle, entries)) for (const css of bundle[file].viteMetadata?.importedCss ?? []) sheets.add(css);
+  return [...sheets];
+}
+
 /**
- * Names the chunks of the first screens in the page itself, so the browser fetches them while the start-up
- * script is still arriving, and start-up does not have to add a preload link for each of them.
+ * Names the chunks of the first screens and their style sheets in the page itself, so the browser fetches them
+ * while the start-up script is still arriving, and start-up does not have to add a link for each of them.
  */
 export function preloadStartupPages(entries: readonly string[]): Plugin {
   let base = '/';
@@ -44,10 +52,15 @@ export function preloadStartupPages(entries: readonly string[]): Plugin {
       order: 'post',
       handler(html, ctx) {
         if (!ctx.bundle) return html;
-        return startupChunks(ctx.bundle as Record<string, ChunkLike>, entries)
-          .map((file) => `${base}${file}`)
-          .filter((href) => !html.includes(`"${href}"`))
-          .map((href) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href }, injectTo: 'head' as const }));
+        const bundle = ctx.bundle as Record<string, ChunkLike>;
+        const missing = (files: string[]) => files.map((file) => `${base}${file}`).filter((href) => !html.includes(`"${href}"`));
+        // Their style sheets load beside the scripts too: added by the import at start-up instead, each one costs
+        // a link insertion before the first step can run, and the first screens wait for it to arrive. They go
+        // before the page's own sheets, where those insertions put them, so the cascade stays as it was.
+        return [
+          ...missing(startupChunks(bundle, entries)).map((href) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href }, injectTo: 'head' as const })),
+          ...missing(startupStylesheets(bundle, entries)).map((href) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href }, injectTo: 'head-prepend' as const })),
+        ];
       },
     },
   };

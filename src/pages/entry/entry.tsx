@@ -1,5 +1,6 @@
 import { TabBar } from 'antd-mobile';
 import { startTransition, Suspense, useEffect, useRef, useState } from 'react';
+import { assetUrl } from '../../assets/assets';
 import { Device } from '../../common/device';
 import { useNavigator } from '../../common/navigator';
 import { ScreenUtil } from '../../common/screen_util';
@@ -24,11 +25,14 @@ const icons: readonly [string, string][] = [
   ['assets/icons/me.svg', 'assets/icons/me_filled.svg'],
 ];
 
+const iconMasks = icons.flat().map((path) => `url("${assetUrl(path) ?? path}")`).join(', ');
+
 const loadUpgrade = () => import('../upgrade/upgrade');
 
 /** One item of the bottom bar. */
 function _item({ svg, filledSvg, isSelected }: { svg: string; filledSvg: string; isSelected: boolean }) {
-  return <CustomSvgPicture asset={isSelected ? filledSvg : svg} width={22} height={22} color={isSelected ? SELECTED : UNSELECTED} />;
+  // Masks: built into the code and held decoded (HeldTabIcons), these few are ready before any switch.
+  return <CustomSvgPicture asset={isSelected ? filledSvg : svg} width={22} height={22} color={isSelected ? SELECTED : UNSELECTED} asMask />;
 }
 
 // The window size, read when this code arrives (before any screen is built) and when the window reports a
@@ -54,6 +58,16 @@ function useScreenAdaptation(): void {
     window.addEventListener('resize', onResize);
     return () => window.removeEventListener('resize', onResize);
   }, []);
+}
+
+/**
+ * All eight icons of the bar, never painted, from the frame after the first one on: a switch then swaps between
+ * pictures already decoded instead of decoding the one it shows.
+ */
+function HeldTabIcons() {
+  const [held, hold] = useState(false);
+  useEffect(() => afterPaint(() => hold(true)), []);
+  return held ? <span className="entry-tab-icons" aria-hidden="true" style={{ maskImage: iconMasks, WebkitMaskImage: iconMasks }} /> : null;
 }
 
 /** Runs `run` once the next frame is painted: a timer queued from an animation frame runs after its paint. */
@@ -152,6 +166,7 @@ export function Entry() {
           </div>
         ))}
       </div>
+      <HeldTabIcons />
       <TabBar className="entry-tab-bar" data-testid="entry-tab-bar" activeKey={String(current)} onChange={(key) => {
           // A page not mounted yet is mounted by the tap itself, after the frame that shows the tab chosen.
           const tab = Number(key);
