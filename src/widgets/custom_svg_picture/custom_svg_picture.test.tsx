@@ -41,8 +41,8 @@ describe('CustomSvgPicture', () => {
     vi.stubGlobal('fetch', fetch);
     render(
       <>
-        <CustomSvgPicture asset="https://cdn.test/one.svg" width={24} height={24} color="#F44336" />
-        <CustomSvgPicture asset="https://cdn.test/one.svg" width={30} height={30} color="#424242" />
+        <CustomSvgPicture asset="assets/icons/flash_on.svg" width={24} height={24} color="#F44336" />
+        <CustomSvgPicture asset="assets/icons/flash_on.svg" width={30} height={30} color="#424242" />
       </>,
     );
     const [first, second] = screen.getAllByTestId('svg-picture');
@@ -52,10 +52,20 @@ describe('CustomSvgPicture', () => {
     expect(fetch).toHaveBeenCalledTimes(1);
   });
 
+  it('draws a tinted picture from elsewhere as a mask, never as markup of the page', () => {
+    const fetch = vi.fn();
+    vi.stubGlobal('fetch', fetch);
+    render(<CustomSvgPicture asset="https://cdn.test/one.svg" width={24} height={24} color="#F44336" />);
+    const picture = screen.getByTestId('svg-picture');
+    expect(picture).toBeEmptyDOMElement();
+    expect(picture.style.maskImage || picture.style.webkitMaskImage).toContain('https://cdn.test/one.svg');
+    expect(fetch).not.toHaveBeenCalled();
+  });
+
   it('stays an empty box of its size when the file cannot be read', async () => {
     const fetch = vi.fn(async () => new Response('missing', { status: 404 }));
     vi.stubGlobal('fetch', fetch);
-    render(<CustomSvgPicture asset="https://cdn.test/gone.svg" width={20} height={20} color="#000" />);
+    render(<CustomSvgPicture asset="assets/icons/flash_off.svg" width={20} height={20} color="#000" />);
     await waitFor(() => expect(fetch).toHaveBeenCalled());
     const picture = screen.getByTestId('svg-picture');
     expect(picture).toBeEmptyDOMElement();

@@ -85,11 +85,13 @@ function InlinePicture({ url, width, height, fit, color }: { url: string; width:
 
 /** An SVG icon, tinted with one colour. */
 export function CustomSvgPicture({ asset, width = 20, height = 20, fit = 'contain', color, asMask = false }: CustomSvgPictureProps) {
-  const url = assetUrl(asset) ?? asset;
+  const bundled = assetUrl(asset);
+  const url = bundled ?? asset;
   if (!color) {
     return <img src={url} alt="" width={width} height={height} style={{ objectFit: fit, display: 'inline-block' }} />;
   }
-  if (!asMask) return <InlinePicture url={url} width={width} height={height} fit={fit} color={color} />;
+  // Only the app's own files become markup of the page: a picture from elsewhere could carry script.
+  if (!asMask && bundled) return <InlinePicture url={url} width={width} height={height} fit={fit} color={color} />;
   const size = fit === 'fill' ? '100% 100%' : fit;
   // The SVG is used as a mask, so its shape shows in the tint colour whatever colours it was drawn in.
   const style: CSSProperties = {
