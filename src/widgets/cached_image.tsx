@@ -1,5 +1,5 @@
 import { PictureWrongOutline } from 'antd-mobile-icons';
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { logoPlaceholderUrl } from '../assets/assets';
 import { isAllowedImageSource } from '../common/image_source';
 import './cached_image.css';
@@ -88,7 +88,8 @@ function useSeen(lazy: boolean) {
  */
 export function CachedImage({ url, fit, fallback = errorIcon, onError, lazy = false }: CachedImageProps) {
   const fitWidth = fit === 'fitWidth';
-  const allowed = !url || isAllowedImageSource(url);
+  // Parsed once per address, not at each of the picture's builds (seen, loaded).
+  const allowed = useMemo(() => !url || isAllowedImageSource(url), [url]);
   const { box, seen } = useSeen(lazy && allowed);
   // The address that has loaded or failed; another address starts on the placeholder again.
   const [loadedUrl, setLoadedUrl] = useState<string | null>(null);
