@@ -10,7 +10,9 @@
 //      (only crash reporting, loaded with a DSN alone, may be);
 //   5. a scripted fling through the stand-in's 1 000-row feed channel: the share of frames over 50 ms, the
 //      longest frame, and the elements of the list after its first page beside those at the end (bounded: not
-//      growing with the rows).
+//      growing with the rows). Beside it, not a target, the floor: the same fling over a page of 1 000 plain virtual
+//      rows of the same stack (React, virtua), measured right after it, so that a reader can tell how much of the
+//      figure the machine and the driver cost and how much the app.
 // It prints each figure with its target and exits 0 whether they are met or not.
 // Runs: BENCH_RUNS (default 7). Chromium: CHROMIUM_PATH, else the one on PATH.
 // BENCH_TRACE=file.json also records a performance trace of one throttled start (shortened ad) into that file.
@@ -85,13 +87,44 @@ async function buildBlank(outDir) {
       ');',
     ].join('\n'),
   );
+  // The floor of the fling: the same fling over 1 000 plain rows of the same stack (React, virtua), so that what
+  // the machine and the driver cost is told apart from what the app costs.
+  writeFileSync(
+    join(src, 'fling.html'),
+    '<!doctype html><html lang="zh"><head><meta charset="UTF-8" /><meta name="viewport" content="width=device-width, initial-scale=1.0" /><title>fling</title></head><body style="margin:0"><div id="root"></div><script type="module" src="./fling.tsx"></script></body></html>',
+  );
+  writeFileSync(
+    join(src, 'fling.tsx'),
+    [
+      "import { useRef } from 'react';",
+      "import { createRoot } from 'react-dom/client';",
+      "import { Virtualizer } from 'virtua';",
+      'const rows = Array.from({ length: 1000 }, (_, i) => i);',
+      'function List() {',
+      '  const ref = useRef<HTMLDivElement>(null);',
+      '  return (',
+      "    <div ref={ref} data-testid=\"paged-list\" style={{ height: '100vh', overflowY: 'auto', overflowAnchor: 'none' }}>",
+      '      <Virtualizer data={rows} scrollRef={ref}>',
+      '        {(i: number) => (',
+      "          <div key={i} data-list-row=\"\" style={{ padding: '12px 16px', borderBottom: '1px solid #eee', minHeight: 40 + (i % 4) * 40 }}>",
+      '            <div style={{ fontSize: 17 }}>{`资讯 ${i}`}</div>',
+      "            <div style={{ fontSize: 14, color: '#9e9e9e' }}>{`来源  ${i} 分钟前`}</div>",
+      '          </div>',
+      '        )}',
+      '      </Virtualizer>',
+      '    </div>',
+      '  );',
+      '}',
+      "createRoot(document.getElementById('root')!).render(<List />);",
+    ].join('\n'),
+  );
   await build({
     root: src,
     configFile: false,
     mode: 'production',
     logLevel: 'warn',
     plugins: [react()],
-    build: { outDir, emptyOutDir: true },
+    build: { outDir, emptyOutDir: true, rolldownOptions: { input: { index: join(src, 'index.html'), fling: join(src, 'fling.html') } } },
   });
 }
 
@@ -275,20 +308,33 @@ async function measureBlank(browser, url) {
 
 /* global document, requestAnimationFrame -- the fling runs inside the page */
 
-/** Flings through the long channel to its end; frames over 50 ms and the list's element counts. */
-async function measureFeed(browser, url) {
-  const { context, page } = await newPage(browser);
+const FEED_LIST = '[data-testid="article-page"] [data-testid="paged-list"]';
+const FLOOR_LIST = '[data-testid="paged-list"]';
+
+/** The same fling over the floor page: 1 000 plain virtual rows, so what the machine and the driver cost shows. */
+async function openFloor(page, url) {
+  await page.goto(`${url}fling.html`, { waitUntil: 'load' });
+  await page.locator(FLOOR_LIST).waitFor({ timeout: 30_000 });
+}
+
+async function openFeed(page, url) {
   await page.goto(url, { waitUntil: 'commit' });
   const feed = page.getByTestId('article-page');
   await feed.getByRole('tab', { name: LONG_CHANNEL }).tap({ timeout: 30_000 });
   await feed.getByTestId('article-item').first().waitFor({ timeout: 30_000 });
+}
+
+/** Flings through a list (the long channel, or the floor's) to its end; frames over 50 ms and the list's element counts. */
+async function measureFling(browser, url, open, selector) {
+  const { context, page } = await newPage(browser);
+  await open(page, url);
   await page.waitForTimeout(1000);
-  const elements = () => page.evaluate(() => document.querySelector('[data-testid="article-page"] [data-testid="paged-list"]').querySelectorAll('*').length);
+  const elements = () => page.evaluate((sel) => document.querySelector(sel).querySelectorAll('*').length, selector);
   const first = await elements();
   const result = await page.evaluate(
-    (limit) =>
+    ([sel, limit]) =>
       new Promise((done) => {
-        const list = document.querySelector('[data-testid="article-page"] [data-testid="paged-list"]');
+        const list = document.querySelector(sel);
         const frames = [];
         let last = performance.now();
         const started = last;
@@ -305,9 +351,9 @@ async function measureFeed(browser, url) {
         };
         requestAnimationFrame(step);
       }),
-    FLING_LIMIT_MS,
+    [selector, FLING_LIMIT_MS],
   );
-  const loaded = await page.evaluate(() => document.querySelector('[data-testid="article-page"] [data-testid="paged-list"]').scrollHeight);
+  const loaded = await page.evaluate((sel) => document.querySelector(sel).scrollHeight, selector);
   const end = await elements();
   await context.close();
   return {
@@ -383,8 +429,10 @@ async function main() {
     const startupJs = median(rows.map((r) => r.js.total));
     const big = routeChunks(appDir).filter((c) => kb(c.size) > targets.routeChunkKb);
 
-    // The feed figure never costs the start-up figures: a failure is printed in its place.
-    const feed = await measureFeed(browser, appUrl).catch((error) => ({ error }));
+    // The feed figure never costs the start-up figures: a failure is printed in its place. The floor's fling
+    // runs right after it, under the same load of the machine.
+    const feed = await measureFling(browser, appUrl, openFeed, FEED_LIST).catch((error) => ({ error }));
+    const floor = await measureFling(browser, blankUrl, openFloor, FLOOR_LIST).catch((error) => ({ error }));
 
     const last = rows[rows.length - 1];
     console.log('\nStart-up JavaScript of the app (gzip), loaded by the tab bar, last run:');
@@ -407,14 +455,21 @@ async function main() {
     for (const c of big) console.log(`  ${kb(c.size).toFixed(1).padStart(7)} KB  ${c.file}  (${c.source})${exemptChunk.test(c.source) ? '  crash reporting' : ''}`);
     if (feed.error) console.log(`5. feed fling: not measured (${feed.error.message ?? feed.error})`);
     else {
-    const feedRatio = feed.end / feed.first;
-    const longShare = (100 * feed.longFrames) / feed.frames;
-    const flingMet = longShare <= targets.longFramePercent && feed.longest <= targets.longestFrameMs;
-    console.log(
-      `5. feed fling through ${LONG_CHANNEL} (1 000 rows), ${(feed.ms / 1000).toFixed(1)} s, ${feed.frames} frames: over 50 ms ${feed.longFrames} = ${longShare.toFixed(1)} %, ` +
-        `longest ${feed.longest.toFixed(0)} ms   (target ≤ ${targets.longFramePercent} % over 50 ms, none over ${targets.longestFrameMs} ms: ${verdict(flingMet)})`,
-    );
-    console.log(`   list elements after the first page ${feed.first}, at the end ${feed.end} (${feed.mountedRows} rows mounted) = ${feedRatio.toFixed(2)} ×   (target bounded, ≤ ${targets.feedElementsRatio} ×: ${verdict(feedRatio <= targets.feedElementsRatio)})`);
+      const feedRatio = feed.end / feed.first;
+      const longShare = (100 * feed.longFrames) / feed.frames;
+      const flingMet = longShare <= targets.longFramePercent && feed.longest <= targets.longestFrameMs;
+      console.log(
+        `5. feed fling through ${LONG_CHANNEL} (1 000 rows), ${(feed.ms / 1000).toFixed(1)} s, ${feed.frames} frames: over 50 ms ${feed.longFrames} = ${longShare.toFixed(1)} %, ` +
+          `longest ${feed.longest.toFixed(0)} ms   (target ≤ ${targets.longFramePercent} % over 50 ms, none over ${targets.longestFrameMs} ms: ${verdict(flingMet)})`,
+      );
+      console.log(`   list elements after the first page ${feed.first}, at the end ${feed.end} (${feed.mountedRows} rows mounted) = ${feedRatio.toFixed(2)} ×   (target bounded, ≤ ${targets.feedElementsRatio} ×: ${verdict(feedRatio <= targets.feedElementsRatio)})`);
+    }
+    if (floor.error) console.log(`   floor fling: not measured (${floor.error.message ?? floor.error})`);
+    else {
+      console.log(
+        `   (floor: the same fling over 1 000 plain virtual rows of the same stack, ${(floor.ms / 1000).toFixed(1)} s, ${floor.frames} frames: ` +
+          `over 50 ms ${floor.longFrames} = ${((100 * floor.longFrames) / floor.frames).toFixed(1)} %, longest ${floor.longest.toFixed(0)} ms; what the machine and the driver cost; not a target)`,
+      );
     }
   } finally {
     await browser.close();

@@ -48,6 +48,41 @@ describe('CachedImage', () => {
     }
   });
 
+  it.each([
+    ['stays in view a moment', true, 'https://cdn.example.com/passing.png'],
+    ['is carried past', false, null],
+  ])('a lazy picture that comes into view while a list scrolls loads only when it %s', (_name, stays, loads) => {
+    vi.useFakeTimers();
+    const seen: ((entries: Partial<IntersectionObserverEntry>[]) => void)[] = [];
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(callback: (entries: Partial<IntersectionObserverEntry>[]) => void) {
+          seen.push(callback);
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    try {
+      const { container } = render(
+        <div data-testid="scroller">
+          <CachedImage url="https://cdn.example.com/passing.png" fit="cover" lazy />
+        </div>,
+      );
+      const shown = () => container.querySelector('img.adm-image-img')?.getAttribute('src') ?? null;
+      fireEvent.scroll(screen.getByTestId('scroller'));
+      act(() => seen.forEach((report) => report([{ isIntersecting: true, intersectionRatio: 1 }])));
+      expect(shown()).toBeNull();
+      if (!stays) act(() => seen.forEach((report) => report([{ isIntersecting: false, intersectionRatio: 0 }])));
+      act(() => vi.advanceTimersByTime(1000));
+      expect(shown()).toBe(loads);
+    } finally {
+      vi.useRealTimers();
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('shows the error icon for an empty address instead of requesting the page itself', () => {
     const { container } = render(<CachedImage url="" fit="cover" />);
     expect(container.querySelector('img.adm-image-img')).toBeNull();
