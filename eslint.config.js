@@ -8,8 +8,8 @@ import globals from 'globals';
 // The ground is platform/ and config/: they stand only on each other and on a few files that stand on nothing.
 const groundFiles = ['common/print_failure', 'common/change_notifier', 'models/ad_setting_model'];
 
-// Three or more levels up, import through "@/" (src/) instead; on once scripts/alias_deep_imports.mjs has run.
-const refuseDeepImports = false;
+// Three or more levels up, import through "@/" (src/) instead (scripts/alias_deep_imports.mjs rewrites them).
+const refuseDeepImports = true;
 const noDeepImports = {
   regex: '^(\\.\\./){3}',
   message: 'Import from three or more levels up through "@/" (src/).',

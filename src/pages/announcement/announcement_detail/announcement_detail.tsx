@@ -1,14 +1,14 @@
 import { useMemo, type MouseEvent } from 'react';
-import { getAnnouncement } from '../../../api/announcement';
-import { useRecordLoad } from '../../../common/hooks';
-import { errorToast } from '../../../common/totasts';
-import { sanitizeHtml } from '../../../common/safe_html';
-import { S } from '../../../generated/l10n';
-import { urlLauncher } from '../../../platform/url_launcher';
-import { FetchAnnouncementResponse } from '../../../response/announcement';
-import { PageNavBar } from '../../../widgets/page_nav_bar';
-import { HalfSizeSpinner } from '../../../widgets/loading';
-import { FailureView, ScreenStateBody } from '../../../widgets/screen_state_body';
+import { getAnnouncement } from '@/api/announcement';
+import { useRecordLoad } from '@/common/hooks';
+import { errorToast } from '@/common/totasts';
+import { sanitizeHtml } from '@/common/safe_html';
+import { S } from '@/generated/l10n';
+import { urlLauncher } from '@/platform/url_launcher';
+import { FetchAnnouncementResponse } from '@/response/announcement';
+import { PageNavBar } from '@/widgets/page_nav_bar';
+import { HalfSizeSpinner } from '@/widgets/loading';
+import { FailureView, ScreenStateBody } from '@/widgets/screen_state_body';
 import type { AnnouncementDetailRouteArguments } from './announcement_detail_route_arguments';
 import '../announcement.css';
 

@@ -1,5 +1,5 @@
-import { useNavigator } from '../../../common/navigator';
-import type { AnnouncementModel } from '../../../models/announcement_model';
+import { useNavigator } from '@/common/navigator';
+import type { AnnouncementModel } from '@/models/announcement_model';
 import { AnnouncementDetailRouteArguments } from '../announcement_detail/announcement_detail_route_arguments';
 
 // Indexed by the notice's type; a type outside it is drawn grey.

@@ -1,21 +1,21 @@
 import { lazy, Suspense, useEffect, useRef, useState, type TouchEvent } from 'react';
-import { Channel } from '../../../states/channel';
-import { useRecordLoad } from '../../../common/hooks';
-import { normalToast } from '../../../common/totasts';
-import { S } from '../../../generated/l10n';
-import type { ChannelModel } from '../../../models/channel';
-import { AppState } from '../../../states/app_state';
-import { useHolder } from '../../../states/providers';
-import { CustomSvgPicture } from '../../../widgets/custom_svg_picture/custom_svg_picture';
-import { Loading } from '../../../widgets/loading';
+import { Channel } from '@/states/channel';
+import { useRecordLoad } from '@/common/hooks';
+import { normalToast } from '@/common/totasts';
+import { S } from '@/generated/l10n';
+import type { ChannelModel } from '@/models/channel';
+import { AppState } from '@/states/app_state';
+import { useHolder } from '@/states/providers';
+import { CustomSvgPicture } from '@/widgets/custom_svg_picture/custom_svg_picture';
+import { Loading } from '@/widgets/loading';
 import { Publish } from './publish';
 import './article.css';
-import { loadChunk } from '../../../common/load_chunk';
+import { loadChunk } from '@/common/load_chunk';
 
 // The bar and the channel tabs paint with the entry screen; the rows, ad views and the failure view load
 // after, in chunks of their own, so the start-up stays light.
 const ArticleList = lazy(() => loadChunk(() => import('./article_list')).then((m) => ({ default: m.ArticleList })));
-const FailureView = lazy(() => loadChunk(() => import('../../../widgets/screen_state_body')).then((m) => ({ default: m.FailureView })));
+const FailureView = lazy(() => loadChunk(() => import('@/widgets/screen_state_body')).then((m) => ({ default: m.FailureView })));
 
 /** The first channel marked default; the first channel when none is. */
 export function initialIndex(channels: readonly ChannelModel[]): number {

@@ -1,6 +1,6 @@
 const nav = vi.hoisted(() => ({ pushNamed: vi.fn(() => Promise.resolve()) }));
-vi.mock('../../../common/navigator', async (original) => ({ ...(await original<object>()), useNavigator: () => nav }));
-vi.mock('../../../api/article', () => ({ adsLogRequest: vi.fn(() => Promise.resolve({})), articleDislikeRequest: vi.fn(() => Promise.resolve({})) }));
+vi.mock('@/common/navigator', async (original) => ({ ...(await original<object>()), useNavigator: () => nav }));
+vi.mock('@/api/article', () => ({ adsLogRequest: vi.fn(() => Promise.resolve({})), articleDislikeRequest: vi.fn(() => Promise.resolve({})) }));
 vi.mock('./feed_post_card', () => ({
   FeedPostCard: ({ post, onThumb }: { post: { dynamicId: number; channel: string | null }; onThumb: (id: number, active: boolean) => void }) => (
     <button type="button" data-view="PostItemWidget" data-channel={post.channel ?? ''} onClick={() => onThumb(post.dynamicId, true)} />
@@ -8,13 +8,13 @@ vi.mock('./feed_post_card', () => ({
 }));
 
 import { act, fireEvent, render } from '@testing-library/react';
-import { adsLogRequest } from '../../../api/article';
-import { S } from '../../../generated/l10n';
-import { ArticleModel } from '../../../models/article/article_model';
-import { FakeUrlLauncher, setUrlLauncher, type UrlLauncher } from '../../../platform/url_launcher';
-import { AppState } from '../../../states/app_state';
-import { ArticlesState } from '../../../states/articles_state';
-import { read } from '../../../states/providers';
+import { adsLogRequest } from '@/api/article';
+import { S } from '@/generated/l10n';
+import { ArticleModel } from '@/models/article/article_model';
+import { FakeUrlLauncher, setUrlLauncher, type UrlLauncher } from '@/platform/url_launcher';
+import { AppState } from '@/states/app_state';
+import { ArticlesState } from '@/states/articles_state';
+import { read } from '@/states/providers';
 import { ArticleDetailArguments } from '../article_detail/article_detail_arguments';
 import { ArticleItem, articleKey, formatVideoTime, formatViewNum, handleBuild, openArticle, postOf } from './article_item';
 

@@ -1,13 +1,13 @@
 import { useState, useSyncExternalStore } from 'react';
-import { useRecordLoad } from '../../../common/hooks';
-import { S } from '../../../generated/l10n';
-import type { ArticleModel } from '../../../models/article/article_model';
-import { parseDateTimeText } from '../../../models/article/date_text';
-import type { ChannelModel } from '../../../models/channel';
-import { ArticlesState } from '../../../states/articles_state';
-import { read } from '../../../states/providers';
-import { Loading } from '../../../widgets/loading';
-import { PagedListBody } from '../../../widgets/paged_list_body';
+import { useRecordLoad } from '@/common/hooks';
+import { S } from '@/generated/l10n';
+import type { ArticleModel } from '@/models/article/article_model';
+import { parseDateTimeText } from '@/models/article/date_text';
+import type { ChannelModel } from '@/models/channel';
+import { ArticlesState } from '@/states/articles_state';
+import { read } from '@/states/providers';
+import { Loading } from '@/widgets/loading';
+import { PagedListBody } from '@/widgets/paged_list_body';
 import { ArticleItem, articleKey } from './article_item';
 
 /** How long a channel's loaded list is shown again without a load, in seconds. */

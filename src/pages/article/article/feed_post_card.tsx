@@ -1,5 +1,5 @@
 import type { MouseEvent } from 'react';
-import type { ArticlePostModel } from '../../../models/article/article_post_model';
+import type { ArticlePostModel } from '@/models/article/article_post_model';
 import { PostItemWidget } from '../widgets/post_item_widget';
 
 /** A user's post in the feed: the post card in its feed form; its own taps stay inside it. */

@@ -1,8 +1,8 @@
 import { AddOutline } from 'antd-mobile-icons';
 import { lazy, Suspense, useState } from 'react';
-import { S } from '../../../generated/l10n';
+import { S } from '@/generated/l10n';
 import './publish.css';
-import { loadChunk } from '../../../common/load_chunk';
+import { loadChunk } from '@/common/load_chunk';
 
 // The sheet's code loads on the first tap, not with the feed tab.
 const PublishSheet = lazy(() => loadChunk(() => import('./publish_sheet')).then((m) => ({ default: m.PublishSheet })));

@@ -1,13 +1,13 @@
 import { Popup } from 'antd-mobile';
 import { CloseOutline, RightOutline } from 'antd-mobile-icons';
-import { Global } from '../../../common/global';
-import { useNavigator, useOverlay } from '../../../common/navigator';
-import { normalToast } from '../../../common/totasts';
-import { S } from '../../../generated/l10n';
-import { AuthState } from '../../../states/auth_state';
-import { useHolder } from '../../../states/providers';
-import { CachedImage } from '../../../widgets/cached_image';
-import { CustomSvgPicture } from '../../../widgets/custom_svg_picture/custom_svg_picture';
+import { Global } from '@/common/global';
+import { useNavigator, useOverlay } from '@/common/navigator';
+import { normalToast } from '@/common/totasts';
+import { S } from '@/generated/l10n';
+import { AuthState } from '@/states/auth_state';
+import { useHolder } from '@/states/providers';
+import { CachedImage } from '@/widgets/cached_image';
+import { CustomSvgPicture } from '@/widgets/custom_svg_picture/custom_svg_picture';
 import { ArticlePublishArguments } from '../article_publish/article_publish_arguments';
 import './publish.css';
 

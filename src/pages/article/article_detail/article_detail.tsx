@@ -4,14 +4,14 @@ import {
   articleAddHistoryRequest,
   articleCancelCollectRequest,
   articleUserStatusRequest,
-} from '../../../api/article';
-import { useMountedRef, useOnOpen, useRecordLoad, useSingleAction } from '../../../common/hooks';
-import { printDebug, printFailure } from '../../../common/print_failure';
-import { articleUniqueId } from '../../../common/utils';
-import type { ArticleRecordModel } from '../../../models/article/article_record_model';
-import { ArticleUserStatusResponse, readFeedWrite } from '../../../response/article';
-import { PageNavBar } from '../../../widgets/page_nav_bar';
-import { FailureView } from '../../../widgets/screen_state_body';
+} from '@/api/article';
+import { useMountedRef, useOnOpen, useRecordLoad, useSingleAction } from '@/common/hooks';
+import { printDebug, printFailure } from '@/common/print_failure';
+import { articleUniqueId } from '@/common/utils';
+import type { ArticleRecordModel } from '@/models/article/article_record_model';
+import { ArticleUserStatusResponse, readFeedWrite } from '@/response/article';
+import { PageNavBar } from '@/widgets/page_nav_bar';
+import { FailureView } from '@/widgets/screen_state_body';
 import { tellWriteFailure } from '../widgets/action_views';
 import type { ArticleDetailArguments } from './article_detail_arguments';
 import { ARTICLE_SANDBOX, isAllowedArticleUrl, loggableArticleUrl, toasterText } from './article_frame';

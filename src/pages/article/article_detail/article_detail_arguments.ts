@@ -1,4 +1,4 @@
-import type { ArticleRecordModel } from '../../../models/article/article_record_model';
+import type { ArticleRecordModel } from '@/models/article/article_record_model';
 
 /** The argument of "article-detail": the article to open. */
 export class ArticleDetailArguments {

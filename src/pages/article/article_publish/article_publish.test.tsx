@@ -1,7 +1,7 @@
 const nav = vi.hoisted(() => ({ pushNamed: vi.fn(() => Promise.resolve()), pop: vi.fn() }));
-vi.mock('../../../common/navigator', async (original) => ({ ...(await original<object>()), useNavigator: () => nav, useOverlay: () => {}, useRoute: () => ({ isCurrent: true, isFirst: false }) }));
-vi.mock('../../../api/article', async (original) => ({ ...(await original<object>()), articlePublishRequest: vi.fn() }));
-vi.mock('../../../common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
+vi.mock('@/common/navigator', async (original) => ({ ...(await original<object>()), useNavigator: () => nav, useOverlay: () => {}, useRoute: () => ({ isCurrent: true, isFirst: false }) }));
+vi.mock('@/api/article', async (original) => ({ ...(await original<object>()), articlePublishRequest: vi.fn() }));
+vi.mock('@/common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
 vi.mock('../../saviro/widgets/upload_files_widget', () => ({
   UploadFiles: ({
     onUpload,
@@ -31,13 +31,13 @@ vi.mock('../../saviro/widgets/upload_files_widget', () => ({
 
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { AxiosError } from 'axios';
-import { articlePublishRequest } from '../../../api/article';
-import { Global } from '../../../common/global';
-import { SaviroReplyError } from '../../../common/saviro_request';
-import { errorToast, normalToast } from '../../../common/totasts';
-import { S } from '../../../generated/l10n';
-import { AppState } from '../../../states/app_state';
-import { read } from '../../../states/providers';
+import { articlePublishRequest } from '@/api/article';
+import { Global } from '@/common/global';
+import { SaviroReplyError } from '@/common/saviro_request';
+import { errorToast, normalToast } from '@/common/totasts';
+import { S } from '@/generated/l10n';
+import { AppState } from '@/states/app_state';
+import { read } from '@/states/providers';
 import { Publish } from '../article/publish';
 import { ArticlePublishArguments } from './article_publish_arguments';
 import { PostPublish } from './article_publish';

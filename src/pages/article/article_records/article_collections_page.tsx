@@ -1,4 +1,4 @@
-import { COLLECTIONS } from '../../../states/article_records_state';
+import { COLLECTIONS } from '@/states/article_records_state';
 import { ArticleRecordsBody, type ArticleRecordsLook } from './article_records_body';
 
 const look: ArticleRecordsLook = {

@@ -1,4 +1,4 @@
-import { HISTORY } from '../../../states/article_records_state';
+import { HISTORY } from '@/states/article_records_state';
 import { ArticleRecordsBody, type ArticleRecordsLook } from './article_records_body';
 
 const look: ArticleRecordsLook = {

@@ -1,4 +1,4 @@
-vi.mock('../../../common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
+vi.mock('@/common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
 
 // A pull is a tap on a stand-in that runs the same action as the library's gesture.
 vi.mock('antd-mobile', async (importOriginal) => {
@@ -16,14 +16,14 @@ vi.mock('antd-mobile', async (importOriginal) => {
 
 import { act, fireEvent, render, waitFor, within } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { AppNavigator, appNavigator } from '../../../common/navigator';
-import { Device, DeviceInfoModel } from '../../../common/device';
-import { SaviroRequest } from '../../../common/saviro_request';
-import { errorToast } from '../../../common/totasts';
-import { Env } from '../../../config/env';
-import { ArticleCollectionsResponse, ArticleHistoryResponse } from '../../../response/article';
-import type { FakeReply } from '../../../test/fake_http_adapter';
-import { FakeMainPlatform, gate, openRoute, routes, settle, top, type SeenRequest } from '../../../test/fake_platform';
+import { AppNavigator, appNavigator } from '@/common/navigator';
+import { Device, DeviceInfoModel } from '@/common/device';
+import { SaviroRequest } from '@/common/saviro_request';
+import { errorToast } from '@/common/totasts';
+import { Env } from '@/config/env';
+import { ArticleCollectionsResponse, ArticleHistoryResponse } from '@/response/article';
+import type { FakeReply } from '@/test/fake_http_adapter';
+import { FakeMainPlatform, gate, openRoute, routes, settle, top, type SeenRequest } from '@/test/fake_platform';
 import { recordTimeText } from './article_records_body';
 
 const FEED = '/zixun/api/v1/zixun/';

@@ -1,15 +1,15 @@
 import { Checkbox, SwipeAction } from 'antd-mobile';
 import { useEffect, useState } from 'react';
-import { useNotifier } from '../../../common/change_notifier';
-import { RelativeDateFormat } from '../../../common/date_format';
-import { useSingleAction } from '../../../common/hooks';
-import { appNavigator } from '../../../common/navigator';
-import type { ArticleRecordModel } from '../../../models/article/article_record_model';
-import { parseDateTimeText } from '../../../models/article/date_text';
-import { ArticleRecordsState, type ArticleRecordsKind } from '../../../states/article_records_state';
-import { CachedImage } from '../../../widgets/cached_image';
-import { PageNavBar } from '../../../widgets/page_nav_bar';
-import { PagedListBody } from '../../../widgets/paged_list_body';
+import { useNotifier } from '@/common/change_notifier';
+import { RelativeDateFormat } from '@/common/date_format';
+import { useSingleAction } from '@/common/hooks';
+import { appNavigator } from '@/common/navigator';
+import type { ArticleRecordModel } from '@/models/article/article_record_model';
+import { parseDateTimeText } from '@/models/article/date_text';
+import { ArticleRecordsState, type ArticleRecordsKind } from '@/states/article_records_state';
+import { CachedImage } from '@/widgets/cached_image';
+import { PageNavBar } from '@/widgets/page_nav_bar';
+import { PagedListBody } from '@/widgets/paged_list_body';
 import { ArticleDetailArguments } from '../article_detail/article_detail_arguments';
 import './article_records.css';
 

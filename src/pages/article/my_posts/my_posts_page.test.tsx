@@ -1,9 +1,9 @@
-vi.mock('../../../common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
+vi.mock('@/common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
 
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { appNavigator } from '../../../common/navigator';
-import { PostDetailState } from '../../../states/post_detail_state';
-import { read } from '../../../states/providers';
+import { appNavigator } from '@/common/navigator';
+import { PostDetailState } from '@/states/post_detail_state';
+import { read } from '@/states/providers';
 import { BASE, commentJson, ok, setUpKit, show, signIn, tearDownKit, type Kit } from '../widgets/posts_test_kit';
 import { MyPostsPage } from './my_posts_page';
 import { createPostList, PostListView } from './post_list_view';

@@ -1,16 +1,16 @@
 import { Tabs } from 'antd-mobile';
 import { useCallback, useState } from 'react';
-import { fetchUserPublishStatRequest } from '../../../api/article';
-import { assetUrl } from '../../../assets/assets';
-import { useRecordLoad } from '../../../common/hooks';
-import { S } from '../../../generated/l10n';
-import { Stat } from '../../../models/article/stat';
-import { FetchUserPublishStatResponse } from '../../../response/article';
-import { AuthState } from '../../../states/auth_state';
-import { useHolder } from '../../../states/providers';
-import { CachedImage } from '../../../widgets/cached_image';
-import { PageNavBar } from '../../../widgets/page_nav_bar';
-import { FailureView } from '../../../widgets/screen_state_body';
+import { fetchUserPublishStatRequest } from '@/api/article';
+import { assetUrl } from '@/assets/assets';
+import { useRecordLoad } from '@/common/hooks';
+import { S } from '@/generated/l10n';
+import { Stat } from '@/models/article/stat';
+import { FetchUserPublishStatResponse } from '@/response/article';
+import { AuthState } from '@/states/auth_state';
+import { useHolder } from '@/states/providers';
+import { CachedImage } from '@/widgets/cached_image';
+import { PageNavBar } from '@/widgets/page_nav_bar';
+import { FailureView } from '@/widgets/screen_state_body';
 import { PostListView, type Choice } from './post_list_view';
 import './my_posts_page.css';
 

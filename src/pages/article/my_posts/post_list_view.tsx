@@ -1,14 +1,14 @@
 import { useEffect } from 'react';
-import { myArticleListRequest } from '../../../api/article';
-import { usePagedList } from '../../../common/hooks';
-import { PagedList, type PageReply } from '../../../common/paged_list';
-import type { ArticlePostModel } from '../../../models/article/article_post_model';
-import type { PostChange } from '../../../models/article/post_change';
-import { FetchPostsResponse } from '../../../response/article';
-import { AuthState } from '../../../states/auth_state';
-import { PostDetailState } from '../../../states/post_detail_state';
-import { read } from '../../../states/providers';
-import { PagedListBody } from '../../../widgets/paged_list_body';
+import { myArticleListRequest } from '@/api/article';
+import { usePagedList } from '@/common/hooks';
+import { PagedList, type PageReply } from '@/common/paged_list';
+import type { ArticlePostModel } from '@/models/article/article_post_model';
+import type { PostChange } from '@/models/article/post_change';
+import { FetchPostsResponse } from '@/response/article';
+import { AuthState } from '@/states/auth_state';
+import { PostDetailState } from '@/states/post_detail_state';
+import { read } from '@/states/providers';
+import { PagedListBody } from '@/widgets/paged_list_body';
 import { PostItemWidget } from '../widgets/post_item_widget';
 import type { ReactNode } from 'react';
 

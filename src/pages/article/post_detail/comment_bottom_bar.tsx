@@ -1,9 +1,9 @@
 import { EditSOutline, SmileOutline } from 'antd-mobile-icons';
-import { useNavigator } from '../../../common/navigator';
-import type { ArticleCommentModel } from '../../../models/article/article_comment_model';
-import { AuthState } from '../../../states/auth_state';
-import type { PostDetailState } from '../../../states/post_detail_state';
-import { read, useHolder } from '../../../states/providers';
+import { useNavigator } from '@/common/navigator';
+import type { ArticleCommentModel } from '@/models/article/article_comment_model';
+import { AuthState } from '@/states/auth_state';
+import type { PostDetailState } from '@/states/post_detail_state';
+import { read, useHolder } from '@/states/providers';
 import { CollectActionWidget, ThumbUpActionWidget, ThumbUpType } from '../widgets/action_views';
 import { InputDialog } from '../widgets/input_dialog';
 import { submitComment } from './comments_widget';

@@ -1,11 +1,11 @@
-vi.mock('../../../common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
+vi.mock('@/common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
 
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { appNavigator } from '../../../common/navigator';
-import { errorToast } from '../../../common/totasts';
-import { ArticleCommentModel } from '../../../models/article/article_comment_model';
-import { PostDetailState } from '../../../states/post_detail_state';
-import { read } from '../../../states/providers';
+import { appNavigator } from '@/common/navigator';
+import { errorToast } from '@/common/totasts';
+import { ArticleCommentModel } from '@/models/article/article_comment_model';
+import { PostDetailState } from '@/states/post_detail_state';
+import { read } from '@/states/providers';
 import { SubCommentsPage } from '../sub_comments/sub_comments_page';
 import { SubCommentsPageArguments } from '../sub_comments/sub_comments_page_arguments';
 import { InputDialog, sendableText } from '../widgets/input_dialog';

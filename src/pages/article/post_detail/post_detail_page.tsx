@@ -1,18 +1,18 @@
 import { LeftOutline } from 'antd-mobile-icons';
 import { useEffect } from 'react';
-import { RelativeDateFormat } from '../../../common/date_format';
-import { useNavigator } from '../../../common/navigator';
-import { S } from '../../../generated/l10n';
-import type { ArticlePostModel } from '../../../models/article/article_post_model';
-import { PostDetailState } from '../../../states/post_detail_state';
-import { read, useHolder } from '../../../states/providers';
-import { CachedImage } from '../../../widgets/cached_image';
+import { RelativeDateFormat } from '@/common/date_format';
+import { useNavigator } from '@/common/navigator';
+import { S } from '@/generated/l10n';
+import type { ArticlePostModel } from '@/models/article/article_post_model';
+import { PostDetailState } from '@/states/post_detail_state';
+import { read, useHolder } from '@/states/providers';
+import { CachedImage } from '@/widgets/cached_image';
 import { ImageShowType, ImageShowWidget } from '../../saviro/widgets/image_show_widget';
 import { CommentBottomBar, CommentBottomBarType } from './comment_bottom_bar';
 import { CommentsWidget } from './comments_widget';
 import type { PostDetailPageArguments } from './post_detail_page_arguments';
-import { NoContent } from '../../../widgets/no_content/no_content';
-import { PageNavBar } from '../../../widgets/page_nav_bar';
+import { NoContent } from '@/widgets/no_content/no_content';
+import { PageNavBar } from '@/widgets/page_nav_bar';
 import './post_detail.css';
 
 /** The post itself: author, time, the text as plain text and the pictures one below the other. */

@@ -1,4 +1,4 @@
-import type { ArticlePostModel } from '../../../models/article/article_post_model';
+import type { ArticlePostModel } from '@/models/article/article_post_model';
 
 /** The argument of "/PostDetailPage": the post to show (the opener's record itself). */
 export class PostDetailPageArguments {

@@ -1,11 +1,11 @@
 import { CloseOutline } from 'antd-mobile-icons';
-import { RelativeDateFormat } from '../../../common/date_format';
-import { useNavigator } from '../../../common/navigator';
-import { S } from '../../../generated/l10n';
-import { PostDetailState } from '../../../states/post_detail_state';
-import { useHolder } from '../../../states/providers';
-import { CachedImage } from '../../../widgets/cached_image';
-import { PageNavBar } from '../../../widgets/page_nav_bar';
+import { RelativeDateFormat } from '@/common/date_format';
+import { useNavigator } from '@/common/navigator';
+import { S } from '@/generated/l10n';
+import { PostDetailState } from '@/states/post_detail_state';
+import { useHolder } from '@/states/providers';
+import { CachedImage } from '@/widgets/cached_image';
+import { PageNavBar } from '@/widgets/page_nav_bar';
 import { CommentBottomBar, CommentBottomBarType } from '../post_detail/comment_bottom_bar';
 import { CommentsWidget } from '../post_detail/comments_widget';
 import { MissingArgument } from '../post_detail/post_detail_page';

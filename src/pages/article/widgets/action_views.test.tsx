@@ -1,9 +1,9 @@
-vi.mock('../../../common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
+vi.mock('@/common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
-import { NETWORK_ERROR_TEXT } from '../../../common/network_text';
-import { errorToast } from '../../../common/totasts';
+import { NETWORK_ERROR_TEXT } from '@/common/network_text';
+import { errorToast } from '@/common/totasts';
 import { CommentActionWidget, ThumbUpActionWidget, ThumbUpType } from './action_views';
 import { BASE, ok, post, refused, setUpKit, show, signIn, tearDownKit, type Kit } from './posts_test_kit';
 

@@ -6,15 +6,15 @@ import {
   postSubCommentThumbRequest,
   postThumbCancelRequest,
   postThumbRequest,
-} from '../../../api/article';
-import { assetUrl } from '../../../assets/assets';
-import { useMountedRef, useSingleAction } from '../../../common/hooks';
-import { useNavigator } from '../../../common/navigator';
-import { S } from '../../../generated/l10n';
-import type { ArticlePostModel } from '../../../models/article/article_post_model';
-import { vibration } from '../../../platform/vibration';
-import { AuthState } from '../../../states/auth_state';
-import { read } from '../../../states/providers';
+} from '@/api/article';
+import { assetUrl } from '@/assets/assets';
+import { useMountedRef, useSingleAction } from '@/common/hooks';
+import { useNavigator } from '@/common/navigator';
+import { S } from '@/generated/l10n';
+import type { ArticlePostModel } from '@/models/article/article_post_model';
+import { vibration } from '@/platform/vibration';
+import { AuthState } from '@/states/auth_state';
+import { read } from '@/states/providers';
 import { reportBenefitFailure } from '../../saviro/benefit_actions';
 import { PostDetailPageArguments } from '../post_detail/post_detail_page_arguments';
 import './action_views.css';

@@ -1,8 +1,8 @@
 import { useEffect, type RefObject } from 'react';
-import { useLatestRef } from '../../../common/hooks';
-import { useIsOnTop } from '../../../common/navigator';
+import { useLatestRef } from '@/common/hooks';
+import { useIsOnTop } from '@/common/navigator';
 import { useTabShown } from '../../entry/tab_shown';
-import type { ArticleModel } from '../../../models/article/article_model';
+import type { ArticleModel } from '@/models/article/article_model';
 import { reportMonitorUrls } from './ad_report';
 
 /** How long at least half of an ad must stay on screen without a break. */

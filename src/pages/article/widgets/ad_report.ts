@@ -1,5 +1,5 @@
-import { adsLogRequest } from '../../../api/article';
-import { printFailure } from '../../../common/print_failure';
+import { adsLogRequest } from '@/api/article';
+import { printFailure } from '@/common/print_failure';
 
 /**
  * Reports a monitor list: one ad-log request per URL, in list order, none awaited and none retried. The

@@ -1,15 +1,15 @@
-vi.mock('../../../api/article', () => ({ adsLogRequest: vi.fn(() => Promise.resolve({})), articleDislikeRequest: vi.fn(() => Promise.resolve({})) }));
-vi.mock('../../../common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
+vi.mock('@/api/article', () => ({ adsLogRequest: vi.fn(() => Promise.resolve({})), articleDislikeRequest: vi.fn(() => Promise.resolve({})) }));
+vi.mock('@/common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
 
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { adsLogRequest } from '../../../api/article';
-import { S } from '../../../generated/l10n';
-import { ArticleModel } from '../../../models/article/article_model';
-import { ArticlesState } from '../../../states/articles_state';
-import { read } from '../../../states/providers';
-import { AppState } from '../../../states/app_state';
-import { RouteContext } from '../../../common/navigator';
+import { adsLogRequest } from '@/api/article';
+import { S } from '@/generated/l10n';
+import { ArticleModel } from '@/models/article/article_model';
+import { ArticlesState } from '@/states/articles_state';
+import { read } from '@/states/providers';
+import { AppState } from '@/states/app_state';
+import { RouteContext } from '@/common/navigator';
 import { TabShownContext } from '../../entry/tab_shown';
 import { AdView } from './ad_views';
 import { reportAdClick } from './ad_impression';

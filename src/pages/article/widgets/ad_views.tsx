@@ -1,7 +1,7 @@
 import { useRef, type ComponentType, type ReactNode } from 'react';
-import { S } from '../../../generated/l10n';
-import { adRowKey, type ArticleModel } from '../../../models/article/article_model';
-import { CachedImage } from '../../../widgets/cached_image';
+import { S } from '@/generated/l10n';
+import { adRowKey, type ArticleModel } from '@/models/article/article_model';
+import { CachedImage } from '@/widgets/cached_image';
 import { useAdImpression } from './ad_impression';
 import { DownloadButton } from './download_button';
 import { FeedbackButton } from './feedback_button';
@@ -94,7 +94,7 @@ export const adViews: Readonly<Record<string, ComponentType<AdProps>>> = {
   '31': AdDownloadThreePicture,
 };
 
-export { adRowKey } from '../../../models/article/article_model';
+export { adRowKey } from '@/models/article/article_model';
 
 /**
  * An ad row's view by its template, with the impression detector around it; a template outside the table is

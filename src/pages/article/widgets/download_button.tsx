@@ -1,7 +1,7 @@
 import type { MouseEvent } from 'react';
-import { S } from '../../../generated/l10n';
-import type { ArticleModel } from '../../../models/article/article_model';
-import { showInstallerDialog } from '../../../widgets/installer_download_dialog/installer_download_dialog';
+import { S } from '@/generated/l10n';
+import type { ArticleModel } from '@/models/article/article_model';
+import { showInstallerDialog } from '@/widgets/installer_download_dialog/installer_download_dialog';
 import { DownloadDialog } from './download_dialog';
 
 /** Shows the ad's download dialog; settles when it closes. */

@@ -1,8 +1,8 @@
-import { S } from '../../../generated/l10n';
-import type { ArticleModel } from '../../../models/article/article_model';
-import { appPlatform } from '../../../platform/platform';
-import type { InstallerDownload } from '../../../platform/installer_download';
-import { InstallerDownloadDialog } from '../../../widgets/installer_download_dialog/installer_download_dialog';
+import { S } from '@/generated/l10n';
+import type { ArticleModel } from '@/models/article/article_model';
+import { appPlatform } from '@/platform/platform';
+import type { InstallerDownload } from '@/platform/installer_download';
+import { InstallerDownloadDialog } from '@/widgets/installer_download_dialog/installer_download_dialog';
 import { reportMonitorUrls } from './ad_report';
 
 /** The ad's installer: its action URL on Android (and the web build, which behaves as Android), else its download URL. */

@@ -1,23 +1,23 @@
-vi.mock('../../../api/article', () => ({ adsLogRequest: vi.fn(() => Promise.resolve({})) }));
-vi.mock('../../../api/new_mall', () => ({ getNewMallVersion: vi.fn() }));
-vi.mock('../../../common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
+vi.mock('@/api/article', () => ({ adsLogRequest: vi.fn(() => Promise.resolve({})) }));
+vi.mock('@/api/new_mall', () => ({ getNewMallVersion: vi.fn() }));
+vi.mock('@/common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
 
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { adsLogRequest } from '../../../api/article';
-import { getNewMallVersion } from '../../../api/new_mall';
-import { errorToast, normalToast } from '../../../common/totasts';
-import { S } from '../../../generated/l10n';
-import { ArticleModel } from '../../../models/article/article_model';
+import { adsLogRequest } from '@/api/article';
+import { getNewMallVersion } from '@/api/new_mall';
+import { errorToast, normalToast } from '@/common/totasts';
+import { S } from '@/generated/l10n';
+import { ArticleModel } from '@/models/article/article_model';
 import { DownloadDialog } from './download_dialog';
 import { NewMallDownloadDialog } from '../../composite/widgets/new_mall_download_dialog';
 import { installerUrlOf, openPartnerMall } from '../../composite/widgets/partner_mall';
-import { DownloadTaskStatus, FakeDownloader, setDownloader, type Downloader } from '../../../platform/downloader';
-import { InstallerDownload } from '../../../platform/installer_download';
-import { setPlatformForTest } from '../../../platform/platform';
-import { FakeUrlLauncher, setUrlLauncher, urlLauncher, type UrlLauncher } from '../../../platform/url_launcher';
-import { AppState } from '../../../states/app_state';
-import { read } from '../../../states/providers';
+import { DownloadTaskStatus, FakeDownloader, setDownloader, type Downloader } from '@/platform/downloader';
+import { InstallerDownload } from '@/platform/installer_download';
+import { setPlatformForTest } from '@/platform/platform';
+import { FakeUrlLauncher, setUrlLauncher, urlLauncher, type UrlLauncher } from '@/platform/url_launcher';
+import { AppState } from '@/states/app_state';
+import { read } from '@/states/providers';
 
 const ACTION = 'https://cdn.test/ad-action.apk';
 const DOWNLOAD = 'https://cdn.test/ad-download.apk';
@@ -50,7 +50,7 @@ function showMall() {
 beforeAll(async () => {
   await S.load('zh');
   read(AppState).setLocale({ languageCode: 'zh' });
-  const downloads = await import('../../../platform/downloader');
+  const downloads = await import('@/platform/downloader');
   original = downloads.downloader;
   originalLauncher = urlLauncher;
 });

@@ -2,10 +2,10 @@ import { Popover } from 'antd-mobile';
 import type { Action } from 'antd-mobile/es/components/popover';
 import { CloseOutline } from 'antd-mobile-icons';
 import { useState, type MouseEvent } from 'react';
-import { S } from '../../../generated/l10n';
-import type { ArticleModel } from '../../../models/article/article_model';
-import { ArticlesState } from '../../../states/articles_state';
-import { read } from '../../../states/providers';
+import { S } from '@/generated/l10n';
+import type { ArticleModel } from '@/models/article/article_model';
+import { ArticlesState } from '@/states/articles_state';
+import { read } from '@/states/providers';
 
 /** The reason texts a record offers, in list order. */
 function reasonsOf(article: ArticleModel): string[] {

@@ -1,8 +1,8 @@
 import { Button, TextArea } from 'antd-mobile';
 import { useState } from 'react';
-import type { NavigatorController } from '../../../common/navigator';
-import { useNavigator } from '../../../common/navigator';
-import { S } from '../../../generated/l10n';
+import type { NavigatorController } from '@/common/navigator';
+import { useNavigator } from '@/common/navigator';
+import { S } from '@/generated/l10n';
 import './input_dialog.css';
 
 /** The text to send: trimmed; null while nothing but blanks is typed. */

@@ -1,9 +1,9 @@
-vi.mock('../../../common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
+vi.mock('@/common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
 
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { errorToast } from '../../../common/totasts';
-import { PostDetailState } from '../../../states/post_detail_state';
-import { read } from '../../../states/providers';
+import { errorToast } from '@/common/totasts';
+import { PostDetailState } from '@/states/post_detail_state';
+import { read } from '@/states/providers';
 import { PostItemWidget } from './post_item_widget';
 import { BASE, ok, post, refused, setUpKit, show, signIn, tearDownKit, type Kit } from './posts_test_kit';
 

@@ -1,21 +1,21 @@
-vi.mock('../../../common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
+vi.mock('@/common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
 // A button stands in for the pull gesture, which jsdom cannot measure.
-vi.mock('antd-mobile', async (original) => (await import('../../../test/pull_button')).withPullButton(original));
+vi.mock('antd-mobile', async (original) => (await import('@/test/pull_button')).withPullButton(original));
 
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { FakeHttpAdapter, type FakeReply } from '../../../test/fake_http_adapter';
-import { Global } from '../../../common/global';
-import { HttpLogger } from '../../../common/http_logger';
-import { AppNavigator, appNavigator, type RouteSettings } from '../../../common/navigator';
-import { Request } from '../../../common/request';
-import { Env } from '../../../config/env';
-import { AssetModel } from '../../../models/asset_model';
-import { onGenerateRoute } from '../../../routes';
-import { AppState } from '../../../states/app_state';
-import { AssetState } from '../../../states/asset_state';
-import { PriceState } from '../../../states/price_state';
-import { read, resetHoldersForTest } from '../../../states/providers';
+import { FakeHttpAdapter, type FakeReply } from '@/test/fake_http_adapter';
+import { Global } from '@/common/global';
+import { HttpLogger } from '@/common/http_logger';
+import { AppNavigator, appNavigator, type RouteSettings } from '@/common/navigator';
+import { Request } from '@/common/request';
+import { Env } from '@/config/env';
+import { AssetModel } from '@/models/asset_model';
+import { onGenerateRoute } from '@/routes';
+import { AppState } from '@/states/app_state';
+import { AssetState } from '@/states/asset_state';
+import { PriceState } from '@/states/price_state';
+import { read, resetHoldersForTest } from '@/states/providers';
 import { AssetFlowRouteArguments } from '../flow/asset_flow_route_arguments';
 import { ExchangeRouteArguments } from '../exchange/exchange_route_arguments';
 import { MallTransferRouteArguments } from '../mall_transfer/mall_transfer_route_arguments';

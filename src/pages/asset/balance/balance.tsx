@@ -1,11 +1,11 @@
 import { List, PullToRefresh } from 'antd-mobile';
-import { useOnOpen } from '../../../common/hooks';
-import { useNavigator } from '../../../common/navigator';
-import { CoinModel } from '../../../models/coin_model';
-import { S } from '../../../generated/l10n';
-import { AssetState } from '../../../states/asset_state';
-import { PriceState } from '../../../states/price_state';
-import { read } from '../../../states/providers';
+import { useOnOpen } from '@/common/hooks';
+import { useNavigator } from '@/common/navigator';
+import { CoinModel } from '@/models/coin_model';
+import { S } from '@/generated/l10n';
+import { AssetState } from '@/states/asset_state';
+import { PriceState } from '@/states/price_state';
+import { read } from '@/states/providers';
 import { NotFoundPage } from '../../not_found_page';
 import { AssetFlowRouteArguments } from '../flow/asset_flow_route_arguments';
 import { ExchangeRouteArguments } from '../exchange/exchange_route_arguments';
@@ -15,7 +15,7 @@ import type { BalanceRouteArguments } from './balance_route_arguments';
 import { CustomMarket } from './widgets/custom_market';
 import { Header } from './widgets/header';
 import { ListItem } from './widgets/list_item';
-import { PageNavBar } from '../../../widgets/page_nav_bar';
+import { PageNavBar } from '@/widgets/page_nav_bar';
 import './balance.css';
 
 /**

@@ -1,4 +1,4 @@
-import type { AssetModel } from '../../../models/asset_model';
+import type { AssetModel } from '@/models/asset_model';
 
 /** The balance page's currency: the tapped tile's model as it was at the tap. */
 export class BalanceRouteArguments {

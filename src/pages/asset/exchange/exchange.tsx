@@ -1,19 +1,19 @@
 import { Input } from 'antd-mobile';
 import { useState } from 'react';
-import { storeExchange } from '../../../api/exchange';
-import { useRecordLoad, useSingleAction } from '../../../common/hooks';
-import { divideText, fixed, multiplyText } from '../../../common/number_text';
-import { printFailure } from '../../../common/print_failure';
-import { successToast } from '../../../common/totasts';
-import { S } from '../../../generated/l10n';
-import { CoinModel } from '../../../models/coin_model';
-import { exchangeOperation, feeRate } from '../../../models/fee_rate';
-import { moneyMovement } from '../../../response/envelope';
-import { AssetState } from '../../../states/asset_state';
-import { AuthState } from '../../../states/auth_state';
-import { PriceState } from '../../../states/price_state';
-import { read } from '../../../states/providers';
-import { PrecisionLimitFormatter } from '../../../widgets/precision_limit_formatter/precision_limit_formatter';
+import { storeExchange } from '@/api/exchange';
+import { useRecordLoad, useSingleAction } from '@/common/hooks';
+import { divideText, fixed, multiplyText } from '@/common/number_text';
+import { printFailure } from '@/common/print_failure';
+import { successToast } from '@/common/totasts';
+import { S } from '@/generated/l10n';
+import { CoinModel } from '@/models/coin_model';
+import { exchangeOperation, feeRate } from '@/models/fee_rate';
+import { moneyMovement } from '@/response/envelope';
+import { AssetState } from '@/states/asset_state';
+import { AuthState } from '@/states/auth_state';
+import { PriceState } from '@/states/price_state';
+import { read } from '@/states/providers';
+import { PrecisionLimitFormatter } from '@/widgets/precision_limit_formatter/precision_limit_formatter';
 import { NotFoundPage } from '../../not_found_page';
 import {
   BalanceLine,

@@ -1,4 +1,4 @@
-import { S } from '../../../generated/l10n';
+import { S } from '@/generated/l10n';
 import { FeeRules } from '../widgets/fee_rules';
 
 /** The conversion rules and the ZK → ZW fee table. */

@@ -1,13 +1,13 @@
-vi.mock('../../../common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
+vi.mock('@/common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
 // A button stands in for the pull gesture, which jsdom cannot measure.
-vi.mock('antd-mobile', async (original) => (await import('../../../test/pull_button')).withPullButton(original));
+vi.mock('antd-mobile', async (original) => (await import('@/test/pull_button')).withPullButton(original));
 
 import { cleanup, fireEvent, render, within } from '@testing-library/react';
-import { S } from '../../../generated/l10n';
-import { AssetModel } from '../../../models/asset_model';
-import { FlowModel } from '../../../models/flow_model';
-import { FakeMainPlatform, gate, ok, openRoute, refused, settle, top } from '../../../test/fake_platform';
-import { stubPhoneViewport } from '../../../test/phone_viewport';
+import { S } from '@/generated/l10n';
+import { AssetModel } from '@/models/asset_model';
+import { FlowModel } from '@/models/flow_model';
+import { FakeMainPlatform, gate, ok, openRoute, refused, settle, top } from '@/test/fake_platform';
+import { stubPhoneViewport } from '@/test/phone_viewport';
 import { AssetFlowRouteArguments } from './asset_flow_route_arguments';
 import { FlowCard } from './flow_card';
 

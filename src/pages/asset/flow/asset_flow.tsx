@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
-import { mainClientFailureText } from '../../../common/failure_told';
-import { S } from '../../../generated/l10n';
-import { FlowState } from '../../../states/flow_state';
-import { read, useHolder } from '../../../states/providers';
-import { Loading } from '../../../widgets/loading';
-import { PageNavBar } from '../../../widgets/page_nav_bar';
-import { PagedListBody } from '../../../widgets/paged_list_body';
+import { mainClientFailureText } from '@/common/failure_told';
+import { S } from '@/generated/l10n';
+import { FlowState } from '@/states/flow_state';
+import { read, useHolder } from '@/states/providers';
+import { Loading } from '@/widgets/loading';
+import { PageNavBar } from '@/widgets/page_nav_bar';
+import { PagedListBody } from '@/widgets/paged_list_body';
 import { NotFoundPage } from '../../not_found_page';
 import type { AssetFlowRouteArguments } from './asset_flow_route_arguments';
 import { FlowCard } from './flow_card';

@@ -1,4 +1,4 @@
-import type { AssetModel } from '../../../models/asset_model';
+import type { AssetModel } from '@/models/asset_model';
 
 /** The currency whose flows are listed. */
 export class AssetFlowRouteArguments {

@@ -1,6 +1,6 @@
-import { fixed, numberText } from '../../../common/number_text';
-import { S } from '../../../generated/l10n';
-import type { FlowModel } from '../../../models/flow_model';
+import { fixed, numberText } from '@/common/number_text';
+import { S } from '@/generated/l10n';
+import type { FlowModel } from '@/models/flow_model';
 import './asset_flow.css';
 
 // Sign and colour of the amount by direction: 1 an increase, 2 a decrease, 3 and 4 the server's own kinds.

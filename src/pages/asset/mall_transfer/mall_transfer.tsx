@@ -1,15 +1,15 @@
 import { Input, PullToRefresh } from 'antd-mobile';
 import { useCallback, useState } from 'react';
-import { transferToNewShop, transferToNewShopCheck } from '../../../api/asset';
-import { useMountedRef, useSingleAction } from '../../../common/hooks';
-import { printFailure } from '../../../common/print_failure';
-import { successToast } from '../../../common/totasts';
-import { S } from '../../../generated/l10n';
-import { CoinModel } from '../../../models/coin_model';
-import { moneyMovement } from '../../../response/envelope';
-import { AssetState } from '../../../states/asset_state';
-import { AuthState } from '../../../states/auth_state';
-import { read } from '../../../states/providers';
+import { transferToNewShop, transferToNewShopCheck } from '@/api/asset';
+import { useMountedRef, useSingleAction } from '@/common/hooks';
+import { printFailure } from '@/common/print_failure';
+import { successToast } from '@/common/totasts';
+import { S } from '@/generated/l10n';
+import { CoinModel } from '@/models/coin_model';
+import { moneyMovement } from '@/response/envelope';
+import { AssetState } from '@/states/asset_state';
+import { AuthState } from '@/states/auth_state';
+import { read } from '@/states/providers';
 import { NotFoundPage } from '../../not_found_page';
 import {
   BalanceLine,

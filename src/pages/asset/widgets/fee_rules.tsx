@@ -1,5 +1,5 @@
-import { S } from '../../../generated/l10n';
-import { PageNavBar } from '../../../widgets/page_nav_bar';
+import { S } from '@/generated/l10n';
+import { PageNavBar } from '@/widgets/page_nav_bar';
 import './money_form.css';
 
 export interface FeeRulesProps {

@@ -1,21 +1,21 @@
 import { Input } from 'antd-mobile';
 import { EyeInvisibleOutline, EyeOutline } from 'antd-mobile-icons';
 import { useState, type ReactNode } from 'react';
-import { getDailyLimit } from '../../../api/daily-limit';
-import { useRecordLoad } from '../../../common/hooks';
-import { useNavigator } from '../../../common/navigator';
-import { addText, fixed, multiplyText, numberText } from '../../../common/number_text';
-import type { RecordLoad } from '../../../common/record_load';
-import { S } from '../../../generated/l10n';
-import type { DailyLimitModel, DailyLimitType } from '../../../models/daily_limit_model';
-import { FetchDailyLimitResponse } from '../../../response/daily_limit';
-import { AssetState } from '../../../states/asset_state';
-import { useHolder } from '../../../states/providers';
-import { HideKeyboard } from '../../../widgets/hide_keyboard/hide_keyboard';
-import { LoadingButton } from '../../../widgets/loading_button/loading_button';
-import { PageNavBar } from '../../../widgets/page_nav_bar';
-import { amberToRed } from '../../../widgets/raised_gradient_button/raised_gradient_button';
-import { ScreenStateBody } from '../../../widgets/screen_state_body';
+import { getDailyLimit } from '@/api/daily-limit';
+import { useRecordLoad } from '@/common/hooks';
+import { useNavigator } from '@/common/navigator';
+import { addText, fixed, multiplyText, numberText } from '@/common/number_text';
+import type { RecordLoad } from '@/common/record_load';
+import { S } from '@/generated/l10n';
+import type { DailyLimitModel, DailyLimitType } from '@/models/daily_limit_model';
+import { FetchDailyLimitResponse } from '@/response/daily_limit';
+import { AssetState } from '@/states/asset_state';
+import { useHolder } from '@/states/providers';
+import { HideKeyboard } from '@/widgets/hide_keyboard/hide_keyboard';
+import { LoadingButton } from '@/widgets/loading_button/loading_button';
+import { PageNavBar } from '@/widgets/page_nav_bar';
+import { amberToRed } from '@/widgets/raised_gradient_button/raised_gradient_button';
+import { ScreenStateBody } from '@/widgets/screen_state_body';
 import './money_form.css';
 
 // What the conversion, transfer-out and partner-transfer forms share: the day's limit and its gate, the
@@ -32,7 +32,7 @@ export function useDailyLimit(type: DailyLimitType): RecordLoad<DailyLimitModel>
 
 // A money form holds its page while its move runs (Back waits for the verdict), and closes itself once the
 // move is done, with its rules page if that was opened meanwhile.
-export { useBackWaitsFor, usePopSelf } from '../../../common/pop_self';
+export { useBackWaitsFor, usePopSelf } from '@/common/pop_self';
 
 export function CenterText({ children }: { children: ReactNode }) {
   return <div className="money-form-center">{children}</div>;

@@ -1,4 +1,4 @@
-import { S } from '../../../generated/l10n';
+import { S } from '@/generated/l10n';
 import { FeeRules } from '../widgets/fee_rules';
 
 /** The transfer-out rules and their fee table. */

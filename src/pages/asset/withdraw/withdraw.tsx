@@ -1,16 +1,16 @@
 import { Input } from 'antd-mobile';
 import { useState } from 'react';
-import { transferToZds } from '../../../api/asset';
-import { useSingleAction } from '../../../common/hooks';
-import { printFailure } from '../../../common/print_failure';
-import { successToast } from '../../../common/totasts';
-import { S } from '../../../generated/l10n';
-import { CoinModel } from '../../../models/coin_model';
-import { feeRate } from '../../../models/fee_rate';
-import { moneyMovement } from '../../../response/envelope';
-import { AssetState } from '../../../states/asset_state';
-import { AuthState } from '../../../states/auth_state';
-import { read } from '../../../states/providers';
+import { transferToZds } from '@/api/asset';
+import { useSingleAction } from '@/common/hooks';
+import { printFailure } from '@/common/print_failure';
+import { successToast } from '@/common/totasts';
+import { S } from '@/generated/l10n';
+import { CoinModel } from '@/models/coin_model';
+import { feeRate } from '@/models/fee_rate';
+import { moneyMovement } from '@/response/envelope';
+import { AssetState } from '@/states/asset_state';
+import { AuthState } from '@/states/auth_state';
+import { read } from '@/states/providers';
 import { NotFoundPage } from '../../not_found_page';
 import {
   BalanceLine,

@@ -1,4 +1,4 @@
-import { S } from '../../../generated/l10n';
+import { S } from '@/generated/l10n';
 
 /** "您好，\n欢迎来到" and the app's name. */
 export function AuthLogoHeader() {

@@ -1,9 +1,9 @@
 import { useState, type ReactNode } from 'react';
-import type { SmsType } from '../../../api/message';
-import { HideKeyboard } from '../../../widgets/hide_keyboard/hide_keyboard';
-import { LoadingButton } from '../../../widgets/loading_button/loading_button';
-import { PageNavBar } from '../../../widgets/page_nav_bar';
-import { S } from '../../../generated/l10n';
+import type { SmsType } from '@/api/message';
+import { HideKeyboard } from '@/widgets/hide_keyboard/hide_keyboard';
+import { LoadingButton } from '@/widgets/loading_button/loading_button';
+import { PageNavBar } from '@/widgets/page_nav_bar';
+import { S } from '@/generated/l10n';
 import { AUTH_BUTTON_RADIUS, authButtonGradient } from '../auth_style';
 import { checkMobile } from '../form_checks';
 import { AuthLogoHeader } from './auth_logo_header';

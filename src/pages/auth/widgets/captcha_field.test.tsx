@@ -1,15 +1,15 @@
-vi.mock('../../../common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
+vi.mock('@/common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
 
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Form } from 'antd-mobile';
-import { FakeHttpAdapter, type FakeReply } from '../../../test/fake_http_adapter';
-import { Global } from '../../../common/global';
-import { HttpLogger } from '../../../common/http_logger';
-import { Request } from '../../../common/request';
-import { errorToast } from '../../../common/totasts';
-import { Env } from '../../../config/env';
-import { AppState } from '../../../states/app_state';
-import { read } from '../../../states/providers';
+import { FakeHttpAdapter, type FakeReply } from '@/test/fake_http_adapter';
+import { Global } from '@/common/global';
+import { HttpLogger } from '@/common/http_logger';
+import { Request } from '@/common/request';
+import { errorToast } from '@/common/totasts';
+import { Env } from '@/config/env';
+import { AppState } from '@/states/app_state';
+import { read } from '@/states/providers';
 import { CaptchaField } from './captcha_field';
 
 const PNG = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';

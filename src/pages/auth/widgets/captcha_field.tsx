@@ -1,16 +1,16 @@
 import { Form, Input } from 'antd-mobile';
 import { useEffect, useState, type CSSProperties } from 'react';
-import { fetchCaptcha } from '../../../api/captcha';
-import { useLatestRef, useMountedRef, useSingleAction } from '../../../common/hooks';
-import { errorToast } from '../../../common/totasts';
-import { S } from '../../../generated/l10n';
-import { CaptchaModel } from '../../../models/captcha_model';
-import { replyMessage } from '../../../models/json_fields';
-import { FetchCaptchaResponse } from '../../../response/auth';
-import { judgeMoneyReply } from '../../../response/envelope';
-import { printFailure } from '../../../common/print_failure';
+import { fetchCaptcha } from '@/api/captcha';
+import { useLatestRef, useMountedRef, useSingleAction } from '@/common/hooks';
+import { errorToast } from '@/common/totasts';
+import { S } from '@/generated/l10n';
+import { CaptchaModel } from '@/models/captcha_model';
+import { replyMessage } from '@/models/json_fields';
+import { FetchCaptchaResponse } from '@/response/auth';
+import { judgeMoneyReply } from '@/response/envelope';
+import { printFailure } from '@/common/print_failure';
 import { fieldRule } from './field_rules';
-import { SpinLoading } from '../../../common/spin_loading/spin_loading';
+import { SpinLoading } from '@/common/spin_loading/spin_loading';
 
 export interface CaptchaFieldProps {
   /** The form field of the typed characters. */

@@ -1,5 +1,5 @@
 import { Form, Input } from 'antd-mobile';
-import { S } from '../../../generated/l10n';
+import { S } from '@/generated/l10n';
 import { fieldRule, inputModes, type FieldValidator, type KeyboardKind } from './field_rules';
 
 export interface CommonFieldProps {

@@ -1,4 +1,4 @@
-import { S } from '../../../generated/l10n';
+import { S } from '@/generated/l10n';
 import { fieldRule } from './field_rules';
 
 type Check = (rule: unknown, value: unknown) => Promise<void>;

@@ -1,5 +1,5 @@
 import type { Form, FormItemProps } from 'antd-mobile';
-import { S } from '../../../generated/l10n';
+import { S } from '@/generated/l10n';
 
 export type FieldRule = NonNullable<FormItemProps['rules']>[number];
 

@@ -1,4 +1,4 @@
-import { S } from '../../../generated/l10n';
+import { S } from '@/generated/l10n';
 
 /** The agreement line under the logged-out forms; nothing in it reacts to taps. */
 export function Footer() {

@@ -1,17 +1,17 @@
-vi.mock('../../../common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
+vi.mock('@/common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
 
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import axios from 'axios';
 import { Form, Input } from 'antd-mobile';
-import { SmsType } from '../../../api/message';
-import { FakeHttpAdapter } from '../../../test/fake_http_adapter';
-import { Global } from '../../../common/global';
-import { HttpLogger } from '../../../common/http_logger';
-import { Request } from '../../../common/request';
-import { errorToast, successToast } from '../../../common/totasts';
-import { Env } from '../../../config/env';
-import { AppState } from '../../../states/app_state';
-import { read } from '../../../states/providers';
+import { SmsType } from '@/api/message';
+import { FakeHttpAdapter } from '@/test/fake_http_adapter';
+import { Global } from '@/common/global';
+import { HttpLogger } from '@/common/http_logger';
+import { Request } from '@/common/request';
+import { errorToast, successToast } from '@/common/totasts';
+import { Env } from '@/config/env';
+import { AppState } from '@/states/app_state';
+import { read } from '@/states/providers';
 import { MessageField } from './message_field';
 
 let fake: FakeHttpAdapter;

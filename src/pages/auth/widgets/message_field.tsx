@@ -1,14 +1,14 @@
 import { Form, Input } from 'antd-mobile';
-import { sendSmsMessage, type SmsType } from '../../../api/message';
-import { useMountedRef, useSingleAction } from '../../../common/hooks';
-import { SMS_COUNTDOWN_SECONDS, useSmsCountdown } from '../../../common/sms_countdown';
-import { errorToast, successToast } from '../../../common/totasts';
-import { isChineseMobile } from '../../../common/validators';
-import { S } from '../../../generated/l10n';
-import { replyMessage } from '../../../models/json_fields';
-import { printFailure } from '../../../common/print_failure';
-import { moneyMovement } from '../../../response/envelope';
-import { BlockingLoading } from '../../../widgets/blocking_loading/blocking_loading';
+import { sendSmsMessage, type SmsType } from '@/api/message';
+import { useMountedRef, useSingleAction } from '@/common/hooks';
+import { SMS_COUNTDOWN_SECONDS, useSmsCountdown } from '@/common/sms_countdown';
+import { errorToast, successToast } from '@/common/totasts';
+import { isChineseMobile } from '@/common/validators';
+import { S } from '@/generated/l10n';
+import { replyMessage } from '@/models/json_fields';
+import { printFailure } from '@/common/print_failure';
+import { moneyMovement } from '@/response/envelope';
+import { BlockingLoading } from '@/widgets/blocking_loading/blocking_loading';
 import { fieldRule, fieldText, type AuthForm } from './field_rules';
 import { SmsSendButton } from './sms_send_button';
 

@@ -1,7 +1,7 @@
 import { Form, Input, type FormItemProps } from 'antd-mobile';
 import { EyeInvisibleOutline, EyeOutline } from 'antd-mobile-icons';
 import { useState } from 'react';
-import { S } from '../../../generated/l10n';
+import { S } from '@/generated/l10n';
 import { fieldRule, type FieldValidator } from './field_rules';
 
 export interface PasswordFieldProps {

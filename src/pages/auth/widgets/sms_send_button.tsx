@@ -1,6 +1,6 @@
-import type { SmsCountdown } from '../../../common/sms_countdown';
-import { S } from '../../../generated/l10n';
-import { HalfSizeSpinner } from '../../../widgets/loading';
+import type { SmsCountdown } from '@/common/sms_countdown';
+import { S } from '@/generated/l10n';
+import { HalfSizeSpinner } from '@/widgets/loading';
 
 const ACCENT = '#FF6E40';
 const GREY = '#E0E0E0';

@@ -1,14 +1,14 @@
 import { useState } from 'react';
-import { Global } from '../../../common/global';
-import { useSingleAction } from '../../../common/hooks';
-import { useNavigator } from '../../../common/navigator';
-import { normalToast } from '../../../common/totasts';
-import { S } from '../../../generated/l10n';
-import { LocationState } from '../../../states/location_state';
-import { read } from '../../../states/providers';
-import { TaskCategoryState } from '../../../states/task_category_state';
-import { BlockingLoading } from '../../../widgets/blocking_loading/blocking_loading';
-import { CustomSvgPicture } from '../../../widgets/custom_svg_picture/custom_svg_picture';
+import { Global } from '@/common/global';
+import { useSingleAction } from '@/common/hooks';
+import { useNavigator } from '@/common/navigator';
+import { normalToast } from '@/common/totasts';
+import { S } from '@/generated/l10n';
+import { LocationState } from '@/states/location_state';
+import { read } from '@/states/providers';
+import { TaskCategoryState } from '@/states/task_category_state';
+import { BlockingLoading } from '@/widgets/blocking_loading/blocking_loading';
+import { CustomSvgPicture } from '@/widgets/custom_svg_picture/custom_svg_picture';
 import { MallItem } from './mall_item';
 
 export interface ActionItemProps {

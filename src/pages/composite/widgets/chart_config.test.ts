@@ -1,4 +1,4 @@
-import { Last7DaysUserStatModel } from '../../../models/last_7_days_user_stat_model';
+import { Last7DaysUserStatModel } from '@/models/last_7_days_user_stat_model';
 import { lineChart, stepFor } from './chart_config';
 
 const day = (count: number, date: string | null = '2021-05-12') => new Last7DaysUserStatModel(count, date);

@@ -1,4 +1,4 @@
-import type { Last7DaysUserStatModel } from '../../../models/last_7_days_user_stat_model';
+import type { Last7DaysUserStatModel } from '@/models/last_7_days_user_stat_model';
 
 export interface ChartPoint {
   x: number;

@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { S } from '../../../generated/l10n';
-import { Last7DaysUserState } from '../../../states/last_7_days_user_state';
-import { useHolder } from '../../../states/providers';
+import { S } from '@/generated/l10n';
+import { Last7DaysUserState } from '@/states/last_7_days_user_state';
+import { useHolder } from '@/states/providers';
 import { lineChart, type ChartConfig } from './chart_config';
 
 // The drawing's own units; the SVG scales to the card.

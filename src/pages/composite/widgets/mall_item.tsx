@@ -1,5 +1,5 @@
-import { useSingleAction } from '../../../common/hooks';
-import { assetUrl } from '../../../assets/assets';
+import { useSingleAction } from '@/common/hooks';
+import { assetUrl } from '@/assets/assets';
 import { openPartnerMall } from './partner_mall';
 import { showNewMallConfirmation } from './new_mall_download_dialog';
 import './new_mall.css';

@@ -1,6 +1,6 @@
-import { useSingleAction } from '../../../common/hooks';
-import { S } from '../../../generated/l10n';
-import { RaisedGradientButton, linearGradient } from '../../../widgets/raised_gradient_button/raised_gradient_button';
+import { useSingleAction } from '@/common/hooks';
+import { S } from '@/generated/l10n';
+import { RaisedGradientButton, linearGradient } from '@/widgets/raised_gradient_button/raised_gradient_button';
 import { showNewMallConfirmation } from './new_mall_download_dialog';
 import { openPartnerMall } from './partner_mall';
 import './new_mall.css';

@@ -1,6 +1,6 @@
-import { S } from '../../../generated/l10n';
-import type { InstallerDownload } from '../../../platform/installer_download';
-import { InstallerDownloadDialog, showInstallerDialog } from '../../../widgets/installer_download_dialog/installer_download_dialog';
+import { S } from '@/generated/l10n';
+import type { InstallerDownload } from '@/platform/installer_download';
+import { InstallerDownloadDialog, showInstallerDialog } from '@/widgets/installer_download_dialog/installer_download_dialog';
 
 export interface NewMallDownloadDialogProps {
   url: string;

@@ -1,9 +1,9 @@
-import { getNewMallVersion } from '../../../api/new_mall';
-import { printFailure } from '../../../common/print_failure';
-import { errorToast } from '../../../common/totasts';
-import { S } from '../../../generated/l10n';
-import { installerUrlOf } from '../../../response/new_mall';
-import { urlLauncher } from '../../../platform/url_launcher';
+import { getNewMallVersion } from '@/api/new_mall';
+import { printFailure } from '@/common/print_failure';
+import { errorToast } from '@/common/totasts';
+import { S } from '@/generated/l10n';
+import { installerUrlOf } from '@/response/new_mall';
+import { urlLauncher } from '@/platform/url_launcher';
 
 /** The partner app's own address. */
 export const PARTNER_APP_URI = 'quenvale://home';

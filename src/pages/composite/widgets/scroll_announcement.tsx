@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { getLatestAnnouncement } from '../../../api/announcement';
-import { assetUrl } from '../../../assets/assets';
-import { Global } from '../../../common/global';
-import { useRecordLoad } from '../../../common/hooks';
-import { useNavigator } from '../../../common/navigator';
-import { S } from '../../../generated/l10n';
-import { FetchAnnouncementResponse } from '../../../response/announcement';
+import { getLatestAnnouncement } from '@/api/announcement';
+import { assetUrl } from '@/assets/assets';
+import { Global } from '@/common/global';
+import { useRecordLoad } from '@/common/hooks';
+import { useNavigator } from '@/common/navigator';
+import { S } from '@/generated/l10n';
+import { FetchAnnouncementResponse } from '@/response/announcement';
 import { AnnouncementDetailRouteArguments } from '../../announcement/announcement_detail/announcement_detail_route_arguments';
 
 /**

@@ -1,7 +1,7 @@
-import { CustomSvgPicture } from '../../../widgets/custom_svg_picture/custom_svg_picture';
-import { S } from '../../../generated/l10n';
-import { CompositeState } from '../../../states/composite_state';
-import { useHolder } from '../../../states/providers';
+import { CustomSvgPicture } from '@/widgets/custom_svg_picture/custom_svg_picture';
+import { S } from '@/generated/l10n';
+import { CompositeState } from '@/states/composite_state';
+import { useHolder } from '@/states/providers';
 
 /** The novice packets' fixed total, the same for every user and reply. */
 export const FRESH_PACKAGE_TOTAL = 10000000;

@@ -1,6 +1,6 @@
-import { useNavigator } from '../../../common/navigator';
-import { S } from '../../../generated/l10n';
-import { RaisedGradientButton, linearGradient } from '../../../widgets/raised_gradient_button/raised_gradient_button';
+import { useNavigator } from '@/common/navigator';
+import { S } from '@/generated/l10n';
+import { RaisedGradientButton, linearGradient } from '@/widgets/raised_gradient_button/raised_gradient_button';
 
 export function ZavoraShopTitleBar() {
   const s = S.of();

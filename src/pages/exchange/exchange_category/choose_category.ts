@@ -1,5 +1,5 @@
-import { appNavigator } from '../../../common/navigator';
-import { ProductCategoryModel } from '../../../models/product_category_model';
+import { appNavigator } from '@/common/navigator';
+import { ProductCategoryModel } from '@/models/product_category_model';
 
 /** Opens the category picker to choose one and waits: the tapped category, or null when the user went back without one. */
 export async function chooseCategory(): Promise<ProductCategoryModel | null> {

@@ -1,10 +1,10 @@
-vi.mock('../../../common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
+vi.mock('@/common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
 
 import { act, fireEvent, waitFor, within } from '@testing-library/react';
-import { appNavigator } from '../../../common/navigator';
-import { S } from '../../../generated/l10n';
-import { ProductCategoryModel } from '../../../models/product_category_model';
-import { FakeMainPlatform, ok, openRoute, routes, settle, top } from '../../../test/fake_platform';
+import { appNavigator } from '@/common/navigator';
+import { S } from '@/generated/l10n';
+import { ProductCategoryModel } from '@/models/product_category_model';
+import { FakeMainPlatform, ok, openRoute, routes, settle, top } from '@/test/fake_platform';
 
 let server: FakeMainPlatform;
 

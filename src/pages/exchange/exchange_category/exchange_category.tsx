@@ -1,10 +1,10 @@
-import { fetchProCategoriesRequest } from '../../../api/category';
-import { useRecordLoad, useSingleAction } from '../../../common/hooks';
-import { useNavigator } from '../../../common/navigator';
-import type { ProductCategoryModel } from '../../../models/product_category_model';
-import { FetchProdCategoryResponse } from '../../../response/shop';
-import { PageNavBar } from '../../../widgets/page_nav_bar';
-import { ScreenStateBody, type ScreenStatus } from '../../../widgets/screen_state_body';
+import { fetchProCategoriesRequest } from '@/api/category';
+import { useRecordLoad, useSingleAction } from '@/common/hooks';
+import { useNavigator } from '@/common/navigator';
+import type { ProductCategoryModel } from '@/models/product_category_model';
+import { FetchProdCategoryResponse } from '@/response/shop';
+import { PageNavBar } from '@/widgets/page_nav_bar';
+import { ScreenStateBody, type ScreenStatus } from '@/widgets/screen_state_body';
 import './exchange_category.css';
 
 /**

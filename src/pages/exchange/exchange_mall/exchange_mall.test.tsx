@@ -1,15 +1,15 @@
-vi.mock('../../../common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
-vi.mock('antd-mobile', async (original) => (await import('../../../test/pull_button')).withPullButton(original));
+vi.mock('@/common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
+vi.mock('antd-mobile', async (original) => (await import('@/test/pull_button')).withPullButton(original));
 
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { appNavigator } from '../../../common/navigator';
-import { S } from '../../../generated/l10n';
-import { ExchangeProductModel } from '../../../models/exchange_product_model';
-import { ProductCategoryModel } from '../../../models/product_category_model';
-import { decodeJson, type JsonObject } from '../../../models/json_fields';
-import { FakeMainPlatform, ok, openRoute, routes, settle, top } from '../../../test/fake_platform';
-import { layOutScroller } from '../../../test/buying_screens';
-import { ExchangeProduct } from '../../../widgets/exchange_product/exchange_product';
+import { appNavigator } from '@/common/navigator';
+import { S } from '@/generated/l10n';
+import { ExchangeProductModel } from '@/models/exchange_product_model';
+import { ProductCategoryModel } from '@/models/product_category_model';
+import { decodeJson, type JsonObject } from '@/models/json_fields';
+import { FakeMainPlatform, ok, openRoute, routes, settle, top } from '@/test/fake_platform';
+import { layOutScroller } from '@/test/buying_screens';
+import { ExchangeProduct } from '@/widgets/exchange_product/exchange_product';
 import { listingJson, listingPage } from '../buying_fixtures';
 import { CategoryStrip } from './widgets/prod_categories';
 

@@ -1,7 +1,7 @@
 import { SearchOutline } from 'antd-mobile-icons';
-import { useSingleAction } from '../../../common/hooks';
-import { useNavigator } from '../../../common/navigator';
-import { PageNavBar } from '../../../widgets/page_nav_bar';
+import { useSingleAction } from '@/common/hooks';
+import { useNavigator } from '@/common/navigator';
+import { PageNavBar } from '@/widgets/page_nav_bar';
 import { Banners, useBanners } from './widgets/banner';
 import { ProdCategories } from './widgets/prod_categories';
 import { ExProductions } from './widgets/productions';

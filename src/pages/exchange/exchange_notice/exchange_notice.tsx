@@ -1,9 +1,9 @@
 import { Button } from 'antd-mobile';
 import { CheckOutline } from 'antd-mobile-icons';
-import { useSingleAction } from '../../../common/hooks';
-import { appNavigator, useNavigator } from '../../../common/navigator';
-import type { ExchangeOrderModel } from '../../../models/exchange_order_model';
-import { PageNavBar } from '../../../widgets/page_nav_bar';
+import { useSingleAction } from '@/common/hooks';
+import { appNavigator, useNavigator } from '@/common/navigator';
+import type { ExchangeOrderModel } from '@/models/exchange_order_model';
+import { PageNavBar } from '@/widgets/page_nav_bar';
 import './exchange_notice.css';
 
 /** After a payment, in its place: "已下单" and the way to the order. "完成" and the system back close it alike. */

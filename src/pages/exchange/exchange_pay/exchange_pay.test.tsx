@@ -1,15 +1,15 @@
-vi.mock('../../../common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
+vi.mock('@/common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
 
 import { act, createEvent, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { appNavigator, handleSystemBack } from '../../../common/navigator';
-import { errorToast, normalToast } from '../../../common/totasts';
-import { S } from '../../../generated/l10n';
-import { ExchangeOrderModel } from '../../../models/exchange_order_model';
-import { decodeJson, type JsonObject } from '../../../models/json_fields';
-import { AssetState } from '../../../states/asset_state';
-import type { FakeReply } from '../../../test/fake_http_adapter';
-import { FakeMainPlatform, gate, ok, openRoute, routes, settle, top } from '../../../test/fake_platform';
-import { dialogButton, lastDialog, passwordField } from '../../../test/buying_screens';
+import { appNavigator, handleSystemBack } from '@/common/navigator';
+import { errorToast, normalToast } from '@/common/totasts';
+import { S } from '@/generated/l10n';
+import { ExchangeOrderModel } from '@/models/exchange_order_model';
+import { decodeJson, type JsonObject } from '@/models/json_fields';
+import { AssetState } from '@/states/asset_state';
+import type { FakeReply } from '@/test/fake_http_adapter';
+import { FakeMainPlatform, gate, ok, openRoute, routes, settle, top } from '@/test/fake_platform';
+import { dialogButton, lastDialog, passwordField } from '@/test/buying_screens';
 import { exOrderJson } from '../buying_fixtures';
 import { leaveText } from './exchange_pay';
 

@@ -1,7 +1,7 @@
-import { exOrderPayRequest } from '../../../api/ex';
-import { pageRoute } from '../../../common/navigator';
-import { ExchangeOrderModel } from '../../../models/exchange_order_model';
-import { moneyMovement } from '../../../response/envelope';
+import { exOrderPayRequest } from '@/api/ex';
+import { pageRoute } from '@/common/navigator';
+import { ExchangeOrderModel } from '@/models/exchange_order_model';
+import { moneyMovement } from '@/response/envelope';
 import { catCountDownTime } from '../../mall/mall_pay/count_down_time';
 import { askLeave } from '../../mall/widgets/leave_dialog';
 import { PayScreen } from '../../mall/widgets/pay_screen';

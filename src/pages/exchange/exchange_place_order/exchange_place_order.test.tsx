@@ -1,15 +1,15 @@
-vi.mock('../../../common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
+vi.mock('@/common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
 
 import { act, fireEvent, waitFor, within } from '@testing-library/react';
-import { appNavigator } from '../../../common/navigator';
-import { errorToast } from '../../../common/totasts';
-import { S } from '../../../generated/l10n';
-import { AddressModel } from '../../../models/address_model';
-import { ExchangeProductModel } from '../../../models/exchange_product_model';
-import { decodeJson, type JsonObject } from '../../../models/json_fields';
-import type { FakeReply } from '../../../test/fake_http_adapter';
-import { FakeMainPlatform, gate, ok, openRoute, routes, settle, top } from '../../../test/fake_platform';
-import { withTradePassword } from '../../../test/buying_screens';
+import { appNavigator } from '@/common/navigator';
+import { errorToast } from '@/common/totasts';
+import { S } from '@/generated/l10n';
+import { AddressModel } from '@/models/address_model';
+import { ExchangeProductModel } from '@/models/exchange_product_model';
+import { decodeJson, type JsonObject } from '@/models/json_fields';
+import type { FakeReply } from '@/test/fake_http_adapter';
+import { FakeMainPlatform, gate, ok, openRoute, routes, settle, top } from '@/test/fake_platform';
+import { withTradePassword } from '@/test/buying_screens';
 import { exOrderJson, listingJson } from '../buying_fixtures';
 
 let server: FakeMainPlatform;

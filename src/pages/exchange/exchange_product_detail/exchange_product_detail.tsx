@@ -1,5 +1,5 @@
-import { fetchExProdDetailRequest } from '../../../api/ex';
-import { FetchExProdDetailResponse } from '../../../response/ex';
+import { fetchExProdDetailRequest } from '@/api/ex';
+import { FetchExProdDetailResponse } from '@/response/ex';
 import { ProductDetailScreen } from '../../mall/widgets/product_detail_screen';
 import { Detail } from './widgets/detail';
 import { ProductItem } from './widgets/product_item';

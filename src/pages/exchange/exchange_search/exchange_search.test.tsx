@@ -1,10 +1,10 @@
-vi.mock('../../../common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
+vi.mock('@/common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
 
 import { fireEvent, waitFor, within } from '@testing-library/react';
-import { S } from '../../../generated/l10n';
-import type { FakeReply } from '../../../test/fake_http_adapter';
-import { FakeMainPlatform, openRoute, routes, settle, top } from '../../../test/fake_platform';
-import { keywordField as field, layOutScroller, typeKeyword as type } from '../../../test/buying_screens';
+import { S } from '@/generated/l10n';
+import type { FakeReply } from '@/test/fake_http_adapter';
+import { FakeMainPlatform, openRoute, routes, settle, top } from '@/test/fake_platform';
+import { keywordField as field, layOutScroller, typeKeyword as type } from '@/test/buying_screens';
 import { listingPage } from '../buying_fixtures';
 
 let server: FakeMainPlatform;

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { usePagedList } from '../../../common/hooks';
+import { usePagedList } from '@/common/hooks';
 import { ProductGridEmpty } from '../../mall/widgets/product_grid';
 import { SearchScreen } from '../../mall/widgets/search_screen';
 import { ExchangeGrid, exchangeRows } from '../exchange_mall/widgets/productions';

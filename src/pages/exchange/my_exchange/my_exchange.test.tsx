@@ -1,9 +1,9 @@
-vi.mock('../../../common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
+vi.mock('@/common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
 
 import { act, fireEvent, waitFor, within } from '@testing-library/react';
-import { appNavigator } from '../../../common/navigator';
-import { S } from '../../../generated/l10n';
-import { FakeMainPlatform, gate, ok, openRoute, routes, settle, top } from '../../../test/fake_platform';
+import { appNavigator } from '@/common/navigator';
+import { S } from '@/generated/l10n';
+import { FakeMainPlatform, gate, ok, openRoute, routes, settle, top } from '@/test/fake_platform';
 
 let server: FakeMainPlatform;
 

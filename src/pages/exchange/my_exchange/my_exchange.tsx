@@ -1,11 +1,11 @@
 import { List } from 'antd-mobile';
-import { fetchExTurnoverRequest } from '../../../api/my_ex';
-import { assetUrl } from '../../../assets/assets';
-import { useRecordLoad, useSingleAction } from '../../../common/hooks';
-import { useNavigator } from '../../../common/navigator';
-import { plainNumberText, type PlainNumber } from '../../../common/number_text';
-import { FetchExTurnoverResponse } from '../../../response/my_ex';
-import { PageNavBar } from '../../../widgets/page_nav_bar';
+import { fetchExTurnoverRequest } from '@/api/my_ex';
+import { assetUrl } from '@/assets/assets';
+import { useRecordLoad, useSingleAction } from '@/common/hooks';
+import { useNavigator } from '@/common/navigator';
+import { plainNumberText, type PlainNumber } from '@/common/number_text';
+import { FetchExTurnoverResponse } from '@/response/my_ex';
+import { PageNavBar } from '@/widgets/page_nav_bar';
 import './my_exchange.css';
 
 const background = assetUrl('assets/images/my_bg.png');

@@ -1,14 +1,14 @@
-vi.mock('../../../common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
+vi.mock('@/common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
 
 import { act, fireEvent, waitFor, within } from '@testing-library/react';
-import { Global } from '../../../common/global';
-import { appNavigator } from '../../../common/navigator';
-import { errorToast } from '../../../common/totasts';
-import { S } from '../../../generated/l10n';
-import { ExchangeOrderModel } from '../../../models/exchange_order_model';
-import { AuthState } from '../../../states/auth_state';
-import { read } from '../../../states/providers';
-import { FakeMainPlatform, gate, ok, openRoute, routes, settle, top, type SeenRequest } from '../../../test/fake_platform';
+import { Global } from '@/common/global';
+import { appNavigator } from '@/common/navigator';
+import { errorToast } from '@/common/totasts';
+import { S } from '@/generated/l10n';
+import { ExchangeOrderModel } from '@/models/exchange_order_model';
+import { AuthState } from '@/states/auth_state';
+import { read } from '@/states/providers';
+import { FakeMainPlatform, gate, ok, openRoute, routes, settle, top, type SeenRequest } from '@/test/fake_platform';
 import { exOrderJson, exOrderPage } from '../ex_order_fixtures';
 import { EX_ORDER_TABS } from './my_exchange_order';
 

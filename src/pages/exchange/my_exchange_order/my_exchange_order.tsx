@@ -1,6 +1,6 @@
 import { Tabs } from 'antd-mobile';
 import { useState } from 'react';
-import { PageNavBar } from '../../../widgets/page_nav_bar';
+import { PageNavBar } from '@/widgets/page_nav_bar';
 import { OrderList } from './widgets/order_list';
 import './my_exchange_order.css';
 

@@ -1,9 +1,9 @@
-vi.mock('../../../common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
+vi.mock('@/common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
 
 import { fireEvent, waitFor, within } from '@testing-library/react';
-import { S } from '../../../generated/l10n';
-import { resetShipCompanyNamesForTest } from '../../../states/ship_company_names';
-import { FakeMainPlatform, ok, openRoute, routes, settle, top } from '../../../test/fake_platform';
+import { S } from '@/generated/l10n';
+import { resetShipCompanyNamesForTest } from '@/states/ship_company_names';
+import { FakeMainPlatform, ok, openRoute, routes, settle, top } from '@/test/fake_platform';
 import { exOrderJson } from '../ex_order_fixtures';
 
 let server: FakeMainPlatform;

@@ -1,14 +1,14 @@
-vi.mock('../../../common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
+vi.mock('@/common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
 
 import { act, fireEvent, waitFor, within } from '@testing-library/react';
-import { appNavigator } from '../../../common/navigator';
-import { errorToast } from '../../../common/totasts';
-import { S } from '../../../generated/l10n';
-import { UserModel } from '../../../models/user_model';
-import { AuthState } from '../../../states/auth_state';
-import { read } from '../../../states/providers';
+import { appNavigator } from '@/common/navigator';
+import { errorToast } from '@/common/totasts';
+import { S } from '@/generated/l10n';
+import { UserModel } from '@/models/user_model';
+import { AuthState } from '@/states/auth_state';
+import { read } from '@/states/providers';
 import { meReply } from '../../user/test_account';
-import { FakeMainPlatform, gate, openRoute, refused, routes, settle, top, type SeenRequest } from '../../../test/fake_platform';
+import { FakeMainPlatform, gate, openRoute, refused, routes, settle, top, type SeenRequest } from '@/test/fake_platform';
 
 let server: FakeMainPlatform;
 

@@ -1,6 +1,6 @@
 import { Tabs } from 'antd-mobile';
 import { useState } from 'react';
-import { PageNavBar } from '../../../widgets/page_nav_bar';
+import { PageNavBar } from '@/widgets/page_nav_bar';
 import { ProductList } from './widgets/product_list';
 import './my_exchange_product.css';
 

@@ -1,9 +1,9 @@
-vi.mock('../../../common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
+vi.mock('@/common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
 // The uploader has its own tests; here a tap stands for a finished upload of the picture its title names.
 // Its latest props by title, for a test to run an upload step by step.
 type UploaderProps = { title: string; initUrl?: string; preset?: string; quality?: number; dir: string; onChanged: (url: string) => void; onBusyChange?: (busy: boolean) => void };
 const uploaders = vi.hoisted(() => new Map<string, UploaderProps>());
-vi.mock('../../../widgets/cropper_upload/cropper_upload_file', () => ({
+vi.mock('@/widgets/cropper_upload/cropper_upload_file', () => ({
   CropperUploadFile: (props: UploaderProps) => {
     uploaders.set(props.title, props);
     return (
@@ -21,15 +21,15 @@ vi.mock('../../../widgets/cropper_upload/cropper_upload_file', () => ({
 }));
 
 import { act, fireEvent, waitFor, within } from '@testing-library/react';
-import { appNavigator } from '../../../common/navigator';
-import { errorToast, normalToast } from '../../../common/totasts';
-import { S } from '../../../generated/l10n';
-import { ExchangeProductModel } from '../../../models/exchange_product_model';
-import { decodeJson, type JsonObject } from '../../../models/json_fields';
-import { MediaModel } from '../../../models/media';
-import { ProductCategoryModel } from '../../../models/product_category_model';
-import { FakeMainPlatform, gate, ok, openRoute, refused, routes, settle, top } from '../../../test/fake_platform';
-import { wholeNumber } from '../../../common/number_text';
+import { appNavigator } from '@/common/navigator';
+import { errorToast, normalToast } from '@/common/totasts';
+import { S } from '@/generated/l10n';
+import { ExchangeProductModel } from '@/models/exchange_product_model';
+import { decodeJson, type JsonObject } from '@/models/json_fields';
+import { MediaModel } from '@/models/media';
+import { ProductCategoryModel } from '@/models/product_category_model';
+import { FakeMainPlatform, gate, ok, openRoute, refused, routes, settle, top } from '@/test/fake_platform';
+import { wholeNumber } from '@/common/number_text';
 import { firstFailedCheck, pointsText, type ListingForm } from './my_exchange_publish_prodcut';
 
 let server: FakeMainPlatform;

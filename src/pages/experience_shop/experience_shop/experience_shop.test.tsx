@@ -1,17 +1,17 @@
-vi.mock('../../../common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
+vi.mock('@/common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
 // A button stands in for the pull gesture, which jsdom cannot measure.
-vi.mock('antd-mobile', async (original) => (await import('../../../test/pull_button')).withPullButton(original));
+vi.mock('antd-mobile', async (original) => (await import('@/test/pull_button')).withPullButton(original));
 
 import { act, fireEvent, render, waitFor, within } from '@testing-library/react';
-import { LocationInfo, type LocationOutcome } from '../../../common/location';
-import { appNavigator } from '../../../common/navigator';
-import { errorToast, normalToast } from '../../../common/totasts';
-import { S } from '../../../generated/l10n';
-import { ExperienceShopModel } from '../../../models/experience_shop_model';
-import { AppState } from '../../../states/app_state';
-import { read } from '../../../states/providers';
-import { type FakeReply } from '../../../test/fake_http_adapter';
-import { FakeMainPlatform, gate, ok, openRoute, refused, routes, settle, top } from '../../../test/fake_platform';
+import { LocationInfo, type LocationOutcome } from '@/common/location';
+import { appNavigator } from '@/common/navigator';
+import { errorToast, normalToast } from '@/common/totasts';
+import { S } from '@/generated/l10n';
+import { ExperienceShopModel } from '@/models/experience_shop_model';
+import { AppState } from '@/states/app_state';
+import { read } from '@/states/providers';
+import { type FakeReply } from '@/test/fake_http_adapter';
+import { FakeMainPlatform, gate, ok, openRoute, refused, routes, settle, top } from '@/test/fake_platform';
 import { MyMenuButton } from './widgets/my_menu_button';
 import { ShopItem } from './widgets/shop_item';
 // The pages these tests open, loaded with the file rather than inside a wait: the route table loads each page

@@ -1,4 +1,4 @@
-import type { ExperienceShopModel } from '../../../models/experience_shop_model';
+import type { ExperienceShopModel } from '@/models/experience_shop_model';
 
 /** The user's own shop, to edit or submit again; the route without it starts a new application. */
 export class ExperienceShopApplicationRouteArguments {

@@ -1,16 +1,16 @@
-vi.mock('../../../common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
+vi.mock('@/common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
 
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { reduceMotion, restoreMotion } from 'antd-mobile';
-import { appNavigator } from '../../../common/navigator';
-import { errorToast, normalToast, successToast } from '../../../common/totasts';
-import { Env } from '../../../config/env';
-import { S } from '../../../generated/l10n';
-import { ExperienceShopModel } from '../../../models/experience_shop_model';
-import { FakeImagePicker, fakePicture, setImagePicker } from '../../../platform/image_picker';
-import { FakeMainPlatform, gate, ok, openRoute, refused, routes, settle, top } from '../../../test/fake_platform';
-import { PageImageCropper, setImageCropper } from '../../../widgets/cropper_upload/cropper_upload_flow';
-import { chooseSource } from '../../../widgets/cropper_upload/test_support';
+import { appNavigator } from '@/common/navigator';
+import { errorToast, normalToast, successToast } from '@/common/totasts';
+import { Env } from '@/config/env';
+import { S } from '@/generated/l10n';
+import { ExperienceShopModel } from '@/models/experience_shop_model';
+import { FakeImagePicker, fakePicture, setImagePicker } from '@/platform/image_picker';
+import { FakeMainPlatform, gate, ok, openRoute, refused, routes, settle, top } from '@/test/fake_platform';
+import { PageImageCropper, setImageCropper } from '@/widgets/cropper_upload/cropper_upload_flow';
+import { chooseSource } from '@/widgets/cropper_upload/test_support';
 import { ownShopJson } from '../experience_shop_fixtures';
 import { ExperienceShopApplicationRouteArguments } from './experience_shop_application_route_arguments';
 import { timeText } from './experience_shop_appllication';

@@ -1,4 +1,4 @@
-vi.mock('../../../common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
+vi.mock('@/common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
 vi.mock('@capacitor/app-launcher', () => ({ AppLauncher: { canOpenUrl: vi.fn(), openUrl: vi.fn() } }));
 vi.mock('antd-mobile', async (original) => ({
   ...(await original<typeof import('antd-mobile')>()),
@@ -13,11 +13,11 @@ vi.mock('antd-mobile', async (original) => ({
 
 import { AppLauncher } from '@capacitor/app-launcher';
 import { act, fireEvent, waitFor, within } from '@testing-library/react';
-import { appNavigator } from '../../../common/navigator';
-import { S } from '../../../generated/l10n';
-import { ExperienceShopModel } from '../../../models/experience_shop_model';
-import { FakeMapView, setMapViewImplementation } from '../../../platform/map_view';
-import { FakeMainPlatform, ok, openRoute, refused, routes, settle, top } from '../../../test/fake_platform';
+import { appNavigator } from '@/common/navigator';
+import { S } from '@/generated/l10n';
+import { ExperienceShopModel } from '@/models/experience_shop_model';
+import { FakeMapView, setMapViewImplementation } from '@/platform/map_view';
+import { FakeMainPlatform, ok, openRoute, refused, routes, settle, top } from '@/test/fake_platform';
 import { ExperiecenShopDetailRouteArguments } from './experiecen_shop_detail_route_arguments';
 // The pages these tests open, loaded with the file rather than inside a wait: the route table loads each page
 // on first use, and on a busy machine that alone can outlast a wait.

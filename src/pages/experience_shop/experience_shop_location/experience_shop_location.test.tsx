@@ -1,14 +1,14 @@
-vi.mock('../../../common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
+vi.mock('@/common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
 vi.mock('@capacitor/app-launcher', () => ({ AppLauncher: { canOpenUrl: vi.fn(), openUrl: vi.fn() } }));
 
 import { AppLauncher } from '@capacitor/app-launcher';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { MapUtil } from '../../../common/map';
-import { normalToast } from '../../../common/totasts';
-import { S } from '../../../generated/l10n';
-import { ExperienceShopModel } from '../../../models/experience_shop_model';
-import { FakeMapView, setMapViewImplementation } from '../../../platform/map_view';
-import { FakeMainPlatform, openRoute, routes, settle, top } from '../../../test/fake_platform';
+import { MapUtil } from '@/common/map';
+import { normalToast } from '@/common/totasts';
+import { S } from '@/generated/l10n';
+import { ExperienceShopModel } from '@/models/experience_shop_model';
+import { FakeMapView, setMapViewImplementation } from '@/platform/map_view';
+import { FakeMainPlatform, openRoute, routes, settle, top } from '@/test/fake_platform';
 import { ExperienceShopLocationRouteArguments } from './experience_shop_location_route_arguments';
 
 const json = (extra: Record<string, unknown> = {}) => ({

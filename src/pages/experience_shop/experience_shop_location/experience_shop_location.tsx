@@ -1,11 +1,11 @@
 import { Popover } from 'antd-mobile';
 import { AddOutline, LeftOutline } from 'antd-mobile-icons';
 import { useState } from 'react';
-import { MapUtil } from '../../../common/map';
-import { appNavigator } from '../../../common/navigator';
-import { printDebug, printFailure } from '../../../common/print_failure';
-import { S } from '../../../generated/l10n';
-import { MapView, type MapController } from '../../../platform/map_view';
+import { MapUtil } from '@/common/map';
+import { appNavigator } from '@/common/navigator';
+import { printDebug, printFailure } from '@/common/print_failure';
+import { S } from '@/generated/l10n';
+import { MapView, type MapController } from '@/platform/map_view';
 import { hasCoordinates, shopCentre, shopMarker, shopSnippet } from '../widgets/shop_marker';
 import type { ExperienceShopLocationRouteArguments } from './experience_shop_location_route_arguments';
 import '../experience_shop.css';

@@ -1,4 +1,4 @@
-import type { ExperienceShopModel } from '../../../models/experience_shop_model';
+import type { ExperienceShopModel } from '@/models/experience_shop_model';
 
 /** What "experience-shop-location" shows on the map and navigates to. */
 export class ExperienceShopLocationRouteArguments {

@@ -1,13 +1,13 @@
-vi.mock('../../../common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
+vi.mock('@/common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
 
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode } from 'react';
-import type { LocationOutcome } from '../../../common/location';
-import { errorToast } from '../../../common/totasts';
-import { S } from '../../../generated/l10n';
-import { FakeMapView, setMapViewImplementation } from '../../../platform/map_view';
-import type { FakeReply } from '../../../test/fake_http_adapter';
-import { FakeMainPlatform, ok, settle } from '../../../test/fake_platform';
+import type { LocationOutcome } from '@/common/location';
+import { errorToast } from '@/common/totasts';
+import { S } from '@/generated/l10n';
+import { FakeMapView, setMapViewImplementation } from '@/platform/map_view';
+import type { FakeReply } from '@/test/fake_http_adapter';
+import { FakeMainPlatform, ok, settle } from '@/test/fake_platform';
 import { ExperienceShopOnMap } from './experience_shop_on_map';
 
 const HERE: LocationOutcome = { position: { latitude: 30.27, longitude: 120.15 } };

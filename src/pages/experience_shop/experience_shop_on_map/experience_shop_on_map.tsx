@@ -1,20 +1,20 @@
 import { EnvironmentOutline, LeftOutline } from 'antd-mobile-icons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { allExShopRequest } from '../../../api/experience_shop';
-import { useRecordLoad } from '../../../common/hooks';
-import { LocationInfo, type LocationOutcome } from '../../../common/location';
-import { appNavigator } from '../../../common/navigator';
-import { printDebug, printFailure } from '../../../common/print_failure';
-import { errorToast } from '../../../common/totasts';
-import { withTimeout } from '../../../common/with_timeout';
-import { S } from '../../../generated/l10n';
-import { MapView, type LatLng, type MapController, type MyLocationOption } from '../../../platform/map_view';
-import { FetchAllExperienceShopsResponse } from '../../../response/experience_shop';
-import { Loading } from '../../../widgets/loading';
-import { FailureView } from '../../../widgets/screen_state_body';
+import { allExShopRequest } from '@/api/experience_shop';
+import { useRecordLoad } from '@/common/hooks';
+import { LocationInfo, type LocationOutcome } from '@/common/location';
+import { appNavigator } from '@/common/navigator';
+import { printDebug, printFailure } from '@/common/print_failure';
+import { errorToast } from '@/common/totasts';
+import { withTimeout } from '@/common/with_timeout';
+import { S } from '@/generated/l10n';
+import { MapView, type LatLng, type MapController, type MyLocationOption } from '@/platform/map_view';
+import { FetchAllExperienceShopsResponse } from '@/response/experience_shop';
+import { Loading } from '@/widgets/loading';
+import { FailureView } from '@/widgets/screen_state_body';
 import { fallbackCentre, shopMarkers } from '../widgets/shop_marker';
 import '../experience_shop.css';
-import { SpinLoading } from '../../../common/spin_loading/spin_loading';
+import { SpinLoading } from '@/common/spin_loading/spin_loading';
 
 /** How long the location service may take for the one position. */
 export const locationTimeoutMs = 5_000;

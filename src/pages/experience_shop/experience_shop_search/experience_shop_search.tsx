@@ -1,9 +1,9 @@
 import { useEffect, useRef } from 'react';
-import { appNavigator } from '../../../common/navigator';
-import { useNotifier } from '../../../common/change_notifier';
-import type { TextEditingController } from '../../../common/text_editing_controller';
-import { S } from '../../../generated/l10n';
-import { PageNavBar } from '../../../widgets/page_nav_bar';
+import { appNavigator } from '@/common/navigator';
+import { useNotifier } from '@/common/change_notifier';
+import type { TextEditingController } from '@/common/text_editing_controller';
+import { S } from '@/generated/l10n';
+import { PageNavBar } from '@/widgets/page_nav_bar';
 import '../experience_shop.css';
 
 export interface ExperienceShopSearchProps {

@@ -1,10 +1,10 @@
-vi.mock('../../../common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
-vi.mock('antd-mobile', async (original) => (await import('../../../test/pull_button')).withPullButton(original));
+vi.mock('@/common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
+vi.mock('antd-mobile', async (original) => (await import('@/test/pull_button')).withPullButton(original));
 
 import { fireEvent, waitFor, within } from '@testing-library/react';
-import { errorToast } from '../../../common/totasts';
-import { S } from '../../../generated/l10n';
-import { FakeMainPlatform, ok, openRoute, refused, routes, settle, top } from '../../../test/fake_platform';
+import { errorToast } from '@/common/totasts';
+import { S } from '@/generated/l10n';
+import { FakeMainPlatform, ok, openRoute, refused, routes, settle, top } from '@/test/fake_platform';
 import { ownShopJson } from '../experience_shop_fixtures';
 import { tagsText } from './widgets/success';
 // The pages these tests open, loaded with the file rather than inside a wait: the route table loads each page

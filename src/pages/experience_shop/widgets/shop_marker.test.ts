@@ -1,8 +1,8 @@
-vi.mock('../../../common/print_failure', () => ({ printFailure: vi.fn(), printDebug: vi.fn() }));
+vi.mock('@/common/print_failure', () => ({ printFailure: vi.fn(), printDebug: vi.fn() }));
 
-import { printFailure } from '../../../common/print_failure';
-import { ExperienceShopModel } from '../../../models/experience_shop_model';
-import { FetchAllExperienceShopsResponse } from '../../../response/experience_shop';
+import { printFailure } from '@/common/print_failure';
+import { ExperienceShopModel } from '@/models/experience_shop_model';
+import { FetchAllExperienceShopsResponse } from '@/response/experience_shop';
 import { cutTitle, fallbackCentre, shopCentre, shopMarker, shopMarkers } from './shop_marker';
 
 const shop = (json: Record<string, unknown>) =>

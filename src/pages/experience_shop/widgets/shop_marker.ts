@@ -1,5 +1,5 @@
-import type { ExperienceShopModel } from '../../../models/experience_shop_model';
-import type { LatLng, MapMarker } from '../../../platform/map_view';
+import type { ExperienceShopModel } from '@/models/experience_shop_model';
+import type { LatLng, MapMarker } from '@/platform/map_view';
 
 /** Where a map opens when it has no position of its own to show. */
 export const fallbackCentre: LatLng = { latitude: 39.92, longitude: 116.46 };

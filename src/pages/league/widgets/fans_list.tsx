@@ -1,6 +1,6 @@
-import { S } from '../../../generated/l10n';
-import type { MyLeagueModel } from '../../../models/my_league_model';
-import { NoMoreWidget } from '../../../widgets/no_more_widget';
+import { S } from '@/generated/l10n';
+import type { MyLeagueModel } from '@/models/my_league_model';
+import { NoMoreWidget } from '@/widgets/no_more_widget';
 import { UserCard } from './user_card';
 
 export function NoFans() {

@@ -1,8 +1,8 @@
 import { SearchOutline } from 'antd-mobile-icons';
 import { useState } from 'react';
-import { S } from '../../../generated/l10n';
-import type { MyLeagueModel } from '../../../models/my_league_model';
-import { PageNavBar } from '../../../widgets/page_nav_bar';
+import { S } from '@/generated/l10n';
+import type { MyLeagueModel } from '@/models/my_league_model';
+import { PageNavBar } from '@/widgets/page_nav_bar';
 
 function figure(value: number | null | undefined): string {
   return String(value ?? 0);

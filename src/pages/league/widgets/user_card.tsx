@@ -1,9 +1,9 @@
-import { defaultAvatarUrl } from '../../../assets/assets';
-import { ScreenUtil } from '../../../common/screen_util';
-import { S } from '../../../generated/l10n';
-import type { MyLeagueModel } from '../../../models/my_league_model';
-import { CachedImage } from '../../../widgets/cached_image';
-import { CustomSvgPicture } from '../../../widgets/custom_svg_picture/custom_svg_picture';
+import { defaultAvatarUrl } from '@/assets/assets';
+import { ScreenUtil } from '@/common/screen_util';
+import { S } from '@/generated/l10n';
+import type { MyLeagueModel } from '@/models/my_league_model';
+import { CachedImage } from '@/widgets/cached_image';
+import { CustomSvgPicture } from '@/widgets/custom_svg_picture/custom_svg_picture';
 
 /** A fan's picture, or the first character of the nickname; the default picture when there is neither. */
 export function UserCardAvatar({ fan }: { fan: MyLeagueModel }) {

@@ -1,8 +1,8 @@
 import { Button } from 'antd-mobile';
 import { CheckCircleOutline } from 'antd-mobile-icons';
-import { useNavigator } from '../../../common/navigator';
-import type { OrderModel } from '../../../models/order_model';
-import { PageNavBar } from '../../../widgets/page_nav_bar';
+import { useNavigator } from '@/common/navigator';
+import type { OrderModel } from '@/models/order_model';
+import { PageNavBar } from '@/widgets/page_nav_bar';
 import './mall_notice.css';
 
 /** After a payment: "下单成功" and the way to the order. "完成" and the system back close it alike. */

@@ -1,6 +1,6 @@
 import { fireEvent, waitFor, within } from '@testing-library/react';
-import { S } from '../../../generated/l10n';
-import { FakeMainPlatform, openRoute, settle, top } from '../../../test/fake_platform';
+import { S } from '@/generated/l10n';
+import { FakeMainPlatform, openRoute, settle, top } from '@/test/fake_platform';
 
 let server: FakeMainPlatform;
 

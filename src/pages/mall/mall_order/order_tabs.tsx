@@ -1,6 +1,6 @@
 import { Swiper, Tabs, type SwiperRef } from 'antd-mobile';
 import { useRef, useState } from 'react';
-import { PageNavBar } from '../../../widgets/page_nav_bar';
+import { PageNavBar } from '@/widgets/page_nav_bar';
 import { OrderList } from './widgets/order_list';
 import './mall_order.css';
 

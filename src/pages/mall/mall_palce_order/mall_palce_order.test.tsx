@@ -1,13 +1,13 @@
-vi.mock('../../../common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
+vi.mock('@/common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
 
 import { act, fireEvent, waitFor, within } from '@testing-library/react';
-import { appNavigator, handleSystemBack } from '../../../common/navigator';
-import { errorToast } from '../../../common/totasts';
-import { S } from '../../../generated/l10n';
-import { AddressModel } from '../../../models/address_model';
-import { ProductModel } from '../../../models/product_model';
-import { FakeMainPlatform, gate, ok, openRoute, routes, settle, top } from '../../../test/fake_platform';
-import { withTradePassword } from '../../../test/buying_screens';
+import { appNavigator, handleSystemBack } from '@/common/navigator';
+import { errorToast } from '@/common/totasts';
+import { S } from '@/generated/l10n';
+import { AddressModel } from '@/models/address_model';
+import { ProductModel } from '@/models/product_model';
+import { FakeMainPlatform, gate, ok, openRoute, routes, settle, top } from '@/test/fake_platform';
+import { withTradePassword } from '@/test/buying_screens';
 import { orderJson, productJson, skuOf } from '../mall_fixtures';
 
 let server: FakeMainPlatform;

@@ -1,13 +1,13 @@
-import { orderCommitRequest } from '../../../api/shop';
-import { useNavigator } from '../../../common/navigator';
-import { plainNumberText, timesNumber, type PlainNumber } from '../../../common/number_text';
-import { AddressModel } from '../../../models/address_model';
-import { JsonFieldError, type JsonObject } from '../../../models/json_fields';
-import type { OrderModel } from '../../../models/order_model';
-import { ProductModel } from '../../../models/product_model';
-import { moneyMovementRead } from '../../../response/envelope';
-import { OrderCommitResponse } from '../../../response/shop';
-import { shippingFeeText } from '../../../widgets/production/production';
+import { orderCommitRequest } from '@/api/shop';
+import { useNavigator } from '@/common/navigator';
+import { plainNumberText, timesNumber, type PlainNumber } from '@/common/number_text';
+import { AddressModel } from '@/models/address_model';
+import { JsonFieldError, type JsonObject } from '@/models/json_fields';
+import type { OrderModel } from '@/models/order_model';
+import { ProductModel } from '@/models/product_model';
+import { moneyMovementRead } from '@/response/envelope';
+import { OrderCommitResponse } from '@/response/shop';
+import { shippingFeeText } from '@/widgets/production/production';
 import { OrderConfirmation, type OrderSummary } from '../widgets/order_confirmation';
 
 interface OrderArgs {

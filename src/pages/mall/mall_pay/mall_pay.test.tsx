@@ -1,15 +1,15 @@
-vi.mock('../../../common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
+vi.mock('@/common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
 
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import dayjs from 'dayjs';
-import { appNavigator, handleSystemBack } from '../../../common/navigator';
-import { errorToast, normalToast } from '../../../common/totasts';
-import { S } from '../../../generated/l10n';
-import { OrderModel } from '../../../models/order_model';
-import { AssetState } from '../../../states/asset_state';
-import type { FakeReply } from '../../../test/fake_http_adapter';
-import { FakeMainPlatform, gate, ok, openRoute, routes, settle, top } from '../../../test/fake_platform';
-import { dialogButton, lastDialog, passwordField } from '../../../test/buying_screens';
+import { appNavigator, handleSystemBack } from '@/common/navigator';
+import { errorToast, normalToast } from '@/common/totasts';
+import { S } from '@/generated/l10n';
+import { OrderModel } from '@/models/order_model';
+import { AssetState } from '@/states/asset_state';
+import type { FakeReply } from '@/test/fake_http_adapter';
+import { FakeMainPlatform, gate, ok, openRoute, routes, settle, top } from '@/test/fake_platform';
+import { dialogButton, lastDialog, passwordField } from '@/test/buying_screens';
 import { orderJson } from '../mall_fixtures';
 import { catCountDownTime } from './count_down_time';
 

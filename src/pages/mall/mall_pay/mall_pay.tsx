@@ -1,7 +1,7 @@
-import { orderPayRequest } from '../../../api/shop';
-import { pageRoute } from '../../../common/navigator';
-import { OrderModel } from '../../../models/order_model';
-import { moneyMovement } from '../../../response/envelope';
+import { orderPayRequest } from '@/api/shop';
+import { pageRoute } from '@/common/navigator';
+import { OrderModel } from '@/models/order_model';
+import { moneyMovement } from '@/response/envelope';
 import { MallNotice } from '../mall_notice/mall_notice';
 import { askLeave } from '../widgets/leave_dialog';
 import { PayScreen } from '../widgets/pay_screen';

@@ -1,13 +1,13 @@
-vi.mock('../../../common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
+vi.mock('@/common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
 
 import { act, fireEvent, waitFor, within } from '@testing-library/react';
-import { Global } from '../../../common/global';
-import { appNavigator } from '../../../common/navigator';
-import { normalToast } from '../../../common/totasts';
-import { S } from '../../../generated/l10n';
-import { AddressModel } from '../../../models/address_model';
-import { FakeMainPlatform, ok, openRoute, routes, settle, top } from '../../../test/fake_platform';
-import { addressJson, addressPage as addresses } from '../../../test/buying_screens';
+import { Global } from '@/common/global';
+import { appNavigator } from '@/common/navigator';
+import { normalToast } from '@/common/totasts';
+import { S } from '@/generated/l10n';
+import { AddressModel } from '@/models/address_model';
+import { FakeMainPlatform, ok, openRoute, routes, settle, top } from '@/test/fake_platform';
+import { addressJson, addressPage as addresses } from '@/test/buying_screens';
 import { productJson, skuOf } from '../mall_fixtures';
 // The pages these tests open, loaded with the file rather than inside a wait: the route table loads each page
 // on first use, and on a busy machine that alone can outlast a wait.

@@ -1,5 +1,5 @@
-import { fetchProdDetailRequest } from '../../../api/shop';
-import { FetchProdDetailResponse } from '../../../response/shop';
+import { fetchProdDetailRequest } from '@/api/shop';
+import { FetchProdDetailResponse } from '@/response/shop';
 import { ProductDetailScreen } from '../widgets/product_detail_screen';
 import { Detail } from './widgets/detail';
 import { ProductionItem } from './widgets/production';

@@ -1,11 +1,11 @@
-vi.mock('../../../common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
+vi.mock('@/common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
 
 import { act, fireEvent, waitFor, within } from '@testing-library/react';
-import { handleSystemBack } from '../../../common/navigator';
-import { S } from '../../../generated/l10n';
-import type { FakeReply } from '../../../test/fake_http_adapter';
-import { FakeMainPlatform, openRoute, routes, settle, top } from '../../../test/fake_platform';
-import { keywordField as field, typeKeyword as type } from '../../../test/buying_screens';
+import { handleSystemBack } from '@/common/navigator';
+import { S } from '@/generated/l10n';
+import type { FakeReply } from '@/test/fake_http_adapter';
+import { FakeMainPlatform, openRoute, routes, settle, top } from '@/test/fake_platform';
+import { keywordField as field, typeKeyword as type } from '@/test/buying_screens';
 import { productPage } from '../mall_fixtures';
 
 let server: FakeMainPlatform;

@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { searchProdutionsRequest } from '../../../api/shop';
-import { SearchProductionsResponse } from '../../../response/shop';
-import { usePagedList } from '../../../common/hooks';
+import { searchProdutionsRequest } from '@/api/shop';
+import { SearchProductionsResponse } from '@/response/shop';
+import { usePagedList } from '@/common/hooks';
 import { ProductGrid, productRows } from '../widgets/product_grid';
 import { SearchScreen } from '../widgets/search_screen';
 

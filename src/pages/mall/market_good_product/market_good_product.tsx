@@ -1,5 +1,5 @@
-import { fetchJXMarketProductionsRequest } from '../../../api/shop';
-import { FetchJXMarketProductionsResponse } from '../../../response/shop';
+import { fetchJXMarketProductionsRequest } from '@/api/shop';
+import { FetchJXMarketProductionsResponse } from '@/response/shop';
 import { SelectionPage } from '../widgets/selection_page';
 
 /** "精选好货": the selected goods. */

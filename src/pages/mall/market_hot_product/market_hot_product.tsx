@@ -1,5 +1,5 @@
-import { fetchCrazyMarketProductionsRequest } from '../../../api/shop';
-import { FetchCrazyMarketProductionsResponse } from '../../../response/shop';
+import { fetchCrazyMarketProductionsRequest } from '@/api/shop';
+import { FetchCrazyMarketProductionsResponse } from '@/response/shop';
 import { SelectionPage } from '../widgets/selection_page';
 
 /** "疯狂抢购": the flash sale. */

@@ -1,5 +1,5 @@
-import { fetchHotMarketProductionsRequest } from '../../../api/shop';
-import { FetchHotMarketProductionsResponse } from '../../../response/shop';
+import { fetchHotMarketProductionsRequest } from '@/api/shop';
+import { FetchHotMarketProductionsResponse } from '@/response/shop';
 import { SelectionPage } from '../widgets/selection_page';
 
 /** "爆款区": the best sellers. */

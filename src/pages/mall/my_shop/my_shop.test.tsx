@@ -1,11 +1,11 @@
-vi.mock('../../../common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
-vi.mock('antd-mobile', async (original) => (await import('../../../test/pull_button')).withPullButton(original));
+vi.mock('@/common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
+vi.mock('antd-mobile', async (original) => (await import('@/test/pull_button')).withPullButton(original));
 
 import { act, fireEvent, waitFor, within } from '@testing-library/react';
-import { appNavigator } from '../../../common/navigator';
-import { errorToast } from '../../../common/totasts';
-import { S } from '../../../generated/l10n';
-import { FakeMainPlatform, gate, ok, openRoute, refused, routes, settle, top } from '../../../test/fake_platform';
+import { appNavigator } from '@/common/navigator';
+import { errorToast } from '@/common/totasts';
+import { S } from '@/generated/l10n';
+import { FakeMainPlatform, gate, ok, openRoute, refused, routes, settle, top } from '@/test/fake_platform';
 // The pages these tests open, loaded with the file rather than inside a wait: the route table loads each page
 // on first use, and on a busy machine that alone can outlast a wait.
 import './my_shop';

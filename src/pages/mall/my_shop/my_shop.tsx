@@ -1,11 +1,11 @@
 import { PullToRefresh } from 'antd-mobile';
-import { getMyShop } from '../../../api/shop';
-import { useNavigator } from '../../../common/navigator';
-import { useOwnRecordLoad } from '../../../common/own_record_load';
-import type { ShopModel } from '../../../models/shop_model';
-import { FetchMyShopResponse } from '../../../response/shop';
-import { PageNavBar } from '../../../widgets/page_nav_bar';
-import { ScreenStateBody } from '../../../widgets/screen_state_body';
+import { getMyShop } from '@/api/shop';
+import { useNavigator } from '@/common/navigator';
+import { useOwnRecordLoad } from '@/common/own_record_load';
+import type { ShopModel } from '@/models/shop_model';
+import { FetchMyShopResponse } from '@/response/shop';
+import { PageNavBar } from '@/widgets/page_nav_bar';
+import { ScreenStateBody } from '@/widgets/screen_state_body';
 import { Audit } from './widgets/audit';
 import { Failed } from './widgets/failed';
 import { Success } from './widgets/success';

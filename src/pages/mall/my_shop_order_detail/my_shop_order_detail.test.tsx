@@ -1,12 +1,12 @@
-vi.mock('../../../common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
+vi.mock('@/common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
 
 import { act, fireEvent, waitFor, within } from '@testing-library/react';
-import { appNavigator } from '../../../common/navigator';
-import { errorToast, normalToast } from '../../../common/totasts';
-import { S } from '../../../generated/l10n';
-import { OrderModel } from '../../../models/order_model';
-import { resetShipCompanyNamesForTest } from '../../../states/ship_company_names';
-import { FakeMainPlatform, gate, ok, openRoute, refused, routes, settle, top } from '../../../test/fake_platform';
+import { appNavigator } from '@/common/navigator';
+import { errorToast, normalToast } from '@/common/totasts';
+import { S } from '@/generated/l10n';
+import { OrderModel } from '@/models/order_model';
+import { resetShipCompanyNamesForTest } from '@/states/ship_company_names';
+import { FakeMainPlatform, gate, ok, openRoute, refused, routes, settle, top } from '@/test/fake_platform';
 import { orderJson, productJson } from '../mall_fixtures';
 import { sendProdProblem } from './widgets/send_prod';
 

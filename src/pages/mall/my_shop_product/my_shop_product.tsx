@@ -1,5 +1,5 @@
 import { Tabs } from 'antd-mobile';
-import { PageNavBar } from '../../../widgets/page_nav_bar';
+import { PageNavBar } from '@/widgets/page_nav_bar';
 import { ProdList } from './widgets/prod_list';
 
 /** The review states a merchant's products are listed by, in tab order. */

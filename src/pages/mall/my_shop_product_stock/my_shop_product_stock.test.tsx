@@ -1,10 +1,10 @@
-vi.mock('../../../common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
+vi.mock('@/common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
 
 import { fireEvent, waitFor, within } from '@testing-library/react';
-import { normalToast } from '../../../common/totasts';
-import { S } from '../../../generated/l10n';
-import { ProductModel } from '../../../models/product_model';
-import { FakeMainPlatform, gate, ok, openRoute, refused, routes, settle, top } from '../../../test/fake_platform';
+import { normalToast } from '@/common/totasts';
+import { S } from '@/generated/l10n';
+import { ProductModel } from '@/models/product_model';
+import { FakeMainPlatform, gate, ok, openRoute, refused, routes, settle, top } from '@/test/fake_platform';
 import { productJson, skuOf } from '../mall_fixtures';
 
 let server: FakeMainPlatform;

@@ -1,16 +1,16 @@
 import { Button } from 'antd-mobile';
 import { useState } from 'react';
-import { modifyProdStockRequest } from '../../../api/my_shop';
-import { useSingleAction } from '../../../common/hooks';
-import { wholeNumber } from '../../../common/number_text';
-import { usePopSelf } from '../../../common/pop_self';
-import { printFailure } from '../../../common/print_failure';
-import { normalToast } from '../../../common/totasts';
-import { ProductModel } from '../../../models/product_model';
-import { writeReply } from '../../../response/envelope';
-import { InputText } from '../../../widgets/inputText';
-import { PageNavBar } from '../../../widgets/page_nav_bar';
-import { ScreenStateBody } from '../../../widgets/screen_state_body';
+import { modifyProdStockRequest } from '@/api/my_shop';
+import { useSingleAction } from '@/common/hooks';
+import { wholeNumber } from '@/common/number_text';
+import { usePopSelf } from '@/common/pop_self';
+import { printFailure } from '@/common/print_failure';
+import { normalToast } from '@/common/totasts';
+import { ProductModel } from '@/models/product_model';
+import { writeReply } from '@/response/envelope';
+import { InputText } from '@/widgets/inputText';
+import { PageNavBar } from '@/widgets/page_nav_bar';
+import { ScreenStateBody } from '@/widgets/screen_state_body';
 
 /** The product of the route's map, when it has a first SKU to save the stock of. */
 function productOf(args: unknown): ProductModel | null {

@@ -1,13 +1,13 @@
-vi.mock('../../../common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
+vi.mock('@/common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
 
 import { act, fireEvent, waitFor, within } from '@testing-library/react';
-import { appNavigator } from '../../../common/navigator';
-import { normalToast } from '../../../common/totasts';
-import { S } from '../../../generated/l10n';
-import { MediaModel } from '../../../models/media';
-import { ProductCategoryModel } from '../../../models/product_category_model';
-import { ProductModel } from '../../../models/product_model';
-import { FakeMainPlatform, openRoute, routes, settle, top } from '../../../test/fake_platform';
+import { appNavigator } from '@/common/navigator';
+import { normalToast } from '@/common/totasts';
+import { S } from '@/generated/l10n';
+import { MediaModel } from '@/models/media';
+import { ProductCategoryModel } from '@/models/product_category_model';
+import { ProductModel } from '@/models/product_model';
+import { FakeMainPlatform, openRoute, routes, settle, top } from '@/test/fake_platform';
 import { productJson, skuOf } from '../mall_fixtures';
 import { decimalValue, firstFailedCheck, type PublishProductFields } from './my_shop_publish_product';
 

@@ -1,13 +1,13 @@
 import { Button } from 'antd-mobile';
 import { useState } from 'react';
-import { useMountedRef, useSingleAction } from '../../../common/hooks';
-import { plainNumberText, wholeNumber } from '../../../common/number_text';
-import { normalToast } from '../../../common/totasts';
-import type { MediaModel } from '../../../models/media';
-import type { ProductCategoryModel } from '../../../models/product_category_model';
-import { ProductModel } from '../../../models/product_model';
-import { InputText } from '../../../widgets/inputText';
-import { PageNavBar } from '../../../widgets/page_nav_bar';
+import { useMountedRef, useSingleAction } from '@/common/hooks';
+import { plainNumberText, wholeNumber } from '@/common/number_text';
+import { normalToast } from '@/common/totasts';
+import type { MediaModel } from '@/models/media';
+import type { ProductCategoryModel } from '@/models/product_category_model';
+import { ProductModel } from '@/models/product_model';
+import { InputText } from '@/widgets/inputText';
+import { PageNavBar } from '@/widgets/page_nav_bar';
 import { chooseCategory } from '../../exchange/exchange_category/choose_category';
 
 export interface PublishProductFields {

@@ -1,6 +1,6 @@
 import { List } from 'antd-mobile';
-import type { ShipDetailModel } from '../../../models/ship_detail_model';
-import { PageNavBar } from '../../../widgets/page_nav_bar';
+import type { ShipDetailModel } from '@/models/ship_detail_model';
+import { PageNavBar } from '@/widgets/page_nav_bar';
 import './ship_info.css';
 
 /** Every event of one shipment, in the order the opener hands them over (its tile shows the latest first). */

@@ -1,15 +1,15 @@
-vi.mock('../../../common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
+vi.mock('@/common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
 
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { reduceMotion, restoreMotion } from 'antd-mobile';
-import { normalToast, successToast } from '../../../common/totasts';
-import { S } from '../../../generated/l10n';
-import { ShopModel } from '../../../models/shop_model';
-import { FakeImageCodec, setImageCodec } from '../../../platform/image_canvas';
-import { fakePicture, FakeImagePicker, setImagePicker } from '../../../platform/image_picker';
-import { FakeMainPlatform, gate, ok, openRoute, refused, routes, settle, top } from '../../../test/fake_platform';
-import { PageImageCropper, setImageCropper, type CropSettings } from '../../../widgets/cropper_upload/cropper_upload_flow';
-import { tokenData } from '../../../widgets/cropper_upload/test_support';
+import { normalToast, successToast } from '@/common/totasts';
+import { S } from '@/generated/l10n';
+import { ShopModel } from '@/models/shop_model';
+import { FakeImageCodec, setImageCodec } from '@/platform/image_canvas';
+import { fakePicture, FakeImagePicker, setImagePicker } from '@/platform/image_picker';
+import { FakeMainPlatform, gate, ok, openRoute, refused, routes, settle, top } from '@/test/fake_platform';
+import { PageImageCropper, setImageCropper, type CropSettings } from '@/widgets/cropper_upload/cropper_upload_flow';
+import { tokenData } from '@/widgets/cropper_upload/test_support';
 import { firstFailedCheck, type ShopApplicationFields } from './shop_application';
 import { ShopApplicationRouteArguments } from './shop_application_route_arguments';
 

@@ -1,14 +1,14 @@
 import { Input } from 'antd-mobile';
 import { useId, useState } from 'react';
-import { myShopApplyRequest } from '../../../api/my_shop';
-import { useSingleAction } from '../../../common/hooks';
-import { printFailure } from '../../../common/print_failure';
-import { normalToast, successToast } from '../../../common/totasts';
-import { writeReply } from '../../../response/envelope';
-import { CropperUploadFile } from '../../../widgets/cropper_upload/cropper_upload_file';
-import { coverUpload, licenseUpload } from '../../../widgets/cropper_upload/shop_picture_uploads';
-import { useUploadWatch } from '../../../widgets/cropper_upload/use_upload_watch';
-import { PageNavBar } from '../../../widgets/page_nav_bar';
+import { myShopApplyRequest } from '@/api/my_shop';
+import { useSingleAction } from '@/common/hooks';
+import { printFailure } from '@/common/print_failure';
+import { normalToast, successToast } from '@/common/totasts';
+import { writeReply } from '@/response/envelope';
+import { CropperUploadFile } from '@/widgets/cropper_upload/cropper_upload_file';
+import { coverUpload, licenseUpload } from '@/widgets/cropper_upload/shop_picture_uploads';
+import { useUploadWatch } from '@/widgets/cropper_upload/use_upload_watch';
+import { PageNavBar } from '@/widgets/page_nav_bar';
 import type { ShopApplicationRouteArguments } from './shop_application_route_arguments';
 import './shop_application.css';
 

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
-import { fetchAddressRequest } from '../../../api/address';
-import { Global } from '../../../common/global';
-import { useMountedRef, useSingleAction } from '../../../common/hooks';
-import { printFailure } from '../../../common/print_failure';
-import type { AddressModel } from '../../../models/address_model';
-import { FetchAddressResponse } from '../../../response/address';
+import { fetchAddressRequest } from '@/api/address';
+import { Global } from '@/common/global';
+import { useMountedRef, useSingleAction } from '@/common/hooks';
+import { printFailure } from '@/common/print_failure';
+import type { AddressModel } from '@/models/address_model';
+import { FetchAddressResponse } from '@/response/address';
 import { chooseAddress } from '../../user/address/choose_address';
 
 /** The last default address of the page; null without one. */

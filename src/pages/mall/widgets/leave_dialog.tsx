@@ -1,5 +1,5 @@
 import { Dialog } from 'antd-mobile';
-import { showTrackedOverlay } from '../../../common/navigator';
+import { showTrackedOverlay } from '@/common/navigator';
 
 /**
  * Asks whether to leave an unpaid order; true for "确认离开", false for staying (`stayText`) or any other

@@ -1,16 +1,16 @@
 import { Button } from 'antd-mobile';
 import { EnvironmentOutline } from 'antd-mobile-icons';
-import { useSingleAction } from '../../../common/hooks';
-import { useBackWaitsFor, useReplaceSelf } from '../../../common/pop_self';
-import { printFailure } from '../../../common/print_failure';
-import { errorToast, successToast } from '../../../common/totasts';
-import type { AddressModel } from '../../../models/address_model';
-import type { ReadVerdict } from '../../../response/envelope';
-import { AuthState } from '../../../states/auth_state';
-import { read } from '../../../states/providers';
-import { CachedImage } from '../../../widgets/cached_image';
-import { PageNavBar } from '../../../widgets/page_nav_bar';
-import { FailureView } from '../../../widgets/screen_state_body';
+import { useSingleAction } from '@/common/hooks';
+import { useBackWaitsFor, useReplaceSelf } from '@/common/pop_self';
+import { printFailure } from '@/common/print_failure';
+import { errorToast, successToast } from '@/common/totasts';
+import type { AddressModel } from '@/models/address_model';
+import type { ReadVerdict } from '@/response/envelope';
+import { AuthState } from '@/states/auth_state';
+import { read } from '@/states/providers';
+import { CachedImage } from '@/widgets/cached_image';
+import { PageNavBar } from '@/widgets/page_nav_bar';
+import { FailureView } from '@/widgets/screen_state_body';
 import './order_confirmation.css';
 
 /** Told when an order was placed after its confirmation had gone: it waits unpaid on the server. */

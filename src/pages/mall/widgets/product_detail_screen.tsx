@@ -1,8 +1,8 @@
 import { Tabs } from 'antd-mobile';
 import { useState, type ReactNode } from 'react';
-import { useRecordLoad } from '../../../common/hooks';
-import { PageNavBar } from '../../../widgets/page_nav_bar';
-import { ScreenStateBody } from '../../../widgets/screen_state_body';
+import { useRecordLoad } from '@/common/hooks';
+import { PageNavBar } from '@/widgets/page_nav_bar';
+import { ScreenStateBody } from '@/widgets/screen_state_body';
 import './product_detail_screen.css';
 
 type Tab = 'product' | 'detail';

@@ -1,10 +1,10 @@
-vi.mock('../../../common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
+vi.mock('@/common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
 
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { S } from '../../../generated/l10n';
-import { ProductModel } from '../../../models/product_model';
-import { FetchJXMarketProductionsResponse } from '../../../response/shop';
-import { Production } from '../../../widgets/production/production';
+import { S } from '@/generated/l10n';
+import { ProductModel } from '@/models/product_model';
+import { FetchJXMarketProductionsResponse } from '@/response/shop';
+import { Production } from '@/widgets/production/production';
 import { productJson, productPage } from '../mall_fixtures';
 import { ProductGrid, productRows, type ProductPage } from './product_grid';
 

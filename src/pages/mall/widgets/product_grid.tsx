@@ -1,8 +1,8 @@
 import type { Key, ReactNode } from 'react';
-import { PagedList } from '../../../common/paged_list';
-import type { ProductModel } from '../../../models/product_model';
-import { PagedListBody } from '../../../widgets/paged_list_body';
-import { Production } from '../../../widgets/production/production';
+import { PagedList } from '@/common/paged_list';
+import type { ProductModel } from '@/models/product_model';
+import { PagedListBody } from '@/widgets/paged_list_body';
+import { Production } from '@/widgets/production/production';
 import './product_grid.css';
 
 /** One page of cards as a page reader gives it. */

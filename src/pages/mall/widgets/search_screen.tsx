@@ -1,7 +1,7 @@
 import { Button, Input } from 'antd-mobile';
 import { SearchOutline } from 'antd-mobile-icons';
 import type { ReactNode } from 'react';
-import { useNavigator } from '../../../common/navigator';
+import { useNavigator } from '@/common/navigator';
 import './search_screen.css';
 
 export interface SearchScreenProps {

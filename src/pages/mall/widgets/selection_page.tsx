@@ -1,6 +1,6 @@
 import type { AxiosResponse } from 'axios';
-import { PageNavBar } from '../../../widgets/page_nav_bar';
-import { usePagedList } from '../../../common/hooks';
+import { PageNavBar } from '@/widgets/page_nav_bar';
+import { usePagedList } from '@/common/hooks';
 import { ProductGrid, productRows, type ProductPage } from './product_grid';
 import './selection_page.css';
 

@@ -1,7 +1,7 @@
 import { Dialog, Input } from 'antd-mobile';
 import { useCallback, useState, type ClipboardEvent } from 'react';
-import { useOverlay } from '../../../common/navigator';
-import { normalToast } from '../../../common/totasts';
+import { useOverlay } from '@/common/navigator';
+import { normalToast } from '@/common/totasts';
 
 export interface TradePasswordDialogProps {
   visible: boolean;

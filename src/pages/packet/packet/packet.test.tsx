@@ -1,24 +1,24 @@
-vi.mock('../../../common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
+vi.mock('@/common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
 
 // The carousel's drag gesture is the library's; here a page change is a tap on a stand-in of the swiper, which
 // hands the same index to the same callback.
-vi.mock('antd-mobile', async (original) => (await import('../../../test/swiper_buttons')).withSwiperButtons(original));
+vi.mock('antd-mobile', async (original) => (await import('@/test/swiper_buttons')).withSwiperButtons(original));
 
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { Global } from '../../../common/global';
-import { errorToast, successToast } from '../../../common/totasts';
-import { CheckPacketOrder } from '../../../models/packet_order_model';
-import { getDefaultPackets, resetPacketLevelsForTest } from '../../../models/packet_model';
-import { ProfileModel } from '../../../models/profile_model';
-import { AuthState } from '../../../states/auth_state';
-import { PacketState } from '../../../states/packet_state';
-import { PacketTaskFinishState } from '../../../states/packet_task_finish_state';
-import { PacketTaskTodayResponse } from '../../../response/packet_task';
-import { PacketTaskTodayState } from '../../../states/packet_task_today_state';
-import { read } from '../../../states/providers';
-import { dialog, FakeMainPlatform, gate, ok, openRoute, refused, routes, settle, top } from '../../../test/fake_platform';
+import { Global } from '@/common/global';
+import { errorToast, successToast } from '@/common/totasts';
+import { CheckPacketOrder } from '@/models/packet_order_model';
+import { getDefaultPackets, resetPacketLevelsForTest } from '@/models/packet_model';
+import { ProfileModel } from '@/models/profile_model';
+import { AuthState } from '@/states/auth_state';
+import { PacketState } from '@/states/packet_state';
+import { PacketTaskFinishState } from '@/states/packet_task_finish_state';
+import { PacketTaskTodayResponse } from '@/response/packet_task';
+import { PacketTaskTodayState } from '@/states/packet_task_today_state';
+import { read } from '@/states/providers';
+import { dialog, FakeMainPlatform, gate, ok, openRoute, refused, routes, settle, top } from '@/test/fake_platform';
 import { rewardNote, shortfallText } from './widgets/confirm_content';
-import { bindCatalogueToAppState, S } from '../../../generated/l10n';
+import { bindCatalogueToAppState, S } from '@/generated/l10n';
 
 let server: FakeMainPlatform;
 

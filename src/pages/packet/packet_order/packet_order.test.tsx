@@ -1,18 +1,18 @@
-vi.mock('../../../common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
+vi.mock('@/common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
 
 // A button stands in for the pull gesture, which jsdom cannot measure.
-vi.mock('antd-mobile', async (original) => (await import('../../../test/pull_button')).withPullButton(original));
+vi.mock('antd-mobile', async (original) => (await import('@/test/pull_button')).withPullButton(original));
 
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { Global } from '../../../common/global';
-import { appNavigator } from '../../../common/navigator';
-import { S } from '../../../generated/l10n';
-import { PacketOrderModel } from '../../../models/packet_order_model';
-import { AppState } from '../../../states/app_state';
-import { PACKET_ORDERS_MORE_DELAY_MS, PacketOrderState } from '../../../states/packet_order_state';
-import { read } from '../../../states/providers';
-import type { FakeReply } from '../../../test/fake_http_adapter';
-import { FakeMainPlatform, gate, ok, openRoute, settle, top } from '../../../test/fake_platform';
+import { Global } from '@/common/global';
+import { appNavigator } from '@/common/navigator';
+import { S } from '@/generated/l10n';
+import { PacketOrderModel } from '@/models/packet_order_model';
+import { AppState } from '@/states/app_state';
+import { PACKET_ORDERS_MORE_DELAY_MS, PacketOrderState } from '@/states/packet_order_state';
+import { read } from '@/states/providers';
+import type { FakeReply } from '@/test/fake_http_adapter';
+import { FakeMainPlatform, gate, ok, openRoute, settle, top } from '@/test/fake_platform';
 import { PacketOrderRouteArguments } from './packet_order_route_arguments';
 import { OrderCard, orderStatusColor } from './widgets/order_card';
 

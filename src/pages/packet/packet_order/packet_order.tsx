@@ -1,5 +1,5 @@
-import { PageNavBar } from '../../../widgets/page_nav_bar';
-import { NoContent } from '../../../widgets/no_content/no_content';
+import { PageNavBar } from '@/widgets/page_nav_bar';
+import { NoContent } from '@/widgets/no_content/no_content';
 import type { PacketOrderRouteArguments } from './packet_order_route_arguments';
 import { CustomTab } from './widgets/custom_tab';
 import './packet_order.css';

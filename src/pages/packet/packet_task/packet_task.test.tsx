@@ -1,4 +1,4 @@
-vi.mock('../../../common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
+vi.mock('@/common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
 
 // The pull gesture is the library's; here a pull is a tap on a stand-in that runs the same action and tells
 // when the library would close.
@@ -26,23 +26,23 @@ vi.mock('antd-mobile', async (importOriginal) => {
 });
 
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { Global } from '../../../common/global';
-import { appNavigator, installRouteTable, type RouteSettings } from '../../../common/navigator';
-import { onGenerateRoute } from '../../../routes';
+import { Global } from '@/common/global';
+import { appNavigator, installRouteTable, type RouteSettings } from '@/common/navigator';
+import { onGenerateRoute } from '@/routes';
 import { PacketOrderRouteArguments } from '../packet_order/packet_order_route_arguments';
 import { ListType, PacketTaskListRouteArguments } from '../packet_task_list/packet_task_list_route_arguments';
-import { KeyValueStore } from '../../../common/storage';
-import { errorToast, normalToast, successToast } from '../../../common/totasts';
-import { AdCompany, AdConfig } from '../../../config/ad_config';
-import { Env } from '../../../config/env';
-import { bindCatalogueToAppState, S } from '../../../generated/l10n';
-import { adProvider, FakeAdProvider, setAdProvider, TencentRewardEvents, type AdProvider, type AdSession } from '../../../platform/ad_provider';
-import { PacketState } from '../../../states/packet_state';
-import { PacketTaskFinishState } from '../../../states/packet_task_finish_state';
-import { PacketTaskTodayState } from '../../../states/packet_task_today_state';
-import { read } from '../../../states/providers';
-import type { FakeReply } from '../../../test/fake_http_adapter';
-import { FakeMainPlatform, gate, ok, openRoute, routes, settle, top } from '../../../test/fake_platform';
+import { KeyValueStore } from '@/common/storage';
+import { errorToast, normalToast, successToast } from '@/common/totasts';
+import { AdCompany, AdConfig } from '@/config/ad_config';
+import { Env } from '@/config/env';
+import { bindCatalogueToAppState, S } from '@/generated/l10n';
+import { adProvider, FakeAdProvider, setAdProvider, TencentRewardEvents, type AdProvider, type AdSession } from '@/platform/ad_provider';
+import { PacketState } from '@/states/packet_state';
+import { PacketTaskFinishState } from '@/states/packet_task_finish_state';
+import { PacketTaskTodayState } from '@/states/packet_task_today_state';
+import { read } from '@/states/providers';
+import type { FakeReply } from '@/test/fake_http_adapter';
+import { FakeMainPlatform, gate, ok, openRoute, routes, settle, top } from '@/test/fake_platform';
 import { AD_FAILED_TEXT, buttonText, tapAction } from './widgets/header/header_button';
 import { resetCountDownForTest } from './widgets/header/header_count_down';
 import { levelColors } from './widgets/packet_list/packet_item';

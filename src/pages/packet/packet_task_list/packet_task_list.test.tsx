@@ -1,18 +1,18 @@
-vi.mock('../../../common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
+vi.mock('@/common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
 
 // A button stands in for the pull gesture, which jsdom cannot measure.
-vi.mock('antd-mobile', async (original) => (await import('../../../test/pull_button')).withPullButton(original));
+vi.mock('antd-mobile', async (original) => (await import('@/test/pull_button')).withPullButton(original));
 
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { Global } from '../../../common/global';
-import { appNavigator } from '../../../common/navigator';
-import { errorToast, successToast } from '../../../common/totasts';
-import { S } from '../../../generated/l10n';
-import { PacketTaskModel } from '../../../models/packet_task_model';
-import { PacketTaskState } from '../../../states/packet_task_state';
-import { read } from '../../../states/providers';
-import type { FakeReply } from '../../../test/fake_http_adapter';
-import { FakeMainPlatform, gate, ok, openRoute, settle, top } from '../../../test/fake_platform';
+import { Global } from '@/common/global';
+import { appNavigator } from '@/common/navigator';
+import { errorToast, successToast } from '@/common/totasts';
+import { S } from '@/generated/l10n';
+import { PacketTaskModel } from '@/models/packet_task_model';
+import { PacketTaskState } from '@/states/packet_task_state';
+import { read } from '@/states/providers';
+import type { FakeReply } from '@/test/fake_http_adapter';
+import { FakeMainPlatform, gate, ok, openRoute, settle, top } from '@/test/fake_platform';
 import { ListType, PacketTaskListRouteArguments } from './packet_task_list_route_arguments';
 import { finishedAtText, maskTaskId, TaskCard, taskDateText, taskStatusColor } from './widgets/task_card';
 

@@ -1,5 +1,5 @@
-import { S } from '../../../generated/l10n';
-import { PageNavBar } from '../../../widgets/page_nav_bar';
+import { S } from '@/generated/l10n';
+import { PageNavBar } from '@/widgets/page_nav_bar';
 import './rule.css';
 
 // Percentages of the reward table, per level (ZF for the sharer, ZDS for the buyer); fixed texts of the page.

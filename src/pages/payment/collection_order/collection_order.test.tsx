@@ -1,8 +1,8 @@
-vi.mock('../../../common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
+vi.mock('@/common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
 
 import { fireEvent, within } from '@testing-library/react';
-import type { FakeReply } from '../../../test/fake_http_adapter';
-import { FakeMainPlatform, gate, openRoute, settle, top, type SeenRequest } from '../../../test/fake_platform';
+import type { FakeReply } from '@/test/fake_http_adapter';
+import { FakeMainPlatform, gate, openRoute, settle, top, type SeenRequest } from '@/test/fake_platform';
 
 let server: FakeMainPlatform;
 

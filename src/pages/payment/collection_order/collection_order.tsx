@@ -1,14 +1,14 @@
 import { Swiper, Tabs, type SwiperRef } from 'antd-mobile';
 import { useRef, useState } from 'react';
-import { usePagedList } from '../../../common/hooks';
-import type { CollectionOrderType } from '../../../api/collection_order';
-import { fixed, trimZeros } from '../../../common/number_text';
-import { currentLocaleName, S } from '../../../generated/l10n';
-import { lookupMessage } from '../../../generated/intl/messages_all';
-import { CoinOrderStatus, type CoinOrderModel } from '../../../models/coin_order_model';
-import { CollectionOrdersState } from '../../../states/collection_orders_state';
-import { PageNavBar } from '../../../widgets/page_nav_bar';
-import { PagedListBody } from '../../../widgets/paged_list_body';
+import { usePagedList } from '@/common/hooks';
+import type { CollectionOrderType } from '@/api/collection_order';
+import { fixed, trimZeros } from '@/common/number_text';
+import { currentLocaleName, S } from '@/generated/l10n';
+import { lookupMessage } from '@/generated/intl/messages_all';
+import { CoinOrderStatus, type CoinOrderModel } from '@/models/coin_order_model';
+import { CollectionOrdersState } from '@/states/collection_orders_state';
+import { PageNavBar } from '@/widgets/page_nav_bar';
+import { PagedListBody } from '@/widgets/paged_list_body';
 import '../payment.css';
 import './collection_order.css';
 

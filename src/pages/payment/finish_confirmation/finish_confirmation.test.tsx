@@ -1,12 +1,12 @@
-vi.mock('../../../common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
+vi.mock('@/common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
 
 import { act, fireEvent, render, waitFor, within } from '@testing-library/react';
-import { AppNavigator, appNavigator, pageRoute } from '../../../common/navigator';
-import { errorToast, successToast } from '../../../common/totasts';
-import { UserModel } from '../../../models/user_model';
-import { AuthState } from '../../../states/auth_state';
-import { read } from '../../../states/providers';
-import { FakeMainPlatform, gate, ok, refused, routes, settle, top } from '../../../test/fake_platform';
+import { AppNavigator, appNavigator, pageRoute } from '@/common/navigator';
+import { errorToast, successToast } from '@/common/totasts';
+import { UserModel } from '@/models/user_model';
+import { AuthState } from '@/states/auth_state';
+import { read } from '@/states/providers';
+import { FakeMainPlatform, gate, ok, refused, routes, settle, top } from '@/test/fake_platform';
 import { FinishConfirmation, FinishConfirmationRouteArguments, RESEND_COUNTDOWN } from './finish_confirmation';
 
 let server: FakeMainPlatform;

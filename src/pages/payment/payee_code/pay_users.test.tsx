@@ -1,4 +1,4 @@
-vi.mock('../../../common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
+vi.mock('@/common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
 // jsdom has no layout for the pull gesture: a button stands in for pulling the page down.
 vi.mock('antd-mobile', async (importOriginal) => {
   const real = await importOriginal<typeof import('antd-mobile')>();
@@ -16,7 +16,7 @@ vi.mock('antd-mobile', async (importOriginal) => {
 });
 
 import { act, fireEvent, within } from '@testing-library/react';
-import { FakeMainPlatform, gate, ok, openRoute, settle, top } from '../../../test/fake_platform';
+import { FakeMainPlatform, gate, ok, openRoute, settle, top } from '@/test/fake_platform';
 import { PAY_USERS_POLL_MS } from './pay_users';
 
 let server: FakeMainPlatform;

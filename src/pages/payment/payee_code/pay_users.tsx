@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
-import { useRoute } from '../../../common/navigator';
-import { getCollectionOrderUsers } from '../../../api/collection_order';
-import { useSingleAction } from '../../../common/hooks';
-import { fixed } from '../../../common/number_text';
-import { printFailure } from '../../../common/print_failure';
-import { S } from '../../../generated/l10n';
-import { CoinOrderModel, CoinOrderStatus } from '../../../models/coin_order_model';
-import { FetchCoinOrdersResponse } from '../../../response/collection_order';
+import { useRoute } from '@/common/navigator';
+import { getCollectionOrderUsers } from '@/api/collection_order';
+import { useSingleAction } from '@/common/hooks';
+import { fixed } from '@/common/number_text';
+import { printFailure } from '@/common/print_failure';
+import { S } from '@/generated/l10n';
+import { CoinOrderModel, CoinOrderStatus } from '@/models/coin_order_model';
+import { FetchCoinOrdersResponse } from '@/response/collection_order';
 
 /** How often the payers of the code are asked for. */
 export const PAY_USERS_POLL_MS = 2000;

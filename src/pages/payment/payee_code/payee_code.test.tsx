@@ -1,4 +1,4 @@
-vi.mock('../../../common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
+vi.mock('@/common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
 vi.mock('./qr_code_image', async (importOriginal) => ({
   ...(await importOriginal<typeof import('./qr_code_image')>()),
   // jsdom has no canvas: the picture itself is the browser's business.
@@ -6,12 +6,12 @@ vi.mock('./qr_code_image', async (importOriginal) => ({
 }));
 
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { appNavigator } from '../../../common/navigator';
-import { errorToast, successToast } from '../../../common/totasts';
-import { FakeGallery, GalleryPermissionError, setGallery } from '../../../platform/gallery';
-import { dialog, FakeMainPlatform, gate, ok, openRoute, routes, settle, top } from '../../../test/fake_platform';
+import { appNavigator } from '@/common/navigator';
+import { errorToast, successToast } from '@/common/totasts';
+import { FakeGallery, GalleryPermissionError, setGallery } from '@/platform/gallery';
+import { dialog, FakeMainPlatform, gate, ok, openRoute, routes, settle, top } from '@/test/fake_platform';
 import { PAY_USERS_POLL_MS, payUsersTime } from './pay_users';
-import { qrMatrix, qrSvgPath } from '../../../widgets/qr/qr_matrix';
+import { qrMatrix, qrSvgPath } from '@/widgets/qr/qr_matrix';
 import { renderQrPng } from './qr_code_image';
 
 let server: FakeMainPlatform;

@@ -1,14 +1,14 @@
 import { PullToRefresh } from 'antd-mobile';
-import { getCollectionOrderConfig } from '../../../api/collection_order';
-import { useRecordLoad } from '../../../common/hooks';
-import { useNavigator } from '../../../common/navigator';
-import { S } from '../../../generated/l10n';
-import { FetchCollectionOrderConfigResponse } from '../../../response/collection_order';
+import { getCollectionOrderConfig } from '@/api/collection_order';
+import { useRecordLoad } from '@/common/hooks';
+import { useNavigator } from '@/common/navigator';
+import { S } from '@/generated/l10n';
+import { FetchCollectionOrderConfigResponse } from '@/response/collection_order';
 import { PayUsers } from './pay_users';
 import { QrCode } from './qr_code';
 import '../payment.css';
-import { PageNavBar } from '../../../widgets/page_nav_bar';
-import { ScreenStateBody } from '../../../widgets/screen_state_body';
+import { PageNavBar } from '@/widgets/page_nav_bar';
+import { ScreenStateBody } from '@/widgets/screen_state_body';
 
 interface PayeeConfig {
   remainingAmount: number;

@@ -1,14 +1,14 @@
 import { useState } from 'react';
-import { assetUrl } from '../../../assets/assets';
-import { useSingleAction } from '../../../common/hooks';
-import { useNavigator } from '../../../common/navigator';
-import { fixed } from '../../../common/number_text';
-import { payeeCodeContent } from '../../../common/payee_code';
-import { printFailure } from '../../../common/print_failure';
-import { errorToast, successToast } from '../../../common/totasts';
-import { S } from '../../../generated/l10n';
-import { gallery, GalleryPermissionError } from '../../../platform/gallery';
-import { QrSymbol } from '../../../widgets/qr/qr_symbol';
+import { assetUrl } from '@/assets/assets';
+import { useSingleAction } from '@/common/hooks';
+import { useNavigator } from '@/common/navigator';
+import { fixed } from '@/common/number_text';
+import { payeeCodeContent } from '@/common/payee_code';
+import { printFailure } from '@/common/print_failure';
+import { errorToast, successToast } from '@/common/totasts';
+import { S } from '@/generated/l10n';
+import { gallery, GalleryPermissionError } from '@/platform/gallery';
+import { QrSymbol } from '@/widgets/qr/qr_symbol';
 import { renderQrPng } from './qr_code_image';
 import { SetAmount, type SetAmountResult } from './set_amount';
 

@@ -1,4 +1,4 @@
-import { qrMatrix } from '../../../widgets/qr/qr_matrix';
+import { qrMatrix } from '@/widgets/qr/qr_matrix';
 
 /** The code square: 200 units with 10 of border, black modules on grey 200, corners of radius 10. */
 export const QR_SQUARE = { side: 200, border: 10, radius: 10, background: '#EEEEEE', foreground: '#000000' } as const;

@@ -1,10 +1,10 @@
 import { Button, Dialog, Input } from 'antd-mobile';
 import { useRef, useState } from 'react';
-import { useNavigator, useOverlay } from '../../../common/navigator';
-import { isRemarkAllowed } from '../../../common/payee_code';
-import { TextNumberLimitFormatter } from '../../../common/text_number_limit_formatter';
-import { S } from '../../../generated/l10n';
-import { PageNavBar } from '../../../widgets/page_nav_bar';
+import { useNavigator, useOverlay } from '@/common/navigator';
+import { isRemarkAllowed } from '@/common/payee_code';
+import { TextNumberLimitFormatter } from '@/common/text_number_limit_formatter';
+import { S } from '@/generated/l10n';
+import { PageNavBar } from '@/widgets/page_nav_bar';
 import '../payment.css';
 
 /**

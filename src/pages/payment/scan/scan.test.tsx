@@ -1,19 +1,19 @@
-vi.mock('../../../common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
-vi.mock('../../../common/utils', async (original) => ({
-  ...(await original<typeof import('../../../common/utils')>()),
+vi.mock('@/common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
+vi.mock('@/common/utils', async (original) => ({
+  ...(await original<typeof import('@/common/utils')>()),
   canReadStorage: vi.fn(async () => true),
 }));
 
 import { act, fireEvent, render, waitFor, within } from '@testing-library/react';
-import { Global } from '../../../common/global';
-import { AppNavigator, appNavigator, pageRoute, type RouteSettings } from '../../../common/navigator';
-import { normalToast } from '../../../common/totasts';
-import { canReadStorage } from '../../../common/utils';
-import { onGenerateRoute } from '../../../routes';
-import { AppState } from '../../../states/app_state';
-import { read, resetHoldersForTest } from '../../../states/providers';
-import { FakeImagePicker, fakePicture, imagePicker, setImagePicker } from '../../../platform/image_picker';
-import { FakeQrScanner, qrScanner, setQrScanner, type FakeQrCameraController } from '../../../platform/qr_scanner';
+import { Global } from '@/common/global';
+import { AppNavigator, appNavigator, pageRoute, type RouteSettings } from '@/common/navigator';
+import { normalToast } from '@/common/totasts';
+import { canReadStorage } from '@/common/utils';
+import { onGenerateRoute } from '@/routes';
+import { AppState } from '@/states/app_state';
+import { read, resetHoldersForTest } from '@/states/providers';
+import { FakeImagePicker, fakePicture, imagePicker, setImagePicker } from '@/platform/image_picker';
+import { FakeQrScanner, qrScanner, setQrScanner, type FakeQrCameraController } from '@/platform/qr_scanner';
 import { ScanPayRouteArguments } from '../scan_pay_page/scan_pay_route_arguments';
 import { INVALID_CODE_PAUSE_MS, Scan } from './scan';
 

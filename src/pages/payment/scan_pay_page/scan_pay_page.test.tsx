@@ -1,13 +1,13 @@
-vi.mock('../../../common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
+vi.mock('@/common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
 
 import { act, fireEvent, within } from '@testing-library/react';
-import { appNavigator } from '../../../common/navigator';
-import { errorToast } from '../../../common/totasts';
-import { parsePayeeCode } from '../../../common/payee_code';
-import { UserModel } from '../../../models/user_model';
-import { AuthState } from '../../../states/auth_state';
-import { read } from '../../../states/providers';
-import { dialog, FakeMainPlatform, gate, ok, openRoute, refused, routes, settle, top } from '../../../test/fake_platform';
+import { appNavigator } from '@/common/navigator';
+import { errorToast } from '@/common/totasts';
+import { parsePayeeCode } from '@/common/payee_code';
+import { UserModel } from '@/models/user_model';
+import { AuthState } from '@/states/auth_state';
+import { read } from '@/states/providers';
+import { dialog, FakeMainPlatform, gate, ok, openRoute, refused, routes, settle, top } from '@/test/fake_platform';
 import { ScanPayRouteArguments } from './scan_pay_route_arguments';
 
 let server: FakeMainPlatform;

@@ -5,23 +5,23 @@ import {
   getPayeeInfo,
   payCheckCollectionOrder,
   placeCollectionOrder,
-} from '../../../api/collection_order';
-import { useRecordLoad, useSingleAction, type SingleAction } from '../../../common/hooks';
-import { pageRoute, useNavigator, useOverlay } from '../../../common/navigator';
-import { fixed, trimZeros } from '../../../common/number_text';
-import { useBackWaitsFor, useReplaceSelf } from '../../../common/pop_self';
-import { printFailure } from '../../../common/print_failure';
-import { TextNumberLimitFormatter } from '../../../common/text_number_limit_formatter';
-import { normalToast } from '../../../common/totasts';
-import { S } from '../../../generated/l10n';
-import { CoinOrderModel } from '../../../models/coin_order_model';
-import { ProfileModel } from '../../../models/profile_model';
-import { FetchCoinOrderResponse, FetchPayeeInfoResponse } from '../../../response/collection_order';
-import { moneyMovement, writeReply } from '../../../response/envelope';
-import { ScreenStateBody } from '../../../widgets/screen_state_body';
+} from '@/api/collection_order';
+import { useRecordLoad, useSingleAction, type SingleAction } from '@/common/hooks';
+import { pageRoute, useNavigator, useOverlay } from '@/common/navigator';
+import { fixed, trimZeros } from '@/common/number_text';
+import { useBackWaitsFor, useReplaceSelf } from '@/common/pop_self';
+import { printFailure } from '@/common/print_failure';
+import { TextNumberLimitFormatter } from '@/common/text_number_limit_formatter';
+import { normalToast } from '@/common/totasts';
+import { S } from '@/generated/l10n';
+import { CoinOrderModel } from '@/models/coin_order_model';
+import { ProfileModel } from '@/models/profile_model';
+import { FetchCoinOrderResponse, FetchPayeeInfoResponse } from '@/response/collection_order';
+import { moneyMovement, writeReply } from '@/response/envelope';
+import { ScreenStateBody } from '@/widgets/screen_state_body';
 import { FinishConfirmation, FinishConfirmationRouteArguments } from '../finish_confirmation/finish_confirmation';
-import { BlockingLoading } from '../../../widgets/blocking_loading/blocking_loading';
-import { PageNavBar } from '../../../widgets/page_nav_bar';
+import { BlockingLoading } from '@/widgets/blocking_loading/blocking_loading';
+import { PageNavBar } from '@/widgets/page_nav_bar';
 import { ScanPayRouteArguments } from './scan_pay_route_arguments';
 import '../payment.css';
 

@@ -4,4 +4,4 @@ export {
   printedAmount,
   readPayeeAmount,
   ScanPayRouteArguments,
-} from '../../../models/scan_pay_route_arguments';
+} from '@/models/scan_pay_route_arguments';

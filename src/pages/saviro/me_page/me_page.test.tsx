@@ -1,8 +1,8 @@
-vi.mock('../../../common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
+vi.mock('@/common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
 
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { AuthState } from '../../../states/auth_state';
-import { read } from '../../../states/providers';
+import { AuthState } from '@/states/auth_state';
+import { read } from '@/states/providers';
 import { BenefitServer, ok, renderPage, setUpBenefit, tearDownBenefit } from '../testing/benefit_harness';
 import { TaskListArguements } from '../route_arguments/task_list_arguements';
 import { TenderListArguements } from '../route_arguments/tender_list_arguements';

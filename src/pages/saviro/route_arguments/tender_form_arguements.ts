@@ -1,4 +1,4 @@
-import type { TenderModel } from '../../../models/saviro/tender_model';
+import type { TenderModel } from '@/models/saviro/tender_model';
 
 /** Arguments of "/saviro/tenderform": the tender to fill in; the form edits this record. */
 export class TenderFormArguements {

@@ -1,21 +1,21 @@
-vi.mock('../../../common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
+vi.mock('@/common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
 
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import axios from 'axios';
-import { AppNavigator, pageRoute, useNavigator, type RouteSettings } from '../../../common/navigator';
-import { Env } from '../../../config/env';
-import { Global } from '../../../common/global';
-import { HttpLogger } from '../../../common/http_logger';
-import { SaviroRequest } from '../../../common/saviro_request';
-import { errorToast } from '../../../common/totasts';
-import { S } from '../../../generated/l10n';
-import { KCityModel } from '../../../models/city_model';
-import { AppState } from '../../../states/app_state';
-import { LocationState } from '../../../states/location_state';
-import { read, resetHoldersForTest } from '../../../states/providers';
-import { TaskCategoryState } from '../../../states/task_category_state';
-import { FakeHttpAdapter, type FakeReply } from '../../../test/fake_http_adapter';
-import { stubPhoneViewport } from '../../../test/phone_viewport';
+import { AppNavigator, pageRoute, useNavigator, type RouteSettings } from '@/common/navigator';
+import { Env } from '@/config/env';
+import { Global } from '@/common/global';
+import { HttpLogger } from '@/common/http_logger';
+import { SaviroRequest } from '@/common/saviro_request';
+import { errorToast } from '@/common/totasts';
+import { S } from '@/generated/l10n';
+import { KCityModel } from '@/models/city_model';
+import { AppState } from '@/states/app_state';
+import { LocationState } from '@/states/location_state';
+import { read, resetHoldersForTest } from '@/states/providers';
+import { TaskCategoryState } from '@/states/task_category_state';
+import { FakeHttpAdapter, type FakeReply } from '@/test/fake_http_adapter';
+import { stubPhoneViewport } from '@/test/phone_viewport';
 import { TaskFormArguements } from '../route_arguments/task_form_arguements';
 import { TaskCenterPage } from './index';
 

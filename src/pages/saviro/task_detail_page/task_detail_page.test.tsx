@@ -1,9 +1,9 @@
-vi.mock('../../../common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
+vi.mock('@/common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
 
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { errorToast } from '../../../common/totasts';
-import { TaskModel } from '../../../models/saviro/task_model';
-import { TenderModel } from '../../../models/saviro/tender_model';
+import { errorToast } from '@/common/totasts';
+import { TaskModel } from '@/models/saviro/task_model';
+import { TenderModel } from '@/models/saviro/tender_model';
 import { BenefitServer, ok, refused, renderPage, rows, setUpBenefit, tearDownBenefit } from '../testing/benefit_harness';
 import { TaskDetailArguements } from '../route_arguments/task_detail_arguements';
 import { TenderDetailArguments } from '../route_arguments/tender_detail_arguments';

@@ -1,14 +1,14 @@
-vi.mock('../../../common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
+vi.mock('@/common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
 
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { useNavigator, type RouteSettings } from '../../../common/navigator';
-import { normalToast } from '../../../common/totasts';
-import { KCityModel } from '../../../models/city_model';
-import { CategoryModel } from '../../../models/saviro/category_model';
-import { TaskModel } from '../../../models/saviro/task_model';
+import { useNavigator, type RouteSettings } from '@/common/navigator';
+import { normalToast } from '@/common/totasts';
+import { KCityModel } from '@/models/city_model';
+import { CategoryModel } from '@/models/saviro/category_model';
+import { TaskModel } from '@/models/saviro/task_model';
 import { TaskFormArguements } from '../route_arguments/task_form_arguements';
-import { TenderModel } from '../../../models/saviro/tender_model';
+import { TenderModel } from '@/models/saviro/tender_model';
 import { TenderFormArguements } from '../route_arguments/tender_form_arguements';
 import { BenefitServer, galleryPicture, ok, refused, renderPage, setUpBenefit, slowUpload, tearDownBenefit, UPLOAD } from '../testing/benefit_harness';
 import { TenderFormPage } from '../tender_form_page/index';

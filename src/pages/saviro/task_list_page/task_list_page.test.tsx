@@ -1,15 +1,15 @@
-vi.mock('../../../common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
+vi.mock('@/common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
 
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { TaskModel } from '../../../models/saviro/task_model';
+import { TaskModel } from '@/models/saviro/task_model';
 import { TaskListArguements } from '../route_arguments/task_list_arguements';
-import { stubPhoneViewport } from '../../../test/phone_viewport';
+import { stubPhoneViewport } from '@/test/phone_viewport';
 import { BenefitServer, ok, refused, renderPage, setUpBenefit, tearDownBenefit } from '../testing/benefit_harness';
 import { initialTaskTab, TaskItem, taskActions, TaskListPage, taskTabs } from './index';
-import { AppNavigator, pageRoute, useNavigator } from '../../../common/navigator';
-import { UserModel } from '../../../models/user_model';
-import { AuthState } from '../../../states/auth_state';
-import { read } from '../../../states/providers';
+import { AppNavigator, pageRoute, useNavigator } from '@/common/navigator';
+import { UserModel } from '@/models/user_model';
+import { AuthState } from '@/states/auth_state';
+import { read } from '@/states/providers';
 import { TenderListArguements } from '../route_arguments/tender_list_arguements';
 import { TenderListPage } from '../tender_list_page/index';
 

@@ -1,9 +1,9 @@
-vi.mock('../../../common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
+vi.mock('@/common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
 
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { useNavigator } from '../../../common/navigator';
-import { errorToast, normalToast } from '../../../common/totasts';
-import { TenderModel } from '../../../models/saviro/tender_model';
+import { useNavigator } from '@/common/navigator';
+import { errorToast, normalToast } from '@/common/totasts';
+import { TenderModel } from '@/models/saviro/tender_model';
 import { BenefitServer, ok, refused, renderPage, setUpBenefit, tearDownBenefit } from '../testing/benefit_harness';
 import { TenderDetailArguments } from '../route_arguments/tender_detail_arguments';
 import { canSelectTender, TenderDetailPage } from './index';

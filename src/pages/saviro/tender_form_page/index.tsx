@@ -1,9 +1,9 @@
 import { Input } from 'antd-mobile';
-import { tender as tenderApi } from '../../../api/saviro/tender';
-import { S } from '../../../generated/l10n';
-import { TenderModel } from '../../../models/saviro/tender_model';
+import { tender as tenderApi } from '@/api/saviro/tender';
+import { S } from '@/generated/l10n';
+import { TenderModel } from '@/models/saviro/tender_model';
 import { NotFoundPage } from '../../not_found_page';
-import { PageNavBar } from '../../../widgets/page_nav_bar';
+import { PageNavBar } from '@/widgets/page_nav_bar';
 import { benefitWrite } from '../benefit_actions';
 import type { TenderFormArguements } from '../route_arguments/tender_form_arguements';
 import { CardWidget } from '../widgets/card_widget';

@@ -1,10 +1,10 @@
-vi.mock('../../../common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
+vi.mock('@/common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
 
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { AppNavigator, pageRoute } from '../../../common/navigator';
-import { TenderModel } from '../../../models/saviro/tender_model';
+import { AppNavigator, pageRoute } from '@/common/navigator';
+import { TenderModel } from '@/models/saviro/tender_model';
 import { TenderListArguements } from '../route_arguments/tender_list_arguements';
-import { stubPhoneViewport } from '../../../test/phone_viewport';
+import { stubPhoneViewport } from '@/test/phone_viewport';
 import { BenefitServer, ok, renderPage, rows, setUpBenefit, tearDownBenefit } from '../testing/benefit_harness';
 import { initialTenderTab, TenderItem, TenderListPage, tenderTabs } from './index';
 

@@ -1,20 +1,20 @@
 import { render } from '@testing-library/react';
 import axios from 'axios';
 import type { ReactElement } from 'react';
-import { AppNavigator, pageRoute, useNavigator, type RouteSettings } from '../../../common/navigator';
-import { Env } from '../../../config/env';
-import { Global } from '../../../common/global';
-import { HttpLogger } from '../../../common/http_logger';
-import { SaviroRequest } from '../../../common/saviro_request';
-import { S } from '../../../generated/l10n';
-import { ProfileModel } from '../../../models/profile_model';
-import { UserModel } from '../../../models/user_model';
-import { AppState } from '../../../states/app_state';
-import { AuthState } from '../../../states/auth_state';
-import { read, resetHoldersForTest } from '../../../states/providers';
-import { FakeImageCodec, setImageCodec } from '../../../platform/image_canvas';
-import { fakePicture, FakeImagePicker, setImagePicker } from '../../../platform/image_picker';
-import { FakeHttpAdapter, type FakeReply } from '../../../test/fake_http_adapter';
+import { AppNavigator, pageRoute, useNavigator, type RouteSettings } from '@/common/navigator';
+import { Env } from '@/config/env';
+import { Global } from '@/common/global';
+import { HttpLogger } from '@/common/http_logger';
+import { SaviroRequest } from '@/common/saviro_request';
+import { S } from '@/generated/l10n';
+import { ProfileModel } from '@/models/profile_model';
+import { UserModel } from '@/models/user_model';
+import { AppState } from '@/states/app_state';
+import { AuthState } from '@/states/auth_state';
+import { read, resetHoldersForTest } from '@/states/providers';
+import { FakeImageCodec, setImageCodec } from '@/platform/image_canvas';
+import { fakePicture, FakeImagePicker, setImagePicker } from '@/platform/image_picker';
+import { FakeHttpAdapter, type FakeReply } from '@/test/fake_http_adapter';
 
 // Tests only: a signed-in user, a scripted benefit platform and a navigator whose other routes are stubs.
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { logoPlaceholderUrl } from '../../../assets/assets';
-import { AppNavigator, appNavigator, pageRoute } from '../../../common/navigator';
+import { logoPlaceholderUrl } from '@/assets/assets';
+import { AppNavigator, appNavigator, pageRoute } from '@/common/navigator';
 import { ImageShowWidget } from '../widgets/image_show_widget';
 import { ImageViewArguments } from './image_view_arguments';
 import { ImageViewView } from './image_view_view';

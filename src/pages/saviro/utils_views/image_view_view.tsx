@@ -1,12 +1,12 @@
 import { ImageViewer } from 'antd-mobile';
 import { DeleteOutline } from 'antd-mobile-icons';
 import { useRef, useState } from 'react';
-import { shownImageSource } from '../../../common/image_source';
-import { useNavigator } from '../../../common/navigator';
-import { S } from '../../../generated/l10n';
+import { shownImageSource } from '@/common/image_source';
+import { useNavigator } from '@/common/navigator';
+import { S } from '@/generated/l10n';
 import { ImageViewArguments } from './image_view_arguments';
 import './image_view_view.css';
-import { PageNavBar } from '../../../widgets/page_nav_bar';
+import { PageNavBar } from '@/widgets/page_nav_bar';
 
 function clampIndex(index: number, count: number): number {
   if (count === 0 || !Number.isFinite(index)) return 0;

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { AppNavigator, pageRoute, useNavigator } from '../../../common/navigator';
-import { CategoryModel } from '../../../models/saviro/category_model';
-import { read, resetHoldersForTest } from '../../../states/providers';
-import { TaskCategoryState } from '../../../states/task_category_state';
+import { AppNavigator, pageRoute, useNavigator } from '@/common/navigator';
+import { CategoryModel } from '@/models/saviro/category_model';
+import { read, resetHoldersForTest } from '@/states/providers';
+import { TaskCategoryState } from '@/states/task_category_state';
 import { TaskCategoryPage } from './task_category_page';
 
 function Opener({ onResult }: { onResult: (value: unknown) => void }) {

@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { useNavigator } from '../../../common/navigator';
-import { S } from '../../../generated/l10n';
-import type { CategoryModel } from '../../../models/saviro/category_model';
-import { read } from '../../../states/providers';
-import { TaskCategoryState } from '../../../states/task_category_state';
-import { PageNavBar } from '../../../widgets/page_nav_bar';
+import { useNavigator } from '@/common/navigator';
+import { S } from '@/generated/l10n';
+import type { CategoryModel } from '@/models/saviro/category_model';
+import { read } from '@/states/providers';
+import { TaskCategoryState } from '@/states/task_category_state';
+import { PageNavBar } from '@/widgets/page_nav_bar';
 import './task_category_page.css';
 
 /** The category picker of the task form: closes with the tapped category. */

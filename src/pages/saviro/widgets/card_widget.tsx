@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { RequiredStarWidget } from '../../../widgets/required_star_widget';
+import { RequiredStarWidget } from '@/widgets/required_star_widget';
 import { LinearGradinetWidget } from './linear_gradinet_widget';
 
 export interface CardWidgetProps {

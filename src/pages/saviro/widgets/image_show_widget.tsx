@@ -1,8 +1,8 @@
 import { Swiper } from 'antd-mobile';
 import type { MouseEvent } from 'react';
-import { useSingleAction } from '../../../common/hooks';
-import { useNavigator } from '../../../common/navigator';
-import { CachedImage } from '../../../widgets/cached_image';
+import { useSingleAction } from '@/common/hooks';
+import { useNavigator } from '@/common/navigator';
+import { CachedImage } from '@/widgets/cached_image';
 import { ImageViewArguments } from '../utils_views/image_view_arguments';
 import './image_show_widget.css';
 

@@ -1,6 +1,6 @@
 import { Tabs } from 'antd-mobile';
 import { Fragment, useState, type ReactNode } from 'react';
-import { PageNavBar } from '../../../widgets/page_nav_bar';
+import { PageNavBar } from '@/widgets/page_nav_bar';
 
 /**
  * A page of the user's own lists: its bar, one tab per label and the list of the active tab. Lists are not

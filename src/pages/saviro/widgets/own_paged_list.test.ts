@@ -1,8 +1,8 @@
-vi.mock('../../../common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
+vi.mock('@/common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
 
 import { renderHook, waitFor } from '@testing-library/react';
-import { SaviroReplyError } from '../../../common/saviro_request';
-import { errorToast } from '../../../common/totasts';
+import { SaviroReplyError } from '@/common/saviro_request';
+import { errorToast } from '@/common/totasts';
 import { useOwnPagedList } from './own_paged_list';
 
 beforeEach(() => {

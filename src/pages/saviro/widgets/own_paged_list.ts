@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
-import { benefitClientFailures, tellUntold } from '../../../common/failure_told';
-import { usePagedList } from '../../../common/hooks';
-import { PagedList } from '../../../common/paged_list';
+import { benefitClientFailures, tellUntold } from '@/common/failure_told';
+import { usePagedList } from '@/common/hooks';
+import { PagedList } from '@/common/paged_list';
 
 /**
  * The paged list of one tab of the user's own lists: pages of 15, ceil(total / 15) of them. It lives as long

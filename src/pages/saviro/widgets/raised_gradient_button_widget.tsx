@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { linearGradient, RaisedGradientButton, type LinearGradient } from '../../../widgets/raised_gradient_button/raised_gradient_button';
+import { linearGradient, RaisedGradientButton, type LinearGradient } from '@/widgets/raised_gradient_button/raised_gradient_button';
 
 /** The platform's button face: amber to a light yellow. */
 export const saviroButtonGradient: LinearGradient = linearGradient('#FFC107', '#F6DA56');

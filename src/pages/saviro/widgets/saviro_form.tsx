@@ -1,9 +1,9 @@
 import { useState, type ReactNode } from 'react';
-import { useMountedRef, useSingleAction } from '../../../common/hooks';
-import { normalToast } from '../../../common/totasts';
-import { S } from '../../../generated/l10n';
-import { useUploadWatch } from '../../../widgets/cropper_upload/use_upload_watch';
-import { RequiredStarWidget } from '../../../widgets/required_star_widget';
+import { useMountedRef, useSingleAction } from '@/common/hooks';
+import { normalToast } from '@/common/totasts';
+import { S } from '@/generated/l10n';
+import { useUploadWatch } from '@/widgets/cropper_upload/use_upload_watch';
+import { RequiredStarWidget } from '@/widgets/required_star_widget';
 import { useCloseSelf } from '../benefit_actions';
 import { CardWidget } from './card_widget';
 import { RaisedGradientButtonWidget } from './raised_gradient_button_widget';

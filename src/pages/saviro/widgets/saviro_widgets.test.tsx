@@ -1,11 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { AppNavigator, pageRoute, type RouteSettings } from '../../../common/navigator';
-import { S } from '../../../generated/l10n';
-import { AppState } from '../../../states/app_state';
-import { read } from '../../../states/providers';
-import { TaskModel } from '../../../models/saviro/task_model';
-import { TenderModel } from '../../../models/saviro/tender_model';
+import { AppNavigator, pageRoute, type RouteSettings } from '@/common/navigator';
+import { S } from '@/generated/l10n';
+import { AppState } from '@/states/app_state';
+import { read } from '@/states/providers';
+import { TaskModel } from '@/models/saviro/task_model';
+import { TenderModel } from '@/models/saviro/tender_model';
 import { ImageViewArguments } from '../utils_views/image_view_arguments';
 import { CardWidget } from './card_widget';
 import { ImageShowType, ImageShowWidget } from './image_show_widget';

@@ -1,4 +1,4 @@
-import { CustomSvgPicture } from '../../../widgets/custom_svg_picture/custom_svg_picture';
+import { CustomSvgPicture } from '@/widgets/custom_svg_picture/custom_svg_picture';
 import { BadgeWidget } from './badge_widget';
 
 export interface SvgTextWidgetProps {

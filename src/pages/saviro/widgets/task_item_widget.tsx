@@ -1,6 +1,6 @@
-import { formatDate } from '../../../common/utils';
-import { S } from '../../../generated/l10n';
-import type { TaskModel } from '../../../models/saviro/task_model';
+import { formatDate } from '@/common/utils';
+import { S } from '@/generated/l10n';
+import type { TaskModel } from '@/models/saviro/task_model';
 import { ImageShowType, ImageShowWidget } from './image_show_widget';
 import './task_item_widget.css';
 

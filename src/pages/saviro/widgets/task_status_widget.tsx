@@ -1,4 +1,4 @@
-import type { TaskModel } from '../../../models/saviro/task_model';
+import type { TaskModel } from '@/models/saviro/task_model';
 
 // Fixed Chinese in every locale.
 const STATUS_TEXT: Record<number, string> = { 0: '进行中', 1: '已选标', 2: '已完成', 3: '已经过期', 4: '已关闭' };

@@ -1,4 +1,4 @@
-import type { TenderModel } from '../../../models/saviro/tender_model';
+import type { TenderModel } from '@/models/saviro/tender_model';
 
 // Fixed Chinese in every locale; 5 (not done) has no text of its own.
 const STATUS_TEXT: Record<number, string> = { 0: '确认中', 1: '中标', 2: '未中标', 3: '完成', 4: '关闭' };

@@ -1,12 +1,12 @@
-vi.mock('../../../common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
+vi.mock('@/common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
 
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
-import { AppNavigator, pageRoute, type RouteSettings } from '../../../common/navigator';
-import { errorToast, normalToast } from '../../../common/totasts';
-import { fakePicture, type PickedImage } from '../../../platform/image_picker';
-import type { FakeReply } from '../../../test/fake_http_adapter';
-import { settle, setUpUploadRig, type UploadTestRig } from '../../../widgets/cropper_upload/test_support';
+import { AppNavigator, pageRoute, type RouteSettings } from '@/common/navigator';
+import { errorToast, normalToast } from '@/common/totasts';
+import { fakePicture, type PickedImage } from '@/platform/image_picker';
+import type { FakeReply } from '@/test/fake_http_adapter';
+import { settle, setUpUploadRig, type UploadTestRig } from '@/widgets/cropper_upload/test_support';
 import { ImageViewArguments } from '../utils_views/image_view_arguments';
 import { UploadFiles, uploadTargetSize, type UploadFilesProps } from './upload_files_widget';
 

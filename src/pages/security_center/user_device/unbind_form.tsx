@@ -1,10 +1,10 @@
 import { Form } from 'antd-mobile';
-import { checkBeforeUnbind } from '../../../api/user_device';
-import { useSingleAction, useMountedRef } from '../../../common/hooks';
-import { pageRoute, useNavigator } from '../../../common/navigator';
-import { errorToast } from '../../../common/totasts';
-import { S } from '../../../generated/l10n';
-import { writeReply } from '../../../response/envelope';
+import { checkBeforeUnbind } from '@/api/user_device';
+import { useSingleAction, useMountedRef } from '@/common/hooks';
+import { pageRoute, useNavigator } from '@/common/navigator';
+import { errorToast } from '@/common/totasts';
+import { S } from '@/generated/l10n';
+import { writeReply } from '@/response/envelope';
 import { checkPasswordLength } from '../../auth/form_checks';
 import { CustomDivider } from '../../auth/widgets/custom_divider';
 import { fieldText } from '../../auth/widgets/field_rules';

@@ -1,14 +1,14 @@
-vi.mock('../../../common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
+vi.mock('@/common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
 
 import { act, fireEvent, waitFor, within } from '@testing-library/react';
-import { Global } from '../../../common/global';
-import { appNavigator } from '../../../common/navigator';
-import { errorToast, successToast } from '../../../common/totasts';
-import { UserModel } from '../../../models/user_model';
-import { AuthState } from '../../../states/auth_state';
-import { read } from '../../../states/providers';
-import { UserDeviceState } from '../../../states/user_device_state';
-import { FakeMainPlatform, gate, ok, openRoute, refused, routes, settle, top } from '../../../test/fake_platform';
+import { Global } from '@/common/global';
+import { appNavigator } from '@/common/navigator';
+import { errorToast, successToast } from '@/common/totasts';
+import { UserModel } from '@/models/user_model';
+import { AuthState } from '@/states/auth_state';
+import { read } from '@/states/providers';
+import { UserDeviceState } from '@/states/user_device_state';
+import { FakeMainPlatform, gate, ok, openRoute, refused, routes, settle, top } from '@/test/fake_platform';
 import { freePlacesCaption } from './user_device';
 
 let server: FakeMainPlatform;

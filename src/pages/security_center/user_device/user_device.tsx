@@ -1,16 +1,16 @@
 import { useEffect } from 'react';
-import { useNavigator } from '../../../common/navigator';
-import { maskDeviceId } from '../../../common/masks';
-import { S } from '../../../generated/l10n';
-import type { UserDeviceModel } from '../../../models/user_device_model';
-import { AuthState } from '../../../states/auth_state';
-import { read, useHolder } from '../../../states/providers';
-import { freePlaces, UserDeviceState } from '../../../states/user_device_state';
-import { kGradientColor } from '../../../constants';
-import { CustomSvgPicture } from '../../../widgets/custom_svg_picture/custom_svg_picture';
-import { PageNavBar } from '../../../widgets/page_nav_bar';
-import { RaisedGradientButton } from '../../../widgets/raised_gradient_button/raised_gradient_button';
-import { ScreenStateBody } from '../../../widgets/screen_state_body';
+import { useNavigator } from '@/common/navigator';
+import { maskDeviceId } from '@/common/masks';
+import { S } from '@/generated/l10n';
+import type { UserDeviceModel } from '@/models/user_device_model';
+import { AuthState } from '@/states/auth_state';
+import { read, useHolder } from '@/states/providers';
+import { freePlaces, UserDeviceState } from '@/states/user_device_state';
+import { kGradientColor } from '@/constants';
+import { CustomSvgPicture } from '@/widgets/custom_svg_picture/custom_svg_picture';
+import { PageNavBar } from '@/widgets/page_nav_bar';
+import { RaisedGradientButton } from '@/widgets/raised_gradient_button/raised_gradient_button';
+import { ScreenStateBody } from '@/widgets/screen_state_body';
 import { UnbindForm } from './unbind_form';
 import '../security_center.css';
 

@@ -1,10 +1,10 @@
 import { Form, Input } from 'antd-mobile';
 import type { ReactNode } from 'react';
-import { maskMobile } from '../../../common/masks';
-import { S } from '../../../generated/l10n';
-import { HideKeyboard } from '../../../widgets/hide_keyboard/hide_keyboard';
-import { LoadingButton } from '../../../widgets/loading_button/loading_button';
-import { PageNavBar } from '../../../widgets/page_nav_bar';
+import { maskMobile } from '@/common/masks';
+import { S } from '@/generated/l10n';
+import { HideKeyboard } from '@/widgets/hide_keyboard/hide_keyboard';
+import { LoadingButton } from '@/widgets/loading_button/loading_button';
+import { PageNavBar } from '@/widgets/page_nav_bar';
 import { AUTH_BUTTON_RADIUS, authButtonGradient } from '../../auth/auth_style';
 import { CustomDivider } from '../../auth/widgets/custom_divider';
 import type { AuthForm } from '../../auth/widgets/field_rules';

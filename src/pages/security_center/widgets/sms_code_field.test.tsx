@@ -1,11 +1,11 @@
-vi.mock('../../../common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
+vi.mock('@/common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
 
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Form } from 'antd-mobile';
-import { SmsType } from '../../../api/message';
-import { errorToast, successToast } from '../../../common/totasts';
-import type { FakeReply } from '../../../test/fake_http_adapter';
-import { FakeMainPlatform, gate, ok, settle } from '../../../test/fake_platform';
+import { SmsType } from '@/api/message';
+import { errorToast, successToast } from '@/common/totasts';
+import type { FakeReply } from '@/test/fake_http_adapter';
+import { FakeMainPlatform, gate, ok, settle } from '@/test/fake_platform';
 import { SmsCodeField } from './sms_code_field';
 
 let server: FakeMainPlatform;

@@ -1,11 +1,11 @@
 import { Form, Input } from 'antd-mobile';
-import { sendAuthSmsMessage, type SmsType } from '../../../api/message';
-import { useMountedRef, useSingleAction } from '../../../common/hooks';
-import { printFailure } from '../../../common/print_failure';
-import { useSmsCountdown } from '../../../common/sms_countdown';
-import { errorToast, successToast } from '../../../common/totasts';
-import { S } from '../../../generated/l10n';
-import { moneyMovement } from '../../../response/envelope';
+import { sendAuthSmsMessage, type SmsType } from '@/api/message';
+import { useMountedRef, useSingleAction } from '@/common/hooks';
+import { printFailure } from '@/common/print_failure';
+import { useSmsCountdown } from '@/common/sms_countdown';
+import { errorToast, successToast } from '@/common/totasts';
+import { S } from '@/generated/l10n';
+import { moneyMovement } from '@/response/envelope';
 import { fieldRule } from '../../auth/widgets/field_rules';
 import { SmsSendButton } from '../../auth/widgets/sms_send_button';
 import '../../auth/auth.css';

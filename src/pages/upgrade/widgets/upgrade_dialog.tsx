@@ -1,19 +1,19 @@
 import { Button } from 'antd-mobile';
 import { useState, type CSSProperties } from 'react';
-import { useNotifier } from '../../../common/change_notifier';
-import { useMountedRef, useSingleAction } from '../../../common/hooks';
-import { useNavigator, useRoute } from '../../../common/navigator';
-import { errorToast } from '../../../common/totasts';
-import { Version } from '../../../common/version';
-import { S } from '../../../generated/l10n';
-import { downloader } from '../../../platform/downloader';
-import { useHolder } from '../../../states/providers';
-import { AppState } from '../../../states/app_state';
+import { useNotifier } from '@/common/change_notifier';
+import { useMountedRef, useSingleAction } from '@/common/hooks';
+import { useNavigator, useRoute } from '@/common/navigator';
+import { errorToast } from '@/common/totasts';
+import { Version } from '@/common/version';
+import { S } from '@/generated/l10n';
+import { downloader } from '@/platform/downloader';
+import { useHolder } from '@/states/providers';
+import { AppState } from '@/states/app_state';
 import { isAllowedInstallerUrl, isAllowedIosUpgradeUrl, openSystemUrl } from '../installer_url';
-import { InstallerDownload } from '../../../platform/installer_download';
+import { InstallerDownload } from '@/platform/installer_download';
 import { UpgradeContent } from './upgrade_content';
-import { printFailure } from '../../../common/print_failure';
-import { SpinLoading } from '../../../common/spin_loading/spin_loading';
+import { printFailure } from '@/common/print_failure';
+import { SpinLoading } from '@/common/spin_loading/spin_loading';
 
 export interface UpgradeDialogProps {
   /** The Android installer. */

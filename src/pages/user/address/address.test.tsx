@@ -1,12 +1,12 @@
-vi.mock('../../../common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
+vi.mock('@/common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
 
 import { act, fireEvent, waitFor, within } from '@testing-library/react';
-import { appNavigator } from '../../../common/navigator';
-import { S } from '../../../generated/l10n';
-import { AddressModel } from '../../../models/address_model';
-import { FetchAddressResponse } from '../../../response/address';
-import type { FakeReply } from '../../../test/fake_http_adapter';
-import { FakeMainPlatform, openRoute, routes, settle, top, type SeenRequest } from '../../../test/fake_platform';
+import { appNavigator } from '@/common/navigator';
+import { S } from '@/generated/l10n';
+import { AddressModel } from '@/models/address_model';
+import { FetchAddressResponse } from '@/response/address';
+import type { FakeReply } from '@/test/fake_http_adapter';
+import { FakeMainPlatform, openRoute, routes, settle, top, type SeenRequest } from '@/test/fake_platform';
 import { addressMobileText, locationDisplay } from './address';
 import { chooseAddress } from './choose_address';
 

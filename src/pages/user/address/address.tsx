@@ -1,14 +1,14 @@
 import { AddOutline, EditSOutline, EnvironmentOutline } from 'antd-mobile-icons';
 import { useEffect, useState } from 'react';
-import { useNotifier } from '../../../common/change_notifier';
-import { maskMobile } from '../../../common/masks';
-import { useNavigator } from '../../../common/navigator';
-import { S } from '../../../generated/l10n';
-import type { AddressModel } from '../../../models/address_model';
-import { AddressListState } from '../../../states/address_list_state';
-import { PagedListBody } from '../../../widgets/paged_list_body';
-import { PageNavBar } from '../../../widgets/page_nav_bar';
-import { amberToRed, RaisedGradientButton } from '../../../widgets/raised_gradient_button/raised_gradient_button';
+import { useNotifier } from '@/common/change_notifier';
+import { maskMobile } from '@/common/masks';
+import { useNavigator } from '@/common/navigator';
+import { S } from '@/generated/l10n';
+import type { AddressModel } from '@/models/address_model';
+import { AddressListState } from '@/states/address_list_state';
+import { PagedListBody } from '@/widgets/paged_list_body';
+import { PageNavBar } from '@/widgets/page_nav_bar';
+import { amberToRed, RaisedGradientButton } from '@/widgets/raised_gradient_button/raised_gradient_button';
 import { AddressEditRouteArguments } from './address_edit_route_arguments';
 import './address.css';
 

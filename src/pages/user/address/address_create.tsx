@@ -1,10 +1,10 @@
-import { creaeAddressRequest, type AddressFields } from '../../../api/address';
-import { printFailure } from '../../../common/print_failure';
-import { successToast } from '../../../common/totasts';
-import { S } from '../../../generated/l10n';
-import { writeReply } from '../../../response/envelope';
-import { HideKeyboard } from '../../../widgets/hide_keyboard/hide_keyboard';
-import { PageNavBar } from '../../../widgets/page_nav_bar';
+import { creaeAddressRequest, type AddressFields } from '@/api/address';
+import { printFailure } from '@/common/print_failure';
+import { successToast } from '@/common/totasts';
+import { S } from '@/generated/l10n';
+import { writeReply } from '@/response/envelope';
+import { HideKeyboard } from '@/widgets/hide_keyboard/hide_keyboard';
+import { PageNavBar } from '@/widgets/page_nav_bar';
 import { usePopSelf } from '../../asset/widgets/money_form';
 import { AddressForm } from './address_form';
 

@@ -1,10 +1,10 @@
-vi.mock('../../../common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
+vi.mock('@/common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
 
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { successToast } from '../../../common/totasts';
-import { S } from '../../../generated/l10n';
-import { AddressModel } from '../../../models/address_model';
-import { dialog, FakeMainPlatform, gate, ok, openRoute, refused, routes, settle, top } from '../../../test/fake_platform';
+import { successToast } from '@/common/totasts';
+import { S } from '@/generated/l10n';
+import { AddressModel } from '@/models/address_model';
+import { dialog, FakeMainPlatform, gate, ok, openRoute, refused, routes, settle, top } from '@/test/fake_platform';
 import { AddressEditRouteArguments } from './address_edit_route_arguments';
 import { receiverMobileValidator, receiverNameValidator, requiredValidator } from './address_form';
 import { locationText, regionOptions, regionValues } from './region_options';

@@ -1,5 +1,5 @@
-import { appNavigator } from '../../../common/navigator';
-import { AddressModel } from '../../../models/address_model';
+import { appNavigator } from '@/common/navigator';
+import { AddressModel } from '@/models/address_model';
 
 /**
  * Opens the address list as a chooser and waits: the tapped address, or null when the user went back

@@ -1,12 +1,12 @@
-vi.mock('../../../common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
+vi.mock('@/common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
 
 import { fireEvent, waitFor, within } from '@testing-library/react';
-import { errorToast, successToast } from '../../../common/totasts';
-import { S } from '../../../generated/l10n';
-import { ProfileModel } from '../../../models/profile_model';
-import { AuthState } from '../../../states/auth_state';
-import { read } from '../../../states/providers';
-import { FakeMainPlatform, gate, ok, openRoute, refused, settle, top } from '../../../test/fake_platform';
+import { errorToast, successToast } from '@/common/totasts';
+import { S } from '@/generated/l10n';
+import { ProfileModel } from '@/models/profile_model';
+import { AuthState } from '@/states/auth_state';
+import { read } from '@/states/providers';
+import { FakeMainPlatform, gate, ok, openRoute, refused, settle, top } from '@/test/fake_platform';
 import { bankCardValidator, birthOf, idCardValidator, maskBankCard, maskIdCard, nameValidator, passwordValidator } from './id_card';
 
 const ID = '110101199003071234';

@@ -1,14 +1,14 @@
-vi.mock('../../../common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
+vi.mock('@/common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
 
 import { fireEvent, waitFor, within } from '@testing-library/react';
-import { errorToast, normalToast, successToast } from '../../../common/totasts';
-import { FakeClipboard, PluginClipboard, setClipboard } from '../../../platform/clipboard';
-import { FakeGallery, GalleryPermissionError, setGallery, type Gallery } from '../../../platform/gallery';
-import { FakeNodeImageRenderer, HtmlNodeImageRenderer, setNodeImageRenderer } from '../../../platform/node_image';
-import { AuthState } from '../../../states/auth_state';
-import { read } from '../../../states/providers';
-import { FakeMainPlatform, openRoute, settle, top } from '../../../test/fake_platform';
-import { qrMatrix, qrSvgPath } from '../../../widgets/qr/qr_matrix';
+import { errorToast, normalToast, successToast } from '@/common/totasts';
+import { FakeClipboard, PluginClipboard, setClipboard } from '@/platform/clipboard';
+import { FakeGallery, GalleryPermissionError, setGallery, type Gallery } from '@/platform/gallery';
+import { FakeNodeImageRenderer, HtmlNodeImageRenderer, setNodeImageRenderer } from '@/platform/node_image';
+import { AuthState } from '@/states/auth_state';
+import { read } from '@/states/providers';
+import { FakeMainPlatform, openRoute, settle, top } from '@/test/fake_platform';
+import { qrMatrix, qrSvgPath } from '@/widgets/qr/qr_matrix';
 import { meReply } from '../test_account';
 
 const LINK = 'http://invite.test/invite?code=QW0017';

@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
-import type { NavigatorController } from '../../../common/navigator';
-import { AssetState } from '../../../states/asset_state';
-import { read } from '../../../states/providers';
-import { CustomSvgPicture } from '../../../widgets/custom_svg_picture/custom_svg_picture';
+import type { NavigatorController } from '@/common/navigator';
+import { AssetState } from '@/states/asset_state';
+import { read } from '@/states/providers';
+import { CustomSvgPicture } from '@/widgets/custom_svg_picture/custom_svg_picture';
 import { ScanButton } from './widgets/scan_button';
 
 function icon(asset: string) {

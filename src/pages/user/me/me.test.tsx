@@ -1,6 +1,6 @@
-vi.mock('../../../common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
-vi.mock('../../../common/utils', async (original) => ({
-  ...(await original<typeof import('../../../common/utils')>()),
+vi.mock('@/common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
+vi.mock('@/common/utils', async (original) => ({
+  ...(await original<typeof import('@/common/utils')>()),
   canOpenCamera: vi.fn(async () => true),
 }));
 // jsdom lays nothing out, so the pull gesture cannot be measured; a button stands in for the pull.
@@ -17,24 +17,24 @@ vi.mock('antd-mobile', async (original) => ({
 
 import { act, fireEvent, render, waitFor, within } from '@testing-library/react';
 import axios, { type InternalAxiosRequestConfig } from 'axios';
-import { FakeHttpAdapter, type FakeReply } from '../../../test/fake_http_adapter';
-import { Global } from '../../../common/global';
-import { HttpLogger } from '../../../common/http_logger';
-import { AppNavigator, appNavigator, pageRoute, type RouteSettings } from '../../../common/navigator';
-import { Request } from '../../../common/request';
-import { normalToast } from '../../../common/totasts';
-import { canOpenCamera } from '../../../common/utils';
-import { Env } from '../../../config/env';
-import { AssetModel } from '../../../models/asset_model';
-import { ProfileModel } from '../../../models/profile_model';
-import { UserModel } from '../../../models/user_model';
-import { FakeQrScanner, qrScanner, setQrScanner } from '../../../platform/qr_scanner';
-import { RouterNames } from '../../../routes';
-import { AppState } from '../../../states/app_state';
-import { AssetState } from '../../../states/asset_state';
-import { AuthState } from '../../../states/auth_state';
-import { PacketTaskTodayState } from '../../../states/packet_task_today_state';
-import { read, resetHoldersForTest } from '../../../states/providers';
+import { FakeHttpAdapter, type FakeReply } from '@/test/fake_http_adapter';
+import { Global } from '@/common/global';
+import { HttpLogger } from '@/common/http_logger';
+import { AppNavigator, appNavigator, pageRoute, type RouteSettings } from '@/common/navigator';
+import { Request } from '@/common/request';
+import { normalToast } from '@/common/totasts';
+import { canOpenCamera } from '@/common/utils';
+import { Env } from '@/config/env';
+import { AssetModel } from '@/models/asset_model';
+import { ProfileModel } from '@/models/profile_model';
+import { UserModel } from '@/models/user_model';
+import { FakeQrScanner, qrScanner, setQrScanner } from '@/platform/qr_scanner';
+import { RouterNames } from '@/routes';
+import { AppState } from '@/states/app_state';
+import { AssetState } from '@/states/asset_state';
+import { AuthState } from '@/states/auth_state';
+import { PacketTaskTodayState } from '@/states/packet_task_today_state';
+import { read, resetHoldersForTest } from '@/states/providers';
 import { BalanceRouteArguments } from '../../asset/balance/balance_route_arguments';
 import { Me } from './me';
 import { tasksLeft } from './widgets/task_bar';

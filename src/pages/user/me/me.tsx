@@ -1,9 +1,9 @@
 import { PullToRefresh } from 'antd-mobile';
-import { useNavigator } from '../../../common/navigator';
-import { AssetState } from '../../../states/asset_state';
-import { AuthState } from '../../../states/auth_state';
-import { PacketTaskTodayState } from '../../../states/packet_task_today_state';
-import { read } from '../../../states/providers';
+import { useNavigator } from '@/common/navigator';
+import { AssetState } from '@/states/asset_state';
+import { AuthState } from '@/states/auth_state';
+import { PacketTaskTodayState } from '@/states/packet_task_today_state';
+import { read } from '@/states/providers';
 import { buildAppBar } from './build_app_bar';
 import { ActionButtonGroup } from './widgets/action_button_group';
 import { ArticleBar } from './widgets/article_bar';

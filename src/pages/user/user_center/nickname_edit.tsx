@@ -1,17 +1,17 @@
 import { Input } from 'antd-mobile';
 import { useState } from 'react';
-import { updateNickname } from '../../../api/user';
-import { useSingleAction } from '../../../common/hooks';
-import { usePopSelf } from '../../../common/pop_self';
-import { successToast } from '../../../common/totasts';
-import { S } from '../../../generated/l10n';
-import { writeReply } from '../../../response/envelope';
-import { AuthState } from '../../../states/auth_state';
-import { read } from '../../../states/providers';
-import { HideKeyboard } from '../../../widgets/hide_keyboard/hide_keyboard';
-import { LoadingButton } from '../../../widgets/loading_button/loading_button';
-import { amberToRed } from '../../../widgets/raised_gradient_button/raised_gradient_button';
-import { PageNavBar } from '../../../widgets/page_nav_bar';
+import { updateNickname } from '@/api/user';
+import { useSingleAction } from '@/common/hooks';
+import { usePopSelf } from '@/common/pop_self';
+import { successToast } from '@/common/totasts';
+import { S } from '@/generated/l10n';
+import { writeReply } from '@/response/envelope';
+import { AuthState } from '@/states/auth_state';
+import { read } from '@/states/providers';
+import { HideKeyboard } from '@/widgets/hide_keyboard/hide_keyboard';
+import { LoadingButton } from '@/widgets/loading_button/loading_button';
+import { amberToRed } from '@/widgets/raised_gradient_button/raised_gradient_button';
+import { PageNavBar } from '@/widgets/page_nav_bar';
 import './user_center.css';
 
 /** The field's message for a nickname as typed (not trimmed, counted in UTF-16 units); null when it may be sent. */

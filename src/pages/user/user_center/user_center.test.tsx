@@ -1,16 +1,16 @@
-vi.mock('../../../common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
+vi.mock('@/common/totasts', () => ({ errorToast: vi.fn(), normalToast: vi.fn(), successToast: vi.fn() }));
 
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { reduceMotion, restoreMotion } from 'antd-mobile';
-import { appNavigator } from '../../../common/navigator';
-import { errorToast, successToast } from '../../../common/totasts';
-import { FakeClipboard, setClipboard, PluginClipboard } from '../../../platform/clipboard';
-import { FakeImagePicker, fakePicture, setImagePicker } from '../../../platform/image_picker';
-import { AuthState } from '../../../states/auth_state';
-import { read } from '../../../states/providers';
-import { FakeMainPlatform, gate, ok, openRoute, refused, routes, settle, top } from '../../../test/fake_platform';
-import { PageImageCropper, setImageCropper } from '../../../widgets/cropper_upload/cropper_upload_flow';
-import { chooseSource } from '../../../widgets/cropper_upload/test_support';
+import { appNavigator } from '@/common/navigator';
+import { errorToast, successToast } from '@/common/totasts';
+import { FakeClipboard, setClipboard, PluginClipboard } from '@/platform/clipboard';
+import { FakeImagePicker, fakePicture, setImagePicker } from '@/platform/image_picker';
+import { AuthState } from '@/states/auth_state';
+import { read } from '@/states/providers';
+import { FakeMainPlatform, gate, ok, openRoute, refused, routes, settle, top } from '@/test/fake_platform';
+import { PageImageCropper, setImageCropper } from '@/widgets/cropper_upload/cropper_upload_flow';
+import { chooseSource } from '@/widgets/cropper_upload/test_support';
 import { Header } from '../me/widgets/header';
 import { meReply } from '../test_account';
 

@@ -1,16 +1,16 @@
 import { List } from 'antd-mobile';
 import { CheckShieldFill, FileOutline, RightOutline } from 'antd-mobile-icons';
-import { updateUserAvatar } from '../../../api/user';
-import { useSingleAction } from '../../../common/hooks';
-import { useNavigator } from '../../../common/navigator';
-import { S } from '../../../generated/l10n';
-import { vistorUser } from '../../../models/user_model';
-import { writeReply } from '../../../response/envelope';
-import { AuthState } from '../../../states/auth_state';
-import { read, useHolder } from '../../../states/providers';
-import { CachedImage } from '../../../widgets/cached_image';
-import { CropperUploadFile } from '../../../widgets/cropper_upload/cropper_upload_file';
-import { PageNavBar } from '../../../widgets/page_nav_bar';
+import { updateUserAvatar } from '@/api/user';
+import { useSingleAction } from '@/common/hooks';
+import { useNavigator } from '@/common/navigator';
+import { S } from '@/generated/l10n';
+import { vistorUser } from '@/models/user_model';
+import { writeReply } from '@/response/envelope';
+import { AuthState } from '@/states/auth_state';
+import { read, useHolder } from '@/states/providers';
+import { CachedImage } from '@/widgets/cached_image';
+import { CropperUploadFile } from '@/widgets/cropper_upload/cropper_upload_file';
+import { PageNavBar } from '@/widgets/page_nav_bar';
 import { copyInvitationCode } from '../invitation_code_copy';
 import './user_center.css';
 

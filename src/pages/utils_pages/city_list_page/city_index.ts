@@ -1,4 +1,4 @@
-import { KCityModel } from '../../../models/city_model';
+import { KCityModel } from '@/models/city_model';
 
 // The picker's list rules without the pinyin table, which is large and loads as a chunk of its own.
 

@@ -1,4 +1,4 @@
-import { KCityModel } from '../../../models/city_model';
+import { KCityModel } from '@/models/city_model';
 import { cityPinyin, handleList, hotCityMarker, indexTags, searchCities, tagOf } from './city_list';
 
 const cities = (...names: (string | null)[]) => names.map((name, i) => KCityModel.fromJson({ id: i + 1, city: name }));

@@ -1,5 +1,5 @@
 import { pinyin } from 'pinyin-pro';
-import type { KCityModel } from '../../../models/city_model';
+import type { KCityModel } from '@/models/city_model';
 import { tagList } from './city_index';
 
 export { hotCityEntryName, hotCityMarker, indexTags, otherTag, searchCities, sections, tagOf } from './city_index';

@@ -1,5 +1,5 @@
 import { List } from 'antd-mobile';
-import type { KCityModel } from '../../../models/city_model';
+import type { KCityModel } from '@/models/city_model';
 import './utils.css';
 
 /** Row builders of the utility pages' lists. */

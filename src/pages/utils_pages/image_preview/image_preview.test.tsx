@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { AppNavigator, appNavigator, handleSystemBack, pageRoute, type RouteGenerator } from '../../../common/navigator';
-import { S } from '../../../generated/l10n';
-import { onGenerateRoute } from '../../../routes';
+import { AppNavigator, appNavigator, handleSystemBack, pageRoute, type RouteGenerator } from '@/common/navigator';
+import { S } from '@/generated/l10n';
+import { onGenerateRoute } from '@/routes';
 
 const generate: RouteGenerator = (settings) =>
   settings.name === 'home' ? pageRoute(<p>home</p>, { label: 'home' }) : onGenerateRoute(settings);

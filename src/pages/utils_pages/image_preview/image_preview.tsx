@@ -1,9 +1,9 @@
 import { DeleteOutline } from 'antd-mobile-icons';
-import { useNavigator } from '../../../common/navigator';
-import { S } from '../../../generated/l10n';
-import { CachedImage } from '../../../widgets/cached_image';
+import { useNavigator } from '@/common/navigator';
+import { S } from '@/generated/l10n';
+import { CachedImage } from '@/widgets/cached_image';
 import './image_preview.css';
-import { PageNavBar } from '../../../widgets/page_nav_bar';
+import { PageNavBar } from '@/widgets/page_nav_bar';
 
 /** The page's answer when the user asks to delete the picture; the opener does the deleting. */
 export const imagePreviewDelete = 'delete';

@@ -1,10 +1,10 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import type { AxiosResponse } from 'axios';
-import * as api from '../../../api/utils';
-import { AppNavigator, appNavigator, pageRoute, type RouteGenerator } from '../../../common/navigator';
-import { S } from '../../../generated/l10n';
-import { FakeMapView, setMapViewImplementation } from '../../../platform/map_view';
-import { onGenerateRoute } from '../../../routes';
+import * as api from '@/api/utils';
+import { AppNavigator, appNavigator, pageRoute, type RouteGenerator } from '@/common/navigator';
+import { S } from '@/generated/l10n';
+import { FakeMapView, setMapViewImplementation } from '@/platform/map_view';
+import { onGenerateRoute } from '@/routes';
 import { option } from './map_page';
 
 const generate: RouteGenerator = (settings) =>

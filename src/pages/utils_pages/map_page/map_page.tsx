@@ -1,11 +1,11 @@
 import { useCallback, useRef } from 'react';
-import { regeoRequest } from '../../../api/utils';
-import { S } from '../../../generated/l10n';
-import { RegeoResponse } from '../../../response/utils';
-import { MapView, type LatLng, type MapController, type MyLocationOption } from '../../../platform/map_view';
+import { regeoRequest } from '@/api/utils';
+import { S } from '@/generated/l10n';
+import { RegeoResponse } from '@/response/utils';
+import { MapView, type LatLng, type MapController, type MyLocationOption } from '@/platform/map_view';
 import './map_page.css';
-import { PageNavBar } from '../../../widgets/page_nav_bar';
-import { printDebug, printFailure } from '../../../common/print_failure';
+import { PageNavBar } from '@/widgets/page_nav_bar';
+import { printDebug, printFailure } from '@/common/print_failure';
 
 /** The user's position: shown, located once with the map moved there, no accuracy circle. */
 export const option: MyLocationOption = {

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { SpinLoading } from '../../../common/spin_loading/spin_loading';
+import { SpinLoading } from '@/common/spin_loading/spin_loading';
 
 /** A thin spinner in the middle of a picture slot while its upload runs. */
 export function MyLoading() {

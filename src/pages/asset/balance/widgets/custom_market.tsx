@@ -1,7 +1,7 @@
-import { fixed } from '../../../../common/number_text';
-import { S } from '../../../../generated/l10n';
-import { PriceState } from '../../../../states/price_state';
-import { useHolder } from '../../../../states/providers';
+import { fixed } from '@/common/number_text';
+import { S } from '@/generated/l10n';
+import { PriceState } from '@/states/price_state';
+import { useHolder } from '@/states/providers';
 
 /** A fraction as a percentage text with 2 decimals, shifted in decimal digits so no float noise shows. */
 export function percentText(fraction: number | null): string {

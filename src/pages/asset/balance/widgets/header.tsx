@@ -1,8 +1,8 @@
-import { assetUrl } from '../../../../assets/assets';
-import { fixed } from '../../../../common/number_text';
-import { S } from '../../../../generated/l10n';
-import { AssetState } from '../../../../states/asset_state';
-import { useHolder } from '../../../../states/providers';
+import { assetUrl } from '@/assets/assets';
+import { fixed } from '@/common/number_text';
+import { S } from '@/generated/l10n';
+import { AssetState } from '@/states/asset_state';
+import { useHolder } from '@/states/providers';
 
 const background = assetUrl('assets/images/my_bg.png');
 

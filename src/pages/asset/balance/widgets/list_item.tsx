@@ -1,5 +1,5 @@
 import { List } from 'antd-mobile';
-import { CustomSvgPicture } from '../../../../widgets/custom_svg_picture/custom_svg_picture';
+import { CustomSvgPicture } from '@/widgets/custom_svg_picture/custom_svg_picture';
 
 /** One way on from the balance: icon, text and a forward arrow; the whole row answers a tap. */
 export function ListItem({ icon, text, onTap }: { icon: string; text: string; onTap: () => void }) {

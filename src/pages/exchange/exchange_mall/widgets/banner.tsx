@@ -1,12 +1,12 @@
 import { Swiper, type SwiperRef } from 'antd-mobile';
 import { LeftOutline, RightOutline } from 'antd-mobile-icons';
 import { useRef } from 'react';
-import { fetchExBannersRequest } from '../../../../api/ex';
-import { useRecordLoad } from '../../../../common/hooks';
-import { printDebug } from '../../../../common/print_failure';
-import type { BannerModel } from '../../../../models/banner_model';
-import { FetchExBannersResponse } from '../../../../response/ex';
-import { CachedImage } from '../../../../widgets/cached_image';
+import { fetchExBannersRequest } from '@/api/ex';
+import { useRecordLoad } from '@/common/hooks';
+import { printDebug } from '@/common/print_failure';
+import type { BannerModel } from '@/models/banner_model';
+import { FetchExBannersResponse } from '@/response/ex';
+import { CachedImage } from '@/widgets/cached_image';
 
 /**
  * The home's banners, loaded once per opening. Kept by the screen, not by the carousel: the carousel scrolls

@@ -1,10 +1,10 @@
 import { AppstoreOutline } from 'antd-mobile-icons';
-import { useSingleAction } from '../../../../common/hooks';
-import { appNavigator } from '../../../../common/navigator';
-import type { ProductCategoryModel } from '../../../../models/product_category_model';
-import { ProdCategoryState } from '../../../../states/prod_category_state';
-import { useHolder } from '../../../../states/providers';
-import { CachedImage } from '../../../../widgets/cached_image';
+import { useSingleAction } from '@/common/hooks';
+import { appNavigator } from '@/common/navigator';
+import type { ProductCategoryModel } from '@/models/product_category_model';
+import { ProdCategoryState } from '@/states/prod_category_state';
+import { useHolder } from '@/states/providers';
+import { CachedImage } from '@/widgets/cached_image';
 
 /** At most 8 tiles; the last of them is "全部分类", the others the first categories in order. */
 export function stripTiles(categories: readonly ProductCategoryModel[]): (ProductCategoryModel | 'all')[] {

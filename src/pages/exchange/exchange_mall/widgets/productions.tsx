@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { fetchExProductionsRequest, type ExProductionsFilter } from '../../../../api/ex';
-import { usePagedList } from '../../../../common/hooks';
-import type { PagedList } from '../../../../common/paged_list';
-import type { ExchangeProductModel } from '../../../../models/exchange_product_model';
-import { FetchExProductionsResponse } from '../../../../response/ex';
-import { ExchangeProduct } from '../../../../widgets/exchange_product/exchange_product';
-import { CardGrid, gridRows, type GridRow } from '../../../mall/widgets/product_grid';
+import { fetchExProductionsRequest, type ExProductionsFilter } from '@/api/ex';
+import { usePagedList } from '@/common/hooks';
+import type { PagedList } from '@/common/paged_list';
+import type { ExchangeProductModel } from '@/models/exchange_product_model';
+import { FetchExProductionsResponse } from '@/response/ex';
+import { ExchangeProduct } from '@/widgets/exchange_product/exchange_product';
+import { CardGrid, gridRows, type GridRow } from '@/pages/mall/widgets/product_grid';
 
 export type ExchangeRow = GridRow<ExchangeProductModel>;
 

@@ -1,5 +1,5 @@
-import type { ExchangeProductModel } from '../../../../models/exchange_product_model';
-import { CachedImage } from '../../../../widgets/cached_image';
+import type { ExchangeProductModel } from '@/models/exchange_product_model';
+import { CachedImage } from '@/widgets/cached_image';
 
 /** The listing's details picture across the full width, cropped to fill its box; the tab scrolls a long one. */
 export function Detail({ product }: { product: ExchangeProductModel }) {

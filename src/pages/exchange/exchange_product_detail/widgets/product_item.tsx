@@ -1,15 +1,15 @@
 import { Button } from 'antd-mobile';
 import { MoreOutline } from 'antd-mobile-icons';
 import { useState, type ReactNode } from 'react';
-import { useSingleAction } from '../../../../common/hooks';
-import { appNavigator } from '../../../../common/navigator';
-import { plainNumberText } from '../../../../common/number_text';
-import { normalToast } from '../../../../common/totasts';
-import type { ExchangeProductModel } from '../../../../models/exchange_product_model';
-import { CachedImage } from '../../../../widgets/cached_image';
-import { shippingFeeText } from '../../../../widgets/production/production';
-import { AmountStepper } from '../../../mall/widgets/amount_stepper';
-import { useDeliveryAddress } from '../../../mall/widgets/delivery_address';
+import { useSingleAction } from '@/common/hooks';
+import { appNavigator } from '@/common/navigator';
+import { plainNumberText } from '@/common/number_text';
+import { normalToast } from '@/common/totasts';
+import type { ExchangeProductModel } from '@/models/exchange_product_model';
+import { CachedImage } from '@/widgets/cached_image';
+import { shippingFeeText } from '@/widgets/production/production';
+import { AmountStepper } from '@/pages/mall/widgets/amount_stepper';
+import { useDeliveryAddress } from '@/pages/mall/widgets/delivery_address';
 
 function buildItem(label: string, value: ReactNode) {
   return (

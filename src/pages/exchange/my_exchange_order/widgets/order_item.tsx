@@ -1,15 +1,15 @@
 import { Button } from 'antd-mobile';
 import type { AxiosResponse } from 'axios';
-import { cancelExOrdersRequest, takeExOrdersRequest } from '../../../../api/ex_order';
-import { useMountedRef, useSingleAction } from '../../../../common/hooks';
-import { appNavigator } from '../../../../common/navigator';
-import { plainNumberText } from '../../../../common/number_text';
-import { useBackWaitsFor } from '../../../../common/pop_self';
-import { successToast } from '../../../../common/totasts';
-import type { ExchangeOrderModel } from '../../../../models/exchange_order_model';
-import { writeReply } from '../../../../response/envelope';
-import { AssetState } from '../../../../states/asset_state';
-import { read } from '../../../../states/providers';
+import { cancelExOrdersRequest, takeExOrdersRequest } from '@/api/ex_order';
+import { useMountedRef, useSingleAction } from '@/common/hooks';
+import { appNavigator } from '@/common/navigator';
+import { plainNumberText } from '@/common/number_text';
+import { useBackWaitsFor } from '@/common/pop_self';
+import { successToast } from '@/common/totasts';
+import type { ExchangeOrderModel } from '@/models/exchange_order_model';
+import { writeReply } from '@/response/envelope';
+import { AssetState } from '@/states/asset_state';
+import { read } from '@/states/providers';
 import { ExOrderProductRow } from '../../ex_order_product';
 
 export type OrderAction = 'cancel' | 'pay' | 'take' | 'buyAgain';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { ExOrderListState } from '../../../../states/ex_order_list_state';
-import { PagedListBody } from '../../../../widgets/paged_list_body';
+import { ExOrderListState } from '@/states/ex_order_list_state';
+import { PagedListBody } from '@/widgets/paged_list_body';
 import { OrderItem } from './order_item';
 
 /** The orders of one status tab; made when the tab is shown and dropped when it is left. */

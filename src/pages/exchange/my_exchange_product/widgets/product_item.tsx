@@ -1,13 +1,13 @@
 import { Button } from 'antd-mobile';
-import { my_ex } from '../../../../api/my_ex';
-import { useSingleAction } from '../../../../common/hooks';
-import { useNavigator } from '../../../../common/navigator';
-import { plainNumberText } from '../../../../common/number_text';
-import { printFailure } from '../../../../common/print_failure';
-import type { ExchangeProductModel } from '../../../../models/exchange_product_model';
-import { writeReply } from '../../../../response/envelope';
-import { CachedImage } from '../../../../widgets/cached_image';
-import '../../../../widgets/text_clamp.css';
+import { my_ex } from '@/api/my_ex';
+import { useSingleAction } from '@/common/hooks';
+import { useNavigator } from '@/common/navigator';
+import { plainNumberText } from '@/common/number_text';
+import { printFailure } from '@/common/print_failure';
+import type { ExchangeProductModel } from '@/models/exchange_product_model';
+import { writeReply } from '@/response/envelope';
+import { CachedImage } from '@/widgets/cached_image';
+import '@/widgets/text_clamp.css';
 
 /** What the shelf button of an approved listing does: off the shelf (2) it puts it on, otherwise it takes it off. */
 export function shelfAction(status: number | null): { label: string; action: 'on' | 'off'; color: string } {

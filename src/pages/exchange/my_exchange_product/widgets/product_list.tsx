@@ -1,12 +1,12 @@
 import { useCallback } from 'react';
-import { EX_PAGE_SIZE } from '../../../../api/ex';
-import { my_ex } from '../../../../api/my_ex';
-import { usePagedList } from '../../../../common/hooks';
-import { PagedList, type PageReply } from '../../../../common/paged_list';
-import type { ExchangeProductModel } from '../../../../models/exchange_product_model';
-import { FetchMyExProdsResponse } from '../../../../response/my_ex';
-import { signedInUserId } from '../../../../states/signed_in_user_id';
-import { PagedListBody } from '../../../../widgets/paged_list_body';
+import { EX_PAGE_SIZE } from '@/api/ex';
+import { my_ex } from '@/api/my_ex';
+import { usePagedList } from '@/common/hooks';
+import { PagedList, type PageReply } from '@/common/paged_list';
+import type { ExchangeProductModel } from '@/models/exchange_product_model';
+import { FetchMyExProdsResponse } from '@/response/my_ex';
+import { signedInUserId } from '@/states/signed_in_user_id';
+import { PagedListBody } from '@/widgets/paged_list_body';
 import { ProductItem } from './product_item';
 
 /** The signed-in user's id as the number the request takes; the account is loaded first when it is not yet. */

@@ -1,6 +1,6 @@
 import { Fragment } from 'react';
-import { S } from '../../../../generated/l10n';
-import { CustomDropdownDivider, CustomDropdownMenu, CustomDropdownMenuItem } from '../../../../widgets/custom_drowdown_menu/custom_drowdown_menu';
+import { S } from '@/generated/l10n';
+import { CustomDropdownDivider, CustomDropdownMenu, CustomDropdownMenuItem } from '@/widgets/custom_drowdown_menu/custom_drowdown_menu';
 
 /** The radius choices, in menu order. */
 export type SortType = 'all' | 'one' | 'two' | 'three' | 'five' | 'ten';

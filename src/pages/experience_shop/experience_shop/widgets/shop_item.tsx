@@ -1,13 +1,13 @@
 import { ClockCircleOutline } from 'antd-mobile-icons';
-import { logoPlaceholderUrl } from '../../../../assets/assets';
-import { useSingleAction } from '../../../../common/hooks';
-import { appNavigator } from '../../../../common/navigator';
-import { fixed } from '../../../../common/number_text';
-import { isBetweenTimes } from '../../../../common/utils';
-import { S } from '../../../../generated/l10n';
-import type { ExperienceShopModel } from '../../../../models/experience_shop_model';
-import { CachedImage } from '../../../../widgets/cached_image';
-import { RateWidget } from '../../../../widgets/rate_widget';
+import { logoPlaceholderUrl } from '@/assets/assets';
+import { useSingleAction } from '@/common/hooks';
+import { appNavigator } from '@/common/navigator';
+import { fixed } from '@/common/number_text';
+import { isBetweenTimes } from '@/common/utils';
+import { S } from '@/generated/l10n';
+import type { ExperienceShopModel } from '@/models/experience_shop_model';
+import { CachedImage } from '@/widgets/cached_image';
+import { RateWidget } from '@/widgets/rate_widget';
 import { ExperiecenShopDetailRouteArguments } from '../../experience_shop_detail/experiecen_shop_detail_route_arguments';
 
 /** Open now by the shop's hours (past midnight too); missing or unreadable hours count as closed. */

@@ -1,11 +1,11 @@
 import { Button } from 'antd-mobile';
 import { ClockCircleOutline } from 'antd-mobile-icons';
-import { useSingleAction } from '../../../../common/hooks';
-import { useNavigator } from '../../../../common/navigator';
-import { S } from '../../../../generated/l10n';
-import type { ExperienceShopModel } from '../../../../models/experience_shop_model';
+import { useSingleAction } from '@/common/hooks';
+import { useNavigator } from '@/common/navigator';
+import { S } from '@/generated/l10n';
+import type { ExperienceShopModel } from '@/models/experience_shop_model';
 import { ExperienceShopApplicationRouteArguments } from '../../experience_shop_application/experience_shop_application_route_arguments';
-import '../../../../widgets/review_state.css';
+import '@/widgets/review_state.css';
 
 /** An application waiting for review; it can be edited on top of this page. */
 export function Audit({ shop }: { shop: ExperienceShopModel }) {

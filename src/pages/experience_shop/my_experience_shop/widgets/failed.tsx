@@ -1,11 +1,11 @@
 import { Button } from 'antd-mobile';
 import { CloseCircleOutline } from 'antd-mobile-icons';
 import { useRef } from 'react';
-import { useNavigator } from '../../../../common/navigator';
-import { S } from '../../../../generated/l10n';
-import type { ExperienceShopModel } from '../../../../models/experience_shop_model';
+import { useNavigator } from '@/common/navigator';
+import { S } from '@/generated/l10n';
+import type { ExperienceShopModel } from '@/models/experience_shop_model';
 import { ExperienceShopApplicationRouteArguments } from '../../experience_shop_application/experience_shop_application_route_arguments';
-import '../../../../widgets/review_state.css';
+import '@/widgets/review_state.css';
 
 /** The text under a rejected application: the catalogue's reason word, ": " and the reviewer's words. */
 export function reasonText(shop: ExperienceShopModel): string {

@@ -1,13 +1,13 @@
 import { List, PullToRefresh } from 'antd-mobile';
 import type { ReactNode } from 'react';
-import { myExperienceShopRequest } from '../../../../api/experience_shop';
-import { mainClientFailures } from '../../../../common/failure_told';
-import { useRecordLoad } from '../../../../common/hooks';
-import { plainNumberText } from '../../../../common/number_text';
-import { S } from '../../../../generated/l10n';
-import type { ExperienceShopModel } from '../../../../models/experience_shop_model';
-import { FetchMyExperienceShopResponse } from '../../../../response/experience_shop';
-import { ImageFullscreen } from '../../../../widgets/image_fullscreen/image_fullscreen';
+import { myExperienceShopRequest } from '@/api/experience_shop';
+import { mainClientFailures } from '@/common/failure_told';
+import { useRecordLoad } from '@/common/hooks';
+import { plainNumberText } from '@/common/number_text';
+import { S } from '@/generated/l10n';
+import type { ExperienceShopModel } from '@/models/experience_shop_model';
+import { FetchMyExperienceShopResponse } from '@/response/experience_shop';
+import { ImageFullscreen } from '@/widgets/image_fullscreen/image_fullscreen';
 
 /** The tags as a list is written: "[a, b]". */
 export function tagsText(tags: readonly string[]): string {

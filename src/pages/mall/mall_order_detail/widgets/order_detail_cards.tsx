@@ -1,14 +1,14 @@
 import { Divider, List } from 'antd-mobile';
 import { LocationFill } from 'antd-mobile-icons';
 import type { ReactNode } from 'react';
-import { useSingleAction } from '../../../../common/hooks';
-import { appNavigator } from '../../../../common/navigator';
-import { plainNumberText } from '../../../../common/number_text';
-import type { OrderModel } from '../../../../models/order_model';
-import { useShipCompanyName } from '../../../../states/ship_company_names';
-import { CachedImage } from '../../../../widgets/cached_image';
-import { shippingFeeText } from '../../../../widgets/production/production';
-import { ShipDetailWidget } from '../../../../widgets/ship_detail/ship_detail';
+import { useSingleAction } from '@/common/hooks';
+import { appNavigator } from '@/common/navigator';
+import { plainNumberText } from '@/common/number_text';
+import type { OrderModel } from '@/models/order_model';
+import { useShipCompanyName } from '@/states/ship_company_names';
+import { CachedImage } from '@/widgets/cached_image';
+import { shippingFeeText } from '@/widgets/production/production';
+import { ShipDetailWidget } from '@/widgets/ship_detail/ship_detail';
 import './order_detail_cards.css';
 
 /** A status from which the order is on its way: its tracking shows. */

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { OrderModel } from '../../../../models/order_model';
-import { PageNavBar } from '../../../../widgets/page_nav_bar';
-import { ScreenStateBody } from '../../../../widgets/screen_state_body';
+import { OrderModel } from '@/models/order_model';
+import { PageNavBar } from '@/widgets/page_nav_bar';
+import { ScreenStateBody } from '@/widgets/screen_state_body';
 import { OrderDetailCards } from './order_detail_cards';
 
 /** The order under "order" of the route's map; null without one. */

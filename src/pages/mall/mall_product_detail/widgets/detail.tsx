@@ -1,5 +1,5 @@
-import type { ProductModel } from '../../../../models/product_model';
-import { CachedImage } from '../../../../widgets/cached_image';
+import type { ProductModel } from '@/models/product_model';
+import { CachedImage } from '@/widgets/cached_image';
 
 /** The product's long detail pictures, one under another, each cropped to fill its box. */
 export function Detail({ product }: { product: ProductModel }) {

@@ -1,13 +1,13 @@
 import { Button, Swiper } from 'antd-mobile';
 import { RightOutline } from 'antd-mobile-icons';
 import { useState } from 'react';
-import { useSingleAction } from '../../../../common/hooks';
-import { appNavigator } from '../../../../common/navigator';
-import { plainNumberText } from '../../../../common/number_text';
-import { normalToast } from '../../../../common/totasts';
-import type { ProductModel } from '../../../../models/product_model';
-import { CachedImage } from '../../../../widgets/cached_image';
-import { shippingFeeText } from '../../../../widgets/production/production';
+import { useSingleAction } from '@/common/hooks';
+import { appNavigator } from '@/common/navigator';
+import { plainNumberText } from '@/common/number_text';
+import { normalToast } from '@/common/totasts';
+import type { ProductModel } from '@/models/product_model';
+import { CachedImage } from '@/widgets/cached_image';
+import { shippingFeeText } from '@/widgets/production/production';
 import { AmountStepper } from '../../widgets/amount_stepper';
 import { useDeliveryAddress } from '../../widgets/delivery_address';
 

@@ -1,10 +1,10 @@
 import { Button } from 'antd-mobile';
 import { ClockCircleOutline } from 'antd-mobile-icons';
-import { useSingleAction } from '../../../../common/hooks';
-import { useNavigator } from '../../../../common/navigator';
-import type { ShopModel } from '../../../../models/shop_model';
+import { useSingleAction } from '@/common/hooks';
+import { useNavigator } from '@/common/navigator';
+import type { ShopModel } from '@/models/shop_model';
 import { ShopApplicationRouteArguments } from '../../shop_application/shop_application_route_arguments';
-import '../../../../widgets/review_state.css';
+import '@/widgets/review_state.css';
 
 /** An application waiting for review; it can be edited on top of this page. */
 export function Audit({ shop }: { shop: ShopModel }) {

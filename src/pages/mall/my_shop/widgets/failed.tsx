@@ -1,10 +1,10 @@
 import { Button } from 'antd-mobile';
 import { CloseCircleOutline } from 'antd-mobile-icons';
 import { useRef } from 'react';
-import { useNavigator } from '../../../../common/navigator';
-import type { ShopModel } from '../../../../models/shop_model';
+import { useNavigator } from '@/common/navigator';
+import type { ShopModel } from '@/models/shop_model';
 import { ShopApplicationRouteArguments } from '../../shop_application/shop_application_route_arguments';
-import '../../../../widgets/review_state.css';
+import '@/widgets/review_state.css';
 
 /** A rejected application with the reviewer's reason; a tap anywhere starts it again in this page's place. */
 export function Failed({ shop }: { shop: ShopModel }) {

@@ -1,7 +1,7 @@
 import { List } from 'antd-mobile';
 import type { ReactNode } from 'react';
-import type { ShopModel } from '../../../../models/shop_model';
-import { ImageFullscreen } from '../../../../widgets/image_fullscreen/image_fullscreen';
+import type { ShopModel } from '@/models/shop_model';
+import { ImageFullscreen } from '@/widgets/image_fullscreen/image_fullscreen';
 
 function Row({ label, children }: { label: string; children: ReactNode }) {
   return (

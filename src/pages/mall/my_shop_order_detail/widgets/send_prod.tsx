@@ -1,14 +1,14 @@
 import { Button } from 'antd-mobile';
 import { useState } from 'react';
-import { myShopSendOrderRequest } from '../../../../api/my_shop';
-import { useMountedRef, useSingleAction } from '../../../../common/hooks';
-import { usePopSelf } from '../../../../common/pop_self';
-import { normalToast } from '../../../../common/totasts';
-import type { OrderModel } from '../../../../models/order_model';
-import type { ShipCompanyModel } from '../../../../models/ship_company_model';
-import { writeReply } from '../../../../response/envelope';
-import { InputText } from '../../../../widgets/inputText';
-import { chooseShipCompany } from '../../../ship_company/choose_ship_company';
+import { myShopSendOrderRequest } from '@/api/my_shop';
+import { useMountedRef, useSingleAction } from '@/common/hooks';
+import { usePopSelf } from '@/common/pop_self';
+import { normalToast } from '@/common/totasts';
+import type { OrderModel } from '@/models/order_model';
+import type { ShipCompanyModel } from '@/models/ship_company_model';
+import { writeReply } from '@/response/envelope';
+import { InputText } from '@/widgets/inputText';
+import { chooseShipCompany } from '@/pages/ship_company/choose_ship_company';
 import './send_prod.css';
 
 /** The first thing that keeps the form from being sent, as its toast; null when it can go. */

@@ -1,7 +1,7 @@
 import { QuestionCircleOutline } from 'antd-mobile-icons';
-import { useNavigator } from '../../../../common/navigator';
-import { S } from '../../../../generated/l10n';
-import { PageNavBar } from '../../../../widgets/page_nav_bar';
+import { useNavigator } from '@/common/navigator';
+import { S } from '@/generated/l10n';
+import { PageNavBar } from '@/widgets/page_nav_bar';
 import { Rule } from '../../rule/rule';
 
 /** The packet screen's bar: its title and the help icon that opens the reward rules. */

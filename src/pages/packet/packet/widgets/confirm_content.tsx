@@ -1,7 +1,7 @@
-import { addText, multiplyText } from '../../../../common/number_text';
-import type { S } from '../../../../generated/l10n';
-import type { CheckPacketOrder } from '../../../../models/packet_order_model';
-import type { PacketModel } from '../../../../models/packet_model';
+import { addText, multiplyText } from '@/common/number_text';
+import type { S } from '@/generated/l10n';
+import type { CheckPacketOrder } from '@/models/packet_order_model';
+import type { PacketModel } from '@/models/packet_model';
 
 const ZK = 1;
 

@@ -1,6 +1,6 @@
-import { assetUrl, logoPlaceholderUrl } from '../../../../assets/assets';
-import { S } from '../../../../generated/l10n';
-import type { PacketModel } from '../../../../models/packet_model';
+import { assetUrl, logoPlaceholderUrl } from '@/assets/assets';
+import { S } from '@/generated/l10n';
+import type { PacketModel } from '@/models/packet_model';
 
 /** One figure of a card: the value above its title. */
 export function TitleItem({ value, title }: { value: string; title: string }) {

@@ -1,4 +1,4 @@
-import { S } from '../../../../generated/l10n';
+import { S } from '@/generated/l10n';
 
 export function HeaderTitle() {
   const s = S.of();

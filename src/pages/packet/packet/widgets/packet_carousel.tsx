@@ -1,6 +1,6 @@
 import { Swiper } from 'antd-mobile';
 import { useState } from 'react';
-import type { PacketModel } from '../../../../models/packet_model';
+import type { PacketModel } from '@/models/packet_model';
 import { CustomCard } from './custom_card';
 
 /** The cards side by side, the neighbours showing at the edges; the current one is fully opaque. */

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import type { PacketOrderModel } from '../../../../models/packet_order_model';
-import { PacketOrderState } from '../../../../states/packet_order_state';
-import { useHolder } from '../../../../states/providers';
-import { Loading } from '../../../../widgets/loading';
-import { PagedListBody } from '../../../../widgets/paged_list_body';
+import type { PacketOrderModel } from '@/models/packet_order_model';
+import { PacketOrderState } from '@/states/packet_order_state';
+import { useHolder } from '@/states/providers';
+import { Loading } from '@/widgets/loading';
+import { PagedListBody } from '@/widgets/paged_list_body';
 import { OrderCard } from './order_card';
 
 /** The orders of one packet: loads from nothing at every opening, five a page behind the load-more button. */

@@ -1,8 +1,8 @@
-import { fixed } from '../../../../common/number_text';
-import { S } from '../../../../generated/l10n';
-import type { PacketOrderModel } from '../../../../models/packet_order_model';
-import { CircleTextIcon } from '../../../../widgets/circle_text_icon/circle_text_icon';
-import { CoinIcon } from '../../../../widgets/coin_icon/coin_icon';
+import { fixed } from '@/common/number_text';
+import { S } from '@/generated/l10n';
+import type { PacketOrderModel } from '@/models/packet_order_model';
+import { CircleTextIcon } from '@/widgets/circle_text_icon/circle_text_icon';
+import { CoinIcon } from '@/widgets/coin_icon/coin_icon';
 
 const STATUS_COLORS: Readonly<Record<number, string>> = {
   1: '#40C4FF', // light-blue accent

@@ -1,8 +1,8 @@
-import type { PacketTaskModel } from '../../../../models/packet_task_model';
-import { PacketTaskState } from '../../../../states/packet_task_state';
-import { useHolder } from '../../../../states/providers';
-import { Loading } from '../../../../widgets/loading';
-import { PagedListBody } from '../../../../widgets/paged_list_body';
+import type { PacketTaskModel } from '@/models/packet_task_model';
+import { PacketTaskState } from '@/states/packet_task_state';
+import { useHolder } from '@/states/providers';
+import { Loading } from '@/widgets/loading';
+import { PagedListBody } from '@/widgets/paged_list_body';
 import type { ListType } from '../packet_task_list_route_arguments';
 import { TaskCard } from './task_card';
 

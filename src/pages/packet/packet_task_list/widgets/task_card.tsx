@@ -1,7 +1,7 @@
-import { numberText } from '../../../../common/number_text';
-import type { PacketTaskModel } from '../../../../models/packet_task_model';
-import { CircleTextIcon } from '../../../../widgets/circle_text_icon/circle_text_icon';
-import { CoinIcon } from '../../../../widgets/coin_icon/coin_icon';
+import { numberText } from '@/common/number_text';
+import type { PacketTaskModel } from '@/models/packet_task_model';
+import { CircleTextIcon } from '@/widgets/circle_text_icon/circle_text_icon';
+import { CoinIcon } from '@/widgets/coin_icon/coin_icon';
 
 const STATUS_COLORS: Readonly<Record<number, string>> = {
   1: '#03A9F4', // in progress: light blue

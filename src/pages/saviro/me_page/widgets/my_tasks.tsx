@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
-import { useSingleAction } from '../../../../common/hooks';
-import { useNavigator } from '../../../../common/navigator';
-import { S } from '../../../../generated/l10n';
+import { useSingleAction } from '@/common/hooks';
+import { useNavigator } from '@/common/navigator';
+import { S } from '@/generated/l10n';
 import { TaskListArguements } from '../../route_arguments/task_list_arguements';
 import { TenderListArguements } from '../../route_arguments/tender_list_arguements';
 import { CardWidget } from '../../widgets/card_widget';

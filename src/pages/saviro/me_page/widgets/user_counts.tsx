@@ -1,5 +1,5 @@
-import { S } from '../../../../generated/l10n';
-import { MyUserAvatar } from '../../../../widgets/my_user_avatar/my_user_avatar';
+import { S } from '@/generated/l10n';
+import { MyUserAvatar } from '@/widgets/my_user_avatar/my_user_avatar';
 
 function sum(counts: readonly number[]): number {
   return counts.reduce((a, b) => a + b, 0);

@@ -1,10 +1,10 @@
-import { useSingleAction } from '../../../../common/hooks';
-import { useNavigator } from '../../../../common/navigator';
-import { S } from '../../../../generated/l10n';
-import type { TaskModel } from '../../../../models/saviro/task_model';
-import { TenderModel } from '../../../../models/saviro/tender_model';
-import { AuthState } from '../../../../states/auth_state';
-import { read } from '../../../../states/providers';
+import { useSingleAction } from '@/common/hooks';
+import { useNavigator } from '@/common/navigator';
+import { S } from '@/generated/l10n';
+import type { TaskModel } from '@/models/saviro/task_model';
+import { TenderModel } from '@/models/saviro/tender_model';
+import { AuthState } from '@/states/auth_state';
+import { read } from '@/states/providers';
 import { TenderFormArguements } from '../../route_arguments/tender_form_arguements';
 
 /** What the bar shows: nothing, or a button that tenders (only for status 0) or only tells. */

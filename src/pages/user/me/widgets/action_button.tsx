@@ -1,5 +1,5 @@
-import { ScreenUtil } from '../../../../common/screen_util';
-import { CustomSvgPicture } from '../../../../widgets/custom_svg_picture/custom_svg_picture';
+import { ScreenUtil } from '@/common/screen_util';
+import { CustomSvgPicture } from '@/widgets/custom_svg_picture/custom_svg_picture';
 
 /** A shortcut tile, a quarter of the screen wide: icon above label; the whole tile answers a tap. */
 export function ActionButton({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }) {

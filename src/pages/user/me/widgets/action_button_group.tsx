@@ -1,5 +1,5 @@
-import { useNavigator, type RouteName } from '../../../../common/navigator';
-import { S } from '../../../../generated/l10n';
+import { useNavigator, type RouteName } from '@/common/navigator';
+import { S } from '@/generated/l10n';
 import { ActionButton } from './action_button';
 import { CustomerServiceButton } from './customer_service_button';
 

@@ -1,5 +1,5 @@
-import { useNavigator } from '../../../../common/navigator';
-import { S } from '../../../../generated/l10n';
+import { useNavigator } from '@/common/navigator';
+import { S } from '@/generated/l10n';
 import { ActionButton } from './action_button';
 
 /** The user's own articles, collections and history. */

@@ -1,9 +1,9 @@
-import { useNavigator } from '../../../../common/navigator';
-import { S } from '../../../../generated/l10n';
-import { AuthState } from '../../../../states/auth_state';
-import { read } from '../../../../states/providers';
-import { customerServiceUrl } from '../../../customer_service/chat_frame';
-import { CustomerService } from '../../../customer_service/customer_service';
+import { useNavigator } from '@/common/navigator';
+import { S } from '@/generated/l10n';
+import { AuthState } from '@/states/auth_state';
+import { read } from '@/states/providers';
+import { customerServiceUrl } from '@/pages/customer_service/chat_frame';
+import { CustomerService } from '@/pages/customer_service/customer_service';
 import { ActionButton } from './action_button';
 
 /** The online-service tile: the chat for a signed-in user, the login otherwise. */

@@ -1,16 +1,16 @@
-import { useSingleAction } from '../../../../common/hooks';
-import { useNavigator } from '../../../../common/navigator';
-import { fixed } from '../../../../common/number_text';
-import { ScreenUtil } from '../../../../common/screen_util';
-import { S } from '../../../../generated/l10n';
-import type { AssetModel } from '../../../../models/asset_model';
-import { ProfileModel } from '../../../../models/profile_model';
-import { AssetState } from '../../../../states/asset_state';
-import { AuthState } from '../../../../states/auth_state';
-import { read, useHolder } from '../../../../states/providers';
-import { ScreenStateBody } from '../../../../widgets/screen_state_body';
-import { MyUserAvatar } from '../../../../widgets/my_user_avatar/my_user_avatar';
-import { BalanceRouteArguments } from '../../../asset/balance/balance_route_arguments';
+import { useSingleAction } from '@/common/hooks';
+import { useNavigator } from '@/common/navigator';
+import { fixed } from '@/common/number_text';
+import { ScreenUtil } from '@/common/screen_util';
+import { S } from '@/generated/l10n';
+import type { AssetModel } from '@/models/asset_model';
+import { ProfileModel } from '@/models/profile_model';
+import { AssetState } from '@/states/asset_state';
+import { AuthState } from '@/states/auth_state';
+import { read, useHolder } from '@/states/providers';
+import { ScreenStateBody } from '@/widgets/screen_state_body';
+import { MyUserAvatar } from '@/widgets/my_user_avatar/my_user_avatar';
+import { BalanceRouteArguments } from '@/pages/asset/balance/balance_route_arguments';
 
 const IDEOGRAPHIC_SPACE = '\u3000';
 

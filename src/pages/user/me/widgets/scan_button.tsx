@@ -1,17 +1,17 @@
 import { lazy } from 'react';
-import { useSingleAction } from '../../../../common/hooks';
-import { useNavigator } from '../../../../common/navigator';
-import { printFailure } from '../../../../common/print_failure';
-import { normalToast } from '../../../../common/totasts';
-import { canOpenCamera } from '../../../../common/utils';
-import { S } from '../../../../generated/l10n';
-import { AuthState } from '../../../../states/auth_state';
-import { useHolder } from '../../../../states/providers';
-import { CustomSvgPicture } from '../../../../widgets/custom_svg_picture/custom_svg_picture';
-import { loadChunk } from '../../../../common/load_chunk';
+import { useSingleAction } from '@/common/hooks';
+import { useNavigator } from '@/common/navigator';
+import { printFailure } from '@/common/print_failure';
+import { normalToast } from '@/common/totasts';
+import { canOpenCamera } from '@/common/utils';
+import { S } from '@/generated/l10n';
+import { AuthState } from '@/states/auth_state';
+import { useHolder } from '@/states/providers';
+import { CustomSvgPicture } from '@/widgets/custom_svg_picture/custom_svg_picture';
+import { loadChunk } from '@/common/load_chunk';
 
 // The scanner and its decoder load only when someone scans.
-const Scan = lazy(() => loadChunk(() => import('../../../payment/scan/scan')).then((m) => ({ default: m.Scan })));
+const Scan = lazy(() => loadChunk(() => import('@/pages/payment/scan/scan')).then((m) => ({ default: m.Scan })));
 
 /**
  * The scan gate: a signed-in user with a trade password and the camera permission gets one scanner;

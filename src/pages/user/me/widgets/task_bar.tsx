@@ -1,11 +1,11 @@
 import { RightOutline } from 'antd-mobile-icons';
 import { useEffect } from 'react';
-import { useNavigator } from '../../../../common/navigator';
-import { S } from '../../../../generated/l10n';
-import { AuthState } from '../../../../states/auth_state';
-import { PacketTaskTodayState } from '../../../../states/packet_task_today_state';
-import { useHolder } from '../../../../states/providers';
-import { CustomSvgPicture } from '../../../../widgets/custom_svg_picture/custom_svg_picture';
+import { useNavigator } from '@/common/navigator';
+import { S } from '@/generated/l10n';
+import { AuthState } from '@/states/auth_state';
+import { PacketTaskTodayState } from '@/states/packet_task_today_state';
+import { useHolder } from '@/states/providers';
+import { CustomSvgPicture } from '@/widgets/custom_svg_picture/custom_svg_picture';
 
 /** Tasks left today: total minus finished, each 0 when missing. */
 export function tasksLeft(total: number | null | undefined, finished: number | null | undefined): number {

@@ -1,8 +1,8 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { ScreenUtil } from '../../../../../common/screen_util';
-import { DAILY_AD_COUNT, PacketTaskFinishState } from '../../../../../states/packet_task_finish_state';
-import { PacketTaskTodayState } from '../../../../../states/packet_task_today_state';
-import { useHolder } from '../../../../../states/providers';
+import { ScreenUtil } from '@/common/screen_util';
+import { DAILY_AD_COUNT, PacketTaskFinishState } from '@/states/packet_task_finish_state';
+import { PacketTaskTodayState } from '@/states/packet_task_today_state';
+import { useHolder } from '@/states/providers';
 import { HeaderBackgroundClipper } from './header_backgroud_clipper';
 import { HeaderButton } from './header_button';
 import { CountDown } from './header_count_down';

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
-import { S } from '../../../../../generated/l10n';
-import { PacketTaskFinishState, todayText } from '../../../../../states/packet_task_finish_state';
-import { PacketTaskTodayState } from '../../../../../states/packet_task_today_state';
-import { read } from '../../../../../states/providers';
+import { S } from '@/generated/l10n';
+import { PacketTaskFinishState, todayText } from '@/states/packet_task_finish_state';
+import { PacketTaskTodayState } from '@/states/packet_task_today_state';
+import { read } from '@/states/providers';
 
 export interface TimeLeft {
   hour: number;

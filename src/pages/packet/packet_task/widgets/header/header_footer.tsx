@@ -1,7 +1,7 @@
-import { fixed } from '../../../../../common/number_text';
-import { ScreenUtil } from '../../../../../common/screen_util';
-import { S } from '../../../../../generated/l10n';
-import { allTasksFinished } from '../../../../../response/packet_task';
+import { fixed } from '@/common/number_text';
+import { ScreenUtil } from '@/common/screen_util';
+import { S } from '@/generated/l10n';
+import { allTasksFinished } from '@/response/packet_task';
 import { UNKNOWN_FIGURE } from './header_top';
 
 export interface HeaderFooterProps {

@@ -1,6 +1,6 @@
-import { S } from '../../../../../generated/l10n';
-import { ScreenUtil } from '../../../../../common/screen_util';
-import { allTasksFinished } from '../../../../../response/packet_task';
+import { S } from '@/generated/l10n';
+import { ScreenUtil } from '@/common/screen_util';
+import { allTasksFinished } from '@/response/packet_task';
 
 /** What the header shows for a figure nobody has read yet. */
 export const UNKNOWN_FIGURE = '--';

@@ -1,9 +1,9 @@
-import { useNavigator } from '../../../../../common/navigator';
-import { fixed } from '../../../../../common/number_text';
-import { S } from '../../../../../generated/l10n';
-import type { PacketStatModel } from '../../../../../models/pakcet_stat_model';
-import { CoinIcon } from '../../../../../widgets/coin_icon/coin_icon';
-import { PacketOrderRouteArguments } from '../../../packet_order/packet_order_route_arguments';
+import { useNavigator } from '@/common/navigator';
+import { fixed } from '@/common/number_text';
+import { S } from '@/generated/l10n';
+import type { PacketStatModel } from '@/models/pakcet_stat_model';
+import { CoinIcon } from '@/widgets/coin_icon/coin_icon';
+import { PacketOrderRouteArguments } from '@/pages/packet/packet_order/packet_order_route_arguments';
 
 // Level colours by packet id, a dark and a lighter shade each.
 const LEVEL_COLORS: Readonly<Record<number, readonly [string, string]>> = {

@@ -1,9 +1,9 @@
-import { useNavigator } from '../../../../../common/navigator';
-import { S } from '../../../../../generated/l10n';
-import { PacketState } from '../../../../../states/packet_state';
-import { useHolder } from '../../../../../states/providers';
+import { useNavigator } from '@/common/navigator';
+import { S } from '@/generated/l10n';
+import { PacketState } from '@/states/packet_state';
+import { useHolder } from '@/states/providers';
 import { PacketItem } from './packet_item';
-import { SpinLoading } from '../../../../../common/spin_loading/spin_loading';
+import { SpinLoading } from '@/common/spin_loading/spin_loading';
 
 /** The packets the user holds, in level order, with the way to more. */
 export function PacketList() {

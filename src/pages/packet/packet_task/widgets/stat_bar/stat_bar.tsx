@@ -1,9 +1,9 @@
-import { useNavigator } from '../../../../../common/navigator';
-import { fixed } from '../../../../../common/number_text';
-import { S } from '../../../../../generated/l10n';
-import { PacketTaskStatState } from '../../../../../states/packet_task_stat_state';
-import { useHolder } from '../../../../../states/providers';
-import { ListType, PacketTaskListRouteArguments } from '../../../packet_task_list/packet_task_list_route_arguments';
+import { useNavigator } from '@/common/navigator';
+import { fixed } from '@/common/number_text';
+import { S } from '@/generated/l10n';
+import { PacketTaskStatState } from '@/states/packet_task_stat_state';
+import { useHolder } from '@/states/providers';
+import { ListType, PacketTaskListRouteArguments } from '@/pages/packet/packet_task_list/packet_task_list_route_arguments';
 import { UNKNOWN_FIGURE } from '../header/header_top';
 import { StatBarItem } from './stat_bar_item';
 

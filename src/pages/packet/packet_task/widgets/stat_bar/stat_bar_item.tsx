@@ -1,4 +1,4 @@
-import { CoinIcon } from '../../../../../widgets/coin_icon/coin_icon';
+import { CoinIcon } from '@/widgets/coin_icon/coin_icon';
 
 export interface StatBarItemProps {
   title: string;
