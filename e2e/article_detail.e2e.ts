@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { ARTICLE_TOASTER_TEXT } from '../devserver/routes/feed';
-import { control, expect, openApp, recordToasts, test, toasts, topRoute, type LoggedRequest } from './support';
+import { control, expect, openApp, recordToasts, shownToast, test, toasts, topRoute, type LoggedRequest } from './support';
 
 declare global {
   interface Window {
@@ -83,7 +83,7 @@ test('an unreadable collect check stays quiet; a refused or unreadable collect k
   await expect.poll(async () => (await feedRequests('check_user_article')).length).toBe(1);
   await control.fail(feedPath('add_collect'), { status: 200, body: { code: '500', msg: '收藏失败，请稍后再试', data: null }, origin: 'saviro' });
   await star.click();
-  await expect(page.locator('.adm-toast-main')).toHaveText('收藏失败，请稍后再试');
+  await expect(shownToast(page)).toHaveText('收藏失败，请稍后再试');
   await expect(star).toHaveAttribute('aria-pressed', 'false');
   await control.fail(feedPath('add_collect'), { status: 200, text: '<html><body>请先登录 Wi-Fi</body></html>', origin: 'saviro' });
   await star.click();

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { FEED_YD_USERID, feedPage, monitorUrl } from '../devserver/routes/feed_ads';
 import { PARTNER_INSTALLER_PATH } from '../devserver/routes/partner_mall';
-import { control, expect, openApp, recordToasts, test, toasts, topRoute, type LoggedRequest } from './support';
+import { control, expect, openApp, recordToasts, shownToast, test, toasts, topRoute, type LoggedRequest } from './support';
 
 declare global {
   interface Window {
@@ -133,6 +133,6 @@ test('an unreachable mall service shows only the toast', async ({ page }) => {
   await openHarness(page);
   await control.fail('/api/Move/query', { origin: 'mall', status: 502 });
   await topRoute(page).getByRole('button', { name: '商城' }).click();
-  await expect(page.locator('.adm-toast-main')).toContainText('暂时找不到最新版下载地址，请稍后再试');
+  await expect(shownToast(page)).toContainText('暂时找不到最新版下载地址，请稍后再试');
   await expect(dialog(page)).toHaveCount(0);
 });

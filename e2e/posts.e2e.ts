@@ -9,9 +9,15 @@ async function feedRequests(name: string, method?: string): Promise<LoggedReques
 
 const rows = (page: import('@playwright/test').Page) => topRoute(page).getByTestId('comment-item');
 
-/** Scrolls the virtual list past the post to its rows (rows far below the screen are not mounted). */
+/**
+ * Scrolls the virtual list past the post to its rows (rows far below the screen are not mounted), again until a
+ * row shows: rows that arrive after a scroll land below the end it reached.
+ */
 async function toComments(page: import('@playwright/test').Page): Promise<void> {
-  await topRoute(page).getByTestId('paged-list').evaluate((e) => e.scrollTo(0, e.scrollHeight));
+  await expect(async () => {
+    await topRoute(page).getByTestId('paged-list').evaluate((e) => e.scrollTo(0, e.scrollHeight));
+    await expect(rows(page).first()).toBeAttached({ timeout: 1000 });
+  }).toPass();
 }
 
 async function write(page: import('@playwright/test').Page, text: string): Promise<void> {

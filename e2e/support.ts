@@ -202,8 +202,11 @@ export async function recordToasts(page: Page): Promise<void> {
 
 export const toasts = (page: Page) => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
 
-/** The toast on screen now (the toolkit shows one at a time). */
-export const shownToast = (page: Page) => page.locator('.adm-toast-main');
+/**
+ * The toast on screen now. The toolkit shows one at a time, but the one it replaced may still be fading out
+ * before it: the newest is the last.
+ */
+export const shownToast = (page: Page) => page.locator('.adm-toast-main').last();
 
 /** Starts the app and opens the login screen over the entry screen, as the me tab's login button does. */
 export async function openLogin(page: Page): Promise<void> {

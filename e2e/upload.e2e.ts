@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { originUrl, ports } from '../devserver/config';
 import { solidPng } from '../devserver/png';
 import { demoAccounts } from '../devserver/state';
-import { apiToken, control, expect, fingerTap, openApp, storeToken, test, topRoute } from './support';
+import { apiToken, control, expect, fingerTap, openApp, shownToast, storeToken, test, topRoute } from './support';
 
 declare global {
   interface Window {
@@ -99,7 +99,7 @@ test('several pictures chosen at once go to the benefit platform one after anoth
   // A reply whose address is no picture's address adds nothing, and says so.
   await control.fail('/benefits/api/v1/upload/file', { status: 200, body: { code: 200, data: 'x' }, origin: 'saviro' });
   await choose([red]);
-  await expect(page.locator('.adm-toast-main')).toContainText('网络连接缓慢，请稍后再试');
+  await expect(shownToast(page)).toContainText('网络连接缓慢，请稍后再试');
   await expect(form.getByTestId('upload-add')).toBeEnabled();
   await expect(form.getByTestId('uploaded-image')).toHaveCount(0);
   await expect(form.getByTestId('saviro-urls').locator('li')).toHaveCount(0);
@@ -139,7 +139,7 @@ test('a failed upload clears the spinner, says so, and the next try goes through
 
   await pickThroughSheet(page, add, red);
   await topRoute(page).getByRole('button', { name: '确认' }).click();
-  await expect(page.locator('.adm-toast-main')).toContainText('网络连接缓慢，请稍后再试');
+  await expect(shownToast(page)).toContainText('网络连接缓慢，请稍后再试');
   await expect(add).toBeEnabled();
   await expect(form.getByTestId('my-loading')).toHaveCount(0);
   await expect(form.getByTestId('uploaded-image')).toHaveCount(0);
