@@ -4,6 +4,22 @@ import { Env } from '../config/env';
 import { CachedImage } from './cached_image';
 import { MyUserAvatar } from './my_user_avatar/my_user_avatar';
 
+/** Replaces the browser's observer; the returned callbacks are what the pictures asked to be told. */
+function stubIntersectionObserver(): ((entries: Partial<IntersectionObserverEntry>[]) => void)[] {
+  const seen: ((entries: Partial<IntersectionObserverEntry>[]) => void)[] = [];
+  vi.stubGlobal(
+    'IntersectionObserver',
+    class {
+      constructor(callback: (entries: Partial<IntersectionObserverEntry>[]) => void) {
+        seen.push(callback);
+      }
+      observe() {}
+      disconnect() {}
+    },
+  );
+  return seen;
+}
+
 describe('CachedImage', () => {
   it('shows the placeholder until the picture loads', () => {
     const { container } = render(<CachedImage url="https://cdn.example.com/a.png" fit="cover" />);
@@ -22,17 +38,7 @@ describe('CachedImage', () => {
   });
 
   it('a lazy picture shows the placeholder until it nears the view, and the error icon only once it fails', () => {
-    const seen: ((entries: Partial<IntersectionObserverEntry>[]) => void)[] = [];
-    vi.stubGlobal(
-      'IntersectionObserver',
-      class {
-        constructor(callback: (entries: Partial<IntersectionObserverEntry>[]) => void) {
-          seen.push(callback);
-        }
-        observe() {}
-        disconnect() {}
-      },
-    );
+    const seen = stubIntersectionObserver();
     try {
       const { container } = render(<CachedImage url="https://cdn.example.com/far.png" fit="cover" lazy />);
       expect(screen.queryByTestId('image-error')).toBeNull();
@@ -53,17 +59,7 @@ describe('CachedImage', () => {
     ['is carried past', false, null],
   ])('a lazy picture that comes into view while a list scrolls loads only when it %s', (_name, stays, loads) => {
     vi.useFakeTimers();
-    const seen: ((entries: Partial<IntersectionObserverEntry>[]) => void)[] = [];
-    vi.stubGlobal(
-      'IntersectionObserver',
-      class {
-        constructor(callback: (entries: Partial<IntersectionObserverEntry>[]) => void) {
-          seen.push(callback);
-        }
-        observe() {}
-        disconnect() {}
-      },
-    );
+    const seen = stubIntersectionObserver();
     try {
       const { container } = render(
         <div data-testid="scroller">
