@@ -1,5 +1,18 @@
-import type { CSSProperties } from 'react';
+import { useEffect, useRef, type CSSProperties } from 'react';
 import './spin_loading.css';
+
+// The arc's growing and shrinking is drawn by the main thread in every frame, so a spinner out of view (the
+// end row of a long list, say) would keep the page rendering for nothing and delay the next tap. One observer
+// marks the spinners that are out of view; the style sheet stops them.
+let observer: IntersectionObserver | null = null;
+function offScreenObserver(): IntersectionObserver | null {
+  if (!observer && typeof IntersectionObserver !== 'undefined') {
+    observer = new IntersectionObserver((entries) => {
+      for (const entry of entries) entry.target.toggleAttribute('data-off-screen', !entry.isIntersecting);
+    });
+  }
+  return observer;
+}
 
 const colours: Readonly<Record<string, string>> = {
   default: 'var(--adm-color-weak)',
@@ -25,8 +38,17 @@ export interface SpinLoadingProps {
  * frames, and no animation library has to load before the first spinner.
  */
 export function SpinLoading({ color = 'default', className, style, ...rest }: SpinLoadingProps) {
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = box.current;
+    const watch = offScreenObserver();
+    if (!element || !watch) return;
+    watch.observe(element);
+    return () => watch.unobserve(element);
+  }, []);
   return (
     <div
+      ref={box}
       className={className ? `app-spin-loading ${className}` : 'app-spin-loading'}
       style={{ '--color': colours[color] ?? color, ...style } as CSSProperties}
       {...rest}
