@@ -4,6 +4,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { envFilesPlugin } from './src/config/env_bundle';
 import { launchScreenBeforeStylesheets, preloadStartupPages } from './src/build/preload_startup_pages';
+import { cityPinyinPlugin } from './src/build/city_pinyin_table';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -17,6 +18,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     envFilesPlugin({ read: readEnvFile, mode, watch: envFiles }),
+    cityPinyinPlugin(),
     // The splash and the entry screen follow start-up at once: their chunks are fetched beside it.
     preloadStartupPages(['src/pages/splash_page/index.tsx', 'src/pages/entry/entry.tsx']),
     launchScreenBeforeStylesheets(),

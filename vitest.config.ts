@@ -3,12 +3,13 @@ import react from '@vitejs/plugin-react';
 import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { envFilesPlugin } from './src/config/env_bundle';
+import { cityPinyinPlugin } from './src/build/city_pinyin_table';
 
 const envFile = (name: string) => new URL(`./src/config/files/${name}`, import.meta.url);
 const readEnvFile = (name: string) => (existsSync(envFile(name)) ? readFileSync(envFile(name), 'utf8') : null);
 
 export default defineConfig({
-  plugins: [react(), envFilesPlugin({ read: readEnvFile, mode: 'test' })],
+  plugins: [react(), envFilesPlugin({ read: readEnvFile, mode: 'test' }), cityPinyinPlugin()],
   define: { __DEV_TOOLS__: 'true', __APP_VERSION__: JSON.stringify('1.0.0') },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   test: {

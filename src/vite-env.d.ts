@@ -7,3 +7,9 @@ declare module 'virtual:env-files' {
   const files: Record<string, string>;
   export default files;
 }
+
+declare module 'virtual:city-pinyin' {
+  /** The city picker's pinyin table, built from pinyin-pro (see src/build/city_pinyin_table.ts). */
+  const table: import('./build/city_pinyin_table').CityPinyinTable;
+  export default table;
+}
