@@ -46,6 +46,21 @@ test('logged out: the channels without "本地", "推荐" first; one fling to th
   await expect(feedPage(page).locator(`[data-docid="${docid}"]`)).toBeVisible();
 });
 
+test("the end row's spinner stands still below the view and turns in it", async ({ page }) => {
+  await openApp(page);
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'entry', { timeout: 15_000 });
+  const list = feedPage(page).getByTestId('paged-list');
+  await expect(feedPage(page).getByTestId('article-item').first()).toBeVisible();
+  const endRow = feedPage(page).getByTestId('try-hard-loading');
+  const spinner = () => endRow.evaluate((el) => el.getAnimations({ subtree: true }).map((a) => a.playState));
+  await expect.poll(spinner).toEqual(['paused', 'paused']);
+  // The next page is slow to come, so the end row stays in view for a while.
+  await control.fail('/zixun/api/v1/zixun/news_android', { delay: 10_000, origin: 'saviro' });
+  await flingToEnd(page, list);
+  await expect(endRow).toBeInViewport();
+  await expect.poll(spinner).toEqual(['running', 'running']);
+});
+
 test('a thousand rows keep the mounted rows bounded', async ({ page }) => {
   await openApp(page);
   await expect(topRoute(page)).toHaveAttribute('data-route', 'entry', { timeout: 15_000 });
