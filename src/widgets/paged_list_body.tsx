@@ -32,6 +32,12 @@ export type PagedListFooter =
   | 'TryHardLoading'
   | 'none';
 
+// The pull's head and the distance that releases a refresh: the toolkit's own defaults. Given, because
+// without them the toolkit measures a test element to convert them at every build of the list, which lays out
+// the page then and there: twice for each page of a feed that scrolls.
+const PULL_HEAD_HEIGHT = 40;
+const PULL_THRESHOLD = 60;
+
 /** How near the end of the scroll, in px, the next page is asked for. */
 const END_THRESHOLD = 120;
 
@@ -235,7 +241,12 @@ export function PagedListBody<T, C = never>({
       style={{ height: '100%', overflowY: 'auto', overflowAnchor: 'none', WebkitOverflowScrolling: 'touch', ...style }}
     >
       {pullToRefresh ? (
-        <PullToRefresh onRefresh={async () => void (await (onRefresh ? onRefresh() : list.refresh()))} completeDelay={0}>
+        <PullToRefresh
+          onRefresh={async () => void (await (onRefresh ? onRefresh() : list.refresh()))}
+          completeDelay={0}
+          headHeight={PULL_HEAD_HEIGHT}
+          threshold={PULL_THRESHOLD}
+        >
           {content}
         </PullToRefresh>
       ) : (
