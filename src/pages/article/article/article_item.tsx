@@ -3,7 +3,6 @@ import { RelativeDateFormat } from '@/common/date_format';
 import { useSingleAction } from '@/common/hooks';
 import { useNavigator, type NavigatorController } from '@/common/navigator';
 import { printFailure } from '@/common/print_failure';
-import { kArticleSubttileStyle, kArticleTitleStyle } from '@/constants';
 import { feedRowKey, type ArticleModel } from '@/models/article/article_model';
 import { ArticlePostModel } from '@/models/article/article_post_model';
 import { ArticleRecordModel } from '@/models/article/article_record_model';
@@ -50,11 +49,14 @@ function dateText(article: ArticleModel): string {
   return date ? RelativeDateFormat.format(date) : '';
 }
 
+// The parts of the views below are plain functions, not components: a fling mounts a row or two in every
+// frame, and each component is one more piece of work for each of them.
+
 /** Source, two spaces and the relative time; the dislike button at the right end. */
-function MetaLine({ article, clamp = false }: { article: ArticleModel; clamp?: boolean }) {
+function metaLine(article: ArticleModel, clamp = false) {
   return (
     <div className="feed-meta">
-      <span className={clamp ? 'feed-meta-text feed-ellipsis' : 'feed-meta-text'} style={kArticleSubttileStyle()}>
+      <span className={clamp ? 'feed-meta-text feed-subtitle feed-ellipsis' : 'feed-meta-text feed-subtitle'}>
         {`${article.source ?? ''}  ${dateText(article)}`}
       </span>
       <FeedbackButton article={article} />
@@ -62,19 +64,15 @@ function MetaLine({ article, clamp = false }: { article: ArticleModel; clamp?: b
   );
 }
 
-function Title({ article, clamp = false }: { article: ArticleModel; clamp?: boolean }) {
-  return (
-    <div className={clamp ? 'feed-title feed-clamp' : 'feed-title'} style={kArticleTitleStyle()}>
-      {article.title ?? ''}
-    </div>
-  );
+function title(article: ArticleModel, clamp = false) {
+  return <div className={clamp ? 'feed-title feed-clamp' : 'feed-title'}>{article.title ?? ''}</div>;
 }
 
 /** A picture in a box of fixed size, loaded only near the viewport, so rows keep their height. */
-function Picture({ url, className, fit = 'cover' }: { url: string | null; className: string; fit?: 'cover' | 'fitWidth' }) {
+function picture(url: string | null, className: string, key?: string) {
   return (
-    <div className={className}>
-      <CachedImage url={url ?? ''} fit={fit} lazy />
+    <div key={key} className={className}>
+      <CachedImage url={url ?? ''} fit="cover" lazy />
     </div>
   );
 }
@@ -82,8 +80,8 @@ function Picture({ url, className, fit = 'cover' }: { url: string | null; classN
 export function NewsNoPicture({ article }: { article: ArticleModel }) {
   return (
     <div className="feed-row" data-view="NewsNoPicture">
-      <Title article={article} clamp />
-      <MetaLine article={article} />
+      {title(article, true)}
+      {metaLine(article)}
     </div>
   );
 }
@@ -91,9 +89,9 @@ export function NewsNoPicture({ article }: { article: ArticleModel }) {
 export function NewsOneBigPicture({ article }: { article: ArticleModel }) {
   return (
     <div className="feed-row" data-view="NewsOneBigPicture">
-      <Title article={article} />
-      <Picture url={article.image} className="feed-picture-16x9" />
-      <MetaLine article={article} />
+      {title(article)}
+      {picture(article.image, 'feed-picture-16x9')}
+      {metaLine(article)}
     </div>
   );
 }
@@ -102,15 +100,9 @@ export function NewsThreePicture({ article }: { article: ArticleModel }) {
   const urls = urlsOf(article).slice(0, 3);
   return (
     <div className="feed-row" data-view="NewsThreePicture">
-      <Title article={article} />
-      {urls.length > 0 ? (
-        <div className="feed-strip">
-          {urls.map((url, index) => (
-            <Picture key={`${index}-${url}`} url={url} className="feed-strip-picture" />
-          ))}
-        </div>
-      ) : null}
-      <MetaLine article={article} />
+      {title(article)}
+      {urls.length > 0 ? <div className="feed-strip">{urls.map((url, index) => picture(url, 'feed-strip-picture', `${index}-${url}`))}</div> : null}
+      {metaLine(article)}
     </div>
   );
 }
@@ -119,10 +111,10 @@ export function NewsOnePicture({ article }: { article: ArticleModel }) {
   return (
     <div className="feed-row feed-row-one" data-view="NewsOnePicture">
       <div className="feed-one-left">
-        <Title article={article} clamp />
-        <MetaLine article={article} clamp />
+        {title(article, true)}
+        {metaLine(article, true)}
       </div>
-      <Picture url={article.image} className="feed-one-picture" fit="cover" />
+      {picture(article.image, 'feed-one-picture')}
     </div>
   );
 }
@@ -132,9 +124,9 @@ export function VideoBigPicView({ article }: { article: ArticleModel }) {
   const time = article.duration === null ? '' : formatVideoTime(article.duration);
   return (
     <div className="feed-row" data-view="VideoBigPic">
-      <Title article={article} />
+      {title(article)}
       <div className="feed-video">
-        <Picture url={article.image} className="feed-picture-16x9 feed-rounded" />
+        {picture(article.image, 'feed-picture-16x9 feed-rounded')}
         <span className="feed-play" aria-hidden>
           ▶
         </span>
@@ -145,7 +137,7 @@ export function VideoBigPicView({ article }: { article: ArticleModel }) {
           <span data-testid="video-time">{time}</span>
         </span>
       </div>
-      <MetaLine article={article} />
+      {metaLine(article)}
     </div>
   );
 }
@@ -249,13 +241,13 @@ export async function openArticle(article: ArticleModel, nav: Pick<NavigatorCont
  * One feed row: its view, and the whole row as one tap target (inner targets keep their own taps). A record is
  * replaced, never changed in place, so a list notification builds again only the rows whose record changed.
  */
-export const ArticleItem = memo(function ArticleItem({ article }: { article: ArticleModel }) {
+export const ArticleItem = memo(function ArticleItem({ article, className }: { article: ArticleModel; className?: string }) {
   const nav = useNavigator();
   // A second tap while the first is handled does nothing.
   const opening = useSingleAction(() => openArticle(article, nav));
   const tap = () => void opening.run();
   return (
-    <div className="article-item" data-testid="article-item" data-docid={article.docid ?? ''} data-ctype={article.ctype ?? ''} onClick={tap}>
+    <div className={className ? `article-item ${className}` : 'article-item'} data-testid="article-item" data-docid={article.docid ?? ''} data-ctype={article.ctype ?? ''} onClick={tap}>
       {handleBuild(article)}
     </div>
   );

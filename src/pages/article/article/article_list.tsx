@@ -1,5 +1,6 @@
-import { useState, useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { useRecordLoad } from '@/common/hooks';
+import { kArticleSubttileStyle, kArticleTitleStyle } from '@/constants';
 import { S } from '@/generated/l10n';
 import type { ArticleModel } from '@/models/article/article_model';
 import { parseDateTimeText } from '@/models/article/date_text';
@@ -19,6 +20,14 @@ export function isFresh(items: readonly ArticleModel[], now: number = Date.now()
   const date = first?.date ? parseDateTimeText(first.date) : null;
   if (!date) return false;
   return Math.abs(Math.trunc((now - date.getTime()) / 1000)) <= CACHE_SECONDS;
+}
+
+/** The title and subtitle sizes of the shared text styles, for the rows' style sheet. */
+function rowTextSizes(): CSSProperties {
+  return {
+    '--feed-title-size': `${kArticleTitleStyle().fontSize as number}px`,
+    '--feed-subtitle-size': `${kArticleSubttileStyle().fontSize as number}px`,
+  } as CSSProperties;
 }
 
 /**
@@ -55,13 +64,10 @@ export function ArticleList({ channel }: { channel: ChannelModel }) {
       virtual
       footer="TryHardLoading"
       itemKey={(item, index) => articleKey(item, index)}
-      renderItem={(item) => (
-        <div className="feed-divided">
-          <ArticleItem article={item} />
-        </div>
-      )}
+      renderItem={(item) => <ArticleItem article={item} className="feed-divided" />}
       empty={<div className="feed-empty">{s.tip_article_is_empty}</div>}
       className="article-list"
+      style={rowTextSizes()}
     />
   );
 }

@@ -15,12 +15,14 @@ function imageUrlsOf(article: ArticleModel): string[] {
   return (article.imageUrls ?? []).filter((u): u is string => typeof u === 'string' && u !== '');
 }
 
+// The parts of a view are plain functions, not components: a fling mounts a row or two in every frame, and
+// each component is one more piece of work for each of them.
+
 /** "广告", two spaces and the source; at its right the download button (download ads) and the dislike button. */
-function AdMeta({ article, download }: AdProps & { download: boolean }) {
-  const s = S.of();
+function adMeta(article: ArticleModel, download: boolean, ad: string) {
   return (
     <div className="ad-meta">
-      <span className="ad-meta-text">{`${s.ad}  ${article.source ?? ''}`}</span>
+      <span className="ad-meta-text">{`${ad}  ${article.source ?? ''}`}</span>
       <span className="ad-meta-actions">
         {download ? <DownloadButton article={article} /> : null}
         <FeedbackButton article={article} />
@@ -30,49 +32,52 @@ function AdMeta({ article, download }: AdProps & { download: boolean }) {
 }
 
 /** A picture in a box of fixed size, so the row keeps its height when it arrives. */
-function Picture({ url, fit, className }: { url: string | null; fit: 'cover' | 'contain'; className: string }) {
+function picture(url: string | null, fit: 'cover' | 'contain', className: string, key?: string) {
   return (
-    <div className={className}>
+    <div key={key} className={className}>
       <CachedImage url={url ?? ''} fit={fit} lazy />
     </div>
   );
 }
 
-function BigPicture({ article, download }: AdProps & { download: boolean }) {
+type AdViewProps = AdProps & { download: boolean };
+
+function BigPicture({ article, download }: AdViewProps) {
+  const s = S.of();
   return (
     <div className="ad-view ad-big">
       <div className="ad-title">{article.title}</div>
-      <Picture url={article.image} fit={download ? 'cover' : 'contain'} className="ad-picture-16x9" />
-      <AdMeta article={article} download={download} />
+      {picture(article.image, download ? 'cover' : 'contain', 'ad-picture-16x9')}
+      {adMeta(article, download, s.ad)}
     </div>
   );
 }
 
-function OnePicture({ article, download }: AdProps & { download: boolean }) {
+function OnePicture({ article, download }: AdViewProps) {
+  const s = S.of();
   return (
     <div className="ad-view ad-one">
       <div className={download ? 'ad-one-left ad-one-left-download' : 'ad-one-left'}>
         <div className="ad-title ad-title-clamp">{article.title}</div>
-        <AdMeta article={article} download={download} />
+        {adMeta(article, download, s.ad)}
       </div>
-      <Picture url={article.image} fit="cover" className="ad-picture-tile" />
+      {picture(article.image, 'cover', 'ad-picture-tile')}
     </div>
   );
 }
 
-function ThreePicture({ article, download }: AdProps & { download: boolean }) {
+function ThreePicture({ article, download }: AdViewProps) {
+  const s = S.of();
   const urls = imageUrlsOf(article);
   return (
     <div className="ad-view ad-three">
       <div className="ad-title">{article.summary}</div>
       {urls.length > 0 ? (
         <div className="ad-strip" data-testid="ad-strip">
-          {urls.map((url, index) => (
-            <Picture key={`${index}-${url}`} url={url} fit="cover" className="ad-strip-picture" />
-          ))}
+          {urls.map((url, index) => picture(url, 'cover', 'ad-strip-picture', `${index}-${url}`))}
         </div>
       ) : null}
-      <AdMeta article={article} download={download} />
+      {adMeta(article, download, s.ad)}
     </div>
   );
 }
@@ -84,14 +89,14 @@ export const AdDownloadOneBigPicture = ({ article }: AdProps) => <BigPicture art
 export const AdDownloadOnePicture = ({ article }: AdProps) => <OnePicture article={article} download />;
 export const AdDownloadThreePicture = ({ article }: AdProps) => <ThreePicture article={article} download />;
 
-/** The view of each ad template. */
-export const adViews: Readonly<Record<string, ComponentType<AdProps>>> = {
-  '3': AdOneBigPicture,
-  '4': AdOnePicture,
-  '40': AdThreePicture,
-  '21': AdDownloadOneBigPicture,
-  '25': AdDownloadOnePicture,
-  '31': AdDownloadThreePicture,
+/** The view of each ad template and whether it is a download ad (the templates' components above, unwrapped). */
+const adViews: Readonly<Record<string, readonly [ComponentType<AdViewProps>, boolean]>> = {
+  '3': [BigPicture, false],
+  '4': [OnePicture, false],
+  '40': [ThreePicture, false],
+  '21': [BigPicture, true],
+  '25': [OnePicture, true],
+  '31': [ThreePicture, true],
 };
 
 export { adRowKey } from '@/models/article/article_model';
@@ -101,17 +106,17 @@ export { adRowKey } from '@/models/article/article_model';
  * an empty view that reports nothing.
  */
 export function AdView({ article, onTap }: AdProps & { onTap?: () => void }): ReactNode {
-  const View = adViews[article.template ?? ''];
-  if (!View) return null;
-  return <TrackedAd article={article} View={View} onTap={onTap} />;
+  const drawn = adViews[article.template ?? ''];
+  if (!drawn) return null;
+  return <TrackedAd article={article} View={drawn[0]} download={drawn[1]} onTap={onTap} />;
 }
 
-function TrackedAd({ article, View, onTap }: AdProps & { View: ComponentType<AdProps>; onTap?: () => void }) {
+function TrackedAd({ article, View, download, onTap }: AdViewProps & { View: ComponentType<AdViewProps>; onTap?: () => void }) {
   const ref = useRef<HTMLDivElement>(null);
   useAdImpression(ref, article);
   return (
     <div ref={ref} className="ad-row" data-testid={adRowKey(article)} onClick={onTap}>
-      <View article={article} />
+      <View article={article} download={download} />
     </div>
   );
 }
