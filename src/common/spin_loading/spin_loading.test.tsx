@@ -3,6 +3,8 @@ import { act, render, screen } from '@testing-library/react';
 type Report = (entries: Partial<IntersectionObserverEntry>[]) => void;
 
 describe('SpinLoading', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
   it('stands still while out of view and turns again once back in view', async () => {
     let report: Report = () => undefined;
     const watched = new Set<Element>();
@@ -42,6 +44,5 @@ describe('SpinLoading', () => {
 
     unmount();
     expect(watched.size).toBe(0);
-    vi.unstubAllGlobals();
   });
 });
